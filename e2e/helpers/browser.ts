@@ -1,0 +1,44 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { chromiumArgs, chromiumSandbox, findChromium } from '../../scripts/lib/chromium';
+import { buildServer, type DovelServer } from '../../server/src/server';
+
+const clientDir = path.resolve(import.meta.dirname, '../../app/dist');
+
+export interface AppUnderTest {
+  baseUrl: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** The built client served by the real server on a free port, and a fresh Chromium to open it. */
+export async function startAppUnderTest(): Promise<AppUnderTest> {
+  if (!fs.existsSync(path.join(clientDir, 'index.html'))) {
+    throw new Error('The client is not built; run `npm run build -w app` first.');
+  }
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium was not found: set CHROMIUM_PATH or install chromium.');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-e2e-'));
+  const server: DovelServer = await buildServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    databaseUrl: undefined,
+    clientDir,
+  });
+  const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath, chromiumSandbox, args: chromiumArgs });
+  return {
+    // Service workers need a secure context; Chromium treats localhost as one.
+    baseUrl: address.replace('127.0.0.1', 'localhost'),
+    browser,
+    async close() {
+      await browser.close();
+      await server.app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
