@@ -3,15 +3,28 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     projects: [
-      {
-        test: { name: 'app', root: './app', include: ['src/**/*.test.ts'], environment: 'node' },
-      },
+      // Plain modules run twice: in Iran's zone and in one with daylight saving.
+      ...(
+        [
+          ['app', 'Asia/Tehran'],
+          ['app-berlin', 'Europe/Berlin'],
+        ] as const
+      ).map(([name, zone]) => ({
+        test: {
+          name,
+          root: './app',
+          include: ['src/**/*.test.ts'],
+          environment: 'node',
+          env: { TZ: zone },
+        },
+      })),
       {
         test: {
           name: 'app-dom',
           root: './app',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
+          env: { TZ: 'Asia/Tehran' },
         },
       },
       {

@@ -103,7 +103,7 @@ async function main() {
   ensureSystemPackages();
   await run('Types', 'npm', ['run', '--silent', 'typecheck']);
   await run('Lint', 'npm', ['run', '--silent', 'lint']);
-  await vitest('Unit tests and the server on SQLite', ['app', 'app-dom', 'server']);
+  await vitest('Unit tests and the server on SQLite', ['app', 'app-berlin', 'app-dom', 'server']);
 
   const binDir = findPostgresBin();
   if (!binDir) throw new Error('PostgreSQL is not installed.');
