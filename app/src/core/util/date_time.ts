@@ -1,0 +1,352 @@
+/**
+ * The one date-time value of the app: a local or UTC instant with microsecond precision.
+ *
+ * A built-in Date loses the microseconds and the UTC flag that stored records carry, so records
+ * hold this value and only formatting code ever sees a Date.
+ */
+
+const MS_PER_SECOND = 1000;
+const MS_PER_MINUTE = 60 * MS_PER_SECOND;
+const MS_PER_HOUR = 60 * MS_PER_MINUTE;
+const MS_PER_DAY = 24 * MS_PER_HOUR;
+const US_PER_MS = 1000;
+const US_PER_MINUTE = MS_PER_MINUTE * US_PER_MS;
+
+/** The built-in Date's range, which every value must stay inside to have calendar fields. */
+const MAX_ABS_MS = 8.64e15;
+
+let clock: () => number = () => Date.now();
+
+/** Replaces the source of `DateTime.now()`; the function answers epoch milliseconds. */
+export function setClock(fn: () => number): void {
+  clock = fn;
+}
+
+export function resetClock(): void {
+  clock = () => Date.now();
+}
+
+export class DateTimeFormatError extends Error {
+  override readonly name = 'DateTimeFormatError';
+  constructor(readonly text: string) {
+    super(`تاریخ و زمان نامعتبر است: «${text}»`);
+  }
+}
+
+function assertInteger(value: number, what: string): void {
+  if (!Number.isInteger(value)) throw new RangeError(`${what} must be an integer, got ${value}`);
+}
+
+function floorMod(value: number, divisor: number): number {
+  return value - Math.floor(value / divisor) * divisor;
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** Calendar fields from the year down; the ones left out are the start of their unit. */
+type Fields = [
+  year: number,
+  month?: number,
+  day?: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  millisecond?: number,
+  microsecond?: number,
+];
+
+function fieldsToEpochMs(isUtc: boolean, fields: Fields): { ms: number; us: number } {
+  fields.forEach((value) => assertInteger(value ?? 0, 'A date-time field'));
+  const [
+    year,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ] = fields;
+  // Setting the fields one group at a time avoids Date's reading of years 0–99 as 19xx.
+  const date = new Date(0);
+  const carriedMs = millisecond + Math.floor(microsecond / US_PER_MS);
+  if (isUtc) {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, carriedMs);
+  } else {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, carriedMs);
+  }
+  return { ms: date.getTime(), us: floorMod(microsecond, US_PER_MS) };
+}
+
+const ISO_PATTERN =
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
+}
+
+export class DateTime {
+  // Plain (not #private) fields, so that structural equality in tests and callers sees them.
+  // The instant is split in whole milliseconds and the microseconds below them, which keeps
+  // every field exact over Date's whole range, where one float count of microseconds would not.
+  private constructor(
+    private readonly epochMs: number,
+    private readonly subMsMicros: number,
+    readonly isUtc: boolean,
+  ) {
+    if (!(Math.abs(epochMs) <= MAX_ABS_MS)) {
+      throw new RangeError(`Date-time out of range: ${epochMs} ms since the epoch`);
+    }
+  }
+
+  static local(...fields: Fields): DateTime {
+    return DateTime.fromFields(false, fields);
+  }
+
+  static utc(...fields: Fields): DateTime {
+    return DateTime.fromFields(true, fields);
+  }
+
+  private static fromFields(isUtc: boolean, fields: Fields): DateTime {
+    const { ms, us } = fieldsToEpochMs(isUtc, fields);
+    return new DateTime(ms, us, isUtc);
+  }
+
+  static fromMicrosecondsSinceEpoch(us: number, isUtc = false): DateTime {
+    assertInteger(us, 'Microseconds since the epoch');
+    const ms = Math.floor(us / US_PER_MS);
+    return new DateTime(ms, us - ms * US_PER_MS, isUtc);
+  }
+
+  static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTime {
+    assertInteger(ms, 'Milliseconds since the epoch');
+    return new DateTime(ms, 0, isUtc);
+  }
+
+  static fromDate(date: Date): DateTime {
+    const ms = date.getTime();
+    if (Number.isNaN(ms)) throw new RangeError('Invalid Date');
+    return new DateTime(ms, 0, false);
+  }
+
+  static now(): DateTime {
+    return DateTime.fromMillisecondsSinceEpoch(Math.floor(clock()));
+  }
+
+  static parse(text: string): DateTime {
+    const parsed = DateTime.tryParse(text);
+    if (parsed === undefined) throw new DateTimeFormatError(text);
+    return parsed;
+  }
+
+  static tryParse(text: string): DateTime | undefined {
+    const match = ISO_PATTERN.exec(text);
+    if (!match) return undefined;
+    const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] =
+      match;
+    const year = Number(yearText);
+    const month = Number(monthText);
+    const day = Number(dayText);
+    const hour = Number(hourText ?? 0);
+    const minute = Number(minuteText ?? 0);
+    const second = Number(secondText ?? 0);
+    // Digits past the microsecond are dropped, not rounded, so no value moves to another second.
+    const fractionDigits = (fraction ?? '').slice(0, 6).padEnd(6, '0');
+    const millisecond = Number(fractionDigits.slice(0, 3));
+    const microsecond = Number(fractionDigits.slice(3));
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+    if (hour > 23 || minute > 59 || second > 59) return undefined;
+
+    let offsetMinutes = 0;
+    if (zone !== undefined && zone !== 'Z') {
+      const offsetHours = Number(zone.slice(1, 3));
+      const offsetMins = Number(zone.slice(-2));
+      if (offsetHours > 23 || offsetMins > 59) return undefined;
+      offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (offsetHours * 60 + offsetMins);
+    }
+    const fields: Fields = [year, month, day, hour, minute, second, millisecond, microsecond];
+    try {
+      const value = DateTime.fromFields(zone !== undefined, fields);
+      return offsetMinutes === 0 ? value : value.addMinutes(-offsetMinutes);
+    } catch (error) {
+      if (error instanceof RangeError) return undefined;
+      throw error;
+    }
+  }
+
+  private asDate(): Date {
+    return new Date(this.epochMs);
+  }
+
+  get year(): number {
+    const date = this.asDate();
+    return this.isUtc ? date.getUTCFullYear() : date.getFullYear();
+  }
+
+  get month(): number {
+    const date = this.asDate();
+    return (this.isUtc ? date.getUTCMonth() : date.getMonth()) + 1;
+  }
+
+  get day(): number {
+    const date = this.asDate();
+    return this.isUtc ? date.getUTCDate() : date.getDate();
+  }
+
+  get hour(): number {
+    const date = this.asDate();
+    return this.isUtc ? date.getUTCHours() : date.getHours();
+  }
+
+  get minute(): number {
+    const date = this.asDate();
+    return this.isUtc ? date.getUTCMinutes() : date.getMinutes();
+  }
+
+  get second(): number {
+    const date = this.asDate();
+    return this.isUtc ? date.getUTCSeconds() : date.getSeconds();
+  }
+
+  get millisecond(): number {
+    return floorMod(this.epochMs, MS_PER_SECOND);
+  }
+
+  get microsecond(): number {
+    return this.subMsMicros;
+  }
+
+  /** 1 = Monday … 7 = Sunday. */
+  get weekday(): number {
+    const date = this.asDate();
+    const sundayBased = this.isUtc ? date.getUTCDay() : date.getDay();
+    return sundayBased === 0 ? 7 : sundayBased;
+  }
+
+  /** Exact while it is a safe integer, i.e. for the years 1685 to 2255; the fields are exact everywhere. */
+  get microsecondsSinceEpoch(): number {
+    return this.epochMs * US_PER_MS + this.subMsMicros;
+  }
+
+  get millisecondsSinceEpoch(): number {
+    return this.epochMs;
+  }
+
+  get dayKey(): number {
+    return this.year * 10000 + this.month * 100 + this.day;
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.epochMs, this.subMsMicros, false) : this;
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.epochMs, this.subMsMicros, true);
+  }
+
+  /** For formatting only: the Date drops the microseconds and the UTC flag. */
+  toDate(): Date {
+    return this.asDate();
+  }
+
+  addMicroseconds(n: number): DateTime {
+    assertInteger(n, 'Microseconds');
+    const total = this.subMsMicros + n;
+    const carriedMs = Math.floor(total / US_PER_MS);
+    return new DateTime(this.epochMs + carriedMs, total - carriedMs * US_PER_MS, this.isUtc);
+  }
+
+  addMilliseconds(n: number): DateTime {
+    assertInteger(n, 'Milliseconds');
+    return new DateTime(this.epochMs + n, this.subMsMicros, this.isUtc);
+  }
+
+  addSeconds(n: number): DateTime {
+    return this.addMilliseconds(n * MS_PER_SECOND);
+  }
+
+  addMinutes(n: number): DateTime {
+    return this.addMilliseconds(n * MS_PER_MINUTE);
+  }
+
+  addHours(n: number): DateTime {
+    return this.addMilliseconds(n * MS_PER_HOUR);
+  }
+
+  /** Calendar days: the wall-clock time stays, so a day across a daylight-saving change is 23 or 25 hours. */
+  addDays(n: number): DateTime {
+    assertInteger(n, 'Days');
+    if (this.isUtc) return this.addMilliseconds(n * MS_PER_DAY);
+    return DateTime.local(
+      this.year,
+      this.month,
+      this.day + n,
+      this.hour,
+      this.minute,
+      this.second,
+      this.millisecond,
+      this.microsecond,
+    );
+  }
+
+  dateOnly(): DateTime {
+    return DateTime.fromFields(this.isUtc, [this.year, this.month, this.day]);
+  }
+
+  /** this − other. */
+  differenceInMicroseconds(other: DateTime): number {
+    return (this.epochMs - other.epochMs) * US_PER_MS + (this.subMsMicros - other.subMsMicros);
+  }
+
+  /** this − other, truncated toward zero. */
+  differenceInMinutes(other: DateTime): number {
+    return Math.trunc(this.differenceInMicroseconds(other) / US_PER_MINUTE);
+  }
+
+  compareTo(other: DateTime): number {
+    return (
+      Math.sign(this.epochMs - other.epochMs) || Math.sign(this.subMsMicros - other.subMsMicros)
+    );
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.compareTo(other) < 0;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.compareTo(other) > 0;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.compareTo(other) === 0;
+  }
+
+  equals(other: DateTime): boolean {
+    return this.isAtSameMomentAs(other) && this.isUtc === other.isUtc;
+  }
+
+  /** Same calendar date in the local zone, whatever the flags of the two values. */
+  isSameDay(other: DateTime): boolean {
+    return this.toLocal().dayKey === other.toLocal().dayKey;
+  }
+
+  toIso8601String(): string {
+    const { year } = this;
+    const yearText =
+      year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+    const date = `${yearText}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
+    const time = `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}`;
+    const fraction = pad(this.millisecond, 3) + (this.subMsMicros ? pad(this.subMsMicros, 3) : '');
+    return `${date}T${time}.${fraction}${this.isUtc ? 'Z' : ''}`;
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+}
