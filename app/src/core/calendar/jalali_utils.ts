@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../text/persian_digits';
+import { toPersianDigits } from '../util/persian_digits';
 import { DateTime } from '../util/date_time';
 import { fromJalali, jalaliMonthLength, toJalali } from './jalali_calendar';
 
