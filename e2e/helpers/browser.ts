@@ -18,6 +18,11 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
   if (!fs.existsSync(path.join(clientDir, 'index.html'))) {
     throw new Error('The client is not built; run `npm run build -w app` first.');
   }
+  return startClientUnderTest(clientDir);
+}
+
+/** Any built page folder served by the real server, and a fresh Chromium to open it. */
+export async function startClientUnderTest(clientDir: string): Promise<AppUnderTest> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium was not found: set CHROMIUM_PATH or install chromium.');

@@ -1,0 +1,136 @@
+// Runs in a dedicated worker: only here can the private file system hand out sync access
+// handles, and a handle is exclusive, which is what keeps a second tab out of an open box.
+import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs_protocol';
+
+/** The part of the worker-only handle type this file uses. */
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+interface WorkerFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(name: string): Promise<void>;
+}
+
+const handles = new Map<number, SyncAccessHandle>();
+const locks = new Map<string, SyncAccessHandle>();
+let nextHandle = 1;
+
+async function folderOf(path: readonly string[]): Promise<FileSystemDirectoryHandle> {
+  let folder = await navigator.storage.getDirectory();
+  for (const part of path) folder = await folder.getDirectoryHandle(part, { create: true });
+  return folder;
+}
+
+async function fileOf(folder: FileSystemDirectoryHandle, name: string, create: boolean) {
+  return (await folder.getFileHandle(name, { create })) as WorkerFileHandle;
+}
+
+function handleOf(id: number): SyncAccessHandle {
+  const handle = handles.get(id);
+  if (!handle) throw new Error(`File handle ${id} is closed`);
+  return handle;
+}
+
+function isCode(error: unknown, name: string): boolean {
+  return error instanceof DOMException && error.name === name;
+}
+
+async function run(folderPath: readonly string[], request: OpfsRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'size':
+      return handleOf(request.handle).getSize();
+    case 'read': {
+      const bytes = new Uint8Array(request.length);
+      const count = handleOf(request.handle).read(bytes, { at: request.offset });
+      return bytes.subarray(0, count);
+    }
+    case 'write': {
+      const handle = handleOf(request.handle);
+      let done = 0;
+      while (done < request.bytes.length) {
+        done += handle.write(request.bytes.subarray(done), { at: request.offset + done });
+      }
+      return undefined;
+    }
+    case 'truncate':
+      return handleOf(request.handle).truncate(request.length);
+    case 'flush':
+      return handleOf(request.handle).flush();
+    case 'close':
+      handleOf(request.handle).close();
+      return handles.delete(request.handle);
+  }
+  const folder = await folderOf(folderPath);
+  switch (request.op) {
+    case 'exists':
+      try {
+        await folder.getFileHandle(request.name);
+        return true;
+      } catch (error) {
+        if (isCode(error, 'NotFoundError')) return false;
+        throw error;
+      }
+    case 'open': {
+      const handle = await (await fileOf(folder, request.name, true)).createSyncAccessHandle();
+      handles.set(nextHandle, handle);
+      return nextHandle++;
+    }
+    case 'rename': {
+      // A move onto an existing name is not replaced everywhere; the store's recovery covers
+      // a stop between the two steps (only the compaction file is left).
+      await removeEntry(folder, request.to);
+      return (await fileOf(folder, request.from, false)).move(request.to);
+    }
+    case 'remove':
+      return removeEntry(folder, request.name);
+    case 'lock':
+      try {
+        const key = `${folderPath.join('/')}/${request.name}`;
+        const handle = await (await fileOf(folder, request.name, true)).createSyncAccessHandle();
+        locks.set(key, handle);
+        return true;
+      } catch (error) {
+        if (isCode(error, 'NoModificationAllowedError') || isCode(error, 'InvalidStateError')) {
+          return false;
+        }
+        throw error;
+      }
+    case 'unlock': {
+      const key = `${folderPath.join('/')}/${request.name}`;
+      locks.get(key)?.close();
+      locks.delete(key);
+      return removeEntry(folder, request.name);
+    }
+  }
+}
+
+async function removeEntry(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+  try {
+    await folder.removeEntry(name);
+  } catch (error) {
+    if (!isCode(error, 'NotFoundError')) throw error;
+  }
+}
+
+// Calls run one at a time, so that a write is never interleaved with another on this box.
+let queue: Promise<unknown> = Promise.resolve();
+self.onmessage = (event: MessageEvent<OpfsCall>) => {
+  const { id, folder, request } = event.data;
+  queue = queue.then(async () => {
+    let reply: OpfsReply;
+    try {
+      reply = { id, ok: true, result: await run(folder, request) };
+    } catch (error) {
+      reply = { id, ok: false, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+    }
+    const result = reply.ok ? reply.result : undefined;
+    const transfer = result instanceof Uint8Array ? [result.buffer] : [];
+    self.postMessage(reply, { transfer });
+  });
+};

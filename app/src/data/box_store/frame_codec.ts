@@ -1,0 +1,92 @@
+// A data file is frames end to end: length, key, optional value, CRC-32 of all before it.
+import { BoxFormatError, BoxValueError } from './box_errors';
+import type { BoxValue } from './box_value';
+import { crc32 } from './crc32';
+import { ByteReader, ByteWriter, readValue, writeValue } from './value_codec';
+
+/** An unsigned 32-bit integer or a text of at most 255 bytes in UTF-8. */
+export type BoxKey = number | string;
+
+const INT_KEY = 0;
+const STRING_KEY = 1;
+const MIN_FRAME = 8;
+const MAX_INT_KEY = 0xffffffff;
+
+export function checkKey(key: BoxKey): void {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > MAX_INT_KEY) {
+      throw new BoxValueError(`Box key ${key} is not an unsigned 32-bit integer`);
+    }
+  } else if (typeof key !== 'string') {
+    throw new BoxValueError('A box key is an integer or a text');
+  }
+}
+
+/** Appends one frame; `value` undefined makes it a deletion of the key. */
+export function writeFrame(w: ByteWriter, key: BoxKey, value: BoxValue | undefined): void {
+  const start = w.length;
+  w.u32(0);
+  if (typeof key === 'number') {
+    checkKey(key);
+    w.u8(INT_KEY);
+    w.u32(key);
+  } else {
+    w.u8(STRING_KEY);
+    const lengthAt = w.length;
+    w.u8(0);
+    const length = w.utf8(key);
+    if (length > 255) {
+      w.length = start;
+      throw new BoxValueError(`Box key "${key.slice(0, 40)}…" is longer than 255 bytes`);
+    }
+    w.bytes[lengthAt] = length;
+  }
+  if (value !== undefined) {
+    try {
+      writeValue(w, value);
+    } catch (error) {
+      w.length = start;
+      throw error;
+    }
+  }
+  const frameLength = w.length - start + 4;
+  w.setU32(start, frameLength);
+  w.u32(crc32(w.bytes, start, w.length));
+}
+
+export interface FrameSink {
+  (key: BoxKey, value: BoxValue | undefined, offset: number, length: number): void;
+}
+
+/**
+ * Reads frames from the start and returns where the intact ones end. A torn or damaged frame
+ * ends the scan; an intact frame that cannot be read throws, since nothing should repair it.
+ */
+export function scanFrames(bytes: Uint8Array, sink: FrameSink): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new ByteReader(bytes, 0, 0);
+  let offset = 0;
+  while (bytes.length - offset >= 4) {
+    const length = view.getUint32(offset, true);
+    if (length < MIN_FRAME || length > bytes.length - offset) break;
+    const checksumAt = offset + length - 4;
+    if (view.getUint32(checksumAt, true) !== crc32(bytes, offset, checksumAt)) break;
+    reader.pos = offset + 4;
+    reader.end = checksumAt;
+    const key = readKey(reader, offset);
+    const value = reader.pos < checksumAt ? readValue(reader) : undefined;
+    if (reader.pos !== checksumAt) {
+      throw new BoxFormatError(`The frame at byte ${offset} holds bytes after its value`);
+    }
+    sink(key, value, offset, length);
+    offset += length;
+  }
+  return offset;
+}
+
+function readKey(reader: ByteReader, offset: number): BoxKey {
+  const kind = reader.u8();
+  if (kind === INT_KEY) return reader.u32();
+  if (kind === STRING_KEY) return reader.utf8(reader.u8());
+  throw new BoxFormatError(`The frame at byte ${offset} has an unknown key kind ${kind}`);
+}

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { BoxFormatError, BoxValueError } from './box_errors';
+import { BoxDouble, BoxList, type BoxValue } from './box_value';
+import { f64, str, u32, utf8 } from './test_frames';
+import { ByteReader, ByteWriter, readValue, writeValue } from './value_codec';
+
+function encode(value: BoxValue): number[] {
+  const writer = new ByteWriter(16);
+  writeValue(writer, value);
+  return [...writer.take()];
+}
+
+function decode(bytes: number[]): BoxValue {
+  const reader = new ByteReader(Uint8Array.from(bytes), 0, bytes.length);
+  const value = readValue(reader);
+  expect(reader.pos).toBe(bytes.length);
+  return value;
+}
+
+describe('writer choice of type id', () => {
+  it.each<[string, BoxValue, number[]]>([
+    ['null', null, [0]],
+    ['a whole number as an int', 45, [1, ...f64(45)]],
+    ['a fraction as a double', 1.5, [2, ...f64(1.5)]],
+    ['a tagged whole double', new BoxDouble(45), [2, ...f64(45)]],
+    ['true as 1', true, [3, 1]],
+    ['a non-ASCII text in UTF-8', 'کار', str('کار')],
+    ['declared ints as id 6', BoxList.ints([1, -2]), [6, ...u32(2), ...f64(1), ...f64(-2)]],
+    ['declared strings as id 9', BoxList.strings(['a']), [9, ...u32(1), ...u32(1), ...utf8('a')]],
+    ['declared doubles as id 7', BoxList.of('double', [2]), [7, ...u32(1), ...f64(2)]],
+    ['declared bools as id 8', BoxList.of('bool', [true, false]), [8, ...u32(2), 1, 0]],
+    ['a plain list as id 10', [1, 'a'], [10, ...u32(2), 1, ...f64(1), ...str('a')]],
+    ['bytes as id 5', Uint8Array.from([7, 8]), [5, ...u32(2), 7, 8]],
+    ['an int set as id 13', BoxList.of('int', [3], true), [13, ...u32(1), ...f64(3)]],
+    ['a set as id 19', BoxList.of('any', [null], true), [19, ...u32(1), 0]],
+  ])('%s', (_, value, bytes) => {
+    expect(encode(value)).toEqual(bytes);
+  });
+
+  it('writes a map in insertion order, integer-like keys included', () => {
+    const map = new Map<BoxValue, BoxValue>([
+      ['b', 1],
+      ['10', 2],
+    ]);
+    expect(encode(map)).toEqual([11, ...u32(2), ...str('b'), 1, ...f64(1), ...str('10'), 1, ...f64(2)]);
+    const read = decode(encode(map)) as Map<BoxValue, BoxValue>;
+    expect([...read.keys()]).toEqual(['b', '10']);
+  });
+});
+
+describe('reading', () => {
+  it('keeps each kind so that a rewrite gives the same bytes', () => {
+    const value = new Map<BoxValue, BoxValue>([
+      ['int', 7],
+      ['whole double', new BoxDouble(45)],
+      ['double', 0.25],
+      ['bool', false],
+      ['null', null],
+      ['strings', BoxList.strings(['x', 'y'])],
+      ['nested', new Map<BoxValue, BoxValue>([['list', [BoxList.ints([1]), 2.5]]])],
+      ['string set', BoxList.of('string', ['s'], true)],
+      ['double set', BoxList.of('double', [1.5], true)],
+    ]);
+    const bytes = encode(value);
+    const read = decode(bytes) as Map<BoxValue, BoxValue>;
+    expect(read).toEqual(value);
+    expect(Number.isInteger(read.get('int'))).toBe(true);
+    expect(encode(read)).toEqual(bytes);
+  });
+
+  it('truncates ints toward zero and reads any non-zero bool byte as true', () => {
+    expect(decode([1, ...f64(-2.7)])).toBe(-2);
+    expect(decode([3, 2])).toBe(true);
+    expect(decode([6, ...u32(1), ...f64(3.9)])).toEqual(BoxList.ints([3]));
+  });
+
+  it('follows the escape id to the real type id', () => {
+    expect(decode([21, 4, 0, ...str('ok').slice(1)])).toBe('ok');
+  });
+
+  it.each([12, 16, 17, 18, 20, 22, 32, 200])('fails on type id %i', (id) => {
+    expect(() => decode([id, 0, 0, 0, 0, 0, 0, 0, 0])).toThrow(BoxFormatError);
+  });
+
+  it.each<[string, number[]]>([
+    ['a text that is not UTF-8', [4, ...u32(2), 0xc3, 0x28]],
+    ['a count beyond the bytes', [10, ...u32(1000)]],
+    ['a cut double', [2, 0, 0, 0]],
+  ])('fails on %s', (_, bytes) => {
+    expect(() => decode(bytes)).toThrow(BoxFormatError);
+  });
+});
+
+describe('values the format cannot hold', () => {
+  it.each<[string, BoxValue]>([
+    ['a fraction in an int list', BoxList.ints([1.5])],
+    ['a number in a string list', BoxList.of('string', [1 as unknown as string])],
+    ['a set of bools', BoxList.of('bool', [true], true)],
+    ['undefined', undefined as unknown as BoxValue],
+    ['a plain object', {} as unknown as BoxValue],
+  ])('refuses %s', (_, value) => {
+    expect(() => encode(value)).toThrow(BoxValueError);
+  });
+});

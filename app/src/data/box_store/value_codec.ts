@@ -1,0 +1,372 @@
+// The byte form of box values: one type-id byte, then a body; every integer little-endian.
+import { BoxFormatError, BoxValueError } from './box_errors';
+import { BoxDouble, BoxList, type BoxListKind, type BoxValue } from './box_value';
+
+const TypeId = {
+  Null: 0,
+  Int: 1,
+  Double: 2,
+  Bool: 3,
+  String: 4,
+  ByteList: 5,
+  IntList: 6,
+  DoubleList: 7,
+  BoolList: 8,
+  StringList: 9,
+  List: 10,
+  Map: 11,
+  IntSet: 13,
+  DoubleSet: 14,
+  StringSet: 15,
+  Set: 19,
+  Escape: 21,
+} as const;
+type TypeId = (typeof TypeId)[keyof typeof TypeId];
+
+const LIST_IDS: Record<BoxListKind, TypeId> = {
+  int: TypeId.IntList,
+  double: TypeId.DoubleList,
+  bool: TypeId.BoolList,
+  string: TypeId.StringList,
+  any: TypeId.List,
+};
+
+const SET_IDS: Partial<Record<BoxListKind, TypeId>> = {
+  int: TypeId.IntSet,
+  double: TypeId.DoubleSet,
+  string: TypeId.StringSet,
+  any: TypeId.Set,
+};
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** A growing buffer of little-endian fields. */
+export class ByteWriter {
+  bytes: Uint8Array;
+  private view: DataView;
+  length = 0;
+
+  constructor(initialSize = 4096) {
+    this.bytes = new Uint8Array(initialSize);
+    this.view = new DataView(this.bytes.buffer);
+  }
+
+  reserve(extra: number): void {
+    const needed = this.length + extra;
+    if (needed <= this.bytes.length) return;
+    const grown = new Uint8Array(Math.max(needed, this.bytes.length * 2));
+    grown.set(this.bytes.subarray(0, this.length));
+    this.bytes = grown;
+    this.view = new DataView(grown.buffer);
+  }
+
+  u8(value: number): void {
+    this.reserve(1);
+    this.bytes[this.length++] = value;
+  }
+
+  u16(value: number): void {
+    this.reserve(2);
+    this.view.setUint16(this.length, value, true);
+    this.length += 2;
+  }
+
+  u32(value: number): void {
+    this.reserve(4);
+    this.view.setUint32(this.length, value, true);
+    this.length += 4;
+  }
+
+  setU32(offset: number, value: number): void {
+    this.view.setUint32(offset, value, true);
+  }
+
+  f64(value: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.length, value, true);
+    this.length += 8;
+  }
+
+  raw(bytes: Uint8Array): void {
+    this.reserve(bytes.length);
+    this.bytes.set(bytes, this.length);
+    this.length += bytes.length;
+  }
+
+  /** Writes the text in UTF-8 and returns its byte count; the caller writes the count. */
+  utf8(text: string): number {
+    this.reserve(text.length * 3);
+    const bytes = this.bytes;
+    const start = this.length;
+    let at = start;
+    let i = 0;
+    for (; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code >= 0x80) break;
+      bytes[at++] = code;
+    }
+    if (i < text.length) {
+      at += encoder.encodeInto(text.slice(i), bytes.subarray(at)).written;
+    }
+    this.length = at;
+    return at - start;
+  }
+
+  /** A byte count of 32 bits, then the text. */
+  string(text: string): void {
+    this.reserve(4);
+    const countAt = this.length;
+    this.length += 4;
+    this.setU32(countAt, this.utf8(text));
+  }
+
+  take(): Uint8Array {
+    return this.bytes.subarray(0, this.length);
+  }
+}
+
+/** Reads little-endian fields up to `end`; running past it means the bytes are not a value. */
+export class ByteReader {
+  private readonly view: DataView;
+
+  constructor(
+    readonly bytes: Uint8Array,
+    public pos: number,
+    public end: number,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  private need(count: number): void {
+    if (this.pos + count > this.end) throw new BoxFormatError('A value runs past its frame');
+  }
+
+  u8(): number {
+    this.need(1);
+    return this.bytes[this.pos++]!;
+  }
+
+  u16(): number {
+    this.need(2);
+    const value = this.view.getUint16(this.pos, true);
+    this.pos += 2;
+    return value;
+  }
+
+  u32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.pos, true);
+    this.pos += 4;
+    return value;
+  }
+
+  f64(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return value;
+  }
+
+  /** A count of elements each at least `minSize` bytes long, checked against what remains. */
+  count(minSize: number): number {
+    const count = this.u32();
+    this.need(count * minSize);
+    return count;
+  }
+
+  utf8(length: number): string {
+    this.need(length);
+    const bytes = this.bytes;
+    const start = this.pos;
+    const stop = start + length;
+    this.pos = stop;
+    // Short ASCII texts (map keys, ids, dates) are most of a box, and map keys repeat in every
+    // row: a small cache gives back the same string without building it again.
+    if (length <= MAX_CACHED) {
+      let hash = length;
+      for (let i = start; i < stop; i++) {
+        const byte = bytes[i]!;
+        if (byte >= 0x80) return decodeUtf8(bytes, start, stop);
+        hash = (Math.imul(hash, 31) + byte) | 0;
+      }
+      const slot = hash & (CACHE_SIZE - 1);
+      const cached = textCache[slot];
+      if (cached !== undefined && cached.length === length && sameAscii(cached, bytes, start)) {
+        return cached;
+      }
+      const text = String.fromCharCode.apply(null, bytes.subarray(start, stop) as unknown as number[]);
+      textCache[slot] = text;
+      return text;
+    }
+    return decodeUtf8(bytes, start, stop);
+  }
+
+  string(): string {
+    return this.utf8(this.u32());
+  }
+
+  raw(length: number): Uint8Array {
+    this.need(length);
+    const copy = this.bytes.slice(this.pos, this.pos + length);
+    this.pos += length;
+    return copy;
+  }
+}
+
+const MAX_CACHED = 40;
+const CACHE_SIZE = 4096;
+const textCache = new Array<string | undefined>(CACHE_SIZE);
+
+function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) !== bytes[start + i]) return false;
+  return true;
+}
+
+function decodeUtf8(bytes: Uint8Array, start: number, stop: number): string {
+  try {
+    return decoder.decode(bytes.subarray(start, stop));
+  } catch {
+    throw new BoxFormatError('A text is not valid UTF-8');
+  }
+}
+
+export function writeValue(w: ByteWriter, value: BoxValue): void {
+  if (value === null) return w.u8(TypeId.Null);
+  switch (typeof value) {
+    case 'boolean':
+      w.u8(TypeId.Bool);
+      return w.u8(value ? 1 : 0);
+    case 'number':
+      w.u8(Number.isInteger(value) ? TypeId.Int : TypeId.Double);
+      return w.f64(value);
+    case 'string':
+      w.u8(TypeId.String);
+      return w.string(value);
+  }
+  if (value instanceof BoxDouble) {
+    w.u8(TypeId.Double);
+    return w.f64(value.value);
+  }
+  if (value instanceof BoxList) return writeList(w, value);
+  if (value instanceof Uint8Array) {
+    w.u8(TypeId.ByteList);
+    w.u32(value.length);
+    return w.raw(value);
+  }
+  if (Array.isArray(value)) {
+    w.u8(TypeId.List);
+    return writeElements(w, value as readonly BoxValue[]);
+  }
+  if (value instanceof Map) {
+    w.u8(TypeId.Map);
+    w.u32(value.size);
+    for (const [key, item] of value as Map<BoxValue, BoxValue>) {
+      writeValue(w, key);
+      writeValue(w, item);
+    }
+    return;
+  }
+  throw new BoxValueError(`A box cannot store ${describe(value)}`);
+}
+
+function writeElements(w: ByteWriter, items: readonly BoxValue[]): void {
+  w.u32(items.length);
+  for (const item of items) writeValue(w, item);
+}
+
+function writeList(w: ByteWriter, list: BoxList): void {
+  const id = list.isSet ? SET_IDS[list.kind] : LIST_IDS[list.kind];
+  if (id === undefined) throw new BoxValueError(`A box cannot store a set of ${list.kind}s`);
+  w.u8(id);
+  if (list.kind === 'any') return writeElements(w, list.items);
+  w.u32(list.items.length);
+  for (const item of list.items) {
+    if (list.kind === 'string') {
+      if (typeof item !== 'string') throw notOfKind(list.kind, item);
+      w.string(item);
+    } else if (list.kind === 'bool') {
+      if (typeof item !== 'boolean') throw notOfKind(list.kind, item);
+      w.u8(item ? 1 : 0);
+    } else {
+      if (typeof item !== 'number' || (list.kind === 'int' && !Number.isInteger(item))) {
+        throw notOfKind(list.kind, item);
+      }
+      w.f64(item);
+    }
+  }
+}
+
+function notOfKind(kind: BoxListKind, item: BoxValue): BoxValueError {
+  return new BoxValueError(`A list of ${kind}s cannot hold ${describe(item)}`);
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  return typeof value === 'object' ? `an object (${value?.constructor.name})` : `a ${typeof value}`;
+}
+
+export function readValue(r: ByteReader): BoxValue {
+  let id: number = r.u8();
+  if (id === TypeId.Escape) id = r.u16();
+  switch (id) {
+    case TypeId.Null:
+      return null;
+    case TypeId.Int:
+      return Math.trunc(r.f64());
+    case TypeId.Double: {
+      const value = r.f64();
+      return Number.isInteger(value) ? new BoxDouble(value) : value;
+    }
+    case TypeId.Bool:
+      return r.u8() !== 0;
+    case TypeId.String:
+      return r.string();
+    case TypeId.ByteList:
+      return r.raw(r.count(1));
+    case TypeId.IntList:
+    case TypeId.IntSet:
+      return BoxList.of('int', readNumbers(r, Math.trunc), id === TypeId.IntSet);
+    case TypeId.DoubleList:
+    case TypeId.DoubleSet:
+      return BoxList.of('double', readNumbers(r), id === TypeId.DoubleSet);
+    case TypeId.BoolList: {
+      const items = new Array<boolean>(r.count(1));
+      for (let i = 0; i < items.length; i++) items[i] = r.u8() !== 0;
+      return BoxList.of('bool', items);
+    }
+    case TypeId.StringList:
+    case TypeId.StringSet: {
+      const items = new Array<string>(r.count(4));
+      for (let i = 0; i < items.length; i++) items[i] = r.string();
+      return BoxList.of('string', items, id === TypeId.StringSet);
+    }
+    case TypeId.List:
+      return readElements(r);
+    case TypeId.Set:
+      return BoxList.of('any', readElements(r), true);
+    case TypeId.Map: {
+      const count = r.count(2);
+      const map = new Map<BoxValue, BoxValue>();
+      for (let i = 0; i < count; i++) {
+        const key = readValue(r);
+        map.set(key, readValue(r));
+      }
+      return map;
+    }
+    default:
+      throw new BoxFormatError(`Unknown value type id ${id}`);
+  }
+}
+
+function readNumbers(r: ByteReader, convert?: (value: number) => number): number[] {
+  const items = new Array<number>(r.count(8));
+  for (let i = 0; i < items.length; i++) items[i] = convert ? convert(r.f64()) : r.f64();
+  return items;
+}
+
+function readElements(r: ByteReader): BoxValue[] {
+  const items = new Array<BoxValue>(r.count(1));
+  for (let i = 0; i < items.length; i++) items[i] = readValue(r);
+  return items;
+}

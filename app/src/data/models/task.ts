@@ -1,0 +1,338 @@
+// A planner item: a timed task, an all-day reminder, a recurring template, a stored occurrence
+// or a payment, with its stored map form.
+import { BoxList, numberOf, type BoxMap, type BoxValue } from '../box_store/box_value';
+import { DateTime } from '../../core/util/date_time';
+import { RecordReader } from './record_reader';
+import { Subtask } from './subtask';
+import { SYNC_STATUSES, type SyncStatus } from './sync_status';
+
+export const TASK_KINDS = ['timeline', 'reminder'] as const;
+export type TaskKind = (typeof TASK_KINDS)[number];
+
+export const RECURRENCE_KINDS = ['none', 'daily', 'weekly', 'monthly', 'yearly'] as const;
+export type RecurrenceKind = (typeof RECURRENCE_KINDS)[number];
+
+export const PAYMENT_KINDS = ['none', 'installment', 'cheque'] as const;
+export type PaymentKind = (typeof PAYMENT_KINDS)[number];
+
+export interface TaskFields {
+  id: string;
+  userId: string;
+  title: string;
+  notes: string | null;
+  kind: TaskKind;
+  start: DateTime | null;
+  durationMinutes: number;
+  categoryIds: readonly string[];
+  colorValue: number | null;
+  subtasks: readonly Subtask[];
+  completed: boolean;
+  completedAt: DateTime | null;
+  missed: boolean;
+  recurrence: RecurrenceKind;
+  recurrenceWeekdays: readonly number[];
+  recurrenceDaysOfMonth: readonly number[];
+  recurrenceEndDate: DateTime | null;
+  recurrenceExceptions: readonly DateTime[];
+  recurrenceCompletions: readonly DateTime[];
+  recurrenceMisses: readonly DateTime[];
+  seriesParentId: string | null;
+  notificationLeadMinutes: readonly number[];
+  notificationAbsolute: readonly number[];
+  isAlarm: boolean;
+  alarmLeadMinutes: readonly number[];
+  alarmAbsolute: readonly number[];
+  energy: number;
+  paymentKind: PaymentKind;
+  amount: number | null;
+  bankId: string | null;
+  bankName: string | null;
+  syncStatus: SyncStatus;
+  lastSyncedAt: DateTime | null;
+  deletedAt: DateTime | null;
+  serverVersion: number;
+  createdAt: DateTime;
+  updatedAt: DateTime;
+}
+
+type MadeWith = 'id' | 'title' | 'kind' | 'createdAt' | 'updatedAt';
+
+/** What a maker of a task gives: the fields without a default, and any others. */
+export type NewTask = Pick<TaskFields, MadeWith> & Partial<Omit<TaskFields, MadeWith>>;
+
+const DEFAULTS: Omit<TaskFields, MadeWith> = {
+  userId: 'local',
+  notes: null,
+  start: null,
+  durationMinutes: 30,
+  categoryIds: [],
+  colorValue: null,
+  subtasks: [],
+  completed: false,
+  completedAt: null,
+  missed: false,
+  recurrence: 'none',
+  recurrenceWeekdays: [],
+  recurrenceDaysOfMonth: [],
+  recurrenceEndDate: null,
+  recurrenceExceptions: [],
+  recurrenceCompletions: [],
+  recurrenceMisses: [],
+  seriesParentId: null,
+  notificationLeadMinutes: [],
+  notificationAbsolute: [],
+  isAlarm: false,
+  alarmLeadMinutes: [],
+  alarmAbsolute: [],
+  energy: 0,
+  paymentKind: 'none',
+  amount: null,
+  bankId: null,
+  bankName: null,
+  syncStatus: 'dirty',
+  lastSyncedAt: null,
+  deletedAt: null,
+  serverVersion: 0,
+};
+
+/** The fields a copy takes over from its task whatever it is given. */
+const KEPT = ['id', 'userId', 'subtasks', 'energy', 'paymentKind', 'lastSyncedAt', 'createdAt'] as const;
+type Kept = (typeof KEPT)[number];
+
+export type TaskChanges = Partial<Omit<TaskFields, Kept>> & {
+  clearNotes?: boolean;
+  clearColorValue?: boolean;
+  clearCompletedAt?: boolean;
+  clearRecurrenceEndDate?: boolean;
+  clearSeriesParentId?: boolean;
+  clearBank?: boolean;
+};
+
+const CLEAR_FLAGS = {
+  clearNotes: ['notes'],
+  clearColorValue: ['colorValue'],
+  clearCompletedAt: ['completedAt'],
+  clearRecurrenceEndDate: ['recurrenceEndDate'],
+  clearSeriesParentId: ['seriesParentId'],
+  clearBank: ['bankId', 'bankName'],
+} as const;
+
+function freezeLists(fields: TaskFields): TaskFields {
+  for (const value of Object.values(fields)) if (Array.isArray(value)) Object.freeze(value);
+  return fields;
+}
+
+/** Records have no value equality: an edited task is always a new object. */
+export class Task implements TaskFields {
+  declare readonly id: string;
+  declare readonly userId: string;
+  declare readonly title: string;
+  declare readonly notes: string | null;
+  declare readonly kind: TaskKind;
+  declare readonly start: DateTime | null;
+  declare readonly durationMinutes: number;
+  declare readonly categoryIds: readonly string[];
+  declare readonly colorValue: number | null;
+  declare readonly subtasks: readonly Subtask[];
+  declare readonly completed: boolean;
+  declare readonly completedAt: DateTime | null;
+  declare readonly missed: boolean;
+  declare readonly recurrence: RecurrenceKind;
+  declare readonly recurrenceWeekdays: readonly number[];
+  declare readonly recurrenceDaysOfMonth: readonly number[];
+  declare readonly recurrenceEndDate: DateTime | null;
+  declare readonly recurrenceExceptions: readonly DateTime[];
+  declare readonly recurrenceCompletions: readonly DateTime[];
+  declare readonly recurrenceMisses: readonly DateTime[];
+  declare readonly seriesParentId: string | null;
+  declare readonly notificationLeadMinutes: readonly number[];
+  declare readonly notificationAbsolute: readonly number[];
+  declare readonly isAlarm: boolean;
+  declare readonly alarmLeadMinutes: readonly number[];
+  declare readonly alarmAbsolute: readonly number[];
+  declare readonly energy: number;
+  declare readonly paymentKind: PaymentKind;
+  declare readonly amount: number | null;
+  declare readonly bankId: string | null;
+  declare readonly bankName: string | null;
+  declare readonly syncStatus: SyncStatus;
+  declare readonly lastSyncedAt: DateTime | null;
+  declare readonly deletedAt: DateTime | null;
+  declare readonly serverVersion: number;
+  declare readonly createdAt: DateTime;
+  declare readonly updatedAt: DateTime;
+
+  constructor(fields: NewTask) {
+    const given = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+    Object.assign(this, freezeLists({ ...DEFAULTS, ...given } as TaskFields));
+    Object.freeze(this);
+  }
+
+  /** Reads a stored row; fails on a value of the wrong type or a missing required key. */
+  static fromJson(value: BoxValue): Task {
+    const map = RecordReader.of(value, 'Task');
+    let notificationLeadMinutes = map.intList('notificationLeadMinutes');
+    let notificationAbsolute = map.intList('notificationAbsolute');
+    let alarmLeadMinutes = map.intList('alarmLeadMinutes');
+    let alarmAbsolute = map.intList('alarmAbsolute');
+    const isAlarm = map.bool('isAlarm') ?? false;
+    // Old alarm rows kept their alarms in the notification lists.
+    const hasNotifications = notificationLeadMinutes.length > 0 || notificationAbsolute.length > 0;
+    if (isAlarm && alarmLeadMinutes.length === 0 && alarmAbsolute.length === 0 && hasNotifications) {
+      [alarmLeadMinutes, alarmAbsolute] = [notificationLeadMinutes, notificationAbsolute];
+      [notificationLeadMinutes, notificationAbsolute] = [[], []];
+    }
+    return new Task({
+      id: map.requiredString('id'),
+      userId: map.string('userId') ?? 'local',
+      title: map.requiredString('title'),
+      notes: map.string('notes'),
+      kind: map.member('kind', TASK_KINDS, 'reminder'),
+      start: map.date('start'),
+      durationMinutes: map.int('durationMinutes') ?? 30,
+      categoryIds: readCategoryIds(map),
+      colorValue: map.int('colorValue'),
+      subtasks: (map.list('subtasks') ?? []).map((item) => Subtask.fromJson(item)),
+      completed: map.bool('completed') ?? false,
+      completedAt: map.date('completedAt'),
+      missed: map.bool('missed') ?? false,
+      recurrence: map.member('recurrence', RECURRENCE_KINDS, 'none'),
+      recurrenceWeekdays: map.intList('recurrenceWeekdays'),
+      recurrenceDaysOfMonth: readDaysOfMonth(map),
+      recurrenceEndDate: map.date('recurrenceEndDate'),
+      recurrenceExceptions: map.dateList('recurrenceExceptions'),
+      recurrenceCompletions: map.dateList('recurrenceCompletions'),
+      recurrenceMisses: map.dateList('recurrenceMisses'),
+      seriesParentId: map.string('seriesParentId'),
+      notificationLeadMinutes,
+      notificationAbsolute,
+      isAlarm,
+      alarmLeadMinutes,
+      alarmAbsolute,
+      energy: map.int('energy') ?? 0,
+      paymentKind: map.member('paymentKind', PAYMENT_KINDS, 'none'),
+      amount: map.int('amount'),
+      bankId: map.string('bankId'),
+      bankName: map.string('bankName'),
+      syncStatus: map.member('syncStatus', SYNC_STATUSES, 'dirty'),
+      lastSyncedAt: map.date('lastSyncedAt'),
+      deletedAt: map.date('deletedAt'),
+      serverVersion: map.int('serverVersion') ?? 0,
+      createdAt: requiredDate(map, 'createdAt'),
+      updatedAt: requiredDate(map, 'updatedAt'),
+    });
+  }
+
+  /** The stored map: every field in declaration order, nulls included. */
+  toJson(): BoxMap {
+    return new Map<string, BoxValue>([
+      ['id', this.id],
+      ['userId', this.userId],
+      ['title', this.title],
+      ['notes', this.notes],
+      ['kind', this.kind],
+      ['start', dateText(this.start)],
+      ['durationMinutes', this.durationMinutes],
+      ['categoryIds', BoxList.strings(this.categoryIds)],
+      ['colorValue', this.colorValue],
+      ['subtasks', this.subtasks.map((subtask) => subtask.toJson())],
+      ['completed', this.completed],
+      ['completedAt', dateText(this.completedAt)],
+      ['missed', this.missed],
+      ['recurrence', this.recurrence],
+      ['recurrenceWeekdays', BoxList.ints(this.recurrenceWeekdays)],
+      ['recurrenceDaysOfMonth', BoxList.ints(this.recurrenceDaysOfMonth)],
+      ['recurrenceEndDate', dateText(this.recurrenceEndDate)],
+      ['recurrenceExceptions', dateTexts(this.recurrenceExceptions)],
+      ['recurrenceCompletions', dateTexts(this.recurrenceCompletions)],
+      ['recurrenceMisses', dateTexts(this.recurrenceMisses)],
+      ['seriesParentId', this.seriesParentId],
+      ['notificationLeadMinutes', BoxList.ints(this.notificationLeadMinutes)],
+      ['notificationAbsolute', BoxList.ints(this.notificationAbsolute)],
+      ['isAlarm', this.isAlarm],
+      ['alarmLeadMinutes', BoxList.ints(this.alarmLeadMinutes)],
+      ['alarmAbsolute', BoxList.ints(this.alarmAbsolute)],
+      ['energy', this.energy],
+      ['paymentKind', this.paymentKind],
+      ['amount', this.amount],
+      ['bankId', this.bankId],
+      ['bankName', this.bankName],
+      ['syncStatus', this.syncStatus],
+      ['lastSyncedAt', dateText(this.lastSyncedAt)],
+      ['deletedAt', dateText(this.deletedAt)],
+      ['serverVersion', this.serverVersion],
+      ['createdAt', this.createdAt.toIso8601String()],
+      ['updatedAt', this.updatedAt.toIso8601String()],
+    ]);
+  }
+
+  /**
+   * A new task with the given fields; an absent value leaves a field as it is, a clear flag
+   * sets its field to null and wins over a value. Stamped with `updatedAt` or the current time.
+   */
+  copyWith(changes: TaskChanges = {}): Task {
+    const fields: Record<string, unknown> = { ...(this as TaskFields) };
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== undefined && !(key in CLEAR_FLAGS)) fields[key] = value;
+    }
+    for (const [flag, cleared] of Object.entries(CLEAR_FLAGS)) {
+      if (changes[flag as keyof typeof CLEAR_FLAGS]) for (const key of cleared) fields[key] = null;
+    }
+    for (const key of KEPT) fields[key] = this[key];
+    fields.updatedAt = changes.updatedAt ?? DateTime.now();
+    return new Task(fields as unknown as NewTask);
+  }
+
+  /** Marked as changed locally, stamped now. */
+  touch(): Task {
+    return this.copyWith({ syncStatus: 'dirty' });
+  }
+
+  /** Deleted but kept until the server knows: one instant as deletion and change time. */
+  tombstone(): Task {
+    const now = DateTime.now();
+    return this.copyWith({ deletedAt: now, updatedAt: now, syncStatus: 'dirty' });
+  }
+
+  get isDeleted(): boolean {
+    return this.deletedAt !== null;
+  }
+
+  get resolved(): boolean {
+    return this.completed || this.missed;
+  }
+
+  get end(): DateTime | null {
+    return this.start?.addMinutes(this.durationMinutes) ?? null;
+  }
+
+  /** The task's category: the first of its categories, or the empty text. */
+  get categoryId(): string {
+    return this.categoryIds[0] ?? '';
+  }
+}
+
+function readCategoryIds(map: RecordReader): string[] {
+  if (map.list('categoryIds') !== null) return map.stringList('categoryIds');
+  const legacy = map.raw('categoryId');
+  return typeof legacy === 'string' && legacy !== '' ? [legacy] : [];
+}
+
+function readDaysOfMonth(map: RecordReader): number[] {
+  if (map.list('recurrenceDaysOfMonth') !== null) return map.intList('recurrenceDaysOfMonth');
+  const legacy = numberOf(map.raw('recurrenceDayOfMonth') ?? null);
+  return legacy === undefined ? [] : [Math.trunc(legacy)];
+}
+
+export function requiredDate(map: RecordReader, key: string): DateTime {
+  map.requiredString(key);
+  return map.date(key)!;
+}
+
+export function dateText(value: DateTime | null): string | null {
+  return value?.toIso8601String() ?? null;
+}
+
+function dateTexts(values: readonly DateTime[]): BoxList<'string'> {
+  return BoxList.strings(values.map((value) => value.toIso8601String()));
+}

@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startClientUnderTest, type AppUnderTest } from './helpers/browser';
+
+let app: AppUnderTest;
+let outDir: string;
+
+beforeAll(async () => {
+  outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-box-harness-'));
+  await build({
+    root: path.resolve(import.meta.dirname, 'harness/box_store'),
+    configFile: false,
+    logLevel: 'warn',
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true },
+  });
+  app = await startClientUnderTest(outDir);
+});
+afterAll(async () => {
+  await app?.close();
+  fs.rmSync(outDir, { recursive: true, force: true });
+});
+
+it('reads a box written in the browser back with the same content after a reload, one tab at a time', async () => {
+  const context = await app.browser.newContext();
+  const page = await context.newPage();
+  await page.goto(app.baseUrl);
+  await page.waitForFunction(() => 'boxHarness' in window);
+  await page.evaluate(() => window.boxHarness.writeSample());
+  const written = await page.evaluate(() => window.boxHarness.readAll());
+
+  const second = await context.newPage();
+  await second.goto(app.baseUrl);
+  await second.waitForFunction(() => 'boxHarness' in window);
+  expect(await second.evaluate(() => window.boxHarness.tryOpen())).toEqual([
+    'BoxLockedError',
+    'دوول در زبانهٔ دیگری باز است',
+  ]);
+  await second.close();
+
+  await page.reload();
+  await page.waitForFunction(() => 'boxHarness' in window);
+  expect(await page.evaluate(() => window.boxHarness.readAll())).toEqual(written);
+  expect(written).toEqual([
+    [
+      'task-1',
+      [
+        ['title', 'خرید نان'],
+        ['10', 'integer-like key stays in place'],
+        ['durationMinutes', { double: 45 }],
+        ['amount', 12],
+        ['categoryIds', { string: ['cat-work'] }],
+        ['leads', { int: [10, 0] }],
+        ['subtasks', [[['done', true]]]],
+        ['notes', null],
+      ],
+    ],
+    ['task-2', [['title', 'دوم، تازه']]],
+  ]);
+  await context.close();
+});

@@ -1,0 +1,63 @@
+// A page that drives the box store in the browser for the end-to-end test.
+import { BoxStore } from '../../../app/src/data/box_store/box_store';
+import { BoxDouble, BoxList, type BoxValue } from '../../../app/src/data/box_store/box_value';
+import { OpfsBoxDirectory } from '../../../app/src/data/box_store/files/opfs_box_files';
+
+/** A plain form of a value that keeps its kinds, for comparing across a reload. */
+function describeValue(value: BoxValue): unknown {
+  if (value instanceof BoxDouble) return { double: value.value };
+  if (value instanceof BoxList) return { [value.kind]: value.items.map(describeValue) };
+  if (Array.isArray(value)) return (value as BoxValue[]).map(describeValue);
+  if (value instanceof Map)
+    return [...(value as Map<BoxValue, BoxValue>)].map(([k, v]) => [k, describeValue(v)]);
+  return value;
+}
+
+const store = new BoxStore(new OpfsBoxDirectory('dovel/boxes'));
+
+const harness = {
+  async writeSample(): Promise<void> {
+    const box = await store.openBox('tasks_v1', 'map');
+    await box.putAll([
+      [
+        'task-1',
+        new Map<BoxValue, BoxValue>([
+          ['title', 'خرید نان'],
+          ['10', 'integer-like key stays in place'],
+          ['durationMinutes', new BoxDouble(45)],
+          ['amount', 12],
+          ['categoryIds', BoxList.strings(['cat-work'])],
+          ['leads', BoxList.ints([10, 0])],
+          ['subtasks', [new Map<BoxValue, BoxValue>([['done', true]])]],
+          ['notes', null],
+        ]),
+      ],
+      ['task-2', new Map<BoxValue, BoxValue>([['title', 'دوم']])],
+    ]);
+    await box.put('task-2', new Map<BoxValue, BoxValue>([['title', 'دوم، تازه']]));
+    await box.flush();
+  },
+
+  async readAll(): Promise<unknown> {
+    const box = await store.openBox('tasks_v1', 'map');
+    return box.keys().map((key) => [key, describeValue(box.get(key))]);
+  },
+
+  /** The name and message of the error an open answers, or "opened". */
+  async tryOpen(): Promise<string[]> {
+    try {
+      await store.openBox('tasks_v1', 'map');
+      return ['opened'];
+    } catch (error) {
+      const { name, userMessage } = error as { name: string; userMessage?: string };
+      return [name, userMessage ?? ''];
+    }
+  },
+};
+
+declare global {
+  interface Window {
+    boxHarness: typeof harness;
+  }
+}
+window.boxHarness = harness;
