@@ -1,0 +1,32 @@
+/** Constants fixed when the client is built, from `VITE_*` variables where they can be set. */
+export const BuildConfig = {
+  /** The terms page; a path is taken on the app's own origin. */
+  termsUrl: import.meta.env.VITE_TERMS_URL || '/privacy.html',
+} as const;
+
+/** This build's version, as the update check and the error reports give it. */
+export const APP_VERSION_CODE = 13;
+export const APP_VERSION_NAME = '1.11.0';
+
+/** The platform name the update check and the error reports send. */
+export const PLATFORM_NAME = 'android';
+
+/** How this device is named in the account's device list at sign-in. */
+export const DEVICE_LABEL = 'Android';
+
+/**
+ * Where the API server answers: the build setting `VITE_API_BASE_URL` when given, else `/api` on
+ * the origin that served the page, so that a client calls the server it came from.
+ */
+export function resolveApiBaseUrl(
+  configured: string | undefined,
+  pageOrigin: string | undefined,
+): string {
+  const base = configured?.trim() ? configured.trim() : `${pageOrigin ?? ''}/api`;
+  return base.replace(/\/+$/, '');
+}
+
+export const API_BASE_URL = resolveApiBaseUrl(
+  import.meta.env.VITE_API_BASE_URL as string | undefined,
+  globalThis.location?.origin,
+);

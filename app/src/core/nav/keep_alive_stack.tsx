@@ -1,0 +1,38 @@
+import { Children, isValidElement, type ReactNode } from 'react';
+
+const layerBase = { position: 'absolute', inset: 0, overflowY: 'auto' } as const;
+
+/**
+ * One layer of a stack of views that stay mounted. A hidden layer keeps its size, its state and
+ * its scroll position: it is made invisible and inert, never taken out of the layout.
+ */
+export function StackLayer({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  return (
+    <div
+      style={{ ...layerBase, visibility: hidden ? 'hidden' : 'visible' }}
+      inert={hidden}
+      data-stack-layer={hidden ? 'hidden' : 'shown'}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Shows the child at `activeIndex` and keeps every other child mounted behind it. */
+export function KeepAliveStack({
+  activeIndex,
+  children,
+}: {
+  activeIndex: number;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {Children.toArray(children).map((child, index) => (
+        <StackLayer key={isValidElement(child) ? child.key : index} hidden={index !== activeIndex}>
+          {child}
+        </StackLayer>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { backStack } from './back_stack';
+import { createHostSlot } from './host_slot';
+
+/** What the render function of an open modal is given. */
+export interface ModalRenderProps<T> {
+  /** False once the modal is closing; the view plays its exit transition. */
+  open: boolean;
+  close: (result?: T) => void;
+  /** Called by the view when its exit transition has ended, so the host can drop it. */
+  onExited: () => void;
+}
+
+interface ModalHostController {
+  open<T>(render: (props: ModalRenderProps<T>) => ReactNode): Promise<T | undefined>;
+}
+
+interface OpenModal {
+  id: number;
+  open: boolean;
+  render: (props: ModalRenderProps<unknown>) => ReactNode;
+  close: (result?: unknown) => void;
+}
+
+const modalHost = createHostSlot<ModalHostController>('The modal host');
+let nextModalId = 1;
+
+/**
+ * Opens a sheet or dialog above every page; resolves with the result it closes with, or
+ * undefined when it is dismissed (also by the back action). Throws when no host is mounted.
+ */
+export function openModal<T>(
+  render: (props: ModalRenderProps<T>) => ReactNode,
+): Promise<T | undefined> {
+  return modalHost.require().open(render);
+}
+
+/** Whether sheets can be opened now; views the app opens by itself skip when they cannot. */
+export function isModalHostMounted(): boolean {
+  return modalHost.current !== null;
+}
+
+/** The one host of the app's sheets and dialogs; mount it once, inside the theme. */
+export function ModalHost() {
+  const [modals, setModals] = useState<readonly OpenModal[]>([]);
+
+  useEffect(() => {
+    const openCloses = new Set<() => void>();
+    const detach = modalHost.attach({
+      open<T>(render: (props: ModalRenderProps<T>) => ReactNode) {
+        return new Promise<T | undefined>((resolve) => {
+          const id = nextModalId++;
+          let closed = false;
+          const close = (result?: unknown) => {
+            if (closed) return;
+            closed = true;
+            openCloses.delete(dismiss);
+            entry.release();
+            setModals((all) => all.map((m) => (m.id === id ? { ...m, open: false } : m)));
+            resolve(result as T | undefined);
+          };
+          const dismiss = () => close();
+          const entry = backStack().register('sheet', dismiss);
+          openCloses.add(dismiss);
+          const modal: OpenModal = {
+            id,
+            open: true,
+            render: render as (props: ModalRenderProps<unknown>) => ReactNode,
+            close,
+          };
+          setModals((all) => [...all, modal]);
+        });
+      },
+    });
+    return () => {
+      detach();
+      // A host that goes away takes its sheets with it: their openers learn of the dismissal.
+      for (const dismiss of [...openCloses]) dismiss();
+    };
+  }, []);
+
+  return modals.map((modal) => (
+    <Fragment key={modal.id}>
+      {modal.render({
+        open: modal.open,
+        close: modal.close,
+        onExited: () => setModals((all) => all.filter((m) => m.id !== modal.id)),
+      })}
+    </Fragment>
+  ));
+}

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { act, render } from '@testing-library/react';
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../../theme/app_theme';
+import { createRtlCache } from '../../theme/rtl_cache';
+import { AppHosts } from '../app_hosts';
+
+/** Renders `ui` as the first page of the app, inside its theme and hosts, as start-up does. */
+export function renderInApp(ui: ReactNode = null) {
+  return render(ui, { wrapper: InApp });
+}
+
+function InApp({ children }: { children: ReactNode }) {
+  return (
+    <CacheProvider value={createRtlCache()}>
+      <ThemeProvider theme={AppTheme.light()}>
+        <AppHosts>{children}</AppHosts>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/** Sets the window width the way a resize does. */
+export function resizeWindow(width: number) {
+  act(() => {
+    window.innerWidth = width;
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+/** Presses the browser's back button and waits for the page to hear of it. */
+export async function pressBrowserBack() {
+  await act(async () => {
+    const landed = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    window.history.back();
+    await landed;
+  });
+}

@@ -1,0 +1,24 @@
+import { useSyncExternalStore } from 'react';
+import { responsiveFor, type ResponsiveContext } from './breakpoints';
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+const readWidth = () => window.innerWidth;
+
+/** The window's width in CSS pixels; the component renders again on every resize. */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(subscribeToResize, readWidth);
+}
+
+/** The layout tests of the current width, kept current across resizes. */
+export function useResponsive(): ResponsiveContext {
+  return responsiveFor(useWindowWidth());
+}
+
+/** The same tests for code outside React, read at the moment of the call. */
+export function readResponsive(): ResponsiveContext {
+  return responsiveFor(readWidth());
+}
