@@ -17,7 +17,10 @@ async function main() {
     throw error;
   }
   const shownHost = config.host === '127.0.0.1' ? 'localhost' : config.host;
-  console.log(`Dovel is ready on http://${shownHost}:${config.port}`);
+  // With PORT=0 the system picks the port; say which, so that whoever started us can connect.
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  console.log(`Dovel is ready on http://${shownHost}:${port}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }

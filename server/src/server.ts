@@ -1,9 +1,33 @@
+import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import { registerAppRoutes } from './app_info/routes';
+import { AccountService } from './auth/accounts';
+import { OtpService } from './auth/otp';
+import { registerAuthRoutes } from './auth/routes';
+import { TokenService } from './auth/tokens';
+import { systemClock, type Clock } from './clock';
 import type { ServerConfig } from './config';
+import type { ServerContext } from './context';
 import { migrateToLatest, openDatabase, type DatabaseKind } from './db/database';
 import type { Database } from './db/schema';
+import { registerErrorHandling } from './http/api_error';
+import { registerCors } from './http/cors';
+import { RateLimiter } from './http/rate_limit';
 import { registerStaticFiles } from './http/static_files';
+import { HttpSmsGateway } from './sms/http_gateway';
+import { OutboxFileSender } from './sms/outbox_file';
+import type { SmsSender } from './sms/sms_sender';
+import { registerSyncRoutes } from './sync/routes';
+import { SyncStore } from './sync/sync_store';
+import { versionSource } from './sync/versions';
+import { HttpTranscriber } from './voice/http_transcriber';
+import { registerVoiceRoutes } from './voice/routes';
+import type { Transcriber } from './voice/transcriber';
+import { ForecastApiProvider } from './weather/forecast_api_provider';
+import { registerWeatherRoutes } from './weather/routes';
+import type { WeatherProvider } from './weather/weather_provider';
+import { WeatherService } from './weather/weather_service';
 
 /** Every endpoint the client calls lives under this prefix. */
 export const API_PREFIX = '/api';
@@ -17,6 +41,14 @@ export interface DovelServer {
 export interface BuildOptions {
   /** Log level of the request log; no log at all when absent (as in tests). */
   logLevel?: 'error' | 'warn' | 'info';
+  /** The time source; the system clock when absent. */
+  clock?: Clock;
+  /** Replaces the SMS sender that the settings choose. */
+  smsSender?: SmsSender;
+  /** Replaces the transcription provider that the settings choose. */
+  transcriber?: Transcriber;
+  /** Replaces the weather provider that the settings choose. */
+  weatherProvider?: WeatherProvider;
 }
 
 /** Opens the database, brings its schema up to date and assembles the HTTP app (not yet listening). */
@@ -37,8 +69,67 @@ export async function buildServer(
   });
   app.addHook('onClose', () => db.destroy());
 
+  const ctx = buildContext(config, options, db, kind, app);
+  registerErrorHandling(app, API_PREFIX);
+  registerCors(app, API_PREFIX, config.clientOrigin);
   app.get('/healthz', () => ({ status: 'ok' }));
+  await app.register(
+    (api) => {
+      registerAuthRoutes(api, ctx);
+      registerSyncRoutes(api, ctx);
+      registerAppRoutes(api, ctx);
+      registerVoiceRoutes(api, ctx);
+      registerWeatherRoutes(api, ctx);
+      return Promise.resolve();
+    },
+    { prefix: API_PREFIX },
+  );
   registerStaticFiles(app, config.clientDir, API_PREFIX);
 
   return { app, db, databaseKind: kind };
+}
+
+function buildContext(
+  config: ServerConfig,
+  options: BuildOptions,
+  db: Kysely<Database>,
+  kind: DatabaseKind,
+  app: FastifyInstance,
+): ServerContext {
+  const clock = options.clock ?? systemClock;
+  const limiter = new RateLimiter(db, clock);
+  const tokens = new TokenService(db, clock);
+  const sms =
+    options.smsSender ??
+    (config.smsGatewayUrl
+      ? new HttpSmsGateway(config.smsGatewayUrl, config.smsGatewayKey)
+      : new OutboxFileSender(config.dataDir, clock));
+  const transcriber =
+    options.transcriber ??
+    (config.transcriptionUrl
+      ? new HttpTranscriber(
+          config.transcriptionUrl,
+          config.transcriptionKey,
+          config.transcriptionModel,
+        )
+      : undefined);
+  const weatherProvider =
+    options.weatherProvider ??
+    (config.weatherUrl
+      ? new ForecastApiProvider(config.weatherUrl, config.geocodingUrl ?? config.weatherUrl)
+      : undefined);
+  const postgres = kind === 'postgres';
+  return {
+    config,
+    versionFile: config.versionFile ?? path.join(config.dataDir, 'app_version.json'),
+    db,
+    clock,
+    limiter,
+    tokens,
+    otp: new OtpService(db, clock, sms, limiter, app.log),
+    accounts: new AccountService(db, clock, tokens),
+    sync: new SyncStore(db, clock, versionSource(postgres), postgres),
+    transcriber,
+    weather: weatherProvider ? new WeatherService(weatherProvider, clock) : undefined,
+  };
 }

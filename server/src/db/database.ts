@@ -16,7 +16,7 @@ export interface OpenDatabase {
 
 export function openDatabase(config: Pick<ServerConfig, 'dataDir' | 'databaseUrl'>): OpenDatabase {
   if (config.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
+    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10, types: pgTypes });
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       kind: 'postgres',
@@ -32,6 +32,14 @@ export function openDatabase(config: Pick<ServerConfig, 'dataDir' | 'databaseUrl
     kind: 'sqlite',
   };
 }
+
+/**
+ * bigint columns (times in milliseconds, versions, counts) come back as numbers, as on SQLite.
+ * Every such value stays far below 2^53.
+ */
+const INT8_OID = 20;
+const pgTypes = new pg.TypeOverrides();
+pgTypes.setTypeParser(INT8_OID, 'text', (value) => Number(value));
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 

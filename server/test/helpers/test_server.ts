@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import type { ServerConfig } from '../../src/config';
-import { buildServer, type DovelServer } from '../../src/server';
+import { buildServer, type BuildOptions, type DovelServer } from '../../src/server';
 
 export interface TestServer extends DovelServer {
   baseUrl: string;
@@ -16,7 +16,10 @@ export interface TestServer extends DovelServer {
  * A server on a free port with a database of its own: a fresh SQLite file, or, when the tests run
  * with DATABASE_URL, a fresh PostgreSQL database made for this server and dropped after it.
  */
-export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<ServerConfig> = {},
+  options: BuildOptions = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-server-test-'));
   const database = process.env.DATABASE_URL
     ? await createPostgresDatabase(process.env.DATABASE_URL)
@@ -29,7 +32,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     clientDir: path.join(dataDir, 'client'),
     ...overrides,
   };
-  const server = await buildServer(config);
+  const server = await buildServer(config, options);
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
   return {
     ...server,
@@ -43,7 +46,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
   };
 }
 
-async function createPostgresDatabase(adminUrl: string) {
+export async function createPostgresDatabase(adminUrl: string) {
   const name = `dovel_test_${crypto.randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: adminUrl });
   await admin.connect();

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { requireOwnDevice } from '../auth/own_device';
+import { badRequest } from '../http/api_error';
+import { readOptionalInteger, requireObject } from '../http/body';
+import { persianDigits } from '../text/persian_digits';
+import { MAX_PAYLOAD_CHARS, readChange } from './change';
+
+const PULL_LIMIT = 500;
+const PUSH_MAX_CHANGES = 100;
+/** Room for a full push: every change at the payload cap, at up to 3 UTF-8 bytes per character. */
+const PUSH_BODY_LIMIT = PUSH_MAX_CHANGES * (MAX_PAYLOAD_CHARS * 3 + 1024);
+
+export function registerSyncRoutes(api: FastifyInstance, ctx: ServerContext) {
+  api.post('/sync/pull', async (request, reply) => {
+    const session = await ctx.tokens.require(request);
+    const body = requireObject(request.body);
+    const cursor =
+      readOptionalInteger(body, 'cursor', { min: 0, max: Number.MAX_SAFE_INTEGER }) ?? 0;
+    const limit = Math.min(
+      readOptionalInteger(body, 'limit', { min: 1, max: Number.MAX_SAFE_INTEGER }) ?? PULL_LIMIT,
+      PULL_LIMIT,
+    );
+    const kinds = readKinds(body.kinds);
+    const page = await ctx.sync.pull(session, cursor, limit, kinds);
+    // Payloads are stored as JSON text; they go out as they are instead of parsed and re-encoded.
+    const rows = page.rows.map(
+      (row) =>
+        `{"kind":${JSON.stringify(row.kind)},"client_id":${JSON.stringify(row.client_id)},` +
+        `"server_version":${row.server_version},"deleted_at":${JSON.stringify(row.deleted_at)},` +
+        `"payload":${row.deleted_at === null && row.payload !== null ? row.payload : 'null'}}`,
+    );
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(
+        `{"rows":[${rows.join(',')}],"next_cursor":${page.nextCursor},"has_more":${page.hasMore}}`,
+      );
+  });
+
+  api.post('/sync/push', { bodyLimit: PUSH_BODY_LIMIT }, async (request) => {
+    const session = await ctx.tokens.require(request);
+    const body = requireObject(request.body);
+    requireOwnDevice(session, body);
+    if (!Array.isArray(body.changes)) {
+      throw badRequest('bad_changes', 'فیلد «changes» باید فهرست باشه.');
+    }
+    if (body.changes.length > PUSH_MAX_CHANGES) {
+      throw badRequest(
+        'too_many_changes',
+        `هر بار حداکثر ${persianDigits(PUSH_MAX_CHANGES)} تغییر فرستاده می‌شه.`,
+      );
+    }
+    return ctx.sync.push(session, body.changes.map(readChange));
+  });
+}
+
+function readKinds(value: unknown): string[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  const listed = Array.isArray(value) ? (value as unknown[]) : undefined;
+  if (!listed || listed.length > 20 || !listed.every((kind) => typeof kind === 'string')) {
+    throw badRequest('bad_kinds', 'فیلد «kinds» باید فهرستی از متن‌ها باشه.');
+  }
+  return listed;
+}

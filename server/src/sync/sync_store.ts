@@ -1,0 +1,224 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { Session } from '../auth/tokens';
+import type { Clock } from '../clock';
+import type { Database } from '../db/schema';
+import { isBadChange, type BadChange, type Change } from './change';
+import type { VersionSource } from './versions';
+
+export interface AcceptedEntry {
+  client_id: string;
+  new_server_version: number;
+  kind: string;
+}
+
+export interface ConflictEntry {
+  client_id: string;
+  kind: string;
+  server_version: number;
+  error: string | null;
+  server_payload: unknown;
+  server_deleted_at: string | null;
+}
+
+export interface PushAnswer {
+  accepted: AcceptedEntry[];
+  conflicts: ConflictEntry[];
+  next_cursor: number;
+}
+
+interface StoredRow {
+  server_version: number;
+  payload: string | null;
+  deleted_at: string | null;
+}
+
+const rowKey = (kind: string, clientId: string) => `${kind}\u0000${clientId}`;
+
+/**
+ * The synced rows of every account. Pushes of one account run one at a time (a lock on the
+ * account's row on PostgreSQL; SQLite runs one transaction at a time anyway), and each draws its
+ * versions while holding it, so versions commit in the order they were drawn and a pull never
+ * passes a version that a running push is still about to commit.
+ */
+export class SyncStore {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly clock: Clock,
+    private readonly versions: VersionSource,
+    private readonly postgres: boolean,
+  ) {}
+
+  async pull(session: Session, cursor: number, limit: number, kinds: string[] | undefined) {
+    let query = this.db
+      .selectFrom('sync_rows')
+      .select(['kind', 'client_id', 'server_version', 'deleted_at', 'payload'])
+      .where('account_id', '=', session.accountId)
+      .where('server_version', '>', cursor)
+      .orderBy('server_version')
+      .limit(limit + 1);
+    if (kinds) {
+      if (kinds.length === 0) return { rows: [], nextCursor: cursor, hasMore: false };
+      query = query.where('kind', 'in', kinds);
+    } else {
+      // The cursor the device sent is one it surely holds; see `push` for why that matters.
+      await this.db
+        .updateTable('devices')
+        .set({ pulled_cursor: cursor })
+        .where('id', '=', session.deviceRef)
+        .execute();
+    }
+    const found = await query.execute();
+    const rows = found.slice(0, limit);
+    return {
+      rows,
+      nextCursor: rows.at(-1)?.server_version ?? cursor,
+      hasMore: found.length > limit,
+    };
+  }
+
+  async push(session: Session, changes: (Change | BadChange)[]): Promise<PushAnswer> {
+    return this.db.transaction().execute(async (trx) => {
+      await this.lockAccount(trx, session.accountId);
+      const stored = await this.readRows(trx, session.accountId, changes);
+      const nowIso = new Date(this.clock()).toISOString();
+
+      // Decide every change against the rows as they stand, including earlier changes of this push.
+      const decisions: ({ accept: Change } | { conflict: Change | BadChange })[] = [];
+      const acceptedKeys = new Set<string>();
+      for (const change of changes) {
+        if (isBadChange(change)) {
+          decisions.push({ conflict: change });
+          continue;
+        }
+        const key = rowKey(change.kind, change.clientId);
+        const current = stored.get(key);
+        const fits = !current || current.server_version === change.baseVersion;
+        if (acceptedKeys.has(key) || !fits) {
+          decisions.push({ conflict: change });
+          continue;
+        }
+        acceptedKeys.add(key);
+        decisions.push({ accept: change });
+      }
+
+      const acceptedChanges = decisions.flatMap((d) => ('accept' in d ? [d.accept] : []));
+      const versions = acceptedChanges.length
+        ? await this.versions(trx, acceptedChanges.length)
+        : [];
+      const accepted: AcceptedEntry[] = [];
+      const written = acceptedChanges.map((change, index) => {
+        const version = versions[index]!;
+        const key = rowKey(change.kind, change.clientId);
+        const previous = stored.get(key);
+        const deletedAt = change.payload === null ? (previous?.deleted_at ?? nowIso) : null;
+        stored.set(key, {
+          server_version: version,
+          payload: change.payload,
+          deleted_at: deletedAt,
+        });
+        accepted.push({
+          client_id: change.clientId,
+          new_server_version: version,
+          kind: change.kind,
+        });
+        return {
+          account_id: session.accountId,
+          kind: change.kind,
+          client_id: change.clientId,
+          server_version: version,
+          payload: change.payload,
+          deleted_at: deletedAt,
+          updated_at: this.clock(),
+        };
+      });
+      if (written.length) {
+        await trx
+          .insertInto('sync_rows')
+          .values(written)
+          .onConflict((conflict) =>
+            conflict.columns(['account_id', 'kind', 'client_id']).doUpdateSet((eb) => ({
+              server_version: eb.ref('excluded.server_version'),
+              payload: eb.ref('excluded.payload'),
+              deleted_at: eb.ref('excluded.deleted_at'),
+              updated_at: eb.ref('excluded.updated_at'),
+            })),
+          )
+          .execute();
+      }
+
+      const conflicts = decisions.flatMap((d) =>
+        'conflict' in d ? [conflictEntry(d.conflict, stored)] : [],
+      );
+      const nextCursor = written.length
+        ? await this.cursorAfterPush(trx, session, written.length, versions.at(-1)!)
+        : 0;
+      return { accepted, conflicts, next_cursor: nextCursor };
+    });
+  }
+
+  /**
+   * The new head when every row of the account above the cursor this device last pulled from was
+   * written by this push, else 0: the client keeps any larger cursor it is given, and the head
+   * would make it skip what other devices wrote in between.
+   */
+  private async cursorAfterPush(
+    trx: Transaction<Database>,
+    session: Session,
+    writtenCount: number,
+    head: number,
+  ): Promise<number> {
+    const device = await trx
+      .selectFrom('devices')
+      .select('pulled_cursor')
+      .where('id', '=', session.deviceRef)
+      .executeTakeFirstOrThrow();
+    const newer = await trx
+      .selectFrom('sync_rows')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('account_id', '=', session.accountId)
+      .where('server_version', '>', device.pulled_cursor)
+      .executeTakeFirstOrThrow();
+    return Number(newer.count) === writtenCount ? head : 0;
+  }
+
+  private async lockAccount(trx: Transaction<Database>, accountId: number): Promise<void> {
+    if (!this.postgres) return;
+    await trx.selectFrom('accounts').select('id').where('id', '=', accountId).forUpdate().execute();
+  }
+
+  private async readRows(
+    trx: Transaction<Database>,
+    accountId: number,
+    changes: (Change | BadChange)[],
+  ): Promise<Map<string, StoredRow>> {
+    const ids = new Set<string>();
+    for (const change of changes) {
+      const target = isBadChange(change) ? change.lookup : change;
+      if (target) ids.add(target.clientId);
+    }
+    const rows = new Map<string, StoredRow>();
+    if (ids.size === 0) return rows;
+    const found = await trx
+      .selectFrom('sync_rows')
+      .select(['kind', 'client_id', 'server_version', 'payload', 'deleted_at'])
+      .where('account_id', '=', accountId)
+      .where('client_id', 'in', [...ids])
+      .execute();
+    for (const row of found) rows.set(rowKey(row.kind, row.client_id), row);
+    return rows;
+  }
+}
+
+function conflictEntry(change: Change | BadChange, stored: Map<string, StoredRow>): ConflictEntry {
+  const bad = isBadChange(change);
+  const target = bad ? change.lookup : change;
+  const current = target ? stored.get(rowKey(target.kind, target.clientId)) : undefined;
+  return {
+    client_id: change.clientId,
+    kind: change.kind,
+    server_version: current?.server_version ?? 0,
+    error: bad ? change.error : null,
+    server_payload: current?.payload ? (JSON.parse(current.payload) as unknown) : null,
+    server_deleted_at: current?.deleted_at ?? null,
+  };
+}
