@@ -1,0 +1,40 @@
+// The opening balance of one month, as the user set it.
+import type { BoxMap, BoxValue } from '../../box_store/box_value';
+import { MoneyMapReader } from './money_map_reader';
+import { MoneyMeta } from './money_meta';
+import { MONEY_TYPES, moneyMap } from './money_record';
+
+/** Never copied: the store makes a new carry with fresh bookkeeping each time one is set. */
+export class MoneyCarry {
+  constructor(
+    /** The month index. */
+    readonly month: number,
+    /** Toman; below zero when the month opens in debt. */
+    readonly amount: number,
+    readonly meta: MoneyMeta = MoneyMeta.fresh(),
+  ) {
+    Object.freeze(this);
+  }
+
+  static idFor(month: number): string {
+    return `carry-${month}`;
+  }
+
+  /** Made from the month, so a stored "id" that disagrees with "month" does not matter. */
+  get id(): string {
+    return MoneyCarry.idFor(this.month);
+  }
+
+  static fromJson(value: BoxValue): MoneyCarry {
+    const map = MoneyMapReader.of(value, 'MoneyCarry');
+    return new MoneyCarry(map.int('month', 0), map.int('amount', 0), MoneyMeta.fromJson(map));
+  }
+
+  toJson(): BoxMap {
+    const own: [string, BoxValue][] = [
+      ['month', this.month],
+      ['amount', this.amount],
+    ];
+    return moneyMap(this.id, MONEY_TYPES.carry, own, this.meta);
+  }
+}

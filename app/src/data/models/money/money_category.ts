@@ -1,0 +1,103 @@
+// A category of spending or of income, with its colour, icon, order and monthly budget.
+import type { BoxMap, BoxValue } from '../../box_store/box_value';
+import { MoneyMapReader } from './money_map_reader';
+import { MoneyMeta } from './money_meta';
+import { MONEY_TYPES, moneyMap, overlay } from './money_record';
+
+export const MONEY_FLOWS = ['expense', 'income'] as const;
+export type MoneyFlow = (typeof MONEY_FLOWS)[number];
+
+export const DEFAULT_CATEGORY_COLOR = 0xff8a8a8a;
+/** A code point of the icon font that holds the filled, outlined and rounded styles. */
+export const DEFAULT_CATEGORY_ICON = 0xe5d3;
+
+export interface MoneyCategoryFields {
+  id: string;
+  name: string;
+  flow: MoneyFlow;
+  colorValue: number;
+  iconCodePoint: number;
+  /** Ascending sort key. */
+  position: number;
+  /** Toman a month; null means no budget. */
+  budget: number | null;
+  /** Spending here is set aside like instalments and fixed costs, not ordinary spending. */
+  reserved: boolean;
+  meta: MoneyMeta;
+}
+
+type MadeWith = 'id' | 'name' | 'flow';
+export type NewMoneyCategory = Pick<MoneyCategoryFields, MadeWith> &
+  Partial<Omit<MoneyCategoryFields, MadeWith>>;
+
+/** The flow of a category never changes. */
+export type MoneyCategoryChanges = Partial<{
+  name: string;
+  colorValue: number;
+  iconCodePoint: number;
+  position: number;
+  budget: number;
+  reserved: boolean;
+}> & { clearBudget?: boolean };
+
+const DEFAULTS = {
+  colorValue: DEFAULT_CATEGORY_COLOR,
+  iconCodePoint: DEFAULT_CATEGORY_ICON,
+  position: 0,
+  budget: null,
+  reserved: false,
+} as const;
+
+export class MoneyCategory implements MoneyCategoryFields {
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly flow: MoneyFlow;
+  declare readonly colorValue: number;
+  declare readonly iconCodePoint: number;
+  declare readonly position: number;
+  declare readonly budget: number | null;
+  declare readonly reserved: boolean;
+  declare readonly meta: MoneyMeta;
+
+  constructor(fields: NewMoneyCategory) {
+    Object.assign(this, overlay({ ...DEFAULTS, meta: MoneyMeta.fresh() }, fields));
+    Object.freeze(this);
+  }
+
+  static fromJson(value: BoxValue): MoneyCategory {
+    const map = MoneyMapReader.of(value, 'MoneyCategory');
+    return new MoneyCategory({
+      id: map.id(),
+      name: map.text('name') ?? '',
+      flow: map.member('flow', MONEY_FLOWS, 'expense'),
+      colorValue: map.int('colorValue', DEFAULT_CATEGORY_COLOR),
+      iconCodePoint: map.int('iconCodePoint', DEFAULT_CATEGORY_ICON),
+      position: map.int('position', 0),
+      budget: map.optionalInt('budget'),
+      reserved: map.bool('reserved', false),
+      meta: MoneyMeta.fromJson(map),
+    });
+  }
+
+  toJson(): BoxMap {
+    return moneyMap(
+      this.id,
+      MONEY_TYPES.category,
+      [
+        ['name', this.name],
+        ['flow', this.flow],
+        ['colorValue', this.colorValue],
+        ['iconCodePoint', this.iconCodePoint],
+        ['position', this.position],
+        ['budget', this.budget],
+        ['reserved', this.reserved],
+      ],
+      this.meta,
+    );
+  }
+
+  copyWith(changes: MoneyCategoryChanges = {}): MoneyCategory {
+    const clears = { clearBudget: 'budget' } as const;
+    return new MoneyCategory(overlay({ ...(this as MoneyCategoryFields) }, changes, clears));
+  }
+}

@@ -1,0 +1,131 @@
+// Money that moved on one day: an expense, an income or the repayment of a loan.
+import type { BoxMap, BoxValue } from '../../box_store/box_value';
+import { DateTime } from '../../../core/util/date_time';
+import { MoneyMapReader } from './money_map_reader';
+import { MoneyMeta } from './money_meta';
+import { MONEY_TYPES, moneyMap, overlay } from './money_record';
+
+/** `debt` is only read from older rows: no screen makes new ones. */
+export const MONEY_ENTRY_KINDS = ['expense', 'income', 'debt'] as const;
+export type MoneyEntryKind = (typeof MONEY_ENTRY_KINDS)[number];
+
+export interface MoneyEntryFields {
+  id: string;
+  kind: MoneyEntryKind;
+  /** Whole toman; on a purchase on credit, the part paid at the purchase. */
+  amount: number;
+  /** The day, as a local midnight. */
+  date: DateTime;
+  categoryId: string | null;
+  note: string | null;
+  creditId: string | null;
+  creditName: string | null;
+  fixedId: string | null;
+  /** An old link to a payment occurrence, kept only so that such entries can be swept. */
+  paymentRef: string | null;
+  dueRef: string | null;
+  planRef: string | null;
+  /** On a purchase on credit, the part the lender pays and instalments repay. */
+  financed: number;
+  planTaskId: string | null;
+  meta: MoneyMeta;
+}
+
+type MadeWith = 'id' | 'kind' | 'amount' | 'date';
+export type NewMoneyEntry = Pick<MoneyEntryFields, MadeWith> &
+  Partial<Omit<MoneyEntryFields, MadeWith>>;
+
+/** The links, `financed` and `planTaskId` stay with the entry through every copy. */
+export type MoneyEntryChanges = Partial<{
+  kind: MoneyEntryKind;
+  amount: number;
+  date: DateTime;
+  categoryId: string;
+  note: string;
+}> & { clearCategory?: boolean; clearNote?: boolean };
+
+const DEFAULTS = {
+  categoryId: null,
+  note: null,
+  creditId: null,
+  creditName: null,
+  fixedId: null,
+  paymentRef: null,
+  dueRef: null,
+  planRef: null,
+  financed: 0,
+  planTaskId: null,
+} as const;
+
+export class MoneyEntry implements MoneyEntryFields {
+  declare readonly id: string;
+  declare readonly kind: MoneyEntryKind;
+  declare readonly amount: number;
+  declare readonly date: DateTime;
+  declare readonly categoryId: string | null;
+  declare readonly note: string | null;
+  declare readonly creditId: string | null;
+  declare readonly creditName: string | null;
+  declare readonly fixedId: string | null;
+  declare readonly paymentRef: string | null;
+  declare readonly dueRef: string | null;
+  declare readonly planRef: string | null;
+  declare readonly financed: number;
+  declare readonly planTaskId: string | null;
+  declare readonly meta: MoneyMeta;
+
+  /** Fields left out take their defaults; the bookkeeping is that of a record made now. */
+  constructor(fields: NewMoneyEntry) {
+    Object.assign(this, overlay({ ...DEFAULTS, meta: MoneyMeta.fresh() }, fields));
+    Object.freeze(this);
+  }
+
+  static fromJson(value: BoxValue): MoneyEntry {
+    const map = MoneyMapReader.of(value, 'MoneyEntry');
+    return new MoneyEntry({
+      id: map.id(),
+      kind: map.member('kind', MONEY_ENTRY_KINDS, 'expense'),
+      amount: map.int('amount', 0),
+      date: map.date('date') ?? DateTime.now(),
+      categoryId: map.text('categoryId'),
+      note: map.text('note'),
+      creditId: map.text('creditId'),
+      creditName: map.text('creditName'),
+      fixedId: map.text('fixedId'),
+      paymentRef: map.text('paymentRef'),
+      dueRef: map.text('dueRef'),
+      planRef: map.text('planRef'),
+      financed: map.int('financed', 0),
+      planTaskId: map.text('planTaskId'),
+      meta: MoneyMeta.fromJson(map),
+    });
+  }
+
+  toJson(): BoxMap {
+    return moneyMap(
+      this.id,
+      MONEY_TYPES.entry,
+      [
+        ['kind', this.kind],
+        ['amount', this.amount],
+        ['date', this.date.toIso8601String()],
+        ['categoryId', this.categoryId],
+        ['note', this.note],
+        ['creditId', this.creditId],
+        ['creditName', this.creditName],
+        ['fixedId', this.fixedId],
+        ['paymentRef', this.paymentRef],
+        ['dueRef', this.dueRef],
+        ['planRef', this.planRef],
+        ['financed', this.financed],
+        ['planTaskId', this.planTaskId],
+      ],
+      this.meta,
+    );
+  }
+
+  copyWith(changes: MoneyEntryChanges = {}): MoneyEntry {
+    const clears = { clearCategory: 'categoryId', clearNote: 'note' } as const;
+    return new MoneyEntry(overlay({ ...(this as MoneyEntryFields) }, changes, clears));
+  }
+}

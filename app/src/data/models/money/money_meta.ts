@@ -1,0 +1,66 @@
+// The sync bookkeeping every money record carries, written flat into the record's own map.
+import type { BoxValue } from '../../box_store/box_value';
+import { DateTime } from '../../../core/util/date_time';
+import { SYNC_STATUSES, type SyncStatus } from '../sync_status';
+import { dateText } from '../task';
+import type { MoneyMapReader } from './money_map_reader';
+
+export interface MoneyMetaFields {
+  createdAt: DateTime;
+  updatedAt: DateTime;
+  deletedAt: DateTime | null;
+  syncStatus: SyncStatus;
+  lastSyncedAt: DateTime | null;
+  serverVersion: number;
+}
+
+export class MoneyMeta implements MoneyMetaFields {
+  declare readonly createdAt: DateTime;
+  declare readonly updatedAt: DateTime;
+  declare readonly deletedAt: DateTime | null;
+  declare readonly syncStatus: SyncStatus;
+  declare readonly lastSyncedAt: DateTime | null;
+  declare readonly serverVersion: number;
+
+  constructor(fields: MoneyMetaFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** The bookkeeping of a record made now; both change times are the same instant. */
+  static fresh(status: SyncStatus = 'dirty'): MoneyMeta {
+    const now = DateTime.now();
+    return new MoneyMeta({
+      createdAt: now,
+      updatedAt: now,
+      deletedAt: null,
+      syncStatus: status,
+      lastSyncedAt: null,
+      serverVersion: 0,
+    });
+  }
+
+  static fromJson(map: MoneyMapReader): MoneyMeta {
+    const now = DateTime.now();
+    return new MoneyMeta({
+      createdAt: map.date('createdAt') ?? now,
+      updatedAt: map.date('updatedAt') ?? now,
+      deletedAt: map.date('deletedAt'),
+      syncStatus: map.member('syncStatus', SYNC_STATUSES, 'dirty'),
+      lastSyncedAt: map.date('lastSyncedAt'),
+      serverVersion: map.int('serverVersion', 0),
+    });
+  }
+
+  /** The six sync keys, in their stored order, for a record to append to its own. */
+  toJson(): [string, BoxValue][] {
+    return [
+      ['createdAt', this.createdAt.toIso8601String()],
+      ['updatedAt', this.updatedAt.toIso8601String()],
+      ['deletedAt', dateText(this.deletedAt)],
+      ['syncStatus', this.syncStatus],
+      ['lastSyncedAt', dateText(this.lastSyncedAt)],
+      ['serverVersion', this.serverVersion],
+    ];
+  }
+}

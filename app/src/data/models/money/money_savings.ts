@@ -1,0 +1,39 @@
+// The monthly savings goal; there is at most one.
+import type { BoxMap, BoxValue } from '../../box_store/box_value';
+import { MoneyMapReader } from './money_map_reader';
+import { MoneyMeta } from './money_meta';
+import { MONEY_TYPES, moneyMap } from './money_record';
+
+export const MONEY_SAVINGS_ID = 'money-savings';
+
+/** Never copied: the store makes a new goal with fresh bookkeeping each time one is set. */
+export class MoneySavings {
+  readonly id = MONEY_SAVINGS_ID;
+
+  constructor(
+    /** Toman to set aside each month; null means no goal. */
+    readonly monthly: number | null,
+    /** The month index from which the goal applies. */
+    readonly fromMonth: number,
+    readonly meta: MoneyMeta = MoneyMeta.fresh(),
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: BoxValue): MoneySavings {
+    const map = MoneyMapReader.of(value, 'MoneySavings');
+    return new MoneySavings(
+      map.optionalInt('monthly'),
+      map.int('fromMonth', 0),
+      MoneyMeta.fromJson(map),
+    );
+  }
+
+  toJson(): BoxMap {
+    const own: [string, BoxValue][] = [
+      ['monthly', this.monthly],
+      ['fromMonth', this.fromMonth],
+    ];
+    return moneyMap(MONEY_SAVINGS_ID, MONEY_TYPES.savings, own, this.meta);
+  }
+}

@@ -1,0 +1,191 @@
+// One quick text or voice note of the scratchpad, with its stored map form.
+import type { BoxMap, BoxValue } from '../box_store/box_value';
+import { DateTime } from '../../core/util/date_time';
+import { RecordReader } from './record_reader';
+import { SYNC_STATUSES, type SyncStatus } from './sync_status';
+import { dateText, requiredDate } from './task';
+
+export interface ScratchNoteFields {
+  id: string;
+  /** Empty for a voice note until its transcription arrives. */
+  text: string;
+  createdAt: DateTime;
+  updatedAt: DateTime;
+  deletedAt: DateTime | null;
+  /** Smaller first. */
+  position: number;
+  /** The folder's look travels with each of its notes, so that it reaches other devices. */
+  folderColor: number | null;
+  folderIcon: number | null;
+  /** Blank means no folder; compare through `folderKey`. */
+  folder: string | null;
+  /** This device's recording; never synced. */
+  audioPath: string | null;
+  audioUrl: string | null;
+  transcribing: boolean;
+  syncStatus: SyncStatus;
+  lastSyncedAt: DateTime | null;
+  serverVersion: number;
+}
+
+type MadeWith = 'id' | 'text' | 'createdAt' | 'updatedAt';
+export type NewScratchNote = Pick<ScratchNoteFields, MadeWith> &
+  Partial<Omit<ScratchNoteFields, MadeWith>>;
+
+/**
+ * A value left out keeps its field, except `updatedAt`, which then becomes now. `clearFolder`
+ * empties the folder and its look, `clearFolderStyle` only the look, whatever else is given.
+ */
+export type ScratchNoteChanges = Partial<{
+  text: string;
+  updatedAt: DateTime;
+  deletedAt: DateTime;
+  position: number;
+  folder: string;
+  folderColor: number;
+  folderIcon: number;
+  audioUrl: string;
+  transcribing: boolean;
+  syncStatus: SyncStatus;
+  serverVersion: number;
+  clearFolder: boolean;
+  clearFolderStyle: boolean;
+}>;
+
+const DEFAULTS = {
+  deletedAt: null,
+  position: 0,
+  folderColor: null,
+  folderIcon: null,
+  folder: null,
+  audioPath: null,
+  audioUrl: null,
+  transcribing: false,
+  syncStatus: 'dirty',
+  lastSyncedAt: null,
+  serverVersion: 0,
+} as const;
+
+const CHANGEABLE = [
+  'text',
+  'deletedAt',
+  'position',
+  'folder',
+  'folderColor',
+  'folderIcon',
+  'audioUrl',
+  'transcribing',
+  'syncStatus',
+  'serverVersion',
+] as const;
+
+export class ScratchNote implements ScratchNoteFields {
+  declare readonly id: string;
+  declare readonly text: string;
+  declare readonly createdAt: DateTime;
+  declare readonly updatedAt: DateTime;
+  declare readonly deletedAt: DateTime | null;
+  declare readonly position: number;
+  declare readonly folderColor: number | null;
+  declare readonly folderIcon: number | null;
+  declare readonly folder: string | null;
+  declare readonly audioPath: string | null;
+  declare readonly audioUrl: string | null;
+  declare readonly transcribing: boolean;
+  declare readonly syncStatus: SyncStatus;
+  declare readonly lastSyncedAt: DateTime | null;
+  declare readonly serverVersion: number;
+
+  constructor(fields: NewScratchNote) {
+    const given = Object.entries(fields).filter(([, value]) => value !== undefined);
+    Object.assign(this, DEFAULTS, Object.fromEntries(given));
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads a stored row: "id", "text", "createdAt" and "updatedAt" are required, and a value
+   * of the wrong type fails the whole note. A missing or unknown status reads as `synced`:
+   * rows from before notes were synced have none.
+   */
+  static fromJson(value: BoxValue): ScratchNote {
+    const map = RecordReader.of(value, 'ScratchNote');
+    return new ScratchNote({
+      id: map.requiredString('id'),
+      text: map.requiredString('text'),
+      createdAt: requiredDate(map, 'createdAt'),
+      updatedAt: requiredDate(map, 'updatedAt'),
+      deletedAt: map.date('deletedAt'),
+      position: map.int('position') ?? 0,
+      folderColor: map.int('folderColor'),
+      folderIcon: map.int('folderIcon'),
+      folder: map.string('folder'),
+      audioPath: map.string('audioPath'),
+      audioUrl: map.string('audioUrl'),
+      transcribing: map.bool('transcribing') ?? false,
+      syncStatus: map.member('syncStatus', SYNC_STATUSES, 'synced'),
+      lastSyncedAt: map.date('lastSyncedAt'),
+      serverVersion: map.int('serverVersion') ?? 0,
+    });
+  }
+
+  /** The stored row: all fifteen keys, nulls included. */
+  toJson(): BoxMap {
+    return new Map<string, BoxValue>([
+      ['id', this.id],
+      ['text', this.text],
+      ['createdAt', this.createdAt.toIso8601String()],
+      ['updatedAt', this.updatedAt.toIso8601String()],
+      ['deletedAt', dateText(this.deletedAt)],
+      ['position', this.position],
+      ['folder', this.folder],
+      ['folderColor', this.folderColor],
+      ['folderIcon', this.folderIcon],
+      ['audioPath', this.audioPath],
+      ['audioUrl', this.audioUrl],
+      ['transcribing', this.transcribing],
+      ['syncStatus', this.syncStatus],
+      ['lastSyncedAt', dateText(this.lastSyncedAt)],
+      ['serverVersion', this.serverVersion],
+    ]);
+  }
+
+  /** Every copy is stamped, unless it is given its `updatedAt`. */
+  copyWith(changes: ScratchNoteChanges = {}): ScratchNote {
+    const fields: Record<string, unknown> = { ...(this as ScratchNoteFields) };
+    for (const key of CHANGEABLE) if (changes[key] !== undefined) fields[key] = changes[key];
+    if (changes.clearFolder || changes.clearFolderStyle) {
+      fields.folderColor = null;
+      fields.folderIcon = null;
+    }
+    if (changes.clearFolder) fields.folder = null;
+    fields.updatedAt = changes.updatedAt ?? DateTime.now();
+    return new ScratchNote(fields as unknown as NewScratchNote);
+  }
+
+  /** Marked as changed locally, stamped now. */
+  touch(): ScratchNote {
+    return this.copyWith({ syncStatus: 'dirty' });
+  }
+
+  /** Deleted but kept until the server knows: one instant as deletion and change time. */
+  tombstone(): ScratchNote {
+    const now = DateTime.now();
+    return this.copyWith({ deletedAt: now, updatedAt: now, syncStatus: 'dirty' });
+  }
+
+  /** The folder's name without surrounding blanks; null when there is none. */
+  get folderKey(): string | null {
+    const key = this.folder?.trim() ?? '';
+    return key === '' ? null : key;
+  }
+
+  get isVoice(): boolean {
+    return this.audioPath !== null && this.audioPath !== '';
+  }
+}
+
+/** The order of the notes wherever they are listed: by position, the later change first. */
+export function compareScratchNotes(a: ScratchNote, b: ScratchNote): number {
+  if (a.position !== b.position) return a.position < b.position ? -1 : 1;
+  return b.updatedAt.compareTo(a.updatedAt);
+}
