@@ -1,0 +1,38 @@
+// What the planning core asks of the native alarm side: full-screen alarms are rung there, so
+// each one is handed over with everything the ringing screen needs. Every operation swallows a
+// failure of the platform or a missing native side.
+import type { DateTime } from '../../util/date_time';
+
+/** The alarm screen's colours, ARGB, under "backgroundArgb", "surfaceArgb", "accentArgb", "onBackgroundArgb", "onSurfaceArgb". */
+export type AlarmPalette = ReadonlyMap<string, number>;
+
+export interface AlarmRequest {
+  readonly alarmId: number;
+  readonly fireTime: DateTime;
+  readonly taskId: string;
+  readonly title: string;
+  readonly body: string;
+  /** The ringtone's raw resource; null for the phone's default sound or a custom file. */
+  readonly soundResource: string | null;
+  readonly customSoundPath: string | null;
+  readonly durationSeconds: number;
+  readonly snoozeMinutes: number;
+  readonly vibrate: boolean;
+  /** Sent clamped to 0..100. */
+  readonly volumePct: number;
+  readonly iconCodePoint: number | null;
+  readonly iconColorArgb: number | null;
+  readonly palette: AlarmPalette;
+  /** none 0, daily 1, weekly 2, monthly 3, yearly 4. */
+  readonly recurrenceKind: number;
+  /** Saturday 0 … Friday 6, joined with ","; empty unless weekly. */
+  readonly recurrenceWeekdays: string;
+  /** 23:59:59 local time of the series' last day; 0 without an end. */
+  readonly recurrenceEndMs: number;
+}
+
+export interface AlarmService {
+  schedule(alarm: AlarmRequest): Promise<void>;
+  /** Drops every alarm of the task on the native side. */
+  cancelForTask(taskId: string): Promise<void>;
+}

@@ -1,0 +1,50 @@
+import type { Task } from '../../data/models/task';
+import { dayKeyOf } from './calendar_day';
+import { isTemplate, TemplateRule } from './template_rule';
+
+type DayLists = ReadonlyMap<number, readonly Task[]>;
+
+function append(lists: Map<number, Task[]>, key: number, task: Task): void {
+  const list = lists.get(key);
+  if (list === undefined) lists.set(key, [task]);
+  else list.push(task);
+}
+
+/**
+ * The stored tasks of a task list by day, and its templates, built in one pass so that a day
+ * costs one lookup per kind and one rule test per template. Immutable once built.
+ */
+export class ConcreteIndex {
+  private constructor(
+    /** Stored all-day reminders by the day key of their start. */
+    readonly remindersByDay: DayLists,
+    /** Stored timed tasks by the day key of their start, and of their end when that is another day. */
+    readonly timelineByDay: DayLists,
+    /** The templates in task-list order, each with its rules read once. */
+    readonly templates: readonly TemplateRule[],
+  ) {}
+
+  static build(tasks: readonly Task[]): ConcreteIndex {
+    const reminders = new Map<number, Task[]>();
+    const timeline = new Map<number, Task[]>();
+    const templates: TemplateRule[] = [];
+    for (const task of tasks) {
+      if (isTemplate(task)) {
+        templates.push(TemplateRule.of(task));
+        continue;
+      }
+      const { start } = task;
+      if (start === null) continue;
+      const startKey = dayKeyOf(start);
+      if (task.kind === 'reminder') {
+        append(reminders, startKey, task);
+        continue;
+      }
+      append(timeline, startKey, task);
+      // A task across more than one midnight shows on its first and last day only.
+      const endKey = dayKeyOf(start.addMinutes(task.durationMinutes));
+      if (endKey !== startKey) append(timeline, endKey, task);
+    }
+    return new ConcreteIndex(reminders, timeline, templates);
+  }
+}

@@ -1,0 +1,49 @@
+import { atom, type Atom } from 'jotai/vanilla';
+import { disposableFamily } from '../state/disposable_family';
+import { withEquality } from '../state/with_equality';
+import type { DateTime } from '../util/date_time';
+import type { Task } from '../../data/models/task';
+import { dayKeyOf } from './calendar_day';
+import { ConcreteIndex } from './concrete_index';
+import { DayResolver } from './day_resolver';
+import type { DayTasks } from './day_tasks';
+
+/** What the day values are derived from: the task list's state and the hidden category ids. */
+export interface DaySources {
+  readonly tasks: Atom<readonly Task[]>;
+  readonly hiddenCategoryIds: Atom<ReadonlySet<string>>;
+}
+
+export interface DayProviders {
+  /** A new index for each new task list. */
+  readonly concreteIndexProvider: Atom<ConcreteIndex>;
+  /** A new resolver, with an empty cache, for each new index. */
+  readonly dayResolverProvider: Atom<DayResolver>;
+  /**
+   * The visible tasks of the local day of a date-time, kept only while watched. Watchers hear
+   * of a new value only when it differs by `DayTasks.equals`, so a change elsewhere in the
+   * list rebuilds no view of this day.
+   */
+  readonly dayTasksForProvider: (day: DateTime) => Atom<DayTasks>;
+}
+
+/**
+ * The derived day values over the task list and the hidden categories. The module that owns
+ * those two states makes the app's one set of them; tests make their own over plain atoms.
+ */
+export function dayProviders(sources: DaySources): DayProviders {
+  const concreteIndexProvider = atom((get) => ConcreteIndex.build(get(sources.tasks)));
+  const dayResolverProvider = atom((get) => new DayResolver(get(concreteIndexProvider)));
+  // Keyed by day: two times of one day are one member, which shows that day.
+  const dayTasksForProvider = disposableFamily(dayKeyOf, (day: DateTime) =>
+    withEquality(
+      atom((get) =>
+        get(dayResolverProvider)
+          .tasksFor(day)
+          .withoutHiddenCategories(get(sources.hiddenCategoryIds)),
+      ),
+      (a, b) => a.equals(b),
+    ),
+  );
+  return { concreteIndexProvider, dayResolverProvider, dayTasksForProvider };
+}
