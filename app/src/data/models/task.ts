@@ -117,10 +117,8 @@ const CLEAR_FLAGS = {
   clearBank: ['bankId', 'bankName'],
 } as const;
 
-function freezeLists(fields: TaskFields): TaskFields {
-  for (const value of Object.values(fields)) if (Array.isArray(value)) Object.freeze(value);
-  return fields;
-}
+const MADE_WITH: readonly MadeWith[] = ['id', 'title', 'kind', 'createdAt', 'updatedAt'];
+const DEFAULTED = Object.keys(DEFAULTS) as (keyof typeof DEFAULTS)[];
 
 /** Records have no value equality: an edited task is always a new object. */
 export class Task implements TaskFields {
@@ -162,9 +160,17 @@ export class Task implements TaskFields {
   declare readonly createdAt: DateTime;
   declare readonly updatedAt: DateTime;
 
+  // The recurrence engine builds thousands of occurrences per month shown, so this stays a
+  // plain loop over known fields rather than spreads of entry lists.
   constructor(fields: NewTask) {
-    const given = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
-    Object.assign(this, freezeLists({ ...DEFAULTS, ...given } as TaskFields));
+    const target = this as unknown as Record<string, unknown>;
+    for (const key of MADE_WITH) target[key] = fields[key];
+    for (const key of DEFAULTED) {
+      const given = fields[key];
+      const value = given === undefined ? DEFAULTS[key] : given;
+      if (Array.isArray(value)) Object.freeze(value);
+      target[key] = value;
+    }
     Object.freeze(this);
   }
 
