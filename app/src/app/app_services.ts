@@ -1,0 +1,62 @@
+// The long-lived services that start-up picks for this platform and the app root connects.
+// Each is reached through its interface, so that a real one replaces its stand-in here alone.
+import type { ApiClient } from '../core/api/api_client';
+import type { Store } from '../core/state/app_store';
+import type { SyncCoordinator } from '../core/sync/sync_coordinator';
+import { syncCoordinatorProvider } from '../core/sync/sync_providers';
+import type { CompletionSound } from '../core/audio/completion_sound/completion_sound';
+import { UnavailableCompletionSound } from '../core/audio/completion_sound/unavailable';
+import type { AlarmPermissionService } from '../core/notifications/alarm_permissions/alarm_permissions';
+import { UnavailableAlarmPermissions } from '../core/notifications/alarm_permissions/unavailable';
+import type { AlarmRearm } from '../core/notifications/alarm_rearm/alarm_rearm';
+import { UnavailableAlarmRearm } from '../core/notifications/alarm_rearm/unavailable';
+import type { NotificationLifecycle } from '../core/notifications/notification_lifecycle/notification_lifecycle';
+import { UnavailableNotifications } from '../core/notifications/notification_lifecycle/unavailable';
+import type { PushService } from '../core/notifications/push_service/push_service';
+import { UnavailablePush } from '../core/notifications/push_service/unavailable';
+import { showNoUpdateDialog, UnavailableUpdates } from '../core/update/unavailable';
+import type { ShowUpdateDialog, UpdateService } from '../core/update/update_service';
+import type { HomeWidgetService } from '../core/widgets/home_widget/home_widget_service';
+import { UnavailableHomeWidgets } from '../core/widgets/home_widget/unavailable';
+import {
+  noBriefingWeatherPrefetch,
+  type BriefingWeatherPrefetch,
+} from '../features/briefing/briefing_weather_prefetch';
+import { noMoneyReminder, type MoneyReminderStart } from '../features/money/money_reminder_start';
+import { unroutedNotifications, type NotificationRoutesOf } from './notification_routes';
+import { emptyTaskList, type TaskListAccess } from './task_list_access';
+
+export interface AppServices {
+  readonly notifications: NotificationLifecycle;
+  readonly push: PushService;
+  readonly completionSound: CompletionSound;
+  readonly homeWidgets: HomeWidgetService;
+  readonly alarms: AlarmRearm;
+  readonly alarmPermissions: AlarmPermissionService;
+  readonly makeUpdateService: (api: ApiClient) => UpdateService;
+  readonly showUpdateDialog: ShowUpdateDialog;
+  readonly briefingWeather: BriefingWeatherPrefetch;
+  readonly moneyReminder: MoneyReminderStart;
+  readonly notificationRoutes: NotificationRoutesOf;
+  readonly taskList: TaskListAccess;
+  readonly syncCoordinator: (store: Store) => Pick<SyncCoordinator, 'start' | 'stop' | 'syncNow'>;
+}
+
+/** What the browser has today: every facility that is not built yet answers its safe default. */
+export function browserAppServices(): AppServices {
+  return {
+    notifications: new UnavailableNotifications(),
+    push: new UnavailablePush(),
+    completionSound: new UnavailableCompletionSound(),
+    homeWidgets: new UnavailableHomeWidgets(),
+    alarms: new UnavailableAlarmRearm(),
+    alarmPermissions: new UnavailableAlarmPermissions(),
+    makeUpdateService: () => new UnavailableUpdates(),
+    showUpdateDialog: showNoUpdateDialog,
+    briefingWeather: noBriefingWeatherPrefetch,
+    moneyReminder: noMoneyReminder,
+    notificationRoutes: unroutedNotifications,
+    taskList: emptyTaskList,
+    syncCoordinator: (store) => syncCoordinatorProvider.get(store),
+  };
+}

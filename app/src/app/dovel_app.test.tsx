@@ -1,0 +1,61 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { CacheProvider } from '@emotion/react';
+import { Provider } from 'jotai/react';
+import { createStore } from 'jotai/vanilla';
+import { afterEach, expect, it, vi } from 'vitest';
+import { ApiClient } from '../core/api/api_client';
+import { authServiceProvider, tokenStoreProvider } from '../core/auth/auth_providers';
+import { AuthService } from '../core/auth/auth_service';
+import { TokenStore } from '../core/auth/token_store';
+import { MemorySecureStorage } from '../core/platform/secure_storage/memory';
+import { createRtlCache } from '../core/theme/rtl_cache';
+import { BoxStore } from '../data/box_store/box_store';
+import { MemoryBoxDirectory } from '../data/box_store/files/memory_box_files';
+import { SettingsRepository } from '../data/repositories/settings_repository';
+import { TaskRepository } from '../data/repositories/task_repository';
+import { settingsRepositoryProvider } from '../features/settings/settings_providers';
+import { taskRepositoryProvider } from '../providers/task_repository_provider';
+import { browserAppServices } from './app_services';
+import { DovelApp } from './dovel_app';
+
+afterEach(cleanup);
+
+it('connects the services after its first frame and lets go of them when it leaves', async () => {
+  const store = createStore();
+  const boxes = new BoxStore(new MemoryBoxDirectory());
+  const tokens = new TokenStore({ secureStorage: new MemorySecureStorage(), boxStore: boxes });
+  const api = new ApiClient(tokens);
+  tokenStoreProvider.provide(tokens, store);
+  authServiceProvider.provide(new AuthService(api, tokens, 'Android'), store);
+  settingsRepositoryProvider.provide(
+    new SettingsRepository(await boxes.openBox('settings_v1', 'string')),
+    store,
+  );
+  taskRepositoryProvider.provide(
+    new TaskRepository(
+      await boxes.openBox('tasks_v1', 'map'),
+      await boxes.openBox('categories_v1', 'map'),
+      'local-user',
+    ),
+    store,
+  );
+  const services = browserAppServices();
+  const setTapHandler = vi.spyOn(services.notifications, 'setTapHandler');
+
+  const { unmount } = render(
+    <Provider store={store}>
+      <CacheProvider value={createRtlCache()}>
+        <DovelApp api={api} services={services} />
+      </CacheProvider>
+    </Provider>,
+  );
+
+  expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('دوول');
+  expect(api.onSessionRevoked).toBeInstanceOf(Function);
+  expect(setTapHandler).not.toHaveBeenCalled();
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  expect(setTapHandler).toHaveBeenCalledOnce();
+
+  unmount();
+  expect(api.onSessionRevoked).toBeUndefined();
+});

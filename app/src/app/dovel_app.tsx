@@ -1,0 +1,62 @@
+import { useEffect, useMemo } from 'react';
+import { useAtomValue, useStore } from 'jotai/react';
+import { CssBaseline, useMediaQuery } from '@mui/material';
+import { faIR } from '@mui/material/locale';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import type { ApiClient } from '../core/api/api_client';
+import { AppHosts } from '../core/nav/app_hosts';
+import { rootNavigatorKey } from '../core/nav/app_navigators';
+import { AppTheme } from '../core/theme/app_theme';
+import { accentColorProvider, themeModeProvider } from '../features/settings/settings_providers';
+import { AppRootWiring } from './app_root_wiring';
+import type { AppServices } from './app_services';
+import { DesktopSnackBars } from './desktop_snack_bars';
+import { LargeScreenScale } from './large_screen_scale';
+import { PlaceholderPage } from './placeholder_page';
+
+export interface DovelAppProps {
+  readonly api: ApiClient;
+  readonly services: AppServices;
+}
+
+/** The themed, right-to-left app, and the one place that connects its services at run time. */
+export function DovelApp({ api, services }: DovelAppProps) {
+  const store = useStore();
+  const themeMode = useAtomValue(themeModeProvider.state);
+  const accent = useAtomValue(accentColorProvider.state);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const dark = themeMode === 'dark' || (themeMode === 'system' && systemDark);
+  const theme = useMemo(
+    () => createTheme(dark ? AppTheme.dark(accent) : AppTheme.light(accent), faIR),
+    [dark, accent],
+  );
+
+  useEffect(() => {
+    const wiring = new AppRootWiring({
+      store,
+      api,
+      services,
+      isNavigatorMounted: () => rootNavigatorKey.current !== null,
+      page: document,
+      window,
+    });
+    const frame = requestAnimationFrame(() => wiring.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      wiring.dispose();
+    };
+  }, [store, api, services]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LargeScreenScale>
+        <DesktopSnackBars>
+          <AppHosts>
+            <PlaceholderPage />
+          </AppHosts>
+        </DesktopSnackBars>
+      </LargeScreenScale>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,16 @@
+import {
+  AlarmPermissions,
+  type AlarmPermissionOutcome,
+  type AlarmPermissionService,
+} from './alarm_permissions';
+
+/** No native alarm side: nothing can be missing, so the prompt never opens. */
+export class UnavailableAlarmPermissions implements AlarmPermissionService {
+  query(): Promise<AlarmPermissions> {
+    return Promise.resolve(AlarmPermissions.allGranted);
+  }
+
+  prompt(): Promise<AlarmPermissionOutcome> {
+    return Promise.resolve('nothingMissing');
+  }
+}

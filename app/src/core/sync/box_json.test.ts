@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { BoxDouble, BoxList, type BoxMap, type BoxValue } from '../../data/box_store/box_value';
+import { boxToJson, jsonObjectToMap, mapToJson, retypeLike } from './box_json';
+import { withRecordKinds } from './synced_records';
+import { rowOf } from './testing/sync_fixture';
+
+/** What a row becomes after the trip to the server and back. */
+function roundTrip(row: BoxMap): Map<string, BoxValue> {
+  return jsonObjectToMap(JSON.parse(JSON.stringify(mapToJson(row))) as Record<string, unknown>);
+}
+
+describe('rows as JSON and back', () => {
+  it('sends lists, doubles and nested maps as plain JSON, less the fields left out', () => {
+    const row: BoxMap = new Map<BoxValue, BoxValue>([
+      ['ints', BoxList.ints([1, 2])],
+      ['ratio', new BoxDouble(45)],
+      [7, new Map([['inner', [true, null]]])],
+      ['syncStatus', 'dirty'],
+    ]);
+    expect(mapToJson(row, new Set(['syncStatus']))).toEqual({
+      ints: [1, 2],
+      ratio: 45,
+      7: { inner: [true, null] },
+    });
+    expect(boxToJson(new Uint8Array([1, 255]))).toEqual([1, 255]);
+  });
+
+  it.each(['task', 'category', 'scratch', 'money'] as const)(
+    'gives a %s row its record kinds back, unchanged',
+    (kind) => {
+      const row = rowOf(kind, 'r1', { serverVersion: 3 });
+      const back = withRecordKinds(kind, roundTrip(row));
+      expect(back).toEqual(row);
+    },
+  );
+
+  it('takes a declared kind only where the content is the same, and keeps what the record cannot read', () => {
+    const typed = new Map<string, BoxValue>([
+      ['ratio', new BoxDouble(45)],
+      ['list', BoxList.ints([1])],
+    ]);
+    const came = new Map<string, BoxValue>([
+      ['ratio', 45],
+      ['list', [2]],
+      ['extra', 'kept'],
+    ]);
+    expect(retypeLike(came, typed)).toEqual(
+      new Map<string, BoxValue>([
+        ['ratio', new BoxDouble(45)],
+        ['list', [2]],
+        ['extra', 'kept'],
+      ]),
+    );
+    const unreadable = new Map<string, BoxValue>([
+      ['id', 'x'],
+      ['title', 5],
+    ]);
+    expect(withRecordKinds('task', unreadable)).toBe(unreadable);
+  });
+});

@@ -1,0 +1,79 @@
+// Stored rows travel to the server as plain JSON and come back from it as plain JSON. JSON has one
+// kind of number and one kind of list, so on the way back each record's own reading and writing
+// gives every field the kind it declares (a whole double stays a double, an int list an int list).
+import {
+  BoxDouble,
+  BoxList,
+  isBoxMap,
+  type BoxMap,
+  type BoxValue,
+} from '../../data/box_store/box_value';
+
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** A stored value as JSON: maps become objects with text keys, every list an array. */
+export function boxToJson(value: BoxValue): JsonValue {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof BoxDouble) return value.value;
+  if (value instanceof BoxList) return value.items.map((item) => boxToJson(item));
+  if (value instanceof Uint8Array) return Array.from(value);
+  if (isBoxMap(value)) return mapToJson(value);
+  return value.map(boxToJson);
+}
+
+export function mapToJson(map: BoxMap, leaveOut: ReadonlySet<string> = new Set()): JsonObject {
+  const object: JsonObject = {};
+  for (const [key, value] of map) {
+    const name = keyText(key);
+    if (!leaveOut.has(name)) object[name] = boxToJson(value);
+  }
+  return object;
+}
+
+/**
+ * JSON as a stored value, without knowledge of any record: numbers stay plain (whole ones are
+ * stored as ints) and arrays are lists typed element by element. `retypeLike` then lends the
+ * declared kinds.
+ */
+export function jsonToBox(value: unknown): BoxValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') {
+    return value;
+  }
+  if (Array.isArray(value)) return value.map(jsonToBox);
+  if (typeof value === 'object') return jsonObjectToMap(value as Record<string, unknown>);
+  return null;
+}
+
+export function jsonObjectToMap(object: Record<string, unknown>): Map<string, BoxValue> {
+  const map = new Map<string, BoxValue>();
+  for (const [key, value] of Object.entries(object)) map.set(key, jsonToBox(value));
+  return map;
+}
+
+/**
+ * The row with each value replaced by the typed one of the same key, where the typed row holds
+ * the same JSON there: the content always stays the row's, only the kinds come from the typed
+ * row. Keys the typed row lacks or holds differently (a repair made while reading) stay as
+ * they are.
+ */
+export function retypeLike(row: BoxMap, typed: BoxMap): Map<string, BoxValue> {
+  const result = new Map<string, BoxValue>();
+  for (const [key, value] of row) {
+    const candidate = typed.get(key);
+    const same = candidate !== undefined && sameJson(boxToJson(candidate), boxToJson(value));
+    result.set(keyText(key), same ? candidate : value);
+  }
+  return result;
+}
+
+/** Rows are keyed by texts; a key of another kind travels as its JSON text. */
+function keyText(key: BoxValue): string {
+  return typeof key === 'string' ? key : JSON.stringify(boxToJson(key));
+}
+
+function sameJson(a: JsonValue, b: JsonValue): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}

@@ -1,0 +1,10 @@
+// The daily money reminder is applied again at every start, from its stored setting.
+import type { Store } from '../../core/state/app_store';
+
+export interface MoneyReminderStart {
+  /** Loads the setting and, when it is on, schedules the daily reminder again; never fails. */
+  start(store: Store): void;
+}
+
+/** No money reminders yet: there is nothing to schedule. */
+export const noMoneyReminder: MoneyReminderStart = { start: () => undefined };
