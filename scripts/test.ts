@@ -72,7 +72,12 @@ interface VitestReport {
   numTodoTests: number;
 }
 
-async function vitest(title: string, projects: string[], env: NodeJS.ProcessEnv = {}) {
+async function vitest(
+  title: string,
+  projects: string[],
+  env: NodeJS.ProcessEnv = {},
+  fileFilters: string[] = [],
+) {
   const report = path.join(reportDir, `${title.replace(/\W+/g, '_')}.json`);
   const projectArgs = projects.flatMap((name) => ['--project', name]);
   try {
@@ -83,6 +88,7 @@ async function vitest(title: string, projects: string[], env: NodeJS.ProcessEnv 
         'vitest',
         'run',
         ...projectArgs,
+        ...fileFilters,
         '--reporter=default',
         '--reporter=json',
         `--outputFile.json=${report}`,
@@ -99,6 +105,13 @@ async function vitest(title: string, projects: string[], env: NodeJS.ProcessEnv 
   }
 }
 
+/** Client tests that talk to a real server, and so run once more on PostgreSQL. */
+const clientFlowsAgainstTheServer = [
+  'src/core/auth/account_flows.test.ts',
+  'src/core/auth/bug_report_upload.test.ts',
+  'src/core/sync/sync_end_to_end.test.ts',
+];
+
 async function main() {
   ensureSystemPackages();
   await run('Types', 'npm', ['run', '--silent', 'typecheck']);
@@ -108,7 +121,12 @@ async function main() {
   const binDir = findPostgresBin();
   if (!binDir) throw new Error('PostgreSQL is not installed.');
   cluster = await startPostgresCluster(binDir);
-  await vitest('The server on PostgreSQL', ['server'], { DATABASE_URL: cluster.url });
+  await vitest(
+    'The server and its client flows on PostgreSQL',
+    ['server', 'app'],
+    { DATABASE_URL: cluster.url },
+    ['server/test/', ...clientFlowsAgainstTheServer],
+  );
   cluster.stop();
 
   await run('Client build', 'npm', ['run', '--silent', 'build', '-w', 'app']);
