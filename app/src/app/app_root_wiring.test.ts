@@ -11,6 +11,8 @@ import { TokenStore } from '../core/auth/token_store';
 import { AlarmPermissions } from '../core/notifications/alarm_permissions/alarm_permissions';
 import type { HomeWidgetService } from '../core/widgets/home_widget/home_widget_service';
 import { MemorySecureStorage } from '../core/platform/secure_storage/memory';
+import { task } from '../core/recurrence/testing/task_fixtures';
+import { DateTime } from '../core/util/date_time';
 import { BoxStore } from '../data/box_store/box_store';
 import { MemoryBoxDirectory } from '../data/box_store/files/memory_box_files';
 import { SettingsRepository } from '../data/repositories/settings_repository';
@@ -18,10 +20,11 @@ import { TaskRepository } from '../data/repositories/task_repository';
 import { notificationPermissionQueryProvider } from '../features/settings/notif_permission_controller';
 import { settingsRepositoryProvider } from '../features/settings/settings_providers';
 import { categoriesProvider } from '../providers/categories_provider';
+import { reminderServicesProvider } from '../providers/task_services';
 import { taskRepositoryProvider } from '../providers/task_repository_provider';
+import { tasksProvider } from '../providers/tasks_provider';
 import { ALARM_PERMISSION_INTRODUCTION, AppRootWiring } from './app_root_wiring';
 import { browserAppServices, type AppServices } from './app_services';
-import { emptyTaskList } from './task_list_access';
 
 const NOW = Date.UTC(2025, 2, 21, 8);
 const THREE_DAYS_MS = 259_200_000;
@@ -47,6 +50,12 @@ async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {})
     await boxes.openBox('categories_v1', 'map'),
     'local-user',
   );
+  if (options.hasAlarms) {
+    const tomorrow = DateTime.now().addDays(1);
+    await tasks.saveTask(
+      task({ id: 'wake-up', userId: 'local-user', start: tomorrow, alarmLeadMinutes: [0] }),
+    );
+  }
   const tokens = new TokenStore({ secureStorage: new MemorySecureStorage(), boxStore: boxes });
   const api = new ApiClient(tokens);
   const auth = new AuthService(api, tokens, 'Android');
@@ -57,6 +66,10 @@ async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {})
   taskRepositoryProvider.provide(tasks, store);
   const permissionQuery = { areNotificationsEnabled: vi.fn(() => Promise.resolve(true)) };
   notificationPermissionQueryProvider.provide(permissionQuery, store);
+  const defaults = browserAppServices();
+  reminderServicesProvider.provide(defaults.reminders, store);
+  const taskList = tasksProvider.notifierOf(store);
+  const refill = vi.spyOn(taskList, 'refillSchedulesIfDue').mockResolvedValue();
 
   const sync = { start: vi.fn(), stop: vi.fn(), syncNow: vi.fn(() => Promise.resolve()) };
   const routes = {
@@ -65,7 +78,6 @@ async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {})
     handleWidgetUri: vi.fn(),
     drainPendingNotifActions: vi.fn(() => Promise.resolve()),
   };
-  const defaults = browserAppServices();
   const updates = {
     check: vi.fn(() =>
       Promise.resolve(
@@ -92,11 +104,6 @@ async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {})
     briefingWeather: { prefetch: vi.fn() },
     moneyReminder: { start: vi.fn() },
     notificationRoutes: () => routes,
-    taskList: {
-      ...emptyTaskList,
-      refillSchedulesIfDue: vi.fn(() => Promise.resolve()),
-      hasAnyAlarms: () => options.hasAlarms ?? false,
-    },
     syncCoordinator: () => sync,
   } satisfies AppServices;
 
@@ -111,6 +118,9 @@ async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {})
     window: new EventTarget(),
     now: () => NOW,
   });
+  // The first load is a change of the list, which the widgets are told of like any other.
+  await taskList.loaded;
+  services.homeWidgets.refresh.mockClear();
   const account = () => authStateProvider.notifierOf(store);
   return {
     store,
@@ -125,6 +135,8 @@ async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {})
     navigator,
     settings,
     tasks,
+    taskList,
+    refill,
     account,
     permissionQuery,
     registerPushToken,
@@ -231,7 +243,7 @@ describe('AppRootWiring', () => {
   );
 
   it('waits 1,400 ms after the first load to refresh the widgets and 4 s more to refill', async () => {
-    const { wiring, services } = await setUp();
+    const { wiring, services, refill } = await setUp();
     wiring.afterFirstFrame();
 
     await vi.advanceTimersByTimeAsync(1399);
@@ -239,9 +251,25 @@ describe('AppRootWiring', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(services.homeWidgets.refresh).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(3999);
-    expect(services.taskList.refillSchedulesIfDue).not.toHaveBeenCalled();
+    expect(refill).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(services.taskList.refillSchedulesIfDue).toHaveBeenCalledOnce();
+    expect(refill).toHaveBeenCalledOnce();
+  });
+
+  it('gives the widgets the day resolver of every new task list', async () => {
+    const { services, taskList } = await setUp();
+
+    const added = await taskList.add({
+      title: 'نان',
+      kind: 'timeline',
+      day: DateTime.now().addDays(1),
+      durationMinutes: 30,
+    });
+
+    const [, resolver] = services.homeWidgets.refresh.mock.lastCall ?? [];
+    expect(resolver?.tasksFor(added.start!).dayTimeline.map((shown) => shown.id)).toEqual([
+      added.id,
+    ]);
   });
 
   it('gives the widgets every category change, a later duplicate id winning', async () => {
@@ -255,7 +283,7 @@ describe('AppRootWiring', () => {
   });
 
   it('on a return to the page syncs, re-reads the permission and refills at once', async () => {
-    const { page, services, sync, account, routes, permissionQuery } = await setUp();
+    const { page, services, sync, account, routes, permissionQuery, refill } = await setUp();
     account().onSignedIn('u1', '09120000000', 'مریم');
 
     page.leaveAndReturn();
@@ -265,7 +293,7 @@ describe('AppRootWiring', () => {
     expect(services.homeWidgets.refresh).toHaveBeenCalledOnce();
     expect(routes.drainPendingNotifActions).toHaveBeenCalledOnce();
     expect(services.alarms.rescheduleAll).toHaveBeenCalledOnce();
-    expect(services.taskList.refillSchedulesIfDue).toHaveBeenCalledOnce();
+    expect(refill).toHaveBeenCalledOnce();
   });
 
   it('does nothing on a return to the page once disposed, nor when its timers fire', async () => {

@@ -6,12 +6,15 @@ import type { SyncCoordinator } from '../core/sync/sync_coordinator';
 import { syncCoordinatorProvider } from '../core/sync/sync_providers';
 import type { CompletionSound } from '../core/audio/completion_sound/completion_sound';
 import { UnavailableCompletionSound } from '../core/audio/completion_sound/unavailable';
+import { UnavailableAlarmLooks } from '../core/notifications/alarm_looks/unavailable';
 import type { AlarmPermissionService } from '../core/notifications/alarm_permissions/alarm_permissions';
 import { UnavailableAlarmPermissions } from '../core/notifications/alarm_permissions/unavailable';
 import type { AlarmRearm } from '../core/notifications/alarm_rearm/alarm_rearm';
 import { UnavailableAlarmRearm } from '../core/notifications/alarm_rearm/unavailable';
+import { UnavailableAlarmService } from '../core/notifications/alarm_service/unavailable';
 import type { NotificationLifecycle } from '../core/notifications/notification_lifecycle/notification_lifecycle';
 import { UnavailableNotifications } from '../core/notifications/notification_lifecycle/unavailable';
+import { UnavailableNotificationService } from '../core/notifications/notification_service/unavailable';
 import type { PushService } from '../core/notifications/push_service/push_service';
 import { UnavailablePush } from '../core/notifications/push_service/unavailable';
 import { showNoUpdateDialog, UnavailableUpdates } from '../core/update/unavailable';
@@ -23,11 +26,14 @@ import {
   type BriefingWeatherPrefetch,
 } from '../features/briefing/briefing_weather_prefetch';
 import { noMoneyReminder, type MoneyReminderStart } from '../features/money/money_reminder_start';
+import type { ReminderServices } from '../providers/task_services';
 import { unroutedNotifications, type NotificationRoutesOf } from './notification_routes';
-import { emptyTaskList, type TaskListAccess } from './task_list_access';
+import { appTaskList, type TaskListAccess } from './task_list_access';
 
 export interface AppServices {
   readonly notifications: NotificationLifecycle;
+  /** What the task list plans its reminders and alarms with. */
+  readonly reminders: ReminderServices;
   readonly push: PushService;
   readonly completionSound: CompletionSound;
   readonly homeWidgets: HomeWidgetService;
@@ -46,6 +52,11 @@ export interface AppServices {
 export function browserAppServices(): AppServices {
   return {
     notifications: new UnavailableNotifications(),
+    reminders: {
+      notifications: new UnavailableNotificationService(),
+      alarms: new UnavailableAlarmService(),
+      alarmLooks: new UnavailableAlarmLooks(),
+    },
     push: new UnavailablePush(),
     completionSound: new UnavailableCompletionSound(),
     homeWidgets: new UnavailableHomeWidgets(),
@@ -56,7 +67,7 @@ export function browserAppServices(): AppServices {
     briefingWeather: noBriefingWeatherPrefetch,
     moneyReminder: noMoneyReminder,
     notificationRoutes: unroutedNotifications,
-    taskList: emptyTaskList,
+    taskList: appTaskList,
     syncCoordinator: (store) => syncCoordinatorProvider.get(store),
   };
 }

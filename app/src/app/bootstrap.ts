@@ -10,7 +10,7 @@ import type { NotificationLifecycle } from '../core/notifications/notification_l
 import type { PushService } from '../core/notifications/push_service/push_service';
 import { requestPersistentStorage } from '../core/platform/persistent_storage';
 import type { SecureStorage } from '../core/platform/secure_storage/secure_storage';
-import { settingsBoxAccountMarker } from '../core/sync/sync_account_marker';
+import { settingsAccountMarker } from '../core/sync/sync_account_marker';
 import { SyncService } from '../core/sync/sync_service';
 import type { Box } from '../data/box_store/box';
 import type { BoxStore } from '../data/box_store/box_store';
@@ -122,7 +122,7 @@ export async function bootstrap(platform: BootstrapPlatform): Promise<Bootstrap>
     settings: settingsRepository,
     boxes: { task: tasks, category: categories, scratch: scratchNotes, money },
     localUserId,
-    accountMarker: settingsBoxAccountMarker(settings),
+    accountMarker: settingsAccountMarker(settingsRepository),
   });
   const dataPortability = platform.makeDataPortability({
     boxes: { tasks, categories, settings, money },

@@ -14,6 +14,7 @@ import { MemoryBoxDirectory } from '../data/box_store/files/memory_box_files';
 import { SettingsRepository } from '../data/repositories/settings_repository';
 import { TaskRepository } from '../data/repositories/task_repository';
 import { settingsRepositoryProvider } from '../features/settings/settings_providers';
+import { reminderServicesProvider } from '../providers/task_services';
 import { taskRepositoryProvider } from '../providers/task_repository_provider';
 import { browserAppServices } from './app_services';
 import { DovelApp } from './dovel_app';
@@ -40,6 +41,7 @@ it('connects the services after its first frame and lets go of them when it leav
     store,
   );
   const services = browserAppServices();
+  reminderServicesProvider.provide(services.reminders, store);
   const setTapHandler = vi.spyOn(services.notifications, 'setTapHandler');
 
   const { unmount } = render(

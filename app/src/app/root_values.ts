@@ -16,6 +16,7 @@ import { scratchRepositoryProvider } from '../features/scratchpad/scratch_reposi
 import { notificationPermissionQueryProvider } from '../features/settings/notif_permission_controller';
 import { settingsRepositoryProvider } from '../features/settings/settings_providers';
 import { dataPortabilityProvider } from '../providers/data_portability_provider';
+import { reminderServicesProvider } from '../providers/task_services';
 import { taskRepositoryProvider } from '../providers/task_repository_provider';
 import type { AppServices } from './app_services';
 import type { Bootstrap } from './bootstrap';
@@ -32,6 +33,7 @@ export function provideRootValues(store: Store, boot: Bootstrap, services: AppSe
   authServiceProvider.provide(boot.authService, store);
   syncServiceProvider.provide(boot.syncService, store);
   syncTokenStoreProvider.provide(boot.tokenStore, store);
-  syncedStateHoldersProvider.provide(syncedStateHolders(store, boot, services), store);
+  syncedStateHoldersProvider.provide(syncedStateHolders(store, boot), store);
   notificationPermissionQueryProvider.provide(services.notifications, store);
+  reminderServicesProvider.provide(services.reminders, store);
 }

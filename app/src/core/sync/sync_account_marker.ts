@@ -1,8 +1,5 @@
 // Which server account the synced rows and the sync cursor came from.
-import type { Box } from '../../data/box_store/box';
-
-/** The settings key; kept beside the cursor, in the settings box. */
-export const SYNC_ACCOUNT_KEY = 'syncAccountId';
+import type { SettingsRepository } from '../../data/repositories/settings_repository';
 
 export interface SyncAccountMarker {
   /** The account id last synced with, or null before the first sync that knew it. */
@@ -10,9 +7,12 @@ export interface SyncAccountMarker {
   save(accountId: string): Promise<void>;
 }
 
-export function settingsBoxAccountMarker(settingsBox: Box<string>): SyncAccountMarker {
+/** Kept beside the cursor, in the settings box. */
+export function settingsAccountMarker(
+  settings: Pick<SettingsRepository, 'loadSyncAccountId' | 'saveSyncAccountId'>,
+): SyncAccountMarker {
   return {
-    load: () => settingsBox.get(SYNC_ACCOUNT_KEY) || null,
-    save: (accountId) => settingsBox.put(SYNC_ACCOUNT_KEY, accountId),
+    load: () => settings.loadSyncAccountId(),
+    save: (accountId) => settings.saveSyncAccountId(accountId),
   };
 }

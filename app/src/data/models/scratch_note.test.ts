@@ -11,23 +11,36 @@ afterEach(resetClock);
 
 function read(extra: Record<string, BoxValue> = {}): ScratchNote {
   return ScratchNote.fromJson(
-    rowOf({ id: 'n1', text: 'شیر', createdAt: '2024-03-01T09:00:00.000', updatedAt: '2024-03-02T09:00:00.000', ...extra }),
+    rowOf({
+      id: 'n1',
+      text: 'شیر',
+      createdAt: '2024-03-01T09:00:00.000',
+      updatedAt: '2024-03-02T09:00:00.000',
+      ...extra,
+    }),
   );
 }
 
 describe('reading a stored row', () => {
   it('reads a row from before notes were synced as synced at version 0', () => {
     const note = read();
-    expect([note.syncStatus, note.serverVersion, note.position, note.transcribing]).toEqual(['synced', 0, 0, false]);
-    expect([note.folder, note.folderColor, note.audioPath, note.deletedAt, note.lastSyncedAt]).toEqual([
-      null,
-      null,
-      null,
-      null,
-      null,
+    expect([note.syncStatus, note.serverVersion, note.position, note.transcribing]).toEqual([
+      'synced',
+      0,
+      0,
+      false,
     ]);
+    expect([
+      note.folder,
+      note.folderColor,
+      note.audioPath,
+      note.deletedAt,
+      note.lastSyncedAt,
+    ]).toEqual([null, null, null, null, null]);
     expect(read({ syncStatus: 'queued' }).syncStatus).toBe('synced');
-    expect(read({ syncStatus: 'dirty', position: new BoxDouble(-3), folderIcon: 0xe2c7 + 0.5 }).position).toBe(-3);
+    expect(
+      read({ syncStatus: 'dirty', position: new BoxDouble(-3), folderIcon: 0xe2c7 + 0.5 }).position,
+    ).toBe(-3);
   });
 
   it.each<[string, Record<string, BoxValue>]>([
@@ -65,21 +78,32 @@ it.each<[string | null, string | null]>([
 });
 
 it('is a voice note only with a path to its recording', () => {
-  expect([read().isVoice, read({ audioPath: '' }).isVoice, read({ audioPath: '/a.wav' }).isVoice]).toEqual([
-    false,
-    false,
-    true,
-  ]);
+  expect([
+    read().isVoice,
+    read({ audioPath: '' }).isVoice,
+    read({ audioPath: '/a.wav' }).isVoice,
+  ]).toEqual([false, false, true]);
 });
 
 describe('copies', () => {
-  const styled = () => read({ folder: 'کار', folderColor: 1, folderIcon: 2, audioPath: '/a.wav', lastSyncedAt: '2024-03-02T00:00:00.000' });
+  const styled = () =>
+    read({
+      folder: 'کار',
+      folderColor: 1,
+      folderIcon: 2,
+      audioPath: '/a.wav',
+      lastSyncedAt: '2024-03-02T00:00:00.000',
+    });
 
   it('clear the folder with its look, whatever folder they are given', () => {
     const copy = styled().copyWith({ clearFolder: true, folder: 'خانه', folderColor: 3 });
     expect([copy.folder, copy.folderColor, copy.folderIcon]).toEqual([null, null, null]);
     const unstyled = styled().copyWith({ clearFolderStyle: true, folderIcon: 9 });
-    expect([unstyled.folder, unstyled.folderColor, unstyled.folderIcon]).toEqual(['کار', null, null]);
+    expect([unstyled.folder, unstyled.folderColor, unstyled.folderIcon]).toEqual([
+      'کار',
+      null,
+      null,
+    ]);
   });
 
   it('are stamped now unless given a time, and keep what never changes', () => {
@@ -87,14 +111,14 @@ describe('copies', () => {
     const copy = note.copyWith({ text: 'تازه', position: 7 });
     expect(copy.updatedAt.isAfter(note.updatedAt)).toBe(true);
     expect(copy.updatedAt.millisecondsSinceEpoch).toBe(NOW_MS);
-    expect([copy.id, copy.createdAt, copy.audioPath, copy.lastSyncedAt, copy.text, copy.position]).toEqual([
-      note.id,
-      note.createdAt,
-      note.audioPath,
-      note.lastSyncedAt,
-      'تازه',
-      7,
-    ]);
+    expect([
+      copy.id,
+      copy.createdAt,
+      copy.audioPath,
+      copy.lastSyncedAt,
+      copy.text,
+      copy.position,
+    ]).toEqual([note.id, note.createdAt, note.audioPath, note.lastSyncedAt, 'تازه', 7]);
     const at = DateTime.local(2024, 1, 1);
     expect(note.copyWith({ updatedAt: at }).updatedAt).toBe(at);
   });

@@ -15,12 +15,12 @@ function read(extra: Record<string, BoxValue> = {}): TaskCategory {
 
 it('reads a sparse row with its defaults, the time of reading as both change times', () => {
   const category = read({ syncStatus: 'unknown' });
-  expect([category.userId, category.isDefault, category.syncStatus, category.serverVersion]).toEqual([
-    'local',
-    false,
-    'synced',
-    0,
-  ]);
+  expect([
+    category.userId,
+    category.isDefault,
+    category.syncStatus,
+    category.serverVersion,
+  ]).toEqual(['local', false, 'synced', 0]);
   expect(category.createdAt.millisecondsSinceEpoch).toBe(NOW_MS);
   expect(category.updatedAt).toBe(category.createdAt);
   expect(read({ createdAt: '2024-01-01T00:00:00.000' }).createdAt.toIso8601String()).toBe(
@@ -58,12 +58,12 @@ it('gives the six default categories in order, made at one instant', () => {
     ['cat-social', 'دور هم', 0xffe07ab1, 61659],
     ['cat-other', 'متفرقه', 0xff8b8b8b, 63548],
   ]);
-  expect(defaults.every((c) => c.isDefault && c.syncStatus === 'synced' && c.userId === 'u-1')).toBe(
-    true,
-  );
-  expect(defaults.every((c) => c.createdAt === defaults[0]!.createdAt && c.updatedAt === c.createdAt)).toBe(
-    true,
-  );
+  expect(
+    defaults.every((c) => c.isDefault && c.syncStatus === 'synced' && c.userId === 'u-1'),
+  ).toBe(true);
+  expect(
+    defaults.every((c) => c.createdAt === defaults[0]!.createdAt && c.updatedAt === c.createdAt),
+  ).toBe(true);
 });
 
 it('copies with new values and a stamp, and tombstones with one instant', () => {

@@ -21,10 +21,24 @@ export interface TaskCategoryFields {
 }
 
 export type TaskCategoryChanges = Partial<
-  Pick<TaskCategoryFields, 'name' | 'colorValue' | 'iconCodePoint' | 'syncStatus' | 'deletedAt' | 'serverVersion' | 'updatedAt'>
+  Pick<
+    TaskCategoryFields,
+    | 'name'
+    | 'colorValue'
+    | 'iconCodePoint'
+    | 'syncStatus'
+    | 'deletedAt'
+    | 'serverVersion'
+    | 'updatedAt'
+  >
 >;
 
-const DEFAULT_CATEGORIES: readonly [id: string, name: string, colorValue: number, iconCodePoint: number][] = [
+const DEFAULT_CATEGORIES: readonly [
+  id: string,
+  name: string,
+  colorValue: number,
+  iconCodePoint: number,
+][] = [
   ['cat-work', 'کار', 0xff5b8def, 0xf02c6],
   ['cat-personal', 'شخصی', 0xff7c6cf1, 0xf006c],
   ['cat-health', 'سلامتی', 0xff4fb477, 0xf737],

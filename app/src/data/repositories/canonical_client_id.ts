@@ -1,6 +1,12 @@
 // The one spelling of a client id: a UUID in lower-case hyphenated form. Rows and references
 // written by older builds or other clients may hold the same UUID in another form.
-import { BoxList, listItems, type BoxListKind, type BoxMap, type BoxValue } from '../box_store/box_value';
+import {
+  BoxList,
+  listItems,
+  type BoxListKind,
+  type BoxMap,
+  type BoxValue,
+} from '../box_store/box_value';
 
 const HYPHENATED = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const BARE = /^[0-9a-fA-F]{32}$/;
@@ -10,7 +16,13 @@ export function canonicalClientId(id: string): string {
   if (HYPHENATED.test(id)) return id.toLowerCase();
   if (!BARE.test(id)) return id;
   const hex = id.toLowerCase();
-  return [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20)].join('-');
+  return [
+    hex.slice(0, 8),
+    hex.slice(8, 12),
+    hex.slice(12, 16),
+    hex.slice(16, 20),
+    hex.slice(20),
+  ].join('-');
 }
 
 /** Keys of a task row that name other rows by id: its categories (also the legacy single one) and its series. */
@@ -34,7 +46,8 @@ export function withCanonicalReferences(row: BoxMap): BoxMap {
   if (ids !== undefined) changes.set(ID_LIST_KEY, ids);
   for (const key of ID_KEYS) {
     const id = row.get(key);
-    if (typeof id === 'string' && canonicalClientId(id) !== id) changes.set(key, canonicalClientId(id));
+    if (typeof id === 'string' && canonicalClientId(id) !== id)
+      changes.set(key, canonicalClientId(id));
   }
   if (changes.size === 0) return row;
   const copy = new Map(row);

@@ -38,7 +38,11 @@ function categoryRow(id: string, extra: Record<string, BoxValue> = {}): Map<stri
   }); // prettier-ignore
 }
 
-function entry(id: string, date: DateTime, extra: Partial<ConstructorParameters<typeof MoneyEntry>[0]> = {}) {
+function entry(
+  id: string,
+  date: DateTime,
+  extra: Partial<ConstructorParameters<typeof MoneyEntry>[0]> = {},
+) {
   return new MoneyEntry({ id, kind: 'expense', amount: 1000, date, ...extra });
 }
 
@@ -61,7 +65,10 @@ describe('seeding the defaults', () => {
         'mcat-profit', 'mcat-otherin',
       ].map((id, place) => [id, place * 100]),
     ); // prettier-ignore
-    expect(categories.filter((c) => c.reserved).map((c) => c.id)).toEqual(['mcat-loan', 'mcat-savings']);
+    expect(categories.filter((c) => c.reserved).map((c) => c.id)).toEqual([
+      'mcat-loan',
+      'mcat-savings',
+    ]);
     expect(categories.filter((c) => c.flow === 'income')).toHaveLength(5);
     expect(categories.every((c) => c.budget === null)).toBe(true);
     expect(categories.map((c) => c.name).filter((name) => name.includes('\u200c'))).toEqual([
@@ -70,11 +77,15 @@ describe('seeding the defaults', () => {
       'اشتراک\u200cها',
       'پس\u200cانداز',
     ]);
-    const stamps = new Set(box.values().flatMap((row) => [row?.get('createdAt'), row?.get('updatedAt')]));
-    expect(stamps.size).toBe(1);
-    expect(box.values().every((row) => row?.get('syncStatus') === 'synced' && row.get('serverVersion') === 0)).toBe(
-      true,
+    const stamps = new Set(
+      box.values().flatMap((row) => [row?.get('createdAt'), row?.get('updatedAt')]),
     );
+    expect(stamps.size).toBe(1);
+    expect(
+      box
+        .values()
+        .every((row) => row?.get('syncStatus') === 'synced' && row.get('serverVersion') === 0),
+    ).toBe(true);
     expect(money.revision()).not.toBe(0);
   });
 
@@ -116,17 +127,14 @@ describe('upgrading the defaults of an earlier version', () => {
     const now = later();
     await money.upgradeDefaults(0);
 
-    expect(['name', 'syncStatus', 'updatedAt'].map((key) => field(box, 'mcat-groceries', key))).toEqual([
-      'خوراکی و خرید خونه',
-      'synced',
-      T0,
-    ]);
-    expect(['name', 'iconCodePoint', 'syncStatus', 'updatedAt'].map((key) => field(box, 'mcat-eatout', key))).toEqual([
-      'غذای بیرون و کافه',
-      0xf0108,
-      'dirty',
-      now,
-    ]);
+    expect(
+      ['name', 'syncStatus', 'updatedAt'].map((key) => field(box, 'mcat-groceries', key)),
+    ).toEqual(['خوراکی و خرید خونه', 'synced', T0]);
+    expect(
+      ['name', 'iconCodePoint', 'syncStatus', 'updatedAt'].map((key) =>
+        field(box, 'mcat-eatout', key),
+      ),
+    ).toEqual(['غذای بیرون و کافه', 0xf0108, 'dirty', now]);
     const savings = MoneyCategory.fromJson(box.get('mcat-savings'));
     expect([savings.name, savings.position, savings.reserved, savings.flow]).toEqual([
       'پس\u200cانداز',
@@ -154,12 +162,13 @@ describe('upgrading the defaults of an earlier version', () => {
   });
 
   it('keeps a name the user gave while the icon still changes', async () => {
-    const { box, money } = await openMoney([categoryRow('mcat-eatout', { name: 'کافه', iconCodePoint: 0xf866 })]);
-    await money.upgradeDefaults(0);
-    expect([field(box, 'mcat-eatout', 'name'), field(box, 'mcat-eatout', 'iconCodePoint')]).toEqual([
-      'کافه',
-      0xf0108,
+    const { box, money } = await openMoney([
+      categoryRow('mcat-eatout', { name: 'کافه', iconCodePoint: 0xf866 }),
     ]);
+    await money.upgradeDefaults(0);
+    expect([field(box, 'mcat-eatout', 'name'), field(box, 'mcat-eatout', 'iconCodePoint')]).toEqual(
+      ['کافه', 0xf0108],
+    );
   });
 
   it('brings back no savings category the user deleted, and adds none to a box without categories', async () => {
@@ -188,11 +197,9 @@ describe('reserving the loan category', () => {
     await money.reserveLoanCategory();
     expect(field(box, 'mcat-loan', 'reserved')).toBe(expected);
     expect(field(box, 'mcat-loan', 'position')).toEqual(new BoxDouble(1100));
-    expect(['syncStatus', 'updatedAt', 'serverVersion'].map((key) => field(box, 'mcat-loan', key))).toEqual([
-      'synced',
-      T0,
-      2,
-    ]);
+    expect(
+      ['syncStatus', 'updatedAt', 'serverVersion'].map((key) => field(box, 'mcat-loan', key)),
+    ).toEqual(['synced', T0, 2]);
   });
 
   it('does nothing without a loan row', async () => {
@@ -204,14 +211,20 @@ describe('reserving the loan category', () => {
 
 describe('saving, deleting and restoring', () => {
   it('keeps the server bookkeeping of the stored row whatever the record says', async () => {
-    const stored = new MoneyFixed({ id: 'f1', title: 'اجاره', amount: 5e6, dayOfMonth: 1 }).toJson() as Map<
-      string,
-      BoxValue
-    >;
+    const stored = new MoneyFixed({
+      id: 'f1',
+      title: 'اجاره',
+      amount: 5e6,
+      dayOfMonth: 1,
+    }).toJson() as Map<string, BoxValue>;
     stored.set('serverVersion', new BoxDouble(7)).set('lastSyncedAt', '2024-03-01T10:00:00.000Z');
     const { box, money } = await openMoney([stored]);
     const record = MoneyFixed.fromJson(
-      new Map(stored).set('serverVersion', 99).set('syncStatus', 'synced').set('deletedAt', T0).set('createdAt', T0),
+      new Map(stored)
+        .set('serverVersion', 99)
+        .set('syncStatus', 'synced')
+        .set('deletedAt', T0)
+        .set('createdAt', T0),
     ).copyWith({ amount: 6e6 });
     const now = later();
 
@@ -219,19 +232,27 @@ describe('saving, deleting and restoring', () => {
     expect(['serverVersion', 'lastSyncedAt', 'syncStatus', 'updatedAt', 'deletedAt', 'createdAt', 'amount'].map(
       (key) => field(box, 'f1', key),
     )).toEqual([7, '2024-03-01T10:00:00.000Z', 'dirty', now, null, T0, 6e6]); // prettier-ignore
-    expect([saved.meta.serverVersion, saved.meta.syncStatus, saved.meta.updatedAt.toIso8601String()]).toEqual([
-      7,
-      'dirty',
-      now,
-    ]);
+    expect([
+      saved.meta.serverVersion,
+      saved.meta.syncStatus,
+      saved.meta.updatedAt.toIso8601String(),
+    ]).toEqual([7, 'dirty', now]);
   });
 
   it('saves a new record at version 0, never synced, with its keys in order', async () => {
     const { box, money } = await openMoney();
-    const plan = new MoneyIncomePlan({ id: 'p1', title: 'حقوق', amount: 3e7, dayOfMonth: 25, startMonth: 16800 });
+    const plan = new MoneyIncomePlan({
+      id: 'p1',
+      title: 'حقوق',
+      amount: 3e7,
+      dayOfMonth: 25,
+      startMonth: 16800,
+    });
     await money.savePlan(plan);
     expect(box.get('p1')).toEqual(
-      new Map(plan.toJson()).set('updatedAt', DateTime.now().toIso8601String()).set('syncStatus', 'dirty'),
+      new Map(plan.toJson())
+        .set('updatedAt', DateTime.now().toIso8601String())
+        .set('syncStatus', 'dirty'),
     );
   });
 
@@ -242,22 +263,16 @@ describe('saving, deleting and restoring', () => {
 
     const deletedAt = later();
     await money.delete('e1');
-    expect(['deletedAt', 'updatedAt', 'syncStatus', 'note'].map((key) => field(box, 'e1', key))).toEqual([
-      deletedAt,
-      deletedAt,
-      'dirty',
-      'نان',
-    ]);
+    expect(
+      ['deletedAt', 'updatedAt', 'syncStatus', 'note'].map((key) => field(box, 'e1', key)),
+    ).toEqual([deletedAt, deletedAt, 'dirty', 'نان']);
     expect(money.loadEntries()).toEqual([]);
 
     const restoredAt = later();
     await money.restore('e1');
-    expect(['deletedAt', 'updatedAt', 'syncStatus', 'serverVersion'].map((key) => field(box, 'e1', key))).toEqual([
-      null,
-      restoredAt,
-      'dirty',
-      4,
-    ]);
+    expect(
+      ['deletedAt', 'updatedAt', 'syncStatus', 'serverVersion'].map((key) => field(box, 'e1', key)),
+    ).toEqual([null, restoredAt, 'dirty', 4]);
     expect(money.loadEntries().map((e) => e.note)).toEqual(['نان']);
   });
 
@@ -291,7 +306,12 @@ describe('loading', () => {
     await money.saveEntry(entry('d-newer-day', day.addDays(1)));
     await money.saveEntry(entry('e-gone', day.addDays(2)));
     await money.delete('e-gone');
-    expect(money.loadEntries().map((e) => e.id)).toEqual(['d-newer-day', 'b-second', 'a-first', 'c-older-day']);
+    expect(money.loadEntries().map((e) => e.id)).toEqual([
+      'd-newer-day',
+      'b-second',
+      'a-first',
+      'c-older-day',
+    ]);
   });
 
   it('orders fixed costs and plans by day, then position', async () => {
@@ -303,7 +323,9 @@ describe('loading', () => {
     await fixed('c', 5, 1);
     expect(money.loadFixed().map((f) => f.id)).toEqual(['c', 'b', 'a']);
     const plan = (id: string, dayOfMonth: number, position: number) =>
-      money.savePlan(new MoneyIncomePlan({ id, title: id, amount: 1, dayOfMonth, startMonth: 0, position }));
+      money.savePlan(
+        new MoneyIncomePlan({ id, title: id, amount: 1, dayOfMonth, startMonth: 0, position }),
+      );
     await plan('x', 1, 9);
     await plan('y', 1, 3);
     expect(money.loadPlans().map((p) => p.id)).toEqual(['y', 'x']);
@@ -333,7 +355,9 @@ describe('loading', () => {
   it('lists the ids of every plan and fixed cost, deleted ones too, in key order', async () => {
     const { money } = await openMoney();
     for (const id of ['p2', 'p1']) {
-      await money.savePlan(new MoneyIncomePlan({ id, title: id, amount: 1, dayOfMonth: 1, startMonth: 0 }));
+      await money.savePlan(
+        new MoneyIncomePlan({ id, title: id, amount: 1, dayOfMonth: 1, startMonth: 0 }),
+      );
     }
     await money.saveFixed(new MoneyFixed({ id: 'f1', title: 'f', amount: 1, dayOfMonth: 1 }));
     await money.delete('p1');
@@ -362,7 +386,10 @@ describe('sweeping entries linked to payment occurrences', () => {
     await money.saveEntry(entry('gone', day, { paymentRef: 't3' }));
     await money.delete('gone');
     const goneAt = field(box, 'gone', 'deletedAt');
-    await box.put('fixed-with-link', new Map(categoryRow('x')).set('type', 'fixed').set('paymentRef', 't4'));
+    await box.put(
+      'fixed-with-link',
+      new Map(categoryRow('x')).set('type', 'fixed').set('paymentRef', 't4'),
+    );
     later();
 
     await money.sweepRegisteredPayments();
@@ -383,7 +410,13 @@ describe('the revision', () => {
     later();
     await money.saveCarry(16800, 2);
     seen.push(money.revision());
-    await box.put('carry-16800', new Map(box.get('carry-16800')).set('deletedAt', field(box, 'carry-16800', 'updatedAt') ?? null));
+    await box.put(
+      'carry-16800',
+      new Map(box.get('carry-16800')).set(
+        'deletedAt',
+        field(box, 'carry-16800', 'updatedAt') ?? null,
+      ),
+    );
     seen.push(money.revision());
     await box.put('carry-16800', new Map(box.get('carry-16800')).set('amount', 9));
     expect(money.revision()).toBe(seen[3]);

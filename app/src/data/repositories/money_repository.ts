@@ -49,11 +49,15 @@ export class MoneyRepository {
   }
 
   loadFixed(): MoneyFixed[] {
-    return this.liveRecords(MONEY_TYPES.fixed, (row) => MoneyFixed.fromJson(row)).sort(byDayThenPosition);
+    return this.liveRecords(MONEY_TYPES.fixed, (row) => MoneyFixed.fromJson(row)).sort(
+      byDayThenPosition,
+    );
   }
 
   loadPlans(): MoneyIncomePlan[] {
-    return this.liveRecords(MONEY_TYPES.incomePlan, (row) => MoneyIncomePlan.fromJson(row)).sort(byDayThenPosition);
+    return this.liveRecords(MONEY_TYPES.incomePlan, (row) => MoneyIncomePlan.fromJson(row)).sort(
+      byDayThenPosition,
+    );
   }
 
   /** By month index. */
@@ -94,7 +98,9 @@ export class MoneyRepository {
     };
     for (const [, row] of rows) {
       // The separators keep ("ab", "c") and ("a", "bc") apart.
-      feed(`${textOf(row.get('id'))}\u0000${textOf(row.get('updatedAt'))}\u0000${isLive(row) ? 1 : 0}\u0001`);
+      feed(
+        `${textOf(row.get('id'))}\u0000${textOf(row.get('updatedAt'))}\u0000${isLive(row) ? 1 : 0}\u0001`,
+      );
     }
     h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
     h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
@@ -223,7 +229,10 @@ export class MoneyRepository {
   private async addMissingDefault(): Promise<void> {
     const categories = this.rowsOfType(MONEY_TYPES.category);
     if (this.box.get(SAVINGS_CATEGORY_ID) || categories.length === 0) return;
-    const largest = Math.max(0, ...categories.map(([, row]) => wholeNumber(row.get('position') ?? null) ?? 0));
+    const largest = Math.max(
+      0,
+      ...categories.map(([, row]) => wholeNumber(row.get('position') ?? null) ?? 0),
+    );
     const savings = new MoneyCategory({
       ...defaultCategory(SAVINGS_CATEGORY_ID),
       position: largest + POSITION_STEP,

@@ -73,8 +73,7 @@ const SAMPLE_TASKS: readonly SampleTask[] = [
     durationMinutes: 90,
     categoryId: 'cat-social',
     colorValue: null,
-    notes:
-      'محل قرار رو همین‌جا یادداشت کن، مثلاً «کافه‌ی محل». فیلد یادداشت پایین صفحه ویرایشه.',
+    notes: 'محل قرار رو همین‌جا یادداشت کن، مثلاً «کافه‌ی محل». فیلد یادداشت پایین صفحه ویرایشه.',
   },
   {
     id: 'sample-movie',

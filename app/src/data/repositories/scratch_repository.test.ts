@@ -16,12 +16,18 @@ afterEach(() => setUnreadableRowReporter(null));
 const T0 = '2024-03-01T09:00:00.000';
 
 async function openNotes(rows: Record<string, BoxMap> = {}) {
-  const box: Box<BoxMap> = await new BoxStore(new MemoryBoxDirectory()).openBox('scratch_notes_v1', 'map');
+  const box: Box<BoxMap> = await new BoxStore(new MemoryBoxDirectory()).openBox(
+    'scratch_notes_v1',
+    'map',
+  );
   await box.putAll(Object.entries(rows));
   return { box, notes: new ScratchRepository(box) };
 }
 
-function note(id: string, fields: Partial<ConstructorParameters<typeof ScratchNote>[0]> = {}): ScratchNote {
+function note(
+  id: string,
+  fields: Partial<ConstructorParameters<typeof ScratchNote>[0]> = {},
+): ScratchNote {
   const at = DateTime.parse(T0);
   return new ScratchNote({ id, text: id, createdAt: at, updatedAt: at, ...fields });
 }
@@ -35,7 +41,9 @@ it.each<[number, number | null, number]>([
   [7, 5, 7],
   [2, null, 2],
 ])('saves a note of version %d over a stored %j as version %d', async (mine, stored, expected) => {
-  const { box, notes } = await openNotes(stored === null ? {} : { n: note('n', { serverVersion: stored }).toJson() });
+  const { box, notes } = await openNotes(
+    stored === null ? {} : { n: note('n', { serverVersion: stored }).toJson() },
+  );
   const saved = await notes.save(note('n', { serverVersion: mine, syncStatus: 'synced' }));
   expect([saved.serverVersion, saved.syncStatus, saved.updatedAt.millisecondsSinceEpoch]).toEqual([
     expected,
@@ -72,17 +80,19 @@ it('skips and reports an unreadable row once, loading the others', async () => {
 });
 
 it('deletes by keeping the row as a dirty tombstone, and ignores an unknown id', async () => {
-  const { box, notes } = await openNotes({ n: row('n', { folder: 'کار', serverVersion: 4, syncStatus: 'synced' }) });
+  const { box, notes } = await openNotes({
+    n: row('n', { folder: 'کار', serverVersion: 4, syncStatus: 'synced' }),
+  });
   clock.later();
   await notes.delete('n');
   await notes.delete('ghost');
   const stored = ScratchNote.fromJson(box.get('n'));
-  expect([stored.deletedAt?.millisecondsSinceEpoch, stored.syncStatus, stored.folder, stored.serverVersion]).toEqual([
-    clock.ms,
-    'dirty',
-    'کار',
-    4,
-  ]);
+  expect([
+    stored.deletedAt?.millisecondsSinceEpoch,
+    stored.syncStatus,
+    stored.folder,
+    stored.serverVersion,
+  ]).toEqual([clock.ms, 'dirty', 'کار', 4]);
   expect(notes.loadAll()).toEqual([]);
   expect(box.keys()).toEqual(['n']);
 });

@@ -41,6 +41,7 @@ export const SettingsKeys = {
   alarmPermSnoozeUntilMs: 'alarmPermSnoozeUntilMs',
   timelineViewMode: 'timelineViewMode',
   syncCursor: 'syncCursor',
+  syncAccountId: 'syncAccountId',
   moneySyncPrimed: 'moneySyncPrimed',
   paymentReminderAbs: 'paymentReminderAbs',
   hiddenBankCustomsJson: 'hiddenBankCustomsJson',

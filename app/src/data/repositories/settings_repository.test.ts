@@ -22,12 +22,27 @@ describe('reading', () => {
     ['alarmDefaultLeadsCsv', undefined, (s) => s.loadDefaultAlarmLeadMinutes(), []],
     ['alarmDefaultLeadsCsv', '', (s) => s.loadDefaultAlarmLeadMinutes(), []],
     ['alarmDefaultLeadsCsv', '0,15', (s) => s.loadDefaultAlarmLeadMinutes(), [0, 15]],
-    ['customDurationsCsv', '0,word', (s) => s.loadCustomDurations(), [15, 30, 45, 60, 90, 120, 180, 240]],
+    [
+      'customDurationsCsv',
+      '0,word',
+      (s) => s.loadCustomDurations(),
+      [15, 30, 45, 60, 90, 120, 180, 240],
+    ],
     ['customDurationsCsv', '', (s) => s.loadCustomDurations(), [15, 30, 45, 60, 90, 120, 180, 240]],
     ['customDurationsCsv', '20, 20,x,0,75', (s) => s.loadCustomDurations(), [20, 20, 75]],
     ['navTabsCsv', undefined, (s) => s.loadNavTabs(), ['timeline', 'scratchpad', 'money', 'me']],
-    ['navTabsCsv', 'ai,money,wellbeing', (s) => s.loadNavTabs(), ['timeline', 'money', 'wellbeing', 'me']],
-    ['navTabsCsv', 'me, money,payments,me,timeline', (s) => s.loadNavTabs(), ['me', 'payments', 'timeline']],
+    [
+      'navTabsCsv',
+      'ai,money,wellbeing',
+      (s) => s.loadNavTabs(),
+      ['timeline', 'money', 'wellbeing', 'me'],
+    ],
+    [
+      'navTabsCsv',
+      'me, money,payments,me,timeline',
+      (s) => s.loadNavTabs(),
+      ['me', 'payments', 'timeline'],
+    ],
     [
       'navTabsCsv',
       'payments,money,scratchpad,wellbeing,me,timeline',
@@ -44,6 +59,8 @@ describe('reading', () => {
     ['dailyReviewMinuteOfDay', '7.5', (s) => s.loadDailyReviewMinuteOfDay(), 420],
     ['syncCursor', '99999999999999999999', (s) => s.loadSyncCursor(), 0],
     ['syncCursor', '1234', (s) => s.loadSyncCursor(), 1234],
+    ['syncAccountId', '', (s) => s.loadSyncAccountId(), null],
+    ['syncAccountId', 'u-7', (s) => s.loadSyncAccountId(), 'u-7'],
     ['paymentReminderAbs', undefined, (s) => s.loadPaymentReminderAbs(), 11200],
     ['moneyReminderMinute', undefined, (s) => s.loadMoneyReminderMinute(), 1260],
     ['moneyDefaultsRev', 'two', (s) => s.loadMoneyDefaultsRev(), 0],
@@ -66,7 +83,12 @@ describe('reading', () => {
     ['reminderOrder.14030101', 't2,,t1', (s) => s.loadReminderOrder(14030101), ['t2', 't1']],
     ['weatherCity', '  ', (s) => s.loadWeatherCity(), null],
     ['weatherCity', ' تهران ', (s) => s.loadWeatherCity(), 'تهران'],
-    ['hiddenBankCustomsJson', '["mi:1|بانک", 3, "x|y"]', (s) => s.loadHiddenBankCustoms(), new Set(['mi:1|بانک', 'x|y'])],
+    [
+      'hiddenBankCustomsJson',
+      '["mi:1|بانک", 3, "x|y"]',
+      (s) => s.loadHiddenBankCustoms(),
+      new Set(['mi:1|بانک', 'x|y']),
+    ],
     ['hiddenBankCustomsJson', '{"a": 1}', (s) => s.loadHiddenBankCustoms(), new Set()],
     ['hiddenBankCustomsJson', '[broken', (s) => s.loadHiddenBankCustoms(), new Set()],
   ])('%s stored as %j reads as %j', async (key, stored, load, expected) => {
@@ -94,19 +116,59 @@ describe('writing', () => {
   type Save = (settings: SettingsRepository) => Promise<void>;
 
   it.each<[string, Save, string, string | null]>([
-    ['an empty reminder order deletes the day', (s) => s.saveReminderOrder(14030101, []), 'reminderOrder.14030101', null],
-    ['a reminder order', (s) => s.saveReminderOrder(14030101, ['b', 'a']), 'reminderOrder.14030101', 'b,a'],
+    [
+      'an empty reminder order deletes the day',
+      (s) => s.saveReminderOrder(14030101, []),
+      'reminderOrder.14030101',
+      null,
+    ],
+    [
+      'a reminder order',
+      (s) => s.saveReminderOrder(14030101, ['b', 'a']),
+      'reminderOrder.14030101',
+      'b,a',
+    ],
     ['an empty sound id deletes', (s) => s.saveNotifSoundId(''), 'notifSoundId', null],
     ['no ringtone deletes', (s) => s.saveAlarmRingtoneId(null), 'alarmRingtoneId', null],
-    ['an empty sound path deletes', (s) => s.saveAlarmCustomSoundPath(''), 'alarmCustomSoundPath', null],
+    [
+      'an empty sound path deletes',
+      (s) => s.saveAlarmCustomSoundPath(''),
+      'alarmCustomSoundPath',
+      null,
+    ],
     ['no accent deletes', (s) => s.saveAccentColor(null), 'accentColorArgb', null],
-    ['a default task colour', (s) => s.saveDefaultTaskColor(0xffe0a458), 'defaultTaskColorArgb', '4292912216'],
+    [
+      'a default task colour',
+      (s) => s.saveDefaultTaskColor(0xffe0a458),
+      'defaultTaskColorArgb',
+      '4292912216',
+    ],
     ['a blank city deletes', (s) => s.saveWeatherCity('   '), 'weatherCity', null],
     ['a city, trimmed', (s) => s.saveWeatherCity(' شیراز '), 'weatherCity', 'شیراز'],
-    ['an empty set of hidden banks deletes', (s) => s.saveHiddenBankCustoms(new Set()), 'hiddenBankCustomsJson', null],
-    ['hidden banks in set order', (s) => s.saveHiddenBankCustoms(new Set(['b|2', 'a|1'])), 'hiddenBankCustomsJson', '["b|2","a|1"]'],
-    ['an empty set of hidden categories', (s) => s.saveHiddenCategoryIds(new Set()), 'hiddenCategoryIdsCsv', ''],
-    ['only durations of 1 or more', (s) => s.saveCustomDurations([0, 25, -5, 50]), 'customDurationsCsv', '25,50'],
+    [
+      'an empty set of hidden banks deletes',
+      (s) => s.saveHiddenBankCustoms(new Set()),
+      'hiddenBankCustomsJson',
+      null,
+    ],
+    [
+      'hidden banks in set order',
+      (s) => s.saveHiddenBankCustoms(new Set(['b|2', 'a|1'])),
+      'hiddenBankCustomsJson',
+      '["b|2","a|1"]',
+    ],
+    [
+      'an empty set of hidden categories',
+      (s) => s.saveHiddenCategoryIds(new Set()),
+      'hiddenCategoryIdsCsv',
+      '',
+    ],
+    [
+      'only durations of 1 or more',
+      (s) => s.saveCustomDurations([0, 25, -5, 50]),
+      'customDurationsCsv',
+      '25,50',
+    ],
     ['an empty duration list', (s) => s.saveCustomDurations([]), 'customDurationsCsv', ''],
     ['no default leads', (s) => s.saveDefaultLeadMinutes([]), 'notifDefaultLeadsCsv', ''],
     ['a volume clamped', (s) => s.saveAlarmVolumePct(140), 'alarmVolumePct', '100'],
@@ -116,6 +178,7 @@ describe('writing', () => {
     ['a flag off', (s) => s.saveAlarmVibrate(false), 'alarmVibrate', 'false'],
     ['the theme mode', (s) => s.saveThemeMode('light'), 'themeMode', 'light'],
     ['a negative cursor', (s) => s.saveSyncCursor(-4), 'syncCursor', '-4'],
+    ['the sync account', (s) => s.saveSyncAccountId('u-7'), 'syncAccountId', 'u-7'],
   ])('%s', async (_, save, key, expected) => {
     const { box, settings } = await open({ [key]: 'old' });
     await save(settings);
@@ -126,7 +189,10 @@ describe('writing', () => {
     const { settings } = await open();
     await settings.saveCustomDurations([]);
     expect(settings.loadCustomDurations()).toEqual([15, 30, 45, 60, 90, 120, 180, 240]);
-    const folders = [new ScratchFolder('کار', true, 0xff5b8def), new ScratchFolder('خانه', false, null, 61659)];
+    const folders = [
+      new ScratchFolder('کار', true, 0xff5b8def),
+      new ScratchFolder('خانه', false, null, 61659),
+    ];
     await settings.saveScratchFolders(folders);
     expect(settings.loadScratchFolders()).toEqual(folders);
     await settings.saveNavTabs(['timeline', 'payments', 'me']);
@@ -136,7 +202,9 @@ describe('writing', () => {
   it('writes scratch folders with short keys in order, colour and icon only when set', async () => {
     const { box, settings } = await open();
     await settings.saveScratchFolders([new ScratchFolder('a'), new ScratchFolder('b', true, 5, 6)]);
-    expect(box.get('scratchFoldersJson')).toBe('[{"n":"a","c":false},{"n":"b","c":true,"k":5,"i":6}]');
+    expect(box.get('scratchFoldersJson')).toBe(
+      '[{"n":"a","c":false},{"n":"b","c":true,"k":5,"i":6}]',
+    );
   });
 
   it('refuses to store a number that would not read back', async () => {
@@ -183,7 +251,10 @@ describe('saving and the file', () => {
       'alarmPermSnoozedKey,moneyReminderEnabled,moneyReminderMinute',
       'alarmPermSnoozeUntilMs,alarmPermSnoozedKey,moneyReminderEnabled,moneyReminderMinute',
     ]);
-    expect([settings.loadMoneyReminderEnabled(), settings.loadMoneyReminderMinute()]).toEqual([true, 1200]);
+    expect([settings.loadMoneyReminderEnabled(), settings.loadMoneyReminderMinute()]).toEqual([
+      true,
+      1200,
+    ]);
     expect(settings.loadAlarmPermSnoozeUntilMs()).toBe(1_700_000_000_000);
   });
 

@@ -409,6 +409,15 @@ export class SettingsRepository {
     return this.writeInt(K.syncCursor, cursor);
   }
 
+  /** The server account the cursor and the rows' versions came from; none before the first sync. */
+  loadSyncAccountId(): string | null {
+    return this.nonEmpty(K.syncAccountId);
+  }
+
+  saveSyncAccountId(accountId: string): Promise<void> {
+    return this.write(K.syncAccountId, accountId);
+  }
+
   loadMoneySyncPrimed(): boolean {
     return this.once(K.moneySyncPrimed);
   }
@@ -432,7 +441,10 @@ export class SettingsRepository {
   }
 
   saveHiddenBankCustoms(banks: ReadonlySet<string>): Promise<void> {
-    return this.writeOrDelete(K.hiddenBankCustomsJson, banks.size ? JSON.stringify([...banks]) : null);
+    return this.writeOrDelete(
+      K.hiddenBankCustomsJson,
+      banks.size ? JSON.stringify([...banks]) : null,
+    );
   }
 
   // Money.

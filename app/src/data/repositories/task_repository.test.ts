@@ -24,13 +24,27 @@ afterEach(() => {
 
 function taskRow(id: string, extra: Record<string, BoxValue> = {}): BoxMap {
   return new Map(
-    Object.entries({ id, title: `task ${id}`, kind: 'timeline', createdAt: EARLIER, updatedAt: EARLIER, ...extra }),
+    Object.entries({
+      id,
+      title: `task ${id}`,
+      kind: 'timeline',
+      createdAt: EARLIER,
+      updatedAt: EARLIER,
+      ...extra,
+    }),
   );
 }
 
 function categoryRow(id: string, extra: Record<string, BoxValue> = {}): BoxMap {
   return new Map(
-    Object.entries({ id, name: `category ${id}`, colorValue: 0xff5b8def, iconCodePoint: 0xf02c6, updatedAt: EARLIER, ...extra }),
+    Object.entries({
+      id,
+      name: `category ${id}`,
+      colorValue: 0xff5b8def,
+      iconCodePoint: 0xf02c6,
+      updatedAt: EARLIER,
+      ...extra,
+    }),
   );
 }
 
@@ -49,7 +63,11 @@ async function open(
   const keyed = (rows: BoxMap[] = []) => rows.map((row) => [row.get('id') as string, row] as const);
   await tasks.putAll(keyed(stored.tasks));
   await categories.putAll(keyed(stored.categories));
-  return { repository: new TaskRepository(tasks, categories, stored.userId ?? 'local'), tasks, categories };
+  return {
+    repository: new TaskRepository(tasks, categories, stored.userId ?? 'local'),
+    tasks,
+    categories,
+  };
 }
 
 const ids = (records: readonly { id: string }[]) => records.map((record) => record.id);
@@ -59,18 +77,25 @@ describe('live rows of the local user', () => {
   it.each([
     ['local', ['mine', 'no-user']],
     ['u-1', ['mine']],
-  ])('with the local user %s returns only its live rows, in key order', async (userId, expected) => {
-    const rows = (row: typeof taskRow) => [
-      row('no-user'),
-      row('mine', { userId }),
-      row('other', { userId: 'someone-else' }),
-      row('gone', { userId, deletedAt: EARLIER }),
-    ];
-    const { repository, tasks } = await open({ tasks: rows(taskRow), categories: rows(categoryRow), userId });
-    expect(ids(await repository.loadTasks())).toEqual(expected.toSorted());
-    expect(ids(await repository.loadCategories())).toEqual(expected.toSorted());
-    expect(tasks.keys()).toEqual(['gone', 'mine', 'no-user', 'other']);
-  });
+  ])(
+    'with the local user %s returns only its live rows, in key order',
+    async (userId, expected) => {
+      const rows = (row: typeof taskRow) => [
+        row('no-user'),
+        row('mine', { userId }),
+        row('other', { userId: 'someone-else' }),
+        row('gone', { userId, deletedAt: EARLIER }),
+      ];
+      const { repository, tasks } = await open({
+        tasks: rows(taskRow),
+        categories: rows(categoryRow),
+        userId,
+      });
+      expect(ids(await repository.loadTasks())).toEqual(expected.toSorted());
+      expect(ids(await repository.loadCategories())).toEqual(expected.toSorted());
+      expect(tasks.keys()).toEqual(['gone', 'mine', 'no-user', 'other']);
+    },
+  );
 
   it('gives the same object for an unchanged row and parses a changed or returning one again', async () => {
     const { repository, tasks } = await open({ tasks: [taskRow('a'), taskRow('b')] });
@@ -181,7 +206,9 @@ describe('saving', () => {
 
   it('fails on a stored version that is no number and leaves the row', async () => {
     const { repository, tasks } = await open({ tasks: [taskRow('a', { serverVersion: 'five' })] });
-    await expect(repository.saveTask(Task.fromJson(taskRow('a')))).rejects.toThrow(RecordFormatError);
+    await expect(repository.saveTask(Task.fromJson(taskRow('a')))).rejects.toThrow(
+      RecordFormatError,
+    );
     expect(tasks.get('a')!.get('serverVersion')).toBe('five');
   });
 
@@ -189,7 +216,9 @@ describe('saving', () => {
     const { repository, categories } = await open({
       categories: [categoryRow('c', { serverVersion: 7, pushAttempts: 2 })],
     });
-    const saved = await repository.saveCategory(TaskCategory.fromJson(categoryRow('c', { name: 'نو' })));
+    const saved = await repository.saveCategory(
+      TaskCategory.fromJson(categoryRow('c', { name: 'نو' })),
+    );
     expect([saved.serverVersion, saved.syncStatus, saved.name]).toEqual([7, 'dirty', 'نو']);
     expect(categories.get('c')!.has('pushAttempts')).toBe(false);
   });
@@ -198,9 +227,19 @@ describe('saving', () => {
 describe('deleting', () => {
   it.each([
     ['task', taskRow, (r: TaskRepository, id: string) => r.deleteTask(id), 'tasks'] as const,
-    ['category', categoryRow, (r: TaskRepository, id: string) => r.deleteCategory(id), 'categories'] as const,
+    [
+      'category',
+      categoryRow,
+      (r: TaskRepository, id: string) => r.deleteCategory(id),
+      'categories',
+    ] as const,
   ])('tombstones the stored %s row, keeping its stored fields', async (_, row, remove, boxName) => {
-    const stored = row('a', { serverVersion: 4, syncStatus: 'synced', pushAttempts: 2, userId: 'local' });
+    const stored = row('a', {
+      serverVersion: 4,
+      syncStatus: 'synced',
+      pushAttempts: 2,
+      userId: 'local',
+    });
     const fixture = await open({ [boxName]: [stored] });
     const box = fixture[boxName];
     await remove(fixture.repository, 'missing');
@@ -276,9 +315,14 @@ describe('reminder durations', () => {
     const before = await repository.loadTasks();
     const untouched = [tasks.get('r4'), tasks.get('t1')];
     await repository.migrateReminderDurations();
-    expect(['r1', 'r2', 'r3'].map((key) => tasks.get(key)!.get('durationMinutes'))).toEqual([0, 0, 0]);
+    expect(['r1', 'r2', 'r3'].map((key) => tasks.get(key)!.get('durationMinutes'))).toEqual([
+      0, 0, 0,
+    ]);
     expect([tasks.get('r4'), tasks.get('t1')]).toEqual(untouched);
-    expect([tasks.get('r1')!.get('updatedAt'), tasks.get('r1')!.get('syncStatus')]).toEqual([EARLIER, 'synced']);
+    expect([tasks.get('r1')!.get('updatedAt'), tasks.get('r1')!.get('syncStatus')]).toEqual([
+      EARLIER,
+      'synced',
+    ]);
     const after = await repository.loadTasks();
     expect(after[0]).not.toBe(before[0]);
     expect(after[0]!.durationMinutes).toBe(0);
@@ -289,7 +333,10 @@ describe('seeds', () => {
   it('stores the six default categories when none is live, over tombstones of the same ids', async () => {
     const { repository, categories } = await open({
       userId: 'u-1',
-      categories: [categoryRow('cat-work', { userId: 'u-1', deletedAt: EARLIER }), categoryRow('x', { userId: 'u-2' })],
+      categories: [
+        categoryRow('cat-work', { userId: 'u-1', deletedAt: EARLIER }),
+        categoryRow('x', { userId: 'u-2' }),
+      ],
     });
     await repository.seedDefaultsIfEmpty();
     const seeded = await repository.loadCategories();
@@ -309,7 +356,10 @@ describe('seeds', () => {
   });
 
   it('stores the seven tutorial tasks for today, in order', async () => {
-    const { repository, tasks } = await open({ userId: 'u-1', tasks: [taskRow('old', { deletedAt: EARLIER })] });
+    const { repository, tasks } = await open({
+      userId: 'u-1',
+      tasks: [taskRow('old', { deletedAt: EARLIER })],
+    });
     const written: string[] = [];
     const put = tasks.put.bind(tasks);
     vi.spyOn(tasks, 'put').mockImplementation((key, value) => {
@@ -328,13 +378,15 @@ describe('seeds', () => {
     ]);
     const seeded = new Map((await repository.loadTasks()).map((task) => [task.id, task]));
     const reminder = seeded.get('sample-reminder')!;
-    expect([reminder.kind, reminder.durationMinutes, reminder.colorValue, reminder.categoryIds]).toEqual([
-      'reminder',
-      0,
-      0xffe0a458,
-      ['cat-personal'],
-    ]);
-    expect(reminder.notes).toContain('ته صفحه\u200cی روز، توی نوار یادم\u200cباشه\u200cها دیده می\u200cشه.');
+    expect([
+      reminder.kind,
+      reminder.durationMinutes,
+      reminder.colorValue,
+      reminder.categoryIds,
+    ]).toEqual(['reminder', 0, 0xffe0a458, ['cat-personal']]);
+    expect(reminder.notes).toContain(
+      'ته صفحه\u200cی روز، توی نوار یادم\u200cباشه\u200cها دیده می\u200cشه.',
+    );
     const meeting = seeded.get('sample-meeting')!;
     expect([meeting.title, meeting.kind, meeting.durationMinutes, meeting.colorValue]).toEqual([
       'جلسه\u200cی تیم',
@@ -345,8 +397,16 @@ describe('seeds', () => {
     expect(meeting.start!.toIso8601String()).toBe('2024-03-20T11:30:00.000');
     expect(seeded.get('sample-winddown')!.start!.toIso8601String()).toBe('2024-03-20T22:30:00.000');
     for (const task of seeded.values()) {
-      expect([task.userId, task.syncStatus, task.serverVersion, task.recurrence]).toEqual(['u-1', 'dirty', 0, 'none']);
-      expect([task.createdAt.toIso8601String(), task.updatedAt.toIso8601String()]).toEqual([NOW_TEXT, NOW_TEXT]);
+      expect([task.userId, task.syncStatus, task.serverVersion, task.recurrence]).toEqual([
+        'u-1',
+        'dirty',
+        0,
+        'none',
+      ]);
+      expect([task.createdAt.toIso8601String(), task.updatedAt.toIso8601String()]).toEqual([
+        NOW_TEXT,
+        NOW_TEXT,
+      ]);
       expect(task.notes).not.toMatch(/\u200c\u200c|\u200c | \u200c/);
     }
 
@@ -388,17 +448,20 @@ describe('canonical ids', () => {
     ['both times are equal', EARLIER, EARLIER, 'moved'],
     ['the moved row has no readable time', 'soon', EARLIER, 'stored'],
     ['the stored row has no readable time', EARLIER, null, 'moved'],
-  ])('when both keys are stored and %s, the %s row stays', async (_, movedTime, storedTime, winner) => {
-    const { repository, tasks } = await open({
-      tasks: [
-        taskRow(UUID.toUpperCase(), { title: 'moved', updatedAt: movedTime }),
-        taskRow(UUID, { title: 'stored', updatedAt: storedTime }),
-      ],
-    });
-    expect(await repository.canonicalizeClientIds()).toBe(1);
-    expect(tasks.keys()).toEqual([UUID]);
-    expect(tasks.get(UUID)!.get('title')).toBe(winner);
-  });
+  ])(
+    'when both keys are stored and %s, the %s row stays',
+    async (_, movedTime, storedTime, winner) => {
+      const { repository, tasks } = await open({
+        tasks: [
+          taskRow(UUID.toUpperCase(), { title: 'moved', updatedAt: movedTime }),
+          taskRow(UUID, { title: 'stored', updatedAt: storedTime }),
+        ],
+      });
+      expect(await repository.canonicalizeClientIds()).toBe(1);
+      expect(tasks.keys()).toEqual([UUID]);
+      expect(tasks.get(UUID)!.get('title')).toBe(winner);
+    },
+  );
 
   it('rewrites the references of every row without stamping or marking it dirty', async () => {
     const category = UUID.toUpperCase();
@@ -407,10 +470,21 @@ describe('canonical ids', () => {
     const { repository, tasks, categories } = await open({
       categories: [categoryRow(category)],
       tasks: [
-        taskRow(parent.toUpperCase(), { categoryIds: BoxList.strings([category, 'cat-work']), ...synced }),
-        taskRow('edited', { seriesParentId: parent.toUpperCase(), categoryIds: BoxList.strings([category]), ...synced }),
+        taskRow(parent.toUpperCase(), {
+          categoryIds: BoxList.strings([category, 'cat-work']),
+          ...synced,
+        }),
+        taskRow('edited', {
+          seriesParentId: parent.toUpperCase(),
+          categoryIds: BoxList.strings([category]),
+          ...synced,
+        }),
         taskRow('legacy', { categoryId: category.replaceAll('-', ''), ...synced }),
-        taskRow('plain', { categoryIds: BoxList.strings(['cat-work']), seriesParentId: 'x', ...synced }),
+        taskRow('plain', {
+          categoryIds: BoxList.strings(['cat-work']),
+          seriesParentId: 'x',
+          ...synced,
+        }),
         taskRow('odd', { categoryIds: [category, 7] }),
       ],
     });
@@ -429,7 +503,10 @@ describe('canonical ids', () => {
     expect([tasks.get('plain'), tasks.get('odd')]).toEqual([plain, odd]);
     expect(tasks.get('edited')!.get('categoryIds')).toEqual(BoxList.strings([UUID]));
     for (const id of [parent, 'edited', 'legacy']) {
-      expect([tasks.get(id)!.get('syncStatus'), tasks.get(id)!.get('updatedAt')]).toEqual(['synced', EARLIER]);
+      expect([tasks.get(id)!.get('syncStatus'), tasks.get(id)!.get('updatedAt')]).toEqual([
+        'synced',
+        EARLIER,
+      ]);
     }
     expect(categories.keys()).toEqual([UUID]);
   });

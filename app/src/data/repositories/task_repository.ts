@@ -189,7 +189,9 @@ export class TaskRepository {
 
   /** Owned live row: not a tombstone, and of the local user (a row without a user is "local"). */
   private isOwnedLiveRow(row: BoxMap): boolean {
-    return (row.get('deletedAt') ?? null) === null && (row.get('userId') ?? 'local') === this.localUserId;
+    return (
+      (row.get('deletedAt') ?? null) === null && (row.get('userId') ?? 'local') === this.localUserId
+    );
   }
 
   private hasOwnedLiveRow(box: Box<BoxMap>): boolean {
@@ -256,7 +258,8 @@ function storedServerVersion(row: BoxValue): number {
   const value = row.get('serverVersion') ?? null;
   if (value === null) return 0;
   const version = numberOf(value);
-  if (version === undefined) throw new RecordFormatError('"serverVersion" of a stored row is not a number');
+  if (version === undefined)
+    throw new RecordFormatError('"serverVersion" of a stored row is not a number');
   return Math.trunc(version);
 }
 

@@ -15,7 +15,7 @@ import { Task } from '../../../data/models/task';
 import { TaskCategory } from '../../../data/models/task_category';
 import { MoneyRepository } from '../../../data/repositories/money_repository';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
-import { settingsBoxAccountMarker } from '../sync_account_marker';
+import { settingsAccountMarker } from '../sync_account_marker';
 import { SYNC_BOX_NAMES, SYNC_KINDS, type SyncBoxes, type SyncKind } from '../sync_kind';
 import { SyncService } from '../sync_service';
 
@@ -48,7 +48,7 @@ export async function openSyncDevice(options: {
     settings,
     boxes,
     localUserId,
-    accountMarker: settingsBoxAccountMarker(settingsBox),
+    accountMarker: settingsAccountMarker(settings),
   });
   return { boxes, settings, tokens, service, money: new MoneyRepository(boxes.money), localUserId };
 }

@@ -20,7 +20,11 @@ it.each<[BoxValue, number]>([
 
 it('reminds unless told not to, and writes its keys in order through a file', () => {
   const fixed = read({ title: 'اجاره', amount: 9e6, creditId: 'credit' });
-  expect([fixed.remind, read({ remind: false }).remind, fixed.categoryId]).toEqual([true, false, null]);
+  expect([fixed.remind, read({ remind: false }).remind, fixed.categoryId]).toEqual([
+    true,
+    false,
+    null,
+  ]);
   const json = fixed.toJson();
   expect([...json.keys()]).toEqual([
     'id', 'type', 'title', 'amount', 'dayOfMonth', 'categoryId', 'creditId', 'creditName',
@@ -30,8 +34,18 @@ it('reminds unless told not to, and writes its keys in order through a file', ()
 });
 
 it('copies with the lender and position kept and the category cleared on request', () => {
-  const fixed = read({ categoryId: 'mcat-home', creditId: 'melli', creditName: 'ملی', position: 3 });
+  const fixed = read({
+    categoryId: 'mcat-home',
+    creditId: 'melli',
+    creditName: 'ملی',
+    position: 3,
+  });
   const copy = fixed.copyWith({ title: 'وام', dayOfMonth: 20, clearCategory: true, remind: false });
-  expect([copy.title, copy.dayOfMonth, copy.categoryId, copy.remind]).toEqual(['وام', 20, null, false]);
+  expect([copy.title, copy.dayOfMonth, copy.categoryId, copy.remind]).toEqual([
+    'وام',
+    20,
+    null,
+    false,
+  ]);
   expect([copy.creditId, copy.creditName, copy.position]).toEqual(['melli', 'ملی', 3]);
 });

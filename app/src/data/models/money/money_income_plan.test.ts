@@ -8,7 +8,11 @@ function read(extra: Record<string, BoxValue> = {}): MoneyIncomePlan {
 }
 
 it.each<[string, BoxValue, number[]]>([
-  ['numbers of both kinds and a text', [16800, 'x', new BoxDouble(16801), 16802.6], [16800, 16801, 16802]],
+  [
+    'numbers of both kinds and a text',
+    [16800, 'x', new BoxDouble(16801), 16802.6],
+    [16800, 16801, 16802],
+  ],
   ['an int list', BoxList.ints([3, 4]), [3, 4]],
   ['a text instead of a list', '16800', []],
   ['nothing', null, []],
@@ -19,7 +23,11 @@ it.each<[string, BoxValue, number[]]>([
 it('reads defaults and clamps the expected day', () => {
   const plan = read({ dayOfMonth: 40 });
   expect([plan.dayOfMonth, plan.startMonth, plan.once, plan.remind, plan.position]).toEqual([
-    31, 0, false, true, 0,
+    31,
+    0,
+    false,
+    true,
+    0,
   ]);
 });
 
@@ -42,7 +50,12 @@ it('copies every listed field, keeps its position, and cannot be changed through
   }); // prettier-ignore
   months.push(16801);
   expect(plan.skipped).toEqual([16800]);
-  const copy = plan.copyWith({ skipped: [16802], once: true, startMonth: 16801, clearCategory: true });
+  const copy = plan.copyWith({
+    skipped: [16802],
+    once: true,
+    startMonth: 16801,
+    clearCategory: true,
+  });
   expect([copy.skipped, copy.once, copy.startMonth, copy.categoryId, copy.position]).toEqual([
     [16802], true, 16801, null, 5,
   ]); // prettier-ignore

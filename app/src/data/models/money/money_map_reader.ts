@@ -1,7 +1,13 @@
 // Tolerant reading of a stored money map: every value that is missing, null or of the wrong
 // type takes the field's default, so that one odd row from another writer still opens. Only
 // an "id" that is not text makes a record unreadable, since nothing could be keyed by it.
-import { isBoxMap, listItems, numberOf, type BoxMap, type BoxValue } from '../../box_store/box_value';
+import {
+  isBoxMap,
+  listItems,
+  numberOf,
+  type BoxMap,
+  type BoxValue,
+} from '../../box_store/box_value';
 import { DateTime } from '../../../core/util/date_time';
 import { RecordFormatError } from '../record_reader';
 
@@ -18,7 +24,8 @@ export class MoneyMapReader {
 
   id(): string {
     const id = this.map.get('id');
-    if (typeof id !== 'string') throw new RecordFormatError(`A ${this.record} row has no text "id"`);
+    if (typeof id !== 'string')
+      throw new RecordFormatError(`A ${this.record} row has no text "id"`);
     return id;
   }
 

@@ -1,0 +1,12 @@
+import type { AlarmService } from './alarm_service';
+
+/** No native alarm side: an alarm handed over never rings, and none is held to drop. */
+export class UnavailableAlarmService implements AlarmService {
+  schedule(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  cancelForTask(): Promise<void> {
+    return Promise.resolve();
+  }
+}
