@@ -58,11 +58,12 @@ function sampleTask(i: number): Task {
 let tasks = Array.from({ length: TASKS }, (_, i) => sampleTask(i));
 
 /**
- * The same list with the templates as new rows, as after a sync that changed every one of
- * them: nothing read or built from the old rows can serve.
+ * The same list with the templates read anew from their stored form, as after a sync that
+ * changed every one of them: nothing read or built from the old rows, their dates included,
+ * can serve.
  */
 function renewTemplates(): void {
-  tasks = tasks.map((task, i) => (i < TEMPLATES ? new Task({ ...task }) : task));
+  tasks = tasks.map((task, i) => (i < TEMPLATES ? Task.fromJson(task.toJson()) : task));
 }
 
 const times = new Map<string, number[]>();

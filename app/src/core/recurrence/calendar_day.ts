@@ -1,3 +1,4 @@
+import { toGregorian } from 'jalaali-js';
 import { jalaliMonthLength, toJalali, type JalaliDate } from '../calendar/jalali_calendar';
 import { JalaliUtils } from '../calendar/jalali_utils';
 import { DateTime } from '../util/date_time';
@@ -7,9 +8,9 @@ import { DateTime } from '../util/date_time';
  * order like the days they name, so rules compare keys instead of dates.
  */
 export function dayKeyOf(value: DateTime): number {
-  // One Date for the three fields: an index build asks this of every stored task.
-  const date = value.toDate();
-  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+  // Through the value's own fields, which it works out once: an index build asks this of every
+  // stored task's start again after each change of the list.
+  return value.toLocal().dayKey;
 }
 
 /**
@@ -20,6 +21,15 @@ export function dayOfKey(key: number): DateTime | null {
   if (!Number.isSafeInteger(key) || key <= 0) return null;
   const day = DateTime.local(Math.trunc(key / 10000), Math.trunc(key / 100) % 100, key % 100);
   return day.dayKey === key ? day : null;
+}
+
+/**
+ * The start of the local day of a Jalali date, by the calendar conversion itself: a day past its
+ * month's end (Esfand 30 of a common year) is the first of the next month.
+ */
+export function dayOfJalali(year: number, month: number, day: number): DateTime {
+  const { gy, gm, gd } = toGregorian(year, month, day);
+  return DateTime.local(gy, gm, gd);
 }
 
 /**

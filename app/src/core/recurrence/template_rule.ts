@@ -1,8 +1,8 @@
-import { toJalali, type JalaliDate } from '../calendar/jalali_calendar';
+import { jalaliMonthLength, toJalali, type JalaliDate } from '../calendar/jalali_calendar';
 import { JalaliUtils } from '../calendar/jalali_utils';
 import { DateTime } from '../util/date_time';
 import type { Task } from '../../data/models/task';
-import { CalendarDay, dayKeyOf } from './calendar_day';
+import { CalendarDay, dayKeyOf, dayOfJalali } from './calendar_day';
 
 /** A stored task that describes a series rather than one day. */
 export function isTemplate(task: Task): boolean {
@@ -96,6 +96,46 @@ export class TemplateRule {
     }
   }
 
+  /**
+   * The days from the day start `from` up to, not including, `until` that the series can fall
+   * on, in order: its days between its start and its end, and of those only the listed days of
+   * each month of a monthly series and the start's date in each year of a yearly one. A walk
+   * ahead tests these with `activeOn` instead of every day; no day left out can occur.
+   */
+  *candidateDays(from: DateTime, until: DateTime): Generator<DateTime> {
+    const { start } = this.template;
+    if (start === null || this.startKey === null || this.startJalali === null) return;
+    const first = this.startKey > dayKeyOf(from) ? start.toLocal().dateOnly() : from;
+    const firstKey = first.dayKey;
+    const untilKey = dayKeyOf(until);
+    let lastKey = 0;
+    for (const day of this.datesFrom(first, this.startJalali)) {
+      const key = day.dayKey;
+      if (key >= untilKey || (this.endKey !== null && key > this.endKey)) return;
+      // A monthly series begins with the listed days of the month of `first`, earlier ones
+      // included. A day is never given twice: where the leap rule and the conversion disagree
+      // (far from today's years), an Esfand 30 rolls onto a Farvardin 1 that may be listed too.
+      if (key < firstKey || key <= lastKey) continue;
+      lastKey = key;
+      yield day;
+    }
+  }
+
+  /** The endless, ordered days from `first` on that the kind of recurrence allows. */
+  private datesFrom(first: DateTime, startJalali: JalaliDate): Iterable<DateTime> {
+    switch (this.template.recurrence) {
+      case 'daily':
+      case 'weekly':
+        return everyDayFrom(first);
+      case 'monthly':
+        return listedDaysOfMonthsFrom(first, this.daysOfMonth);
+      case 'yearly':
+        return sameDateEachYearFrom(first, startJalali);
+      case 'none':
+        return [];
+    }
+  }
+
   /** When the occurrence of the day starts: the series time on that day, seconds dropped. */
   startOn(day: CalendarDay): DateTime {
     if (this.timeOfDay === null) return day.date;
@@ -110,6 +150,32 @@ export class TemplateRule {
   missedOn(day: CalendarDay): boolean {
     return this.missKeys.has(day.key);
   }
+}
+
+function* everyDayFrom(first: DateTime): Generator<DateTime> {
+  // From the first day's fields, not by stepping a day start, which a skipped midnight would shift.
+  for (let offset = 0; ; offset++) {
+    yield DateTime.local(first.year, first.month, first.day + offset);
+  }
+}
+
+function* listedDaysOfMonthsFrom(
+  first: DateTime,
+  daysOfMonth: readonly number[],
+): Generator<DateTime> {
+  // No listed day is a day of any month: without this the months would be walked for ever.
+  if (!daysOfMonth.some((n) => n >= 1)) return;
+  let { year, month } = toJalali(first);
+  for (;;) {
+    const length = jalaliMonthLength(year, month);
+    const days = new Set(daysOfMonth.filter((n) => n >= 1).map((n) => Math.min(n, length)));
+    for (const day of [...days].sort((a, b) => a - b)) yield dayOfJalali(year, month, day);
+    [year, month] = month === 12 ? [year + 1, 1] : [year, month + 1];
+  }
+}
+
+function* sameDateEachYearFrom(first: DateTime, date: JalaliDate): Generator<DateTime> {
+  for (let year = toJalali(first).year; ; year++) yield dayOfJalali(year, date.month, date.day);
 }
 
 /** Whether the template has an occurrence on the local day of `day`. */

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime, resetClock, setClock } from '../util/date_time';
-import type { NewTask } from '../../data/models/task';
+import type { NewTask, RecurrenceKind, Task } from '../../data/models/task';
+import { templateActiveOn } from './template_rule';
+import { SeededRandom } from './testing/seeded_random';
 import { jDay, task } from './testing/task_fixtures';
 import { upcomingOccurrencesFor } from './upcoming_occurrences';
 
@@ -52,5 +54,62 @@ describe('upcomingOccurrencesFor', () => {
     ],
   ])('%s', (_name, fields, count, expected) => {
     expect(upcomingOccurrencesFor(task({ id: 't', ...fields }), count)).toEqual(expected);
+  });
+});
+
+/** The plain walk: every day ahead tested against the rules, until `count` days are found. */
+function walkEveryDay(template: Task, count: number): DateTime[] {
+  const today = DateTime.now().toLocal().dateOnly();
+  const [hour, minute] =
+    template.kind === 'reminder' ? [9, 0] : [template.start!.hour, template.start!.minute];
+  const found: DateTime[] = [];
+  for (let offset = 0; offset < 1098 && found.length < count; offset++) {
+    const day = DateTime.local(today.year, today.month, today.day + offset);
+    const resolved = [...template.recurrenceCompletions, ...template.recurrenceMisses];
+    if (templateActiveOn(template, day) && !resolved.some((entry) => entry.isSameDay(day))) {
+      found.push(DateTime.local(day.year, day.month, day.day, hour, minute));
+    }
+  }
+  return found;
+}
+
+function randomSeries(random: SeededRandom, id: string): Task {
+  const near = (days: number) =>
+    jDay(1403, 1, 1, random.int(0, 23), random.int(0, 59)).addDays(days);
+  const start = near(random.int(-800, 900));
+  const recurrence = random.pick<RecurrenceKind>(['daily', 'weekly', 'monthly', 'yearly']);
+  const someDays = () =>
+    Array.from({ length: random.int(0, 8) }, () => start.addDays(random.int(0, 700)));
+  return task({
+    id,
+    kind: random.pick(['timeline', 'reminder'] as const),
+    start,
+    recurrence,
+    recurrenceWeekdays: random.chance(0.3) ? [] : random.subset([0, 1, 2, 3, 4, 5, 6], 0.3),
+    recurrenceDaysOfMonth: random.chance(0.3)
+      ? []
+      : Array.from({ length: random.int(1, 3) }, () => random.pick([0, 1, 10, 29, 30, 31, 31])),
+    recurrenceEndDate: random.chance(0.4) ? start.addDays(random.int(-3, 1200)) : null,
+    recurrenceExceptions: someDays(),
+    recurrenceCompletions: someDays(),
+    recurrenceMisses: someDays(),
+  });
+}
+
+describe('upcomingOccurrencesFor against a walk through every day', () => {
+  it('finds the same days for random series, Esfand 30 and clamped month ends included', () => {
+    for (let seed = 1; seed <= 150; seed++) {
+      const random = new SeededRandom(seed);
+      // Now somewhere in 1402 to 1405, often near the end of a year.
+      const now = random.chance(0.5)
+        ? jDay(random.int(1402, 1405), 12, random.int(20, 29), random.int(0, 23))
+        : jDay(1402, 1, 1, random.int(0, 23)).addDays(random.int(0, 1400));
+      setClock(() => now.millisecondsSinceEpoch);
+      const series = randomSeries(random, `series-${seed}`);
+      const count = random.pick([1, 2, 4, 20]);
+      expect(upcomingOccurrencesFor(series, count), `seed ${seed}`).toEqual(
+        walkEveryDay(series, count),
+      );
+    }
   });
 });

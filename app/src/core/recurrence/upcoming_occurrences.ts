@@ -22,10 +22,11 @@ export function upcomingOccurrencesFor(task: Task, count: number): DateTime[] {
   const [hour, minute] =
     task.kind === 'reminder' ? [REMINDER_HOUR, 0] : [localStart.hour, localStart.minute];
   const today = JalaliUtils.startOfDay(DateTime.now());
+  const horizon = DateTime.local(today.year, today.month, today.day + MAX_DAYS_AHEAD);
   const found: DateTime[] = [];
-  for (let offset = 0; offset < MAX_DAYS_AHEAD && found.length < count; offset++) {
-    // From today's fields, not by stepping a day start, which a skipped midnight would shift.
-    const date = DateTime.local(today.year, today.month, today.day + offset);
+  // Only the days the rule can fall on: a yearly series tests a handful of days, not three years.
+  for (const date of rule.candidateDays(today, horizon)) {
+    if (found.length >= count) break;
     const day = CalendarDay.of(date);
     if (rule.activeOn(day) && !rule.completedOn(day) && !rule.missedOn(day)) {
       found.push(DateTime.local(date.year, date.month, date.day, hour, minute));

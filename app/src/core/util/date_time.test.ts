@@ -41,6 +41,20 @@ describe('DateTime construction', () => {
     expect(fieldsOf(DateTime.utc(year, ...rest))).toEqual(expected);
   });
 
+  it('moves a wall-clock time that the zone skips forward by the gap', () => {
+    // Berlin springs forward from 02:00 to 03:00 on 31 March 2024.
+    const skipped = DateTime.local(2024, 3, 31, 2, 30);
+    expect([skipped.hour, skipped.minute]).toEqual(inBerlin ? [3, 30] : [2, 30]);
+  });
+
+  it('looks the same to structural equality and to a changed Date whether read or not', () => {
+    const read = DateTime.local(2024, 3, 20, 10, 15);
+    expect(fieldsOf(read)).toEqual([2024, 3, 20, 10, 15, 0, 0, 0]);
+    expect(read).toEqual(DateTime.local(2024, 3, 20, 10, 15));
+    read.toDate().setFullYear(1999);
+    expect([read.year, read.toIso8601String()]).toEqual([2024, '2024-03-20T10:15:00.000']);
+  });
+
   it('keeps UTC and local apart', () => {
     const utc = DateTime.utc(2024, 6, 1, 12);
     expect(utc.isUtc).toBe(true);

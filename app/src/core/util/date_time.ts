@@ -58,7 +58,8 @@ type Fields = [
 ];
 
 function fieldsToEpochMs(isUtc: boolean, fields: Fields): { ms: number; us: number } {
-  fields.forEach((value) => assertInteger(value ?? 0, 'A date-time field'));
+  // A plain loop: every occurrence of a series is built from fields, thousands per month shown.
+  for (const value of fields) assertInteger(value ?? 0, 'A date-time field');
   const [
     year,
     month = 1,
@@ -69,17 +70,39 @@ function fieldsToEpochMs(isUtc: boolean, fields: Fields): { ms: number; us: numb
     millisecond = 0,
     microsecond = 0,
   ] = fields;
+  const carriedMs = millisecond + Math.floor(microsecond / US_PER_MS);
+  return {
+    ms: epochMsOf(isUtc, year, month, day, hour, minute, second, carriedMs),
+    us: floorMod(microsecond, US_PER_MS),
+  };
+}
+
+/** The instant of calendar fields; Date's own overflow rules carry a day 32 or an hour 25 on. */
+function epochMsOf(
+  isUtc: boolean,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number {
+  // One call with every field where Date reads the year as given: in a zone with daylight
+  // saving this is twice as fast as setting the date and then the time.
+  if (year < 0 || year > 99) {
+    return isUtc
+      ? Date.UTC(year, month - 1, day, hour, minute, second, ms)
+      : new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+  }
   // Setting the fields one group at a time avoids Date's reading of years 0–99 as 19xx.
   const date = new Date(0);
-  const carriedMs = millisecond + Math.floor(microsecond / US_PER_MS);
   if (isUtc) {
     date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, carriedMs);
-  } else {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, carriedMs);
+    return date.setUTCHours(hour, minute, second, ms);
   }
-  return { ms: date.getTime(), us: floorMod(microsecond, US_PER_MS) };
+  date.setFullYear(year, month - 1, day);
+  return date.setHours(hour, minute, second, ms);
 }
 
 const ISO_PATTERN =
@@ -180,8 +203,14 @@ export class DateTime {
     }
   }
 
+  // The Date behind the calendar getters, made at the first one. Reading a day key, a Jalali
+  // date and a time of day from one value would otherwise build a Date per field, and the Date
+  // keeps its own fields cached (and renewed when the zone changes). Private, so structural
+  // equality does not see whether a value has been read.
+  #fieldsDate: Date | undefined;
+
   private asDate(): Date {
-    return new Date(this.epochMs);
+    return (this.#fieldsDate ??= new Date(this.epochMs));
   }
 
   get year(): number {
@@ -252,7 +281,8 @@ export class DateTime {
 
   /** For formatting only: the Date drops the microseconds and the UTC flag. */
   toDate(): Date {
-    return this.asDate();
+    // A new Date each time: the caller may change it, and the cached one feeds the getters.
+    return new Date(this.epochMs);
   }
 
   addMicroseconds(n: number): DateTime {

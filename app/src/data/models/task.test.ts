@@ -104,9 +104,11 @@ describe('reading a stored row', () => {
       notificationLeadMinutes: BoxList.ints([10]),
       alarmAbsolute: BoxList.ints([540]),
     });
-    expect([current.notificationLeadMinutes, current.alarmLeadMinutes, current.alarmAbsolute]).toEqual(
-      [[10], [], [540]],
-    );
+    expect([
+      current.notificationLeadMinutes,
+      current.alarmLeadMinutes,
+      current.alarmAbsolute,
+    ]).toEqual([[10], [], [540]]);
     expect(read({ notificationAbsolute: BoxList.ints([11200]) }).alarmAbsolute).toEqual([]);
   });
 

@@ -60,43 +60,16 @@ type MadeWith = 'id' | 'title' | 'kind' | 'createdAt' | 'updatedAt';
 /** What a maker of a task gives: the fields without a default, and any others. */
 export type NewTask = Pick<TaskFields, MadeWith> & Partial<Omit<TaskFields, MadeWith>>;
 
-const DEFAULTS: Omit<TaskFields, MadeWith> = {
-  userId: 'local',
-  notes: null,
-  start: null,
-  durationMinutes: 30,
-  categoryIds: [],
-  colorValue: null,
-  subtasks: [],
-  completed: false,
-  completedAt: null,
-  missed: false,
-  recurrence: 'none',
-  recurrenceWeekdays: [],
-  recurrenceDaysOfMonth: [],
-  recurrenceEndDate: null,
-  recurrenceExceptions: [],
-  recurrenceCompletions: [],
-  recurrenceMisses: [],
-  seriesParentId: null,
-  notificationLeadMinutes: [],
-  notificationAbsolute: [],
-  isAlarm: false,
-  alarmLeadMinutes: [],
-  alarmAbsolute: [],
-  energy: 0,
-  paymentKind: 'none',
-  amount: null,
-  bankId: null,
-  bankName: null,
-  syncStatus: 'dirty',
-  lastSyncedAt: null,
-  deletedAt: null,
-  serverVersion: 0,
-};
-
 /** The fields a copy takes over from its task whatever it is given. */
-const KEPT = ['id', 'userId', 'subtasks', 'energy', 'paymentKind', 'lastSyncedAt', 'createdAt'] as const;
+const KEPT = [
+  'id',
+  'userId',
+  'subtasks',
+  'energy',
+  'paymentKind',
+  'lastSyncedAt',
+  'createdAt',
+] as const;
 type Kept = (typeof KEPT)[number];
 
 export type TaskChanges = Partial<Omit<TaskFields, Kept>> & {
@@ -117,8 +90,17 @@ const CLEAR_FLAGS = {
   clearBank: ['bankId', 'bankName'],
 } as const;
 
-const MADE_WITH: readonly MadeWith[] = ['id', 'title', 'kind', 'createdAt', 'updatedAt'];
-const DEFAULTED = Object.keys(DEFAULTS) as (keyof typeof DEFAULTS)[];
+/** A field's given value, or its default when the maker left it out. */
+function orDefault<T>(given: T | undefined, fallback: T): T {
+  return given === undefined ? fallback : given;
+}
+
+const NO_ITEMS: readonly never[] = Object.freeze([]);
+
+/** A given list, frozen in place so that no holder of the array can change the task; else none. */
+function frozenList<T>(given: readonly T[] | undefined): readonly T[] {
+  return given === undefined ? NO_ITEMS : Object.freeze(given);
+}
 
 /** Records have no value equality: an edited task is always a new object. */
 export class Task implements TaskFields {
@@ -160,17 +142,48 @@ export class Task implements TaskFields {
   declare readonly createdAt: DateTime;
   declare readonly updatedAt: DateTime;
 
-  // The recurrence engine builds thousands of occurrences per month shown, so this stays a
-  // plain loop over known fields rather than spreads of entry lists.
+  // One named store per field, not a loop of keyed ones: V8 turns an object that gets more
+  // than a dozen properties through keyed stores into a slow dictionary, and then every read of
+  // every task (sorting a day, testing a rule) pays a hash lookup. The recurrence engine builds
+  // thousands of occurrences per month shown, so tasks must stay fast objects of one shape.
   constructor(fields: NewTask) {
-    const target = this as unknown as Record<string, unknown>;
-    for (const key of MADE_WITH) target[key] = fields[key];
-    for (const key of DEFAULTED) {
-      const given = fields[key];
-      const value = given === undefined ? DEFAULTS[key] : given;
-      if (Array.isArray(value)) Object.freeze(value);
-      target[key] = value;
-    }
+    this.id = fields.id;
+    this.title = fields.title;
+    this.kind = fields.kind;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.userId = orDefault(fields.userId, 'local');
+    this.notes = orDefault(fields.notes, null);
+    this.start = orDefault(fields.start, null);
+    this.durationMinutes = orDefault(fields.durationMinutes, 30);
+    this.categoryIds = frozenList(fields.categoryIds);
+    this.colorValue = orDefault(fields.colorValue, null);
+    this.subtasks = frozenList(fields.subtasks);
+    this.completed = orDefault(fields.completed, false);
+    this.completedAt = orDefault(fields.completedAt, null);
+    this.missed = orDefault(fields.missed, false);
+    this.recurrence = orDefault(fields.recurrence, 'none');
+    this.recurrenceWeekdays = frozenList(fields.recurrenceWeekdays);
+    this.recurrenceDaysOfMonth = frozenList(fields.recurrenceDaysOfMonth);
+    this.recurrenceEndDate = orDefault(fields.recurrenceEndDate, null);
+    this.recurrenceExceptions = frozenList(fields.recurrenceExceptions);
+    this.recurrenceCompletions = frozenList(fields.recurrenceCompletions);
+    this.recurrenceMisses = frozenList(fields.recurrenceMisses);
+    this.seriesParentId = orDefault(fields.seriesParentId, null);
+    this.notificationLeadMinutes = frozenList(fields.notificationLeadMinutes);
+    this.notificationAbsolute = frozenList(fields.notificationAbsolute);
+    this.isAlarm = orDefault(fields.isAlarm, false);
+    this.alarmLeadMinutes = frozenList(fields.alarmLeadMinutes);
+    this.alarmAbsolute = frozenList(fields.alarmAbsolute);
+    this.energy = orDefault(fields.energy, 0);
+    this.paymentKind = orDefault(fields.paymentKind, 'none');
+    this.amount = orDefault(fields.amount, null);
+    this.bankId = orDefault(fields.bankId, null);
+    this.bankName = orDefault(fields.bankName, null);
+    this.syncStatus = orDefault(fields.syncStatus, 'dirty');
+    this.lastSyncedAt = orDefault(fields.lastSyncedAt, null);
+    this.deletedAt = orDefault(fields.deletedAt, null);
+    this.serverVersion = orDefault(fields.serverVersion, 0);
     Object.freeze(this);
   }
 
@@ -184,7 +197,12 @@ export class Task implements TaskFields {
     const isAlarm = map.bool('isAlarm') ?? false;
     // Old alarm rows kept their alarms in the notification lists.
     const hasNotifications = notificationLeadMinutes.length > 0 || notificationAbsolute.length > 0;
-    if (isAlarm && alarmLeadMinutes.length === 0 && alarmAbsolute.length === 0 && hasNotifications) {
+    if (
+      isAlarm &&
+      alarmLeadMinutes.length === 0 &&
+      alarmAbsolute.length === 0 &&
+      hasNotifications
+    ) {
       [alarmLeadMinutes, alarmAbsolute] = [notificationLeadMinutes, notificationAbsolute];
       [notificationLeadMinutes, notificationAbsolute] = [[], []];
     }
