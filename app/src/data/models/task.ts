@@ -281,12 +281,7 @@ export class Task implements TaskFields {
       ['amount', this.amount],
       ['bankId', this.bankId],
       ['bankName', this.bankName],
-      ['syncStatus', this.syncStatus],
-      ['lastSyncedAt', dateText(this.lastSyncedAt)],
-      ['deletedAt', dateText(this.deletedAt)],
-      ['serverVersion', this.serverVersion],
-      ['createdAt', this.createdAt.toIso8601String()],
-      ['updatedAt', this.updatedAt.toIso8601String()],
+      ...syncFieldEntries(this),
     ]);
   }
 
@@ -355,6 +350,23 @@ export function requiredDate(map: RecordReader, key: string): DateTime {
 
 export function dateText(value: DateTime | null): string | null {
   return value?.toIso8601String() ?? null;
+}
+
+type SyncFields = Pick<
+  TaskFields,
+  'syncStatus' | 'lastSyncedAt' | 'deletedAt' | 'serverVersion' | 'createdAt' | 'updatedAt'
+>;
+
+/** The sync bookkeeping that closes the stored map of a task and of a category, in its order. */
+export function syncFieldEntries(row: SyncFields): [string, BoxValue][] {
+  return [
+    ['syncStatus', row.syncStatus],
+    ['lastSyncedAt', dateText(row.lastSyncedAt)],
+    ['deletedAt', dateText(row.deletedAt)],
+    ['serverVersion', row.serverVersion],
+    ['createdAt', row.createdAt.toIso8601String()],
+    ['updatedAt', row.updatedAt.toIso8601String()],
+  ];
 }
 
 function dateTexts(values: readonly DateTime[]): BoxList<'string'> {

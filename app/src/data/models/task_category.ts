@@ -3,7 +3,7 @@ import type { BoxMap, BoxValue } from '../box_store/box_value';
 import { DateTime } from '../../core/util/date_time';
 import { RecordReader } from './record_reader';
 import { SYNC_STATUSES, type SyncStatus } from './sync_status';
-import { dateText } from './task';
+import { syncFieldEntries } from './task';
 
 export interface TaskCategoryFields {
   id: string;
@@ -116,12 +116,7 @@ export class TaskCategory implements TaskCategoryFields {
       ['colorValue', this.colorValue],
       ['iconCodePoint', this.iconCodePoint],
       ['isDefault', this.isDefault],
-      ['syncStatus', this.syncStatus],
-      ['lastSyncedAt', dateText(this.lastSyncedAt)],
-      ['deletedAt', dateText(this.deletedAt)],
-      ['serverVersion', this.serverVersion],
-      ['createdAt', this.createdAt.toIso8601String()],
-      ['updatedAt', this.updatedAt.toIso8601String()],
+      ...syncFieldEntries(this),
     ]);
   }
 
