@@ -6,11 +6,7 @@ import {
   tokenStoreProvider,
 } from '../core/auth/auth_providers';
 import type { Store } from '../core/state/app_store';
-import {
-  syncedStateHoldersProvider,
-  syncServiceProvider,
-  syncTokenStoreProvider,
-} from '../core/sync/sync_providers';
+import { syncedStateHoldersProvider, syncServiceProvider } from '../core/sync/sync_providers';
 import { moneyRepositoryProvider } from '../features/money/money_repository_provider';
 import { scratchRepositoryProvider } from '../features/scratchpad/scratch_repository_provider';
 import { notificationPermissionQueryProvider } from '../features/settings/notif_permission_controller';
@@ -32,7 +28,6 @@ export function provideRootValues(store: Store, boot: Bootstrap, services: AppSe
   apiClientProvider.provide(boot.apiClient, store);
   authServiceProvider.provide(boot.authService, store);
   syncServiceProvider.provide(boot.syncService, store);
-  syncTokenStoreProvider.provide(boot.tokenStore, store);
   syncedStateHoldersProvider.provide(syncedStateHolders(store, boot), store);
   notificationPermissionQueryProvider.provide(services.notifications, store);
   reminderServicesProvider.provide(services.reminders, store);

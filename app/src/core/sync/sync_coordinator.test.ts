@@ -120,6 +120,21 @@ describe('when the coordinator runs', () => {
     await first;
     expect(status()).toMatchObject({ inFlight: false, lastError: undefined });
   });
+
+  it('clears the in-flight flag when the service was held by something other than its own runs', async () => {
+    let answer!: (value: FakeAnswer) => void;
+    const { device, coordinator, status } = await setUp(
+      () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+    );
+    // A sign-out's reset or a direct run holds the service; neither clears the flag later.
+    const outside = device.service.syncOnce('device-1');
+    await settle();
+    coordinator.start(false);
+    await coordinator.syncNow();
+    answer(EMPTY_PULL);
+    await outside;
+    expect(status().inFlight).toBe(false);
+  });
 });
 
 describe('after a run', () => {

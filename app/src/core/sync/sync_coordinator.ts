@@ -36,6 +36,8 @@ export class SyncCoordinator {
   private periodic: ReturnType<typeof setInterval> | undefined;
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
+  /** `syncNow` calls under way; the last to end clears the in-flight flag. */
+  private runsGoing = 0;
 
   constructor(options: SyncCoordinatorOptions) {
     this.service = options.service;
@@ -83,24 +85,23 @@ export class SyncCoordinator {
   /** One run while started; never fails: the outcome goes to the status. */
   async syncNow(): Promise<void> {
     if (!this.started) return;
+    this.runsGoing++;
     this.status.setInFlight(true);
-    let otherRunGoing = false;
     try {
       const deviceId = await this.tokens.getOrCreateDeviceId();
       const accountId = await this.tokens.readUserId();
       const report = await this.service.syncOnce(deviceId, accountId);
-      if (!report) {
-        // That run clears the in-flight flag when it ends.
-        otherRunGoing = true;
-        return;
-      }
+      // Another run holds the service: a call of ours clears the flag when it ends, while a
+      // holder of another kind (the sign-out's reset) never touches it.
+      if (!report) return;
       if (report.pulled > 0 || report.pushed > 0 || report.conflicts > 0) await this.reloadAll();
       if (report.errors === 0) this.status.markSuccess();
       else this.status.markError(`sync had ${report.errors} network error(s)`);
     } catch (error) {
       this.status.markError(errorText(error));
     } finally {
-      if (!otherRunGoing && this.status.current.inFlight) this.status.setInFlight(false);
+      this.runsGoing--;
+      if (this.runsGoing === 0 && this.status.current.inFlight) this.status.setInFlight(false);
     }
   }
 

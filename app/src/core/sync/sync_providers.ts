@@ -1,6 +1,6 @@
-// The sync objects of the running app: the service and the token store that start-up provides,
-// the status, and the one coordinator.
-import type { TokenStore } from '../auth/token_store';
+// The sync objects of the running app: the service that start-up provides, the status, and the
+// one coordinator.
+import { tokenStoreProvider } from '../auth/auth_providers';
 import { appStore, type Store } from '../state/app_store';
 import { notifierProvider } from '../state/notifier_provider';
 import { rootValue } from '../state/root_value';
@@ -11,7 +11,6 @@ import { SyncStatusController, SyncStatusSnapshot } from './sync_status';
 import type { SyncedStateHolders } from './synced_state_holders';
 
 export const syncServiceProvider = rootValue<SyncService>('syncServiceProvider');
-export const syncTokenStoreProvider = rootValue<TokenStore>('syncTokenStoreProvider');
 export const syncedStateHoldersProvider = rootValue<SyncedStateHolders>(
   'syncedStateHoldersProvider',
 );
@@ -30,7 +29,7 @@ export const syncCoordinatorProvider = {
     if (!coordinator) {
       coordinator = new SyncCoordinator({
         service: syncServiceProvider.get(store),
-        tokens: syncTokenStoreProvider.get(store),
+        tokens: tokenStoreProvider.get(store),
         status: syncStatusProvider.notifierOf(store),
         holders: syncedStateHoldersProvider.get(store),
         foreground:
