@@ -68,6 +68,7 @@ async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {})
   notificationPermissionQueryProvider.provide(permissionQuery, store);
   const defaults = browserAppServices();
   reminderServicesProvider.provide(defaults.reminders, store);
+  const rearm = vi.spyOn(defaults.reminders.alarms, 'rescheduleAll');
   const taskList = tasksProvider.notifierOf(store);
   const refill = vi.spyOn(taskList, 'refillSchedulesIfDue').mockResolvedValue();
 
@@ -94,7 +95,6 @@ async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {})
       refresh: vi.fn<HomeWidgetService['refresh']>(),
       setLinkHandler: vi.fn<HomeWidgetService['setLinkHandler']>(),
     },
-    alarms: { rescheduleAll: vi.fn(() => Promise.resolve()) },
     alarmPermissions: {
       query: vi.fn(() => Promise.resolve(AlarmPermissions.allGranted)),
       prompt: vi.fn(() => Promise.resolve('snoozed' as const)),
@@ -127,6 +127,7 @@ async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {})
     wiring,
     api,
     services,
+    rearm,
     sync,
     routes,
     updates,
@@ -283,7 +284,7 @@ describe('AppRootWiring', () => {
   });
 
   it('on a return to the page syncs, re-reads the permission and refills at once', async () => {
-    const { page, services, sync, account, routes, permissionQuery, refill } = await setUp();
+    const { page, services, rearm, sync, account, routes, permissionQuery, refill } = await setUp();
     account().onSignedIn('u1', '09120000000', 'مریم');
 
     page.leaveAndReturn();
@@ -292,19 +293,19 @@ describe('AppRootWiring', () => {
     expect(permissionQuery.areNotificationsEnabled).toHaveBeenCalled();
     expect(services.homeWidgets.refresh).toHaveBeenCalledOnce();
     expect(routes.drainPendingNotifActions).toHaveBeenCalledOnce();
-    expect(services.alarms.rescheduleAll).toHaveBeenCalledOnce();
+    expect(rearm).toHaveBeenCalledOnce();
     expect(refill).toHaveBeenCalledOnce();
   });
 
   it('does nothing on a return to the page once disposed, nor when its timers fire', async () => {
-    const { wiring, page, services, updates } = await setUp({ updateCode: 14 });
+    const { wiring, page, services, rearm, updates } = await setUp({ updateCode: 14 });
     wiring.afterFirstFrame();
     wiring.dispose();
 
     page.leaveAndReturn();
     await vi.advanceTimersByTimeAsync(10_000);
 
-    expect(services.alarms.rescheduleAll).not.toHaveBeenCalled();
+    expect(rearm).not.toHaveBeenCalled();
     expect(services.homeWidgets.refresh).not.toHaveBeenCalled();
     expect(updates.check).not.toHaveBeenCalled();
     expect(services.briefingWeather.prefetch).not.toHaveBeenCalled();

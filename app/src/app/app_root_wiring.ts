@@ -145,7 +145,7 @@ export class AppRootWiring {
     void notifPermissionProvider.notifierOf(this.store).refresh();
     this.refreshHomeWidgets();
     void this.routes.drainPendingNotifActions();
-    void this.services.alarms.rescheduleAll();
+    void this.services.reminders.alarms.rescheduleAll();
     void this.services.taskList.refillSchedulesIfDue(this.store);
     void this.checkAlarmPermissions();
   }

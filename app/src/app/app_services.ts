@@ -9,8 +9,6 @@ import { UnavailableCompletionSound } from '../core/audio/completion_sound/unava
 import { UnavailableAlarmLooks } from '../core/notifications/alarm_looks/unavailable';
 import type { AlarmPermissionService } from '../core/notifications/alarm_permissions/alarm_permissions';
 import { UnavailableAlarmPermissions } from '../core/notifications/alarm_permissions/unavailable';
-import type { AlarmRearm } from '../core/notifications/alarm_rearm/alarm_rearm';
-import { UnavailableAlarmRearm } from '../core/notifications/alarm_rearm/unavailable';
 import { UnavailableAlarmService } from '../core/notifications/alarm_service/unavailable';
 import type { NotificationLifecycle } from '../core/notifications/notification_lifecycle/notification_lifecycle';
 import { UnavailableNotifications } from '../core/notifications/notification_lifecycle/unavailable';
@@ -37,7 +35,6 @@ export interface AppServices {
   readonly push: PushService;
   readonly completionSound: CompletionSound;
   readonly homeWidgets: HomeWidgetService;
-  readonly alarms: AlarmRearm;
   readonly alarmPermissions: AlarmPermissionService;
   readonly makeUpdateService: (api: ApiClient) => UpdateService;
   readonly showUpdateDialog: ShowUpdateDialog;
@@ -60,7 +57,6 @@ export function browserAppServices(): AppServices {
     push: new UnavailablePush(),
     completionSound: new UnavailableCompletionSound(),
     homeWidgets: new UnavailableHomeWidgets(),
-    alarms: new UnavailableAlarmRearm(),
     alarmPermissions: new UnavailableAlarmPermissions(),
     makeUpdateService: () => new UnavailableUpdates(),
     showUpdateDialog: showNoUpdateDialog,

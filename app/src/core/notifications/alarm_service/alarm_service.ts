@@ -35,4 +35,6 @@ export interface AlarmService {
   schedule(alarm: AlarmRequest): Promise<void>;
   /** Drops every alarm of the task on the native side. */
   cancelForTask(taskId: string): Promise<void>;
+  /** Asks the native side to arm again every alarm it holds, as after the app comes back. */
+  rescheduleAll(): Promise<void>;
 }

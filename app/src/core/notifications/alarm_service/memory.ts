@@ -4,7 +4,8 @@ import type { AlarmRequest, AlarmService } from './alarm_service';
 
 export type AlarmCall =
   | { readonly kind: 'schedule'; readonly alarm: AlarmRequest }
-  | { readonly kind: 'cancelForTask'; readonly taskId: string };
+  | { readonly kind: 'cancelForTask'; readonly taskId: string }
+  | { readonly kind: 'rescheduleAll' };
 
 export class MemoryAlarmService implements AlarmService {
   readonly calls: AlarmCall[] = [];
@@ -31,6 +32,11 @@ export class MemoryAlarmService implements AlarmService {
   cancelForTask(taskId: string): Promise<void> {
     this.calls.push({ kind: 'cancelForTask', taskId });
     for (const [id, alarm] of this.held) if (alarm.taskId === taskId) this.held.delete(id);
+    return Promise.resolve();
+  }
+
+  rescheduleAll(): Promise<void> {
+    this.calls.push({ kind: 'rescheduleAll' });
     return Promise.resolve();
   }
 }

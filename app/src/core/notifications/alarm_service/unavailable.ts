@@ -9,4 +9,8 @@ export class UnavailableAlarmService implements AlarmService {
   cancelForTask(): Promise<void> {
     return Promise.resolve();
   }
+
+  rescheduleAll(): Promise<void> {
+    return Promise.resolve();
+  }
 }
