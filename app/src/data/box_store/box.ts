@@ -339,7 +339,10 @@ export class Box<V extends BoxValue = BoxValue> {
         if (offset >= windowStart && offset + length <= windowStart + window.length) {
           frame = window.subarray(offset - windowStart, offset - windowStart + length);
         } else {
-          window = await source.read(offset, Math.max(length, Math.min(COPY_BUFFER, this.fileEnd - offset)));
+          window = await source.read(
+            offset,
+            Math.max(length, Math.min(COPY_BUFFER, this.fileEnd - offset)),
+          );
           windowStart = offset;
           frame = window.subarray(0, length);
         }

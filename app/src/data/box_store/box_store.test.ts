@@ -55,7 +55,13 @@ describe('file format', () => {
     const directory = new MemoryBoxDirectory();
     directory.files.set(
       DATA,
-      concat(frame('a', str('1')), frame(7, [0]), frame('a', str('2')), frame('gone', [0]), frame('gone')),
+      concat(
+        frame('a', str('1')),
+        frame(7, [0]),
+        frame('a', str('2')),
+        frame('gone', [0]),
+        frame('gone'),
+      ),
     );
     const box = await openIn(directory);
     expect(contents(box)).toEqual([
@@ -111,7 +117,13 @@ describe('operations', () => {
     expect([again.has('null'), again.get('null')]).toEqual([true, null]);
     expect([again.has('deleted'), again.get('deleted')]).toEqual([false, null]);
     expect(again.get('rewritten')).toBe('new');
-    expect(frameKeys(fileOf(directory))).toEqual(['null', 'deleted', 'rewritten', 'deleted', 'rewritten']);
+    expect(frameKeys(fileOf(directory))).toEqual([
+      'null',
+      'deleted',
+      'rewritten',
+      'deleted',
+      'rewritten',
+    ]);
     expect(again.size).toBe(2);
   });
 
@@ -155,7 +167,12 @@ describe('operations', () => {
   it('refuses what the format cannot hold and leaves the box as it was', async () => {
     const box = await openIn(new MemoryBoxDirectory(), 'map');
     const bad = new Map<BoxValue, BoxValue>([['x', BoxList.ints([0.5])]]);
-    await expect(box.putAll([['ok', new Map()], ['bad', bad]])).rejects.toThrow(BoxValueError);
+    await expect(
+      box.putAll([
+        ['ok', new Map()],
+        ['bad', bad],
+      ]),
+    ).rejects.toThrow(BoxValueError);
     await expect(box.put('k'.repeat(256), new Map())).rejects.toThrow(BoxValueError);
     await expect(box.put(-1, new Map())).rejects.toThrow(BoxValueError);
     const text = 'not a map' as unknown as Map<BoxValue, BoxValue>;
@@ -181,7 +198,10 @@ describe('operations', () => {
 describe('opening and closing', () => {
   it('answers the same box to opens that overlap, and a new one after close', async () => {
     const store = new BoxStore(new MemoryBoxDirectory());
-    const [first, second] = await Promise.all([store.openBox('B', 'map'), store.openBox('b', 'map')]);
+    const [first, second] = await Promise.all([
+      store.openBox('B', 'map'),
+      store.openBox('b', 'map'),
+    ]);
     expect(first).toBe(second);
     await expect(store.openBox('b', 'string')).rejects.toThrow(BoxValueError);
     await first.close();
@@ -277,7 +297,10 @@ describe('recovery of a damaged tail', () => {
       expect(contents(box), `cut at ${cut}`).toEqual(states[whole]);
       expect(fileOf(directory).length).toBe(ends[whole]);
       await box.put('next', 1);
-      expect(frameKeys(fileOf(directory))).toEqual([...rows.slice(0, whole).map(([key]) => key), 'next']);
+      expect(frameKeys(fileOf(directory))).toEqual([
+        ...rows.slice(0, whole).map(([key]) => key),
+        'next',
+      ]);
     }
   });
 
@@ -317,7 +340,12 @@ describe('failed writes', () => {
     await box.put('a', 'kept');
     const good = fileOf(directory).slice();
     failFirst(directory, 'write', torn);
-    await expect(box.putAll([['a', 'lost'], ['new', 1]])).rejects.toThrow();
+    await expect(
+      box.putAll([
+        ['a', 'lost'],
+        ['new', 1],
+      ]),
+    ).rejects.toThrow();
     expect(contents(box)).toEqual([['a', 'kept']]);
     expect(fileOf(directory)).toEqual(good);
     await box.put('b', 2);

@@ -41,7 +41,9 @@ export class BoxStore {
     const open = this.boxes.get(boxName);
     if (open) {
       if (open.kind !== kind) {
-        return Promise.reject(new BoxValueError(`Box "${boxName}" is open for ${KINDS[open.kind].name}`));
+        return Promise.reject(
+          new BoxValueError(`Box "${boxName}" is open for ${KINDS[open.kind].name}`),
+        );
       }
       return open.box as Promise<Box<BoxValueOf<K>>>;
     }
@@ -130,16 +132,18 @@ async function readBox(
   const onDisk = new Map<BoxKey, FrameRef>();
   let superseded = 0;
   const end = scanFrames(bytes, (key, value, offset, length) => {
-    if (entries.has(key)) superseded++;
     if (value === undefined) {
-      entries.delete(key);
+      if (entries.delete(key)) superseded++;
       onDisk.delete(key);
       return;
     }
     if (!accepts(value)) {
       throw new BoxFormatError(`Box "${name}" holds ${kindName}, but key ${String(key)} does not`);
     }
+    // The size tells whether the key was new, sparing a second lookup of every key.
+    const before = entries.size;
     entries.set(key, value);
+    if (entries.size === before) superseded++;
     onDisk.set(key, { offset, length });
   });
   // Everything from the first torn or damaged frame on is dropped; appends go on from there.

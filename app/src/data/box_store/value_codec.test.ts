@@ -42,7 +42,16 @@ describe('writer choice of type id', () => {
       ['b', 1],
       ['10', 2],
     ]);
-    expect(encode(map)).toEqual([11, ...u32(2), ...str('b'), 1, ...f64(1), ...str('10'), 1, ...f64(2)]);
+    expect(encode(map)).toEqual([
+      11,
+      ...u32(2),
+      ...str('b'),
+      1,
+      ...f64(1),
+      ...str('10'),
+      1,
+      ...f64(2),
+    ]);
     const read = decode(encode(map)) as Map<BoxValue, BoxValue>;
     expect([...read.keys()]).toEqual(['b', '10']);
   });
@@ -100,5 +109,62 @@ describe('values the format cannot hold', () => {
     ['a plain object', {} as unknown as BoxValue],
   ])('refuses %s', (_, value) => {
     expect(() => encode(value)).toThrow(BoxValueError);
+  });
+});
+
+describe('reading maps one after another', () => {
+  it('gives each map its own keys whatever the keys of the maps before', () => {
+    const maps: BoxValue[] = [
+      new Map<BoxValue, BoxValue>([
+        ['id', 'a'],
+        ['n', 1],
+      ]),
+      new Map<BoxValue, BoxValue>([
+        ['id', 'b'],
+        ['n', 2],
+      ]),
+      new Map<BoxValue, BoxValue>([
+        ['n', 3],
+        ['id', 'c'],
+      ]),
+      new Map<BoxValue, BoxValue>([['ie', 'd']]),
+      new Map<BoxValue, BoxValue>([
+        ['کد', 'e'],
+        [7, 'f'],
+        ['x', null],
+      ]),
+      new Map<BoxValue, BoxValue>([
+        ['کد', new Map<BoxValue, BoxValue>([['n', 'nested']])],
+        [7, 1],
+      ]),
+      new Map<BoxValue, BoxValue>([['n', new Map<BoxValue, BoxValue>([['کد', 2]])]]),
+    ];
+    const bytes = Uint8Array.from(maps.flatMap((map) => encode(map)));
+    const reader = new ByteReader(bytes, 0, bytes.length);
+    expect(maps.map(() => readValue(reader))).toEqual(maps);
+    expect(reader.pos).toBe(bytes.length);
+  });
+
+  it('checks the UTF-8 of a key of the same length as the key before it', () => {
+    const first = [11, ...u32(1), ...str('é'), 0];
+    const second = [11, ...u32(1), 4, ...u32(2), 0xc3, 0x28, 0];
+    const bytes = Uint8Array.from([...first, ...second]);
+    const reader = new ByteReader(bytes, 0, bytes.length);
+    expect(readValue(reader)).toEqual(new Map([['é', null]]));
+    expect(() => readValue(reader)).toThrow(BoxFormatError);
+  });
+
+  it.each<[string, BoxValue]>([
+    ['ints', BoxList.ints([])],
+    ['doubles', BoxList.of('double', [])],
+    ['bools', BoxList.of('bool', [])],
+    ['strings', BoxList.strings([])],
+    ['an int set', BoxList.of('int', [], true)],
+    ['a double set', BoxList.of('double', [], true)],
+    ['a string set', BoxList.of('string', [], true)],
+  ])('reads an empty list of %s with its kind', (_, list) => {
+    const read = decode(encode(list));
+    expect(read).toEqual(list);
+    expect(encode(read)).toEqual(encode(list));
   });
 });

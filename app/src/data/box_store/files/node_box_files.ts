@@ -87,7 +87,12 @@ class NodeBoxFile implements BoxFile {
   async write(offset: number, bytes: Uint8Array): Promise<void> {
     let done = 0;
     while (done < bytes.length) {
-      const { bytesWritten } = await this.handle.write(bytes, done, bytes.length - done, offset + done);
+      const { bytesWritten } = await this.handle.write(
+        bytes,
+        done,
+        bytes.length - done,
+        offset + done,
+      );
       done += bytesWritten;
     }
   }

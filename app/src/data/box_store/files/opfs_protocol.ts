@@ -21,5 +21,4 @@ export interface OpfsCall {
 }
 
 export type OpfsReply =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: string };
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };

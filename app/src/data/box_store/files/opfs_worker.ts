@@ -127,7 +127,11 @@ self.onmessage = (event: MessageEvent<OpfsCall>) => {
     try {
       reply = { id, ok: true, result: await run(folder, request) };
     } catch (error) {
-      reply = { id, ok: false, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+      reply = {
+        id,
+        ok: false,
+        error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+      };
     }
     const result = reply.ok ? reply.result : undefined;
     const transfer = result instanceof Uint8Array ? [result.buffer] : [];
