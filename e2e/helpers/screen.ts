@@ -1,0 +1,134 @@
+// What a user sees and does in the browser tests: "seen" means a size and the hit at the centre,
+// a finger is real touch input through the DevTools protocol, and axe-core checks the page.
+import { createRequire } from 'node:module';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+
+/** The element has a size and is what the browser hits at its centre. */
+export async function seen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  if (!box || box.width < 1 || box.height < 1) return false;
+  return locator.evaluate(
+    (el, p) => {
+      const hit = document.elementFromPoint(p.x, p.y);
+      return !!hit && (el === hit || el.contains(hit));
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+/** Waits until `seen` holds, failing after `timeoutMs`. */
+export async function waitUntilSeen(locator: Locator, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if ((await locator.count()) > 0 && (await seen(locator.first()))) return;
+    if (Date.now() > end) throw new Error(`Not seen within ${timeoutMs} ms: ${String(locator)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  hasTouch: true,
+  isMobile: true,
+} as const;
+export const TABLET = { viewport: { width: 820, height: 1180 }, hasTouch: true } as const;
+export const DESKTOP = { viewport: { width: 1440, height: 900 } } as const;
+
+export interface Finger {
+  /** Drags from (x, y) by (dx, dy) in `steps` moves, then lifts. */
+  swipe(x: number, y: number, dx: number, dy: number, steps?: number): Promise<void>;
+  /** Holds at (x, y) for `ms`, then lifts. */
+  longPress(x: number, y: number, ms?: number): Promise<void>;
+  tap(x: number, y: number): Promise<void>;
+}
+
+/** Real touch input on a page of a context made with `hasTouch`. */
+export async function fingerOn(context: BrowserContext, page: Page): Promise<Finger> {
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined || y === undefined ? [] : [{ x, y }],
+    });
+  return {
+    async swipe(x, y, dx, dy, steps = 10) {
+      await touch('touchStart', x, y);
+      for (let i = 1; i <= steps; i++) {
+        await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd');
+    },
+    async longPress(x, y, ms = 700) {
+      await touch('touchStart', x, y);
+      await page.waitForTimeout(ms);
+      await touch('touchEnd');
+    },
+    async tap(x, y) {
+      await touch('touchStart', x, y);
+      await touch('touchEnd');
+    },
+  };
+}
+
+/** The centre of an element in page coordinates. */
+export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`No box for ${String(locator)}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/**
+ * Serious and critical axe-core findings on the page. `allowedContrast` names colour pairs the
+ * design fixes: colour-contrast findings whose elements match one of these selectors are kept out.
+ */
+export async function axeFindings(
+  page: Page,
+  allowedContrast: string[] = [],
+): Promise<AxeFinding[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async (allowed) => {
+    interface AxeNode {
+      target: string[];
+    }
+    interface AxeResult {
+      id: string;
+      impact: string | null;
+      help: string;
+      nodes: AxeNode[];
+    }
+    const axe = (
+      window as unknown as {
+        axe: { run(ctx: Document, o: object): Promise<{ violations: AxeResult[] }> };
+      }
+    ).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes
+          .filter(
+            (node) =>
+              v.id !== 'color-contrast' ||
+              !allowed.some((selector) =>
+                node.target.some((t) => document.querySelector(t)?.closest(selector)),
+              ),
+          )
+          .map((node) => node.target.join(' ')),
+      }))
+      .filter((v) => v.targets.length > 0);
+  }, allowedContrast);
+}
