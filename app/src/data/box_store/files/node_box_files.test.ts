@@ -1,8 +1,9 @@
-import { execFile } from 'node:child_process';
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
+import readline from 'node:readline';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { BoxLockedError } from '../box_errors';
 import { BoxStore } from '../box_store';
@@ -64,17 +65,85 @@ it('takes over the lock file of a process that has ended', async () => {
 
 it('keeps another process out of an open box, at once and with the typed error', async () => {
   const box = await (await openStore()).openBox('b', 'any');
-  const script = [
-    `import { BoxStore } from ${JSON.stringify(path.resolve(import.meta.dirname, '../box_store.ts'))};`,
-    `import { NodeBoxDirectory } from ${JSON.stringify(path.resolve(import.meta.dirname, 'node_box_files.ts'))};`,
-    `const store = new BoxStore(await NodeBoxDirectory.create(${JSON.stringify(folder)}));`,
-    `await store.openBox('b', 'any').then(() => console.log('opened'), (e) => console.log(e.name));`,
-  ].join('\n');
-  const child = path.join(folder, 'child.mts');
-  fs.writeFileSync(child, script);
-  const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', child], {
-    timeout: 20_000,
-  });
-  expect(stdout.trim()).toBe('BoxLockedError');
+  const contender = await Contender.start(folder);
+  try {
+    expect(await contender.ask('open a')).toBe('BoxLockedError');
+  } finally {
+    await contender.exit();
+  }
   await box.close();
 });
+
+/** A child process that opens the box when asked (testing/box_contender.ts). */
+class Contender {
+  private readonly lines: AsyncIterator<string, undefined>;
+  private stderr = '';
+
+  private constructor(private readonly child: ChildProcessWithoutNullStreams) {
+    this.lines = readline.createInterface({ input: child.stdout })[Symbol.asyncIterator]();
+    child.stderr.on('data', (chunk: Buffer) => (this.stderr += chunk.toString()));
+  }
+
+  static async start(at: string): Promise<Contender> {
+    const script = path.resolve(import.meta.dirname, 'testing/box_contender.ts');
+    const contender = new Contender(
+      spawn(process.execPath, ['--import', 'tsx', script, at], { stdio: 'pipe' }),
+    );
+    expect(await contender.nextLine()).toBe('ready');
+    return contender;
+  }
+
+  get pid(): number {
+    return this.child.pid!;
+  }
+
+  ask(command: string): Promise<string> {
+    this.child.stdin.write(`${command}\n`);
+    return this.nextLine();
+  }
+
+  /** Ends the process without closing its box and waits until it is gone. */
+  async exit(): Promise<void> {
+    if (this.child.exitCode !== null) return;
+    const exited = once(this.child, 'exit');
+    this.child.stdin.write('exit\n');
+    await exited;
+  }
+
+  private async nextLine(): Promise<string> {
+    const { done, value } = await this.lines.next();
+    if (done) throw new Error(`The contender ended early: ${this.stderr}`);
+    return value;
+  }
+}
+
+it('lets exactly one of eight processes have the box, also over the lock of a holder that died', async () => {
+  const rounds = 20;
+  const contenders = await Promise.all(Array.from({ length: 8 }, () => Contender.start(folder)));
+  const winners: Record<string, number> = {};
+  try {
+    // Round 0 races for a free box; in every later round the lock of the last winner is stale.
+    for (let round = 0; round <= rounds; round++) {
+      const key = `round-${round}`;
+      const answers = await Promise.all(
+        contenders.map((contender) => contender.ask(`open ${key}`)),
+      );
+      expect(
+        answers.filter((answer) => answer === 'won'),
+        key,
+      ).toHaveLength(1);
+      expect(
+        answers.filter((answer) => answer !== 'won'),
+        key,
+      ).toEqual(Array<string>(7).fill('BoxLockedError'));
+      const winner = answers.indexOf('won');
+      winners[key] = contenders[winner]!.pid;
+      await contenders[winner]!.exit();
+      contenders[winner] = await Contender.start(folder);
+    }
+  } finally {
+    await Promise.all(contenders.map((contender) => contender.exit()));
+  }
+  const box = await (await openStore()).openBox('b', 'any');
+  expect(Object.fromEntries(box.keys().map((key) => [key, box.get(key)]))).toEqual(winners);
+}, 120_000);

@@ -4,8 +4,11 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { BoxDirectory, BoxFile, BoxLock } from './box_files';
 
-/** Lock files this process holds, so that a second store in it is kept out as well. */
+/** Holders of the locks this process has, so that a second store in it is kept out as well. */
 const heldHere = new Set<string>();
+
+/** Each attempt that does not win takes one dead holder's lock out of the way. */
+const LOCK_ATTEMPTS = 5;
 
 export class NodeBoxDirectory implements BoxDirectory {
   private constructor(private readonly folder: string) {}
@@ -45,24 +48,34 @@ export class NodeBoxDirectory implements BoxDirectory {
   }
 
   /**
-   * Node has no advisory file locks, so the lock file names its holder (process id and a
-   * token) and is created only where none exists; one left by a process that has ended is
-   * taken over.
+   * Node has no advisory file locks, so the lock is a folder holding one empty file named after
+   * its holder (process id and a token). Every step that changes the lock is atomic and touches
+   * only what it names, so no interleaving of processes can remove a live holder's lock:
+   * - a new lock is a folder made whole beside it and renamed onto the lock's name, which
+   *   succeeds only while nothing, or an empty folder, is there;
+   * - a holder that has ended is removed by unlinking its own file, which leaves any other
+   *   holder's file alone; the folder it leaves empty is free for the next rename.
    */
   async tryLock(name: string): Promise<BoxLock | null> {
-    const file = this.path(name);
-    const token = `${process.pid} ${randomUUID()}`;
-    for (let attempt = 0; attempt < 3; attempt++) {
-      if (await createExclusively(file, token)) {
-        heldHere.add(file);
-        return new NodeBoxLock(file, token);
+    const lock = this.path(name);
+    const holder = `${process.pid}-${randomUUID()}`;
+    const draft = `${lock}.${randomUUID()}.new`;
+    await fs.mkdir(draft, { mode: 0o700 });
+    try {
+      await fs.writeFile(path.join(draft, holder), '', { mode: 0o600 });
+      for (let attempt = 0; attempt < LOCK_ATTEMPTS; attempt++) {
+        // Held here before the rename, so that no store of this process takes it for stale.
+        heldHere.add(holder);
+        if (await renameOntoFree(draft, lock)) return new NodeBoxLock(lock, holder);
+        heldHere.delete(holder);
+        const holders = await holdersOf(lock);
+        if (holders.some(isAlive)) return null;
+        await Promise.all(holders.map((stale) => unlinkFile(holderFile(lock, stale))));
       }
-      const holder = await readText(file);
-      if (holder === undefined) continue;
-      if (holderIsAlive(file, holder)) return null;
-      if (!(await moveStaleLockAside(file, holder))) return null;
+      return null;
+    } finally {
+      await fs.rm(draft, { recursive: true, force: true });
     }
-    return null;
   }
 }
 
@@ -112,35 +125,58 @@ class NodeBoxFile implements BoxFile {
 
 class NodeBoxLock implements BoxLock {
   constructor(
-    private readonly file: string,
-    private readonly token: string,
+    private readonly lock: string,
+    private readonly holder: string,
   ) {}
 
   async release(): Promise<void> {
-    heldHere.delete(this.file);
-    if ((await readText(this.file)) === this.token) await fs.rm(this.file, { force: true });
+    await unlinkFile(path.join(this.lock, this.holder));
+    heldHere.delete(this.holder);
+    try {
+      await fs.rmdir(this.lock);
+    } catch (error) {
+      // Gone already, or another process has taken the free lock since.
+      if (!isCode(error, 'ENOENT') && !isCode(error, 'ENOTEMPTY') && !isCode(error, 'EEXIST')) {
+        throw error;
+      }
+    }
   }
 }
 
-/** Creates the file with its content in one step: a hard link fails when the name exists. */
-async function createExclusively(file: string, content: string): Promise<boolean> {
-  const draft = `${file}.${randomUUID()}.new`;
-  await fs.writeFile(draft, content, { mode: 0o600 });
+/** Whether the folder took the lock's name: only a missing name or an empty folder gives way. */
+async function renameOntoFree(draft: string, lock: string): Promise<boolean> {
   try {
-    await fs.link(draft, file);
+    await fs.rename(draft, lock);
     return true;
   } catch (error) {
-    if (isCode(error, 'EEXIST')) return false;
+    if (isCode(error, 'ENOTEMPTY') || isCode(error, 'EEXIST') || isCode(error, 'ENOTDIR')) {
+      return false;
+    }
     throw error;
-  } finally {
-    await fs.rm(draft, { force: true });
   }
 }
 
-function holderIsAlive(file: string, holder: string): boolean {
-  const pid = Number(holder.split(' ')[0]);
-  if (!Number.isInteger(pid) || pid <= 0) return false;
-  if (pid === process.pid) return heldHere.has(file);
+/** A holder is a lock folder's file name; earlier builds kept one lock file holding it. */
+interface Holder {
+  text: string;
+  inFile: boolean;
+}
+
+async function holdersOf(lock: string): Promise<Holder[]> {
+  try {
+    return (await fs.readdir(lock)).map((text) => ({ text, inFile: false }));
+  } catch (error) {
+    if (isCode(error, 'ENOENT')) return [];
+    if (!isCode(error, 'ENOTDIR')) throw error;
+  }
+  const text = await readText(lock);
+  return text === undefined ? [] : [{ text, inFile: true }];
+}
+
+function isAlive({ text }: Holder): boolean {
+  const pid = Number(/^\d+/.exec(text)?.[0]);
+  if (!Number.isSafeInteger(pid) || pid <= 0) return false;
+  if (pid === process.pid) return heldHere.has(text);
   try {
     process.kill(pid, 0);
     return true;
@@ -149,33 +185,27 @@ function holderIsAlive(file: string, holder: string): boolean {
   }
 }
 
-/**
- * Takes a dead holder's lock file out of the way. Of several processes doing so at once only
- * one rename succeeds; one that moved a fresh lock instead of the stale one puts it back.
- */
-async function moveStaleLockAside(file: string, staleHolder: string): Promise<boolean> {
-  const aside = `${file}.${randomUUID()}.stale`;
+/** The file that names the holder: its own file in the lock folder, or the old lock file. */
+function holderFile(lock: string, { text, inFile }: Holder): string {
+  return inFile ? lock : path.join(lock, text);
+}
+
+/** Unlinking fails on a folder, so an old lock file is removed but never a lock folder. */
+async function unlinkFile(file: string): Promise<void> {
   try {
-    await fs.rename(file, aside);
+    await fs.unlink(file);
   } catch (error) {
-    if (isCode(error, 'ENOENT')) return true;
-    throw error;
+    if (!isCode(error, 'ENOENT') && !isCode(error, 'EISDIR') && !isCode(error, 'EPERM')) {
+      throw error;
+    }
   }
-  const moved = await readText(aside);
-  if (moved !== staleHolder) {
-    await fs.link(aside, file).catch(() => undefined);
-    await fs.rm(aside, { force: true });
-    return false;
-  }
-  await fs.rm(aside, { force: true });
-  return true;
 }
 
 async function readText(file: string): Promise<string | undefined> {
   try {
     return await fs.readFile(file, 'utf8');
   } catch (error) {
-    if (isCode(error, 'ENOENT')) return undefined;
+    if (isCode(error, 'ENOENT') || isCode(error, 'EISDIR')) return undefined;
     throw error;
   }
 }
