@@ -143,11 +143,11 @@ export class Box<V extends BoxValue = BoxValue> {
     return this.deleteAll([key]);
   }
 
-  /** Keys that are absent are skipped and cost nothing. */
+  /** Keys that are absent are skipped and cost nothing; a key given twice is deleted once. */
   async deleteAll(keys: Iterable<BoxKey>): Promise<void> {
     this.assertOpen();
     const changes: [BoxKey, undefined][] = [];
-    for (const key of keys) if (this.entries.has(key)) changes.push([key, undefined]);
+    for (const key of new Set(keys)) if (this.entries.has(key)) changes.push([key, undefined]);
     return this.change(changes);
   }
 

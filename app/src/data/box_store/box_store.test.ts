@@ -136,6 +136,49 @@ describe('operations', () => {
     expect(fileOf(directory).length).toBe(before);
   });
 
+  it('writes one deletion for a key given twice', async () => {
+    const directory = new MemoryBoxDirectory();
+    const box = await openIn(directory);
+    await box.putAll([
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ]);
+    await box.deleteAll(['a', 'b', 'a', 'x', 'b']);
+    expect(frameKeys(fileOf(directory))).toEqual(['a', 'b', 'c', 'a', 'b']);
+    expect(contents(await reopen(directory))).toEqual([['c', 3]]);
+  });
+
+  it.each<[string, BoxKey, BoxValue]>([
+    ['a text value', 'k', 'سه‌شنبه \uD83D'],
+    ['a text that starts with the low half', 'k', '\uDE00 ok'],
+    ['a map key', 'k', new Map<BoxValue, BoxValue>([['title\uD800', 'x']])],
+    ['a list nested in a map', 'k', new Map<BoxValue, BoxValue>([['l', [1, ['\uDBFF']]]])],
+    ['a list of strings', 'k', BoxList.strings(['fine', 'x\uDC00y'])],
+    ['the box key', 'k\uD83D', 'x'],
+  ])('refuses a lone surrogate in %s and writes nothing', async (_, key, value) => {
+    const directory = new MemoryBoxDirectory();
+    const box = await openIn(directory);
+    await box.put('k', 'before');
+    const written = fileOf(directory).slice();
+    const refused = box.putAll([
+      ['other', 'fine'],
+      [key, value],
+    ]);
+    await expect(refused).rejects.toThrow(BoxValueError);
+    await expect(refused).rejects.toThrow(/lone surrogate/);
+    expect(fileOf(directory)).toEqual(written);
+    expect(contents(box)).toEqual([['k', 'before']]);
+  });
+
+  it('keeps a text with surrogate pairs the same across a reopen', async () => {
+    const directory = new MemoryBoxDirectory();
+    const text = 'تولد 🎂 مبارک 😀';
+    await (await openIn(directory)).put('😀', new Map<BoxValue, BoxValue>([[text, [text]]]));
+    const again = await reopen(directory);
+    expect(contents(again)).toEqual([['😀', new Map<BoxValue, BoxValue>([[text, [text]]])]]);
+  });
+
   it('appends under one more than the largest integer key, also after a reopen', async () => {
     const directory = new MemoryBoxDirectory();
     const box = await openIn(directory);

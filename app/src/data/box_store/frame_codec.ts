@@ -25,33 +25,34 @@ export function checkKey(key: BoxKey): void {
 /** Appends one frame; `value` undefined makes it a deletion of the key. */
 export function writeFrame(w: ByteWriter, key: BoxKey, value: BoxValue | undefined): void {
   const start = w.length;
-  w.u32(0);
-  if (typeof key === 'number') {
-    checkKey(key);
-    w.u8(INT_KEY);
-    w.u32(key);
-  } else {
-    w.u8(STRING_KEY);
-    const lengthAt = w.length;
-    w.u8(0);
-    const length = w.utf8(key);
-    if (length > 255) {
-      w.length = start;
-      throw new BoxValueError(`Box key "${key.slice(0, 40)}…" is longer than 255 bytes`);
-    }
-    w.bytes[lengthAt] = length;
-  }
-  if (value !== undefined) {
-    try {
-      writeValue(w, value);
-    } catch (error) {
-      w.length = start;
-      throw error;
-    }
+  try {
+    w.u32(0);
+    writeKey(w, key);
+    if (value !== undefined) writeValue(w, value);
+  } catch (error) {
+    w.length = start;
+    throw error;
   }
   const frameLength = w.length - start + 4;
   w.setU32(start, frameLength);
   w.u32(crc32(w.bytes, start, w.length));
+}
+
+function writeKey(w: ByteWriter, key: BoxKey): void {
+  if (typeof key === 'number') {
+    checkKey(key);
+    w.u8(INT_KEY);
+    w.u32(key);
+    return;
+  }
+  w.u8(STRING_KEY);
+  const lengthAt = w.length;
+  w.u8(0);
+  const length = w.utf8(key);
+  if (length > 255) {
+    throw new BoxValueError(`Box key "${key.slice(0, 40)}…" is longer than 255 bytes`);
+  }
+  w.bytes[lengthAt] = length;
 }
 
 export interface FrameSink {

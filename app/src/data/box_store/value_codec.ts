@@ -41,6 +41,8 @@ const SET_IDS: Partial<Record<BoxListKind, TypeId>> = {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
+/** With the u flag a well-formed pair is one code point, so only a lone half matches. */
+const LONE_SURROGATE = /\p{Cs}/u;
 
 /** A growing buffer of little-endian fields. */
 export class ByteWriter {
@@ -95,7 +97,10 @@ export class ByteWriter {
     this.length += bytes.length;
   }
 
-  /** Writes the text in UTF-8 and returns its byte count; the caller writes the count. */
+  /**
+   * Writes the text in UTF-8 and returns its byte count; the caller writes the count. A text
+   * that is not well-formed UTF-16 is refused.
+   */
   utf8(text: string): number {
     this.reserve(text.length * 3);
     const bytes = this.bytes;
@@ -108,7 +113,17 @@ export class ByteWriter {
       bytes[at++] = code;
     }
     if (i < text.length) {
-      at += encoder.encodeInto(text.slice(i), bytes.subarray(at)).written;
+      const rest = text.slice(i);
+      // UTF-8 has no form for half of a surrogate pair: the encoder would store U+FFFD, and
+      // the text would read back different from what was put.
+      const lone = rest.search(LONE_SURROGATE);
+      if (lone >= 0) {
+        throw new BoxValueError(
+          `A text holds a lone surrogate (U+${rest.charCodeAt(lone).toString(16).toUpperCase()} ` +
+            `at index ${i + lone}), which UTF-8 cannot store`,
+        );
+      }
+      at += encoder.encodeInto(rest, bytes.subarray(at)).written;
     }
     this.length = at;
     return at - start;
