@@ -1,0 +1,76 @@
+// Pages the browser benchmarks load: the built app and a bare page of the same stack, each served
+// by the real server, and one Chromium to open them.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, chromiumSandbox, findChromium } from '../../scripts/lib/chromium';
+import { buildServer, type DovelServer } from '../../server/src/server';
+
+const root = path.resolve(import.meta.dirname, '../..');
+
+export interface ServedPage {
+  readonly baseUrl: string;
+  readonly dir: string;
+  close(): Promise<void>;
+}
+
+/** Builds the client as `npm run build -w app` does, into a folder of its own. */
+export async function buildApp(): Promise<string> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-bench-app-'));
+  await build({
+    root: path.join(root, 'app'),
+    configFile: path.join(root, 'app/vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/** Builds the bare page of bench/bare_page with the same Vite, React and MUI. */
+export async function buildBarePage(): Promise<string> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-bench-bare-'));
+  await build({
+    root: path.join(root, 'bench/bare_page'),
+    configFile: false,
+    logLevel: 'error',
+    // The same automatic JSX runtime the app's React plugin sets up.
+    oxc: { jsx: { runtime: 'automatic' } },
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/** Serves `dir` through the real server on a free port, with a database of its own. */
+export async function servePage(dir: string): Promise<ServedPage> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-bench-data-'));
+  const server: DovelServer = await buildServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    databaseUrl: undefined,
+    clientDir: dir,
+  });
+  const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    baseUrl: address.replace('127.0.0.1', 'localhost'),
+    dir,
+    async close() {
+      await server.app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium was not found: set CHROMIUM_PATH or install chromium.');
+  return chromium.launch({ executablePath, chromiumSandbox, args: chromiumArgs });
+}
+
+export function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+}
