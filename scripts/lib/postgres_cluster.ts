@@ -31,6 +31,11 @@ export async function freePort(): Promise<number> {
 
 export interface PostgresCluster {
   url: string;
+  /** Shuts the server down and keeps its data, as a restart or a failover does; clients are cut off. */
+  pause(): void;
+  /** Starts a paused server again on the same port and waits until it takes connections. */
+  resume(): void;
+  /** Stops the server at once and removes its data. */
   stop(): void;
 }
 
@@ -38,38 +43,41 @@ export interface PostgresCluster {
 export async function startPostgresCluster(binDir: string): Promise<PostgresCluster> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-pg-'));
   const asRoot = process.getuid?.() === 0;
-  const run = (command: string, args: string[]) => {
-    const full = path.join(binDir, command);
-    const [file, argv] = asRoot
-      ? ['runuser', ['-u', 'postgres', '--', full, ...args]]
-      : [full, args];
+  const command = (name: string, args: string[]): [string, string[]] => {
+    const full = path.join(binDir, name);
+    return asRoot ? ['runuser', ['-u', 'postgres', '--', full, ...args]] : [full, args];
+  };
+  const run = (name: string, args: string[]) => {
+    const [file, argv] = command(name, args);
     execFileSync(file, argv, { stdio: ['ignore', 'ignore', 'pipe'] });
   };
   if (asRoot) execFileSync('chown', ['postgres:postgres', dir]);
   const dataDir = path.join(dir, 'data');
   const port = await freePort();
   run('initdb', ['-D', dataDir, '-U', 'app', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8']);
-  run('pg_ctl', [
-    '-D',
-    dataDir,
-    '-o',
-    `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c fsync=off -c max_connections=300`,
-    '-l',
-    path.join(dir, 'log'),
-    '-w',
-    'start',
-  ]);
+  const start = () =>
+    run('pg_ctl', [
+      '-D',
+      dataDir,
+      '-o',
+      `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c fsync=off -c max_connections=300`,
+      '-l',
+      path.join(dir, 'log'),
+      '-w',
+      'start',
+    ]);
+  start();
   let stopped = false;
   return {
     url: `postgres://app@127.0.0.1:${port}/postgres`,
+    pause() {
+      run('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']);
+    },
+    resume: start,
     stop() {
       if (stopped) return;
       stopped = true;
-      const full = path.join(binDir, 'pg_ctl');
-      const args = ['-D', dataDir, '-m', 'immediate', '-w', 'stop'];
-      const [file, argv] = asRoot
-        ? ['runuser', ['-u', 'postgres', '--', full, ...args]]
-        : [full, args];
+      const [file, argv] = command('pg_ctl', ['-D', dataDir, '-m', 'immediate', '-w', 'stop']);
       spawnSync(file, argv, { stdio: 'ignore' });
       fs.rmSync(dir, { recursive: true, force: true });
     },

@@ -56,17 +56,17 @@ export async function buildServer(
   config: ServerConfig,
   options: BuildOptions = {},
 ): Promise<DovelServer> {
-  const { db, kind } = openDatabase(config);
+  const app = Fastify({
+    logger: options.logLevel ? { level: options.logLevel } : false,
+    trustProxy: false,
+  });
+  const { db, kind } = openDatabase(config, app.log);
   try {
     await migrateToLatest(db);
   } catch (error) {
     await db.destroy();
     throw error;
   }
-  const app = Fastify({
-    logger: options.logLevel ? { level: options.logLevel } : false,
-    trustProxy: false,
-  });
   app.addHook('onClose', () => db.destroy());
 
   const ctx = buildContext(config, options, db, kind, app);

@@ -1,7 +1,3 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -11,53 +7,8 @@ import { systemClock } from '../src/clock';
 import type { Database } from '../src/db/schema';
 import { ApiCaller } from './helpers/api';
 import { startFakeService } from './helpers/fakes';
+import { startMain } from './helpers/main_process';
 import { createPostgresDatabase } from './helpers/test_server';
-
-interface RunningMain {
-  baseUrl: string;
-  output: () => string;
-  stop: () => Promise<void>;
-}
-
-/** Starts the real start command on a port of the system's choosing and waits until it is ready. */
-function startMain(env: Record<string, string>): Promise<RunningMain> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-main-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.resolve(import.meta.dirname, '..'),
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DATABASE_URL: '',
-      ...env,
-    },
-  });
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const port = /ready on http:\/\/localhost:(\d+)/.exec(output)?.[1];
-      if (port && port !== '0') {
-        resolve({
-          baseUrl: `http://127.0.0.1:${port}`,
-          output: () => output,
-          stop: () =>
-            new Promise<void>((done) => {
-              child.once('exit', () => {
-                fs.rmSync(dataDir, { recursive: true, force: true });
-                done();
-              });
-              child.kill('SIGTERM');
-            }),
-        });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`main exited with ${code}: ${output}`)));
-  });
-}
 
 describe('the start command', () => {
   it('prints its real port and logs no code, key or full phone number', async () => {

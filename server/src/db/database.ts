@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
+import type { FastifyBaseLogger } from 'fastify';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, type MigrationProvider } from 'kysely';
 import type { ServerConfig } from '../config';
 import type { Database } from './schema';
@@ -14,9 +15,15 @@ export interface OpenDatabase {
   kind: DatabaseKind;
 }
 
-export function openDatabase(config: Pick<ServerConfig, 'dataDir' | 'databaseUrl'>): OpenDatabase {
+/** Where the database reports trouble that no request is waiting for. */
+export type DatabaseLog = Pick<FastifyBaseLogger, 'warn'>;
+
+export function openDatabase(
+  config: Pick<ServerConfig, 'dataDir' | 'databaseUrl'>,
+  log: DatabaseLog,
+): OpenDatabase {
   if (config.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10, types: pgTypes });
+    const pool = openPool(config.databaseUrl, log);
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       kind: 'postgres',
@@ -31,6 +38,31 @@ export function openDatabase(config: Pick<ServerConfig, 'dataDir' | 'databaseUrl
     db: new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) }),
     kind: 'sqlite',
   };
+}
+
+/**
+ * A pool that outlives the database going away (a restart, a failover, a terminated connection):
+ * a lost connection leaves the pool, requests meanwhile fail with an error that answers 503, and
+ * new connections are made as soon as the database is back.
+ */
+function openPool(connectionString: string, log: DatabaseLog): pg.Pool {
+  const pool = new pg.Pool({
+    connectionString,
+    max: 10,
+    types: pgTypes,
+    // A database host that does not answer at all fails the request instead of holding it.
+    connectionTimeoutMillis: 5_000,
+  });
+  // Without these listeners a connection that is lost while idle, or while a request holds it,
+  // raises an 'error' event that nobody handles, and the process ends.
+  pool.on('error', (error) => {
+    log.warn({ reason: error.message }, 'database connection lost');
+  });
+  pool.on('connect', (client) => {
+    // A client in use also fails its running or next query, which answers for it.
+    client.on('error', () => undefined);
+  });
+  return pool;
 }
 
 /**

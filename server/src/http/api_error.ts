@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isDatabaseUnavailable } from '../db/unavailable';
 
 /** An answer the client reads: the HTTP status, a Persian `detail` and a stable `code`. */
 export class ApiError extends Error {
@@ -24,8 +25,14 @@ const frameworkErrors: Record<number, { code: string; detail: string }> = {
   415: { code: 'unsupported_media_type', detail: 'نوع محتوای درخواست پشتیبانی نمی‌شه.' },
 };
 
+const databaseUnavailable = {
+  detail: 'سرور موقتاً در دسترس نیست؛ کمی بعد دوباره امتحان کن.',
+  code: 'database_unavailable',
+};
+
 /**
- * Every failure leaves as JSON. Client errors keep their status; anything else is a 500 whose
+ * Every failure leaves as JSON. Client errors keep their status; a database that cannot be reached
+ * gives a 503, which the client may retry later; anything else is a 500 whose
  * cause goes to the log only (by message, never with the request body).
  */
 export function registerErrorHandling(app: FastifyInstance, apiPrefix: string) {
@@ -37,6 +44,13 @@ export function registerErrorHandling(app: FastifyInstance, apiPrefix: string) {
     if (status >= 400 && status < 500) {
       const known = frameworkErrors[status] ?? frameworkErrors[400]!;
       return reply.code(status).send(known);
+    }
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn(
+        { err: { message: error.message, code: error.code } },
+        'database unavailable',
+      );
+      return reply.code(503).send(databaseUnavailable);
     }
     request.log.error({ err: { message: error.message, code: error.code } }, 'request failed');
     return reply
