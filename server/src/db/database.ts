@@ -1,10 +1,10 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import type { FastifyBaseLogger } from 'fastify';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, type MigrationProvider } from 'kysely';
 import type { ServerConfig } from '../config';
+import { ownerOnlyFile, prepareDataDir, tightenIfPresent } from '../data_dir';
 import type { Database } from './schema';
 import { migrations } from './migrations/index';
 
@@ -22,6 +22,7 @@ export function openDatabase(
   config: Pick<ServerConfig, 'dataDir' | 'databaseUrl'>,
   log: DatabaseLog,
 ): OpenDatabase {
+  prepareDataDir(config.dataDir);
   if (config.databaseUrl) {
     const pool = openPool(config.databaseUrl, log);
     return {
@@ -29,8 +30,7 @@ export function openDatabase(
       kind: 'postgres',
     };
   }
-  fs.mkdirSync(config.dataDir, { recursive: true });
-  const file = new SQLite(path.join(config.dataDir, 'dovel.sqlite'));
+  const file = new SQLite(ownerOnlyDatabaseFile(config.dataDir));
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
@@ -38,6 +38,18 @@ export function openDatabase(
     db: new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) }),
     kind: 'sqlite',
   };
+}
+
+/**
+ * The SQLite file, owner-only: it holds phone numbers, every synced row and the hashes of pending
+ * sign-in codes. SQLite gives its -wal and -shm files the mode of the database file; those that an
+ * older start left behind are tightened too.
+ */
+function ownerOnlyDatabaseFile(dataDir: string): string {
+  const file = path.join(dataDir, 'dovel.sqlite');
+  ownerOnlyFile(file);
+  for (const companion of [`${file}-wal`, `${file}-shm`]) tightenIfPresent(companion);
+  return file;
 }
 
 /**
