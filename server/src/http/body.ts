@@ -1,4 +1,5 @@
 import { persianDigits } from '../text/persian_digits';
+import { isStorableText } from '../text/storable_text';
 import { badRequest } from './api_error';
 
 /** Readers of JSON request bodies: each refuses a wrong shape with a 400 the client can show. */
@@ -37,6 +38,7 @@ export function readOptionalText(
   const raw = body[key];
   if (raw === undefined || raw === null) return undefined;
   if (typeof raw !== 'string') throw badRequest(`bad_${key}`, `فیلد «${key}» باید متن باشه.`);
+  if (!isStorableText(raw)) throw unstorableText(key);
   const value = rule.trim ? raw.trim() : raw;
   if (rule.nonEmpty && value === '') {
     throw badRequest(`missing_${key}`, `فیلد «${key}» نباید خالی باشه.`);
@@ -45,6 +47,11 @@ export function readOptionalText(
     throw badRequest(`bad_${key}`, `فیلد «${key}» بیش از ${persianDigits(rule.max)} نویسه‌ست.`);
   }
   return value;
+}
+
+/** The refusal of a text that cannot be stored as it was sent. */
+export function unstorableText(key: string) {
+  return badRequest(`bad_${key}`, `فیلد «${key}» نویسهٔ نامعتبر داره.`);
 }
 
 export function readOptionalInteger(

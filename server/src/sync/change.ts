@@ -1,4 +1,5 @@
 import { isJsonObject } from '../http/body';
+import { isStorableText } from '../text/storable_text';
 
 export const SYNC_KINDS = ['task', 'category', 'scratch', 'money'] as const;
 export type SyncKind = (typeof SYNC_KINDS)[number];
@@ -46,7 +47,12 @@ export function readChange(raw: unknown): Change | BadChange {
   if (!isJsonObject(raw)) return bad('change is not an object');
   if (!isSyncKind(entry.kind)) return bad('unknown kind');
   const kind = entry.kind;
-  if (typeof idValue !== 'string' || idValue === '' || idValue.length > MAX_CLIENT_ID_CHARS) {
+  if (
+    typeof idValue !== 'string' ||
+    idValue === '' ||
+    idValue.length > MAX_CLIENT_ID_CHARS ||
+    !isStorableText(idValue)
+  ) {
     return bad('invalid client_id');
   }
   const lookup = { kind, clientId };

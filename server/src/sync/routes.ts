@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { requireOwnDevice } from '../auth/own_device';
 import { badRequest } from '../http/api_error';
-import { readOptionalInteger, requireObject } from '../http/body';
+import { readOptionalInteger, requireObject, unstorableText } from '../http/body';
 import { persianDigits } from '../text/persian_digits';
+import { isStorableText } from '../text/storable_text';
 import { MAX_PAYLOAD_CHARS, readChange } from './change';
 
 const PULL_LIMIT = 500;
@@ -60,5 +61,6 @@ function readKinds(value: unknown): string[] | undefined {
   if (!listed || listed.length > 20 || !listed.every((kind) => typeof kind === 'string')) {
     throw badRequest('bad_kinds', 'فیلد «kinds» باید فهرستی از متن‌ها باشه.');
   }
+  if (!listed.every(isStorableText)) throw unstorableText('kinds');
   return listed;
 }

@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { ApiError, badRequest } from '../http/api_error';
+import { isStorableText } from '../text/storable_text';
 import { AudioStore } from './audio_store';
 
 /** About ten minutes of 16 kHz mono 16-bit audio. */
@@ -98,7 +99,7 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
   if (!wav) throw badRequest('missing_audio', 'فایل صدا فرستاده نشده.');
   if (!isWav(wav)) throw badRequest('not_wav', 'فایل صدا باید WAV باشه.');
   const clientId = fields.get('client_id') ?? '';
-  if (clientId === '' || clientId.length > MAX_CLIENT_ID_CHARS) {
+  if (clientId === '' || clientId.length > MAX_CLIENT_ID_CHARS || !isStorableText(clientId)) {
     throw badRequest('bad_client_id', 'شناسهٔ یادداشت فرستاده نشده یا نامعتبره.');
   }
   const tag = LANGUAGE_TAG.exec(fields.get('lang') ?? 'fa-IR');
