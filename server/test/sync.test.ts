@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_PAYLOAD_DEPTH } from '../src/sync/payload_shape';
 import { ApiCaller, signIn, type SignedInDevice } from './helpers/api';
 import { CapturedSms, ManualClock } from './helpers/fakes';
 import { startTestServer, type TestServer } from './helpers/test_server';
@@ -157,6 +158,61 @@ describe('sync', () => {
       ['42', 'invalid client_id'],
       ['', 'change is not an object'],
     ]);
+  });
+
+  it('judges each change alone: a payload too deep, with a prototype key or broken text is a conflict', async () => {
+    // Written as JSON text: an object literal cannot hold "__proto__" as a key, and
+    // JSON.stringify itself runs out of stack on the deepest payload.
+    const nested = (depth: number) => '{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1);
+    const raw = (clientId: string, payload: string) =>
+      `{"kind":"task","client_id":${JSON.stringify(clientId)},"payload":${payload},` +
+      `"base_server_version":0,"deleted":false}`;
+    const changes = [
+      raw('deep', nested(5000)),
+      raw('too-deep', nested(MAX_PAYLOAD_DEPTH + 1)),
+      raw('deep-enough', nested(MAX_PAYLOAD_DEPTH)),
+      raw('proto', '{"__proto__":{"admin":true}}'),
+      raw('proto-in-list', '{"subtasks":[{"id":"s1","__proto__":{}}]}'),
+      raw('constructor', '{"x":{"constructor":{"prototype":{"admin":true}}}}'),
+      raw('plain-words', '{"constructor":"x","prototype":{"a":1}}'),
+      raw('lone-surrogate', '{"title":"a\\ud800"}'),
+      raw('lone-surrogate-key', '{"\\udc00":1}'),
+      raw('nul', '{"title":"a\\u0000b"}'),
+      raw('id-with-nul\u0000', '{}'),
+      raw('id-with-surrogate\ud800', '{}'),
+    ];
+    const response = await fetch(`${server.baseUrl}/api/sync/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${phoneA.access}` },
+      body: `{"device_id":"phone-a","changes":[${changes.join(',')}]}`,
+    });
+    expect(response.status).toBe(200);
+    const answer = (await response.json()) as PushAnswer;
+    expect(answer.conflicts.map((entry) => [entry.client_id, entry.error])).toEqual([
+      ['deep', 'payload too deep'],
+      ['too-deep', 'payload too deep'],
+      ['proto', 'payload has a forbidden key'],
+      ['proto-in-list', 'payload has a forbidden key'],
+      ['constructor', 'payload has a forbidden key'],
+      ['lone-surrogate', 'payload has invalid text'],
+      ['lone-surrogate-key', 'payload has invalid text'],
+      ['id-with-nul\u0000', 'invalid client_id'],
+      ['id-with-surrogate\ud800', 'invalid client_id'],
+    ]);
+    expect(answer.accepted.map((entry) => entry.client_id)).toEqual([
+      'deep-enough',
+      'plain-words',
+      'nul',
+    ]);
+
+    const since = answer.accepted[0]!.new_server_version - 1;
+    const page = await pull(phoneA, { cursor: since, kinds: ['task'] });
+    const payloads = Object.fromEntries(page.body.rows.map((row) => [row.client_id, row.payload]));
+    expect(payloads).toEqual({
+      'deep-enough': JSON.parse(nested(MAX_PAYLOAD_DEPTH)) as unknown,
+      'plain-words': { constructor: 'x', prototype: { a: 1 } },
+      nul: { title: 'a\u0000b' },
+    });
   });
 
   it('pulls each changed row once, in its latest state, in version order and in pages', async () => {

@@ -1,5 +1,6 @@
 import { isJsonObject } from '../http/body';
 import { isStorableText } from '../text/storable_text';
+import { payloadFault } from './payload_shape';
 
 export const SYNC_KINDS = ['task', 'category', 'scratch', 'money'] as const;
 export type SyncKind = (typeof SYNC_KINDS)[number];
@@ -65,6 +66,8 @@ export function readChange(raw: unknown): Change | BadChange {
   }
   if (entry.deleted === true) return { kind, clientId, baseVersion: base, payload: null };
   if (!isJsonObject(entry.payload)) return bad('payload is not an object', lookup);
+  const fault = payloadFault(entry.payload);
+  if (fault) return bad(fault, lookup);
   const payload = JSON.stringify(entry.payload);
   if (payload.length > MAX_PAYLOAD_CHARS) return bad('payload too large', lookup);
   return { kind, clientId, baseVersion: base, payload };

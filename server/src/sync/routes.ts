@@ -38,6 +38,22 @@ export function registerSyncRoutes(api: FastifyInstance, ctx: ServerContext) {
       );
   });
 
+  // Each change is judged alone (`readChange`): a "__proto__" key in one payload makes that change
+  // a conflict instead of failing the whole push, so this body parser keeps such keys, as plain
+  // own properties of the parsed objects.
+  void api.register((scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser(
+      'application/json',
+      { parseAs: 'string' },
+      scope.getDefaultJsonParser('ignore', 'ignore'),
+    );
+    registerPush(scope, ctx);
+    return Promise.resolve();
+  });
+}
+
+function registerPush(api: FastifyInstance, ctx: ServerContext) {
   api.post('/sync/push', { bodyLimit: PUSH_BODY_LIMIT }, async (request) => {
     const session = await ctx.tokens.require(request);
     const body = requireObject(request.body);
