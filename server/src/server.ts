@@ -11,9 +11,11 @@ import type { ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { migrateToLatest, openDatabase, type DatabaseKind } from './db/database';
 import type { Database } from './db/schema';
-import { registerErrorHandling } from './http/api_error';
+import { frameworkErrorOptions, registerErrorHandling } from './http/api_error';
+import { authenticateFirst } from './http/authenticate_first';
 import { registerCors } from './http/cors';
 import { RateLimiter } from './http/rate_limit';
+import { registerSecurityHeaders } from './http/security_headers';
 import { registerStaticFiles } from './http/static_files';
 import { HttpSmsGateway } from './sms/http_gateway';
 import { OutboxFileSender } from './sms/outbox_file';
@@ -59,6 +61,7 @@ export async function buildServer(
   const app = Fastify({
     logger: options.logLevel ? { level: options.logLevel } : false,
     trustProxy: false,
+    ...frameworkErrorOptions,
   });
   const { db, kind } = openDatabase(config, app.log);
   try {
@@ -70,21 +73,22 @@ export async function buildServer(
   app.addHook('onClose', () => db.destroy());
 
   const ctx = buildContext(config, options, db, kind, app);
-  registerErrorHandling(app, API_PREFIX);
-  registerCors(app, API_PREFIX, config.clientOrigin);
+  registerErrorHandling(app);
+  registerSecurityHeaders(app);
   app.get('/healthz', () => ({ status: 'ok' }));
   await app.register(
-    (api) => {
+    async (api) => {
+      await registerCors(api, config.clientOrigin);
+      authenticateFirst(api, ctx.tokens);
       registerAuthRoutes(api, ctx);
       registerSyncRoutes(api, ctx);
       registerAppRoutes(api, ctx);
       registerVoiceRoutes(api, ctx);
       registerWeatherRoutes(api, ctx);
-      return Promise.resolve();
     },
     { prefix: API_PREFIX },
   );
-  registerStaticFiles(app, config.clientDir, API_PREFIX);
+  await registerStaticFiles(app, config.clientDir, API_PREFIX);
 
   return { app, db, databaseKind: kind };
 }

@@ -29,9 +29,9 @@ describe('the server foundation', () => {
   });
 
   it.each([
-    ['/assets/index-abc123.js', 200, 'public, max-age=31536000, immutable', 'text/javascript'],
+    ['/assets/index-abc123.js', 200, 'public, max-age=31536000, immutable', 'javascript'],
     ['/', 200, 'no-cache', 'text/html'],
-    ['/sw.js', 200, 'no-cache', 'text/javascript'],
+    ['/sw.js', 200, 'no-cache', 'javascript'],
     ['/timeline/week?day=1403-01-01', 200, 'no-cache', 'text/html'],
   ])('serves %s with the right caching', async (urlPath, status, cache, type) => {
     const response = await fetch(`${server.baseUrl}${urlPath}`);

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_AUDIO_BYTES } from '../src/voice/routes';
+import { AudioStore } from '../src/voice/audio_store';
+import { MAX_AUDIO_BYTES, TRANSCRIPTIONS_PER_ACCOUNT } from '../src/voice/routes';
 import { ApiCaller, signIn, type SignedInDevice } from './helpers/api';
 import { CapturedSms, startFakeService, type FakeHandler } from './helpers/fakes';
 import { startTestServer, type TestServer } from './helpers/test_server';
@@ -58,18 +59,14 @@ describe('voice transcription without a provider', () => {
   beforeAll(async () => ({ server, device } = await serverWith({})));
   afterAll(() => server.close());
 
-  it('answers unavailable and keeps the audio under a name of its own making', async () => {
-    const answer = await transcribe(server, device.access, form(wav(), '../../escape'));
+  it('answers unavailable and keeps nothing of the audio', async () => {
+    const answer = await transcribe(server, device.access, form(wav()));
     expect(answer).toEqual({
       status: 200,
       body: { ok: true, status: 'unavailable', text: '', url: null },
     });
-    const folder = path.join(server.config.dataDir, 'voice', String(device.userId));
-    const files = fs.readdirSync(folder);
-    expect(files).toHaveLength(1);
-    expect(files[0]).toMatch(/^[0-9a-f-]{36}\.wav$/);
-    expect(fs.readFileSync(path.join(folder, files[0]!)).equals(wav())).toBe(true);
-    expect(fs.existsSync(path.join(server.config.dataDir, '..', 'escape'))).toBe(false);
+    expect(fs.existsSync(path.join(server.config.dataDir, 'voice'))).toBe(false);
+    expect(await server.db.selectFrom('voice_uploads').selectAll().execute()).toEqual([]);
   });
 
   it.each([
@@ -120,6 +117,17 @@ describe('voice transcription through the HTTP provider', () => {
     await provider.close();
   });
 
+  it('keeps the audio under a name of its own making', async () => {
+    const answer = await transcribe(server, device.access, form(wav(), '../../escape'));
+    expect(answer.body).toMatchObject({ ok: true, status: 'ok' });
+    const folder = path.join(server.config.dataDir, 'voice', String(device.userId));
+    const files = fs.readdirSync(folder);
+    expect(files).toHaveLength(1);
+    expect(files[0]).toMatch(/^[0-9a-f-]{36}\.wav$/);
+    expect(fs.readFileSync(path.join(folder, files[0]!)).equals(wav())).toBe(true);
+    expect(fs.existsSync(path.join(server.config.dataDir, '..', 'escape'))).toBe(false);
+  });
+
   it('sends the audio with its language and key and answers the text', async () => {
     const answer = await transcribe(server, device.access, form(wav()));
     expect(answer.body).toEqual({ ok: true, status: 'ok', text: 'سلام دنیا', url: null });
@@ -140,5 +148,43 @@ describe('voice transcription through the HTTP provider', () => {
     const answer = await transcribe(server, device.access, form(wav()));
     expect(answer.status).toBe(status);
     expect(answer.body.status).toBe(voiceStatus);
+  });
+});
+
+describe('voice transcription limits', () => {
+  let server: TestServer;
+  let device: SignedInDevice;
+
+  beforeAll(async () => ({ server, device } = await serverWith({})));
+  afterAll(() => server.close());
+
+  it("counts each account's calls and refuses the one past the limit before reading it", async () => {
+    for (let i = 0; i < TRANSCRIPTIONS_PER_ACCOUNT.max; i++) {
+      expect((await transcribe(server, device.access, form(wav(64)))).status).toBe(200);
+    }
+    // A body that would be refused as no form, had it been read.
+    const answer = await transcribe(server, device.access, '{"client_id":"n"}');
+    expect(answer).toMatchObject({ status: 429, body: { code: 'rate_limited' } });
+  });
+
+  it("keeps an account's audio only up to its limit, also when uploads come at once", async () => {
+    const store = new AudioStore(server.config.dataDir, server.db, () => 0, 4 * 1000);
+    const kept = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        store.keep(device.userId, { clientId: `n${i}`, wav: Buffer.alloc(1000) }, 'ok'),
+      ),
+    );
+    expect(kept.filter(Boolean)).toHaveLength(4);
+    const rows = await server.db
+      .selectFrom('voice_uploads')
+      .select(['id', 'size_bytes'])
+      .where('account_id', '=', device.userId)
+      .execute();
+    expect(rows).toHaveLength(4);
+    const folder = path.join(server.config.dataDir, 'voice', String(device.userId));
+    expect(fs.readdirSync(folder).sort()).toEqual(rows.map((row) => `${row.id}.wav`).sort());
+    expect(await store.keep(device.userId, { clientId: 'late', wav: Buffer.alloc(1) }, 'ok')).toBe(
+      false,
+    );
   });
 });

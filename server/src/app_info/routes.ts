@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ApiError } from '../http/api_error';
+import { optionalSessionOf } from '../http/authenticate_first';
 import { readOptionalInteger, readOptionalText, readText, requireObject } from '../http/body';
 import type { RateRule } from '../http/rate_limit';
 import { readVersionFile } from './version_file';
@@ -13,11 +14,11 @@ const limits = {
 } satisfies Record<string, RateRule>;
 
 /** A report is a message of 4,000 and a stack of 12,000 characters at most, plus a few words. */
-const BUG_REPORT_BODY_LIMIT = 64 * 1024;
+const BUG_REPORT_ROUTE = { bodyLimit: 64 * 1024, config: { token: 'none' as const } };
 const FEEDBACK_MAX_CHARS = 1000;
 
 export function registerAppRoutes(api: FastifyInstance, ctx: ServerContext) {
-  api.get('/app/version', async (request) => {
+  api.get('/app/version', { config: { token: 'none' } }, async (request) => {
     try {
       return await readVersionFile(ctx.versionFile);
     } catch (error) {
@@ -29,7 +30,7 @@ export function registerAppRoutes(api: FastifyInstance, ctx: ServerContext) {
     }
   });
 
-  api.post('/app/bug-report', { bodyLimit: BUG_REPORT_BODY_LIMIT }, async (request) => {
+  api.post('/app/bug-report', BUG_REPORT_ROUTE, async (request) => {
     const body = requireObject(request.body);
     const short = { max: 200 };
     const report = {
@@ -52,8 +53,8 @@ export function registerAppRoutes(api: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 
-  api.post('/app/feedback', async (request) => {
-    const session = await ctx.tokens.optional(request);
+  api.post('/app/feedback', { config: { token: 'optional' } }, async (request) => {
+    const session = optionalSessionOf(request);
     const body = requireObject(request.body);
     const message = readText(body, 'message', {
       max: FEEDBACK_MAX_CHARS,

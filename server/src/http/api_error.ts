@@ -1,5 +1,14 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import http from 'node:http';
+import type { Socket } from 'node:net';
+import type {
+  ConnectionError,
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
 import { isDatabaseUnavailable } from '../db/unavailable';
+import { SECURITY_HEADERS } from './security_headers';
 
 /** An answer the client reads: the HTTP status, a Persian `detail` and a stable `code`. */
 export class ApiError extends Error {
@@ -16,13 +25,63 @@ export function badRequest(code: string, detail: string): ApiError {
   return new ApiError(400, code, detail);
 }
 
-/** Persian texts for the errors that the framework and its plug-ins raise before our handlers. */
-const frameworkErrors: Record<number, { code: string; detail: string }> = {
-  400: { code: 'bad_request', detail: 'درخواست نامعتبره.' },
-  404: { code: 'not_found', detail: 'پیدا نشد.' },
-  406: { code: 'not_multipart', detail: 'فایل باید به‌صورت فرم چندبخشی فرستاده بشه.' },
-  413: { code: 'too_large', detail: 'حجم درخواست بیش از حده.' },
-  415: { code: 'unsupported_media_type', detail: 'نوع محتوای درخواست پشتیبانی نمی‌شه.' },
+/** Persian texts for the failures that the framework, its plug-ins and the HTTP parser raise. */
+const frameworkErrors: Record<number, { detail: string; code: string }> = {
+  400: { detail: 'درخواست نامعتبره.', code: 'bad_request' },
+  403: { detail: 'دسترسی به این نشانی مجاز نیست.', code: 'forbidden' },
+  404: { detail: 'پیدا نشد.', code: 'not_found' },
+  406: { detail: 'فایل باید به‌صورت فرم چندبخشی فرستاده بشه.', code: 'not_multipart' },
+  408: { detail: 'درخواست دیر رسید؛ دوباره امتحان کن.', code: 'request_timeout' },
+  413: { detail: 'حجم درخواست بیش از حده.', code: 'too_large' },
+  414: { detail: 'نشانی درخواست بیش از حد بلنده.', code: 'url_too_long' },
+  415: { detail: 'نوع محتوای درخواست پشتیبانی نمی‌شه.', code: 'unsupported_media_type' },
+  431: { detail: 'سرآیندهای درخواست بیش از حد بزرگه.', code: 'headers_too_large' },
+};
+
+/** Our answer for a client error the framework found: its status, with a Persian text of ours. */
+function frameworkAnswer(status: number | undefined) {
+  const known = status !== undefined && status >= 400 && status < 500;
+  return {
+    status: known ? status : 400,
+    body: frameworkErrors[known ? status : 400] ?? frameworkErrors[400]!,
+  };
+}
+
+export function notFound(): ApiError {
+  const { code, detail } = frameworkErrors[404]!;
+  return new ApiError(404, code, detail);
+}
+
+/**
+ * Options of the Fastify instance for the failures that happen before any route is found: a path
+ * that cannot be decoded, and a request the HTTP parser refuses. Neither echoes the request.
+ */
+export const frameworkErrorOptions = {
+  frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+    const answer = frameworkAnswer(error.statusCode);
+    return reply.code(answer.status).headers(SECURITY_HEADERS).send(answer.body);
+  },
+  clientErrorHandler(error: ConnectionError, socket: Socket) {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const status =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? 431
+          : 400;
+    if (socket.writable) {
+      const body = JSON.stringify(frameworkAnswer(status).body);
+      const headers = Object.entries(SECURITY_HEADERS).map(
+        ([name, value]) => `${name}: ${value}\r\n`,
+      );
+      socket.write(
+        `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
+          `content-type: application/json; charset=utf-8\r\n` +
+          `content-length: ${Buffer.byteLength(body)}\r\n${headers.join('')}connection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy(error);
+  },
 };
 
 const databaseUnavailable = {
@@ -35,15 +94,15 @@ const databaseUnavailable = {
  * gives a 503, which the client may retry later; anything else is a 500 whose
  * cause goes to the log only (by message, never with the request body).
  */
-export function registerErrorHandling(app: FastifyInstance, apiPrefix: string) {
+export function registerErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       return reply.code(error.status).send({ detail: error.detail, code: error.code });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const known = frameworkErrors[status] ?? frameworkErrors[400]!;
-      return reply.code(status).send(known);
+      const answer = frameworkAnswer(status);
+      return reply.code(answer.status).send(answer.body);
     }
     if (isDatabaseUnavailable(error)) {
       request.log.warn(
@@ -56,10 +115,5 @@ export function registerErrorHandling(app: FastifyInstance, apiPrefix: string) {
     return reply
       .code(500)
       .send({ detail: 'خطای سرور؛ کمی بعد دوباره امتحان کن.', code: 'internal' });
-  });
-  app.setNotFoundHandler((request, reply) => {
-    const found = frameworkErrors[404]!;
-    if (request.url.startsWith(apiPrefix)) return reply.code(404).send(found);
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 }

@@ -1,82 +1,61 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { ApiError, notFound } from './api_error';
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-/** Files under /assets/ carry a content hash in their names, so they never change. */
+/** Files under assets/ carry a content hash in their names, so they never change. */
+const HASHED_FOLDER = 'assets';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
 /**
- * Serves the built client: its files as they are, and index.html for any other path that is not
- * the API's, so that the client's own routes survive a reload.
+ * Serves the built client: its files as they are (or their brotli or gzip copies made at build
+ * time, when the browser takes them), and index.html for any other page path, so that the
+ * client's own routes survive a reload. Nothing outside the client folder and nothing under the
+ * API's prefix is ever served from it.
  */
-export function registerStaticFiles(app: FastifyInstance, clientDir: string, apiPrefix: string) {
+export async function registerStaticFiles(
+  app: FastifyInstance,
+  clientDir: string,
+  apiPrefix: string,
+) {
   const root = path.resolve(clientDir);
+  const isApiPath = (urlPath: string) =>
+    urlPath === apiPrefix || urlPath.startsWith(`${apiPrefix}/`);
 
-  const sendFile = (reply: FastifyReply, file: string, size: number, urlPath: string) => {
-    const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    return reply
-      .header('cache-control', urlPath.startsWith('/assets/') ? IMMUTABLE : REVALIDATE)
-      .header('content-length', size)
-      .type(type)
-      .send(fs.createReadStream(file));
-  };
+  await app.register(fastifyStatic, {
+    root,
+    preCompressed: true,
+    cacheControl: false,
+    // Started before the client may be built: files are looked up per request, not listed once.
+    wildcard: true,
+    allowedPath: (pathname) => !isApiPath(pathname),
+    setHeaders: (reply, file) => {
+      const hashed = path.relative(root, file).split(path.sep)[0] === HASHED_FOLDER;
+      reply.header('cache-control', hashed ? IMMUTABLE : REVALIDATE);
+    },
+  });
 
-  app.get('/*', async (request, reply) => {
-    const urlPath = decodePath(request.url);
-    if (urlPath === undefined) return reply.code(400).send({ detail: 'Bad path' });
-    if (urlPath === apiPrefix || urlPath.startsWith(`${apiPrefix}/`)) {
-      return reply.code(404).send({ detail: 'Not found', code: 'not_found' });
+  app.setNotFoundHandler(async (request, reply) => {
+    const urlPath = request.url.split('?', 1)[0] ?? '/';
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiPath(urlPath) &&
+      !urlPath.startsWith(`/${HASHED_FOLDER}/`) &&
+      path.posix.extname(urlPath) === '';
+    if (!isPage) throw notFound();
+    if (!(await isFile(path.join(root, 'index.html')))) {
+      throw new ApiError(503, 'client_not_built', 'برنامهٔ وب هنوز ساخته نشده.');
     }
-    const file = path.join(root, urlPath);
-    if (file.startsWith(root + path.sep)) {
-      const stat = await statFile(file);
-      if (stat) return sendFile(reply, file, stat.size, urlPath);
-    }
-    if (urlPath.startsWith('/assets/') || path.extname(urlPath) !== '') {
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    }
-    const index = path.join(root, 'index.html');
-    const stat = await statFile(index);
-    if (!stat)
-      return reply.code(503).type('text/plain; charset=utf-8').send('The client is not built.');
-    return sendFile(reply, index, stat.size, '/index.html');
+    return reply.sendFile('index.html');
   });
 }
 
-function decodePath(url: string): string | undefined {
-  const pathname = url.split('?', 1)[0] ?? '/';
+async function isFile(file: string): Promise<boolean> {
   try {
-    const decoded = decodeURIComponent(pathname);
-    if (decoded.includes('\0')) return undefined;
-    return path.posix.normalize(decoded);
+    return (await fs.promises.stat(file)).isFile();
   } catch {
-    return undefined;
-  }
-}
-
-async function statFile(file: string): Promise<fs.Stats | undefined> {
-  try {
-    const stat = await fs.promises.stat(file);
-    return stat.isFile() ? stat : undefined;
-  } catch {
-    return undefined;
+    return false;
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { requireOwnDevice } from '../auth/own_device';
 import { badRequest } from '../http/api_error';
+import { sessionOf } from '../http/authenticate_first';
 import { readOptionalInteger, requireObject, unstorableText } from '../http/body';
 import { persianDigits } from '../text/persian_digits';
 import { isStorableText } from '../text/storable_text';
@@ -14,7 +15,7 @@ const PUSH_BODY_LIMIT = PUSH_MAX_CHANGES * (MAX_PAYLOAD_CHARS * 3 + 1024);
 
 export function registerSyncRoutes(api: FastifyInstance, ctx: ServerContext) {
   api.post('/sync/pull', async (request, reply) => {
-    const session = await ctx.tokens.require(request);
+    const session = sessionOf(request);
     const body = requireObject(request.body);
     const cursor =
       readOptionalInteger(body, 'cursor', { min: 0, max: Number.MAX_SAFE_INTEGER }) ?? 0;
@@ -55,7 +56,7 @@ export function registerSyncRoutes(api: FastifyInstance, ctx: ServerContext) {
 
 function registerPush(api: FastifyInstance, ctx: ServerContext) {
   api.post('/sync/push', { bodyLimit: PUSH_BODY_LIMIT }, async (request) => {
-    const session = await ctx.tokens.require(request);
+    const session = sessionOf(request);
     const body = requireObject(request.body);
     requireOwnDevice(session, body);
     if (!Array.isArray(body.changes)) {

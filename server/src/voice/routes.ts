@@ -2,22 +2,28 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { ApiError, badRequest } from '../http/api_error';
+import { sessionOf } from '../http/authenticate_first';
+import type { RateRule } from '../http/rate_limit';
 import { isStorableText } from '../text/storable_text';
-import { AudioStore } from './audio_store';
+import { AudioStore, type AudioUpload } from './audio_store';
 
 /** About ten minutes of 16 kHz mono 16-bit audio. */
 export const MAX_AUDIO_BYTES = 20 * 1024 * 1024;
 const LANGUAGE_TAG = /^([A-Za-z]{2,3})(-[A-Za-z0-9]{2,8})*$/;
 const MAX_CLIENT_ID_CHARS = 200;
+/** Counted before the upload is read, so that a caller past it costs no upload. */
+export const TRANSCRIPTIONS_PER_ACCOUNT: RateRule = {
+  name: 'voice-account',
+  windowMs: 60 * 60_000,
+  max: 60,
+};
 
-interface Upload {
-  clientId: string;
+interface Upload extends AudioUpload {
   language: string;
-  wav: Buffer;
 }
 
 export function registerVoiceRoutes(api: FastifyInstance, ctx: ServerContext) {
-  const store = new AudioStore(ctx.config.dataDir);
+  const store = new AudioStore(ctx.config.dataDir, ctx.db, ctx.clock);
 
   void api.register(async (scope) => {
     await scope.register(multipart, {
@@ -25,53 +31,33 @@ export function registerVoiceRoutes(api: FastifyInstance, ctx: ServerContext) {
     });
 
     scope.post('/voice/transcribe', async (request) => {
-      const session = await ctx.tokens.require(request);
+      const { accountId } = sessionOf(request);
+      await ctx.limiter.hit(TRANSCRIPTIONS_PER_ACCOUNT, String(accountId));
       const upload = await readUpload(request);
       const transcriber = ctx.transcriber;
-      let status: 'ok' | 'unintelligible' | 'unavailable' = 'unavailable';
-      let text = '';
-      if (transcriber) {
-        try {
-          text = await transcriber.transcribe(upload.wav, upload.language);
-        } catch (error) {
-          request.log.warn(
-            { reason: error instanceof Error ? error.message : 'unknown' },
-            'transcription failed',
-          );
-          await record(ctx, store, session.accountId, upload, 'failed');
-          throw new ApiError(
-            502,
-            'transcription_failed',
-            'تبدیل صدا به متن نشد؛ دوباره امتحان کن.',
-          );
+      // Without a service there is nothing to do with the audio, so none of it is kept.
+      if (!transcriber) return { ok: true, status: 'unavailable', text: '', url: null };
+      const keep = async (status: string) => {
+        if (!(await store.keep(accountId, upload, status))) {
+          request.log.info({ accountId }, 'voice storage of the account is full; audio not kept');
         }
-        status = text === '' ? 'unintelligible' : 'ok';
+      };
+      let text: string;
+      try {
+        text = await transcriber.transcribe(upload.wav, upload.language);
+      } catch (error) {
+        request.log.warn(
+          { reason: error instanceof Error ? error.message : 'unknown' },
+          'transcription failed',
+        );
+        await keep('failed');
+        throw new ApiError(502, 'transcription_failed', 'تبدیل صدا به متن نشد؛ دوباره امتحان کن.');
       }
-      await record(ctx, store, session.accountId, upload, status);
+      const status = text === '' ? 'unintelligible' : 'ok';
+      await keep(status);
       return { ok: true, status, text, url: null };
     });
   });
-}
-
-async function record(
-  ctx: ServerContext,
-  store: AudioStore,
-  accountId: number,
-  upload: Upload,
-  status: string,
-): Promise<void> {
-  const id = await store.save(accountId, upload.wav);
-  await ctx.db
-    .insertInto('voice_uploads')
-    .values({
-      id,
-      account_id: accountId,
-      client_id: upload.clientId,
-      size_bytes: upload.wav.length,
-      status,
-      created_at: ctx.clock(),
-    })
-    .execute();
 }
 
 async function readUpload(request: FastifyRequest): Promise<Upload> {

@@ -7,7 +7,6 @@ const MAX_CITY_CHARS = 80;
 
 export function registerWeatherRoutes(api: FastifyInstance, ctx: ServerContext) {
   api.get('/briefing/weather', async (request) => {
-    await ctx.tokens.require(request);
     const query = requireObject(request.query);
     const city =
       readOptionalText(query, 'city', { max: MAX_CITY_CHARS, trim: true }) || DEFAULT_CITY;
