@@ -1,5 +1,5 @@
 // What every alarm of one task shares: the sound, the colours, the icon, the series rule the
-// native side re-arms by, and the text under the title.
+// alarm service re-arms a series by, and the text under the title.
 import { RECURRENCE_KINDS, type Task } from '../../data/models/task';
 import type { TaskCategory } from '../../data/models/task_category';
 import { JalaliUtils } from '../calendar/jalali_utils';

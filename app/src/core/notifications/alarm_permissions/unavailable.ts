@@ -4,7 +4,10 @@ import {
   type AlarmPermissionService,
 } from './alarm_permissions';
 
-/** No native alarm side: nothing can be missing, so the prompt never opens. */
+/**
+ * The browser's stand-in, for it has no alarm facility: nothing can be missing, so the prompt never
+ * opens.
+ */
 export class UnavailableAlarmPermissions implements AlarmPermissionService {
   query(): Promise<AlarmPermissions> {
     return Promise.resolve(AlarmPermissions.allGranted);

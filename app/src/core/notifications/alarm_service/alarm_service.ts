@@ -1,6 +1,6 @@
-// What the planning core asks of the native alarm side: full-screen alarms are rung there, so
-// each one is handed over with everything the ringing screen needs. Every operation swallows a
-// failure of the platform or a missing native side.
+// What the planning core asks of the alarm service: it rings full-screen alarms, so each one is
+// handed over with everything the ringing screen needs. Every operation swallows a failure of the
+// facility behind it; where there is none, as in the browser today, start-up picks the stand-in.
 import type { DateTime } from '../../util/date_time';
 
 /** The alarm screen's colours, ARGB, under "backgroundArgb", "surfaceArgb", "accentArgb", "onBackgroundArgb", "onSurfaceArgb". */
@@ -12,7 +12,7 @@ export interface AlarmRequest {
   readonly taskId: string;
   readonly title: string;
   readonly body: string;
-  /** The ringtone's raw resource; null for the phone's default sound or a custom file. */
+  /** The ringtone's raw resource; null for the default sound or a custom file. */
   readonly soundResource: string | null;
   readonly customSoundPath: string | null;
   readonly durationSeconds: number;
@@ -33,8 +33,8 @@ export interface AlarmRequest {
 
 export interface AlarmService {
   schedule(alarm: AlarmRequest): Promise<void>;
-  /** Drops every alarm of the task on the native side. */
+  /** Drops every alarm of the task that the service holds. */
   cancelForTask(taskId: string): Promise<void>;
-  /** Asks the native side to arm again every alarm it holds, as after the app comes back. */
+  /** Arms again every alarm the service holds, as after the app comes back. */
   rescheduleAll(): Promise<void>;
 }

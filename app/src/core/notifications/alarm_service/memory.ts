@@ -1,4 +1,4 @@
-// The alarm side without a platform: it keeps the alarms a native side would hold and records
+// The alarm service in memory: it keeps the alarms a ringing facility would hold and records
 // every call, for tests and benchmarks.
 import type { AlarmRequest, AlarmService } from './alarm_service';
 

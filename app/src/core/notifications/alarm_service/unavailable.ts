@@ -1,6 +1,9 @@
 import type { AlarmService } from './alarm_service';
 
-/** No native alarm side: an alarm handed over never rings, and none is held to drop. */
+/**
+ * The browser's stand-in, for it has no alarm facility: an alarm handed over never rings, and none
+ * is held to drop.
+ */
 export class UnavailableAlarmService implements AlarmService {
   schedule(): Promise<void> {
     return Promise.resolve();
