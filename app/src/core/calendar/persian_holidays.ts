@@ -46,7 +46,8 @@ const LUNAR_HOLIDAYS_BY_YEAR: ReadonlyMap<number, ReadonlyMap<number, string>> =
   ],
 ]);
 
-const FRIDAY_LABEL = 'تعطیل';
+/** The label of a Friday that is no named holiday. */
+export const FRIDAY_LABEL = 'تعطیل';
 
 function namedHoliday(day: DateTime): string | undefined {
   const { year, month, day: dayOfMonth } = toJalali(day);
