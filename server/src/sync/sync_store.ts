@@ -2,7 +2,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Session } from '../auth/tokens';
 import type { Clock } from '../clock';
 import type { Database } from '../db/schema';
-import { isBadChange, type BadChange, type Change } from './change';
+import { isBadChange, type BadChange, type Change, type SyncKind } from './change';
 import type { VersionSource } from './versions';
 
 export interface AcceptedEntry {
@@ -150,21 +150,23 @@ export class SyncStore {
         'conflict' in d ? [conflictEntry(d.conflict, stored)] : [],
       );
       const nextCursor = written.length
-        ? await this.cursorAfterPush(trx, session, written.length, versions.at(-1)!)
+        ? await this.cursorAfterPush(trx, session, versions[0]!, versions.at(-1)!)
         : 0;
       return { accepted, conflicts, next_cursor: nextCursor };
     });
   }
 
   /**
-   * The new head when every row of the account above the cursor this device last pulled from was
-   * written by this push, else 0: the client keeps any larger cursor it is given, and the head
-   * would make it skip what other devices wrote in between.
+   * The new head when no row of the account above the cursor this device last pulled from was
+   * written by anyone but this push, else 0: the client keeps any larger cursor it is given, and
+   * the head would make it skip what other devices wrote in between. This push holds the account
+   * and drew the newest versions, so the account's other rows all lie below its first version,
+   * and the newest of those alone answers it: one step down the account's version index.
    */
   private async cursorAfterPush(
     trx: Transaction<Database>,
     session: Session,
-    writtenCount: number,
+    firstVersion: number,
     head: number,
   ): Promise<number> {
     const device = await trx
@@ -172,13 +174,15 @@ export class SyncStore {
       .select('pulled_cursor')
       .where('id', '=', session.deviceRef)
       .executeTakeFirstOrThrow();
-    const newer = await trx
+    const newestOther = await trx
       .selectFrom('sync_rows')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .select('server_version')
       .where('account_id', '=', session.accountId)
-      .where('server_version', '>', device.pulled_cursor)
-      .executeTakeFirstOrThrow();
-    return Number(newer.count) === writtenCount ? head : 0;
+      .where('server_version', '<', firstVersion)
+      .orderBy('server_version', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return !newestOther || newestOther.server_version <= device.pulled_cursor ? head : 0;
   }
 
   private async lockAccount(trx: Transaction<Database>, accountId: number): Promise<void> {
@@ -186,25 +190,30 @@ export class SyncStore {
     await trx.selectFrom('accounts').select('id').where('id', '=', accountId).forUpdate().execute();
   }
 
+  /** The stored rows that the changes name, found by their keys: one kind at a time. */
   private async readRows(
     trx: Transaction<Database>,
     accountId: number,
     changes: (Change | BadChange)[],
   ): Promise<Map<string, StoredRow>> {
-    const ids = new Set<string>();
+    const idsByKind = new Map<SyncKind, Set<string>>();
     for (const change of changes) {
       const target = isBadChange(change) ? change.lookup : change;
-      if (target) ids.add(target.clientId);
+      if (!target) continue;
+      const ids = idsByKind.get(target.kind) ?? new Set<string>();
+      idsByKind.set(target.kind, ids.add(target.clientId));
     }
     const rows = new Map<string, StoredRow>();
-    if (ids.size === 0) return rows;
-    const found = await trx
-      .selectFrom('sync_rows')
-      .select(['kind', 'client_id', 'server_version', 'payload', 'deleted_at'])
-      .where('account_id', '=', accountId)
-      .where('client_id', 'in', [...ids])
-      .execute();
-    for (const row of found) rows.set(rowKey(row.kind, row.client_id), row);
+    for (const [kind, ids] of idsByKind) {
+      const found = await trx
+        .selectFrom('sync_rows')
+        .select(['client_id', 'server_version', 'payload', 'deleted_at'])
+        .where('account_id', '=', accountId)
+        .where('kind', '=', kind)
+        .where('client_id', 'in', [...ids])
+        .execute();
+      for (const row of found) rows.set(rowKey(kind, row.client_id), row);
+    }
     return rows;
   }
 }
