@@ -24,6 +24,8 @@ export interface ServerConfig {
   geocodingUrl?: string | undefined;
   /** JSON file with the current app version; `app_version.json` in `dataDir` when absent. */
   versionFile?: string | undefined;
+  /** Days a device may go unseen before it must sign in again; 180 when absent. */
+  refreshTokenIdleDays?: number | undefined;
 }
 
 const defaultClientDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
@@ -45,6 +47,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     weatherUrl: parseAddress('WEATHER_URL', env.WEATHER_URL),
     geocodingUrl: parseAddress('GEOCODING_URL', env.GEOCODING_URL),
     versionFile: path.resolve(env.APP_VERSION_FILE || path.join(dataDir, 'app_version.json')),
+    refreshTokenIdleDays: parseDays('REFRESH_TOKEN_IDLE_DAYS', env.REFRESH_TOKEN_IDLE_DAYS),
   };
 }
 
@@ -54,6 +57,15 @@ function parsePort(text: string): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}".`);
   }
   return port;
+}
+
+function parseDays(name: string, text: string | undefined): number | undefined {
+  if (!text) return undefined;
+  const days = Number(text);
+  if (!Number.isSafeInteger(days) || days < 1) {
+    throw new Error(`${name} must be a whole number of days from 1, not "${text}".`);
+  }
+  return days;
 }
 
 /** An http or https address; the value itself is never echoed, as it may carry a key. */

@@ -102,7 +102,7 @@ function buildContext(
 ): ServerContext {
   const clock = options.clock ?? systemClock;
   const limiter = new RateLimiter(db, clock);
-  const tokens = new TokenService(db, clock);
+  const tokens = new TokenService(db, clock, config.refreshTokenIdleDays);
   const sms =
     options.smsSender ??
     (config.smsGatewayUrl

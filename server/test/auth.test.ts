@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiCaller, signIn } from './helpers/api';
+import { loadConfig } from '../src/config';
+import { ApiCaller, signIn, type SignedInDevice } from './helpers/api';
 import { CapturedSms, ManualClock } from './helpers/fakes';
 import { startTestServer, type TestServer } from './helpers/test_server';
 
@@ -238,5 +239,81 @@ describe('tokens, devices and revocation', () => {
   it('answers an unknown refresh token with no_device, so that the client signs out', async () => {
     const answer = await api.post('/auth/refresh', { refresh: 'unknown' });
     expect(answer).toMatchObject({ status: 401, body: { code: 'no_device' } });
+  });
+});
+
+describe('sessions of idle and signed-out devices', () => {
+  const DAY = 24 * 60 * MINUTE;
+  const sms = new CapturedSms();
+  const time = new ManualClock();
+  const servers: TestServer[] = [];
+
+  const start = async (overrides: Parameters<typeof startTestServer>[0] = {}) => {
+    const server = await startTestServer(overrides, { smsSender: sms, clock: time.clock });
+    servers.push(server);
+    return new ApiCaller(server.baseUrl);
+  };
+  const refresh = (api: ApiCaller, device: SignedInDevice) =>
+    api.post<{ access: string; code?: string }>('/auth/refresh', { refresh: device.refresh });
+  afterAll(() => Promise.all(servers.map((server) => server.close())));
+
+  it('ends the sign-in of a device unseen for 180 days, never that of a device in use', async () => {
+    const api = await start();
+    const idle = await signIn(api, sms, '09125555555', 'idle');
+    time.advance(2 * MINUTE);
+    const busy = await signIn(api, sms, '09125555555', 'busy');
+
+    time.advance(179 * DAY);
+    expect((await refresh(api, busy)).status).toBe(200);
+    time.advance(DAY);
+    expect(await refresh(api, idle)).toMatchObject({
+      status: 401,
+      body: { code: 'device_revoked' },
+    });
+    expect((await refresh(api, busy)).status).toBe(200);
+    time.advance(179 * DAY);
+    const renewed = await refresh(api, busy);
+    expect(renewed.status).toBe(200);
+
+    const me = await api.post<{ devices: { device_id: string }[] }>(
+      '/auth/me',
+      { name: 'سارا' },
+      renewed.body.access,
+    );
+    expect(me.body.devices.map((device) => device.device_id)).toEqual(['busy']);
+  });
+
+  it('takes the idle time from REFRESH_TOKEN_IDLE_DAYS', async () => {
+    expect(loadConfig({ REFRESH_TOKEN_IDLE_DAYS: '30' }).refreshTokenIdleDays).toBe(30);
+    expect(loadConfig({}).refreshTokenIdleDays).toBeUndefined();
+    for (const bad of ['0', '-3', '1.5', 'سی']) {
+      expect(() => loadConfig({ REFRESH_TOKEN_IDLE_DAYS: bad })).toThrow(/REFRESH_TOKEN_IDLE_DAYS/);
+    }
+
+    const api = await start({ refreshTokenIdleDays: 2 });
+    const device = await signIn(api, sms, '09126666666', 'short');
+    time.advance(2 * DAY - MINUTE);
+    expect((await refresh(api, device)).status).toBe(200);
+    time.advance(2 * DAY);
+    expect((await refresh(api, device)).body.code).toBe('device_revoked');
+  });
+
+  it('signs a device out with its own expired access token, and only that device', async () => {
+    const api = await start();
+    const device = await signIn(api, sms, '09127777777', 'offline');
+    time.advance(2 * MINUTE);
+    const other = await signIn(api, sms, '09127777777', 'other');
+    time.advance(31 * MINUTE);
+    expect((await api.post('/sync/pull', { cursor: 0 }, device.access)).body.code).toBe(
+      'token_expired',
+    );
+
+    const foreign = await api.post('/auth/logout', { device_id: 'other' }, device.access);
+    expect(foreign).toMatchObject({ status: 403, body: { code: 'device_mismatch' } });
+    const own = await api.post('/auth/logout', { device_id: 'offline' }, device.access);
+    expect(own).toMatchObject({ status: 200, body: { ok: true } });
+
+    expect((await refresh(api, device)).body.code).toBe('device_revoked');
+    expect((await refresh(api, other)).status).toBe(200);
   });
 });

@@ -88,6 +88,7 @@ export class AccountService {
       .select(['id', 'device_id', 'label', 'last_seen'])
       .where('account_id', '=', accountId)
       .where('revoked_at', 'is', null)
+      .where('last_seen', '>', this.tokens.idleCutoff())
       .orderBy('id')
       .execute();
     return rows.map((row) => ({ ...row, last_seen: new Date(row.last_seen).toISOString() }));

@@ -36,7 +36,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ServerContext) {
     return { access: await ctx.tokens.refresh(refresh) };
   });
 
-  api.post('/auth/logout', async (request) => {
+  api.post('/auth/logout', { config: { token: 'sign-out' } }, async (request) => {
     const session = sessionOf(request);
     requireOwnDevice(session, requireObject(request.body));
     await ctx.tokens.revokeDevice(session.deviceRef);

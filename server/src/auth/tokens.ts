@@ -6,8 +6,11 @@ import type { Database } from '../db/schema';
 import { ApiError } from '../http/api_error';
 
 export const ACCESS_TOKEN_LIFETIME_MS = 30 * 60_000;
+const DAY_MS = 24 * 60 * 60_000;
+/** A device unseen this long must sign in again: its refresh token no longer works. */
+export const DEFAULT_REFRESH_TOKEN_IDLE_DAYS = 180;
 /** Expired access tokens are kept a day so that their holders hear "token_expired". */
-const EXPIRED_ACCESS_KEPT_MS = 24 * 60 * 60_000;
+const EXPIRED_ACCESS_KEPT_MS = DAY_MS;
 const LAST_SEEN_RESOLUTION_MS = 60_000;
 
 /** The signed-in device behind a request. */
@@ -26,6 +29,9 @@ const unauthorized = (code: string, detail: string) => new ApiError(401, code, d
 const revoked = () =>
   unauthorized('device_revoked', 'این دستگاه از حساب خارج شده؛ دوباره وارد شو.');
 const noDevice = () => unauthorized('no_device', 'این دستگاه شناخته نشد؛ دوباره وارد شو.');
+// The client signs out on "device_revoked"; the sign-in of an idle device has ended as surely.
+const idleTooLong = () =>
+  unauthorized('device_revoked', 'این دستگاه مدت زیادی استفاده نشده؛ دوباره وارد شو.');
 
 function newToken(): string {
   return crypto.randomBytes(32).toString('base64url');
@@ -35,12 +41,21 @@ function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-/** Tokens are random, stored only as hashes and bound to one device row. */
+/**
+ * Tokens are random, stored only as hashes and bound to one device row. A refresh token works
+ * until its device signs out or goes unseen (no request with any of its tokens) for the idle time.
+ */
 export class TokenService {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly clock: Clock,
+    private readonly refreshIdleDays = DEFAULT_REFRESH_TOKEN_IDLE_DAYS,
   ) {}
+
+  /** Devices last seen at or before this time are signed out for being idle. */
+  idleCutoff(): number {
+    return this.clock() - this.refreshIdleDays * DAY_MS;
+  }
 
   /** A fresh session for a device: every earlier token of that device stops working. */
   async startSession(deviceRef: number, db: Kysely<Database> = this.db): Promise<TokenPair> {
@@ -61,6 +76,7 @@ export class TokenService {
     const row = await this.lookup(refreshToken, 'refresh');
     if (!row) throw noDevice();
     if (row.revoked_at !== null || row.device_revoked_at !== null) throw revoked();
+    if (row.last_seen <= this.idleCutoff()) throw idleTooLong();
     const now = this.clock();
     await this.db
       .deleteFrom('auth_tokens')
@@ -74,11 +90,15 @@ export class TokenService {
 
   /** The session of a request's bearer token; a 401 with the code the client acts on otherwise. */
   async require(request: FastifyRequest): Promise<Session> {
-    const token = bearerToken(request);
-    if (token === undefined) {
-      throw unauthorized('not_authenticated', 'اول وارد حساب کاربری شو.');
-    }
-    return this.authenticate(token);
+    return this.authenticate(requiredBearerToken(request));
+  }
+
+  /**
+   * As `require`, but an expired access token of the device serves too: a device that signed out
+   * while it could not reach the server ends its sign-in here once it can, whenever that is.
+   */
+  async requireForSignOut(request: FastifyRequest): Promise<Session> {
+    return this.authenticate(requiredBearerToken(request), { acceptExpired: true });
   }
 
   /** As `require`, but a request without any token is anonymous instead of refused. */
@@ -104,12 +124,12 @@ export class TokenService {
     });
   }
 
-  private async authenticate(token: string): Promise<Session> {
+  private async authenticate(token: string, { acceptExpired = false } = {}): Promise<Session> {
     const row = await this.lookup(token, 'access');
     if (!row) throw unauthorized('token_invalid', 'نشست نامعتبره؛ دوباره وارد شو.');
     if (row.revoked_at !== null || row.device_revoked_at !== null) throw revoked();
     const now = this.clock();
-    if (row.expires_at !== null && row.expires_at <= now) {
+    if (!acceptExpired && row.expires_at !== null && row.expires_at <= now) {
       throw unauthorized('token_expired', 'نشست منقضی شده.');
     }
     await this.touch(row.device_ref, row.last_seen, now);
@@ -164,6 +184,12 @@ export class TokenService {
       .where('id', '=', deviceRef)
       .execute();
   }
+}
+
+function requiredBearerToken(request: FastifyRequest): string {
+  const token = bearerToken(request);
+  if (token === undefined) throw unauthorized('not_authenticated', 'اول وارد حساب کاربری شو.');
+  return token;
 }
 
 function bearerToken(request: FastifyRequest): string | undefined {

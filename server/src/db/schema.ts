@@ -34,7 +34,7 @@ export interface AuthTokensTable {
   token_hash: string;
   kind: 'access' | 'refresh';
   device_ref: number;
-  /** Absent for refresh tokens, which live until sign-out. */
+  /** Absent for refresh tokens, which end at sign-out or when their device stays unseen too long. */
   expires_at: number | null;
   revoked_at: number | null;
   created_at: number;

@@ -1,8 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Session, TokenService } from '../auth/tokens';
 
-/** Who may call a route: only with a valid token (the default), with or without one, or anyone. */
-export type TokenRule = 'required' | 'optional' | 'none';
+/**
+ * Who may call a route: only with a valid token (the default), also with an expired access token
+ * of its device (signing out), with or without a token, or anyone.
+ */
+export type TokenRule = 'required' | 'sign-out' | 'optional' | 'none';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -11,6 +14,15 @@ declare module 'fastify' {
 }
 
 const sessions = new WeakMap<FastifyRequest, Session>();
+
+const checks: Record<
+  Exclude<TokenRule, 'none'>,
+  (tokens: TokenService, request: FastifyRequest) => Promise<Session | undefined>
+> = {
+  required: (tokens, request) => tokens.require(request),
+  'sign-out': (tokens, request) => tokens.requireForSignOut(request),
+  optional: (tokens, request) => tokens.optional(request),
+};
 
 /**
  * Checks the bearer token of every request to the scope's routes before its body is read, so
@@ -21,8 +33,7 @@ export function authenticateFirst(scope: FastifyInstance, tokens: TokenService) 
   scope.addHook('onRequest', async (request) => {
     const rule = request.routeOptions.config.token ?? 'required';
     if (rule === 'none') return;
-    const session =
-      rule === 'required' ? await tokens.require(request) : await tokens.optional(request);
+    const session = await checks[rule](tokens, request);
     if (session) sessions.set(request, session);
   });
 }
