@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { TaskCategory } from '../../data/models/task_category';
+import { CATEGORY_ICON_PALETTE, FALLBACK_CATEGORY_GLYPH, categoryGlyph } from './category_icons';
+
+describe('category icon table', () => {
+  it('offers 72 icons, each code point once, so no stored icon can draw as another', () => {
+    expect(CATEGORY_ICON_PALETTE).toHaveLength(72);
+    expect(new Set(CATEGORY_ICON_PALETTE).size).toBe(72);
+    expect(new Set(CATEGORY_ICON_PALETTE.map(categoryGlyph)).size).toBe(72);
+  });
+
+  it('draws the six default categories as the first six icons, in order', () => {
+    const seeded = TaskCategory.defaults('u').map((category) => category.iconCodePoint);
+    expect(CATEGORY_ICON_PALETTE.slice(0, 6)).toEqual(seeded);
+    expect(seeded.map(categoryGlyph)).not.toContain(FALLBACK_CATEGORY_GLYPH);
+  });
+
+  it('draws an unknown code point with the neutral fallback', () => {
+    expect(categoryGlyph(0x1234)).toBe(FALLBACK_CATEGORY_GLYPH);
+    expect(CATEGORY_ICON_PALETTE.map(categoryGlyph)).not.toContain(FALLBACK_CATEGORY_GLYPH);
+  });
+});
