@@ -119,18 +119,30 @@ describe('account flows against the server', () => {
     expect(await app.tokens.readUserName()).toBe('سارا');
   });
 
-  it('signs the user out when the server revokes the device, keeping the local data', async () => {
+  it.each([
+    [
+      'revokes the device',
+      (deviceId: string) =>
+        server.db
+          .updateTable('devices')
+          .set({ revoked_at: now })
+          .where('device_id', '=', deviceId)
+          .execute(),
+    ],
+    [
+      'has not seen the device for 180 days',
+      () => {
+        now += 180 * 24 * 60 * MINUTE;
+      },
+    ],
+  ])('signs the user out when the server %s, keeping the local data', async (_case, endSignIn) => {
     const app = installation();
     await signIn(app, '09122222222');
     const deviceId = await app.tokens.getOrCreateDeviceId();
     const tasks = await app.boxStore.openBox('tasks_v1', 'map');
     await tasks.put('t1', new Map([['title', 'نان بخر']]));
 
-    await server.db
-      .updateTable('devices')
-      .set({ revoked_at: now })
-      .where('device_id', '=', deviceId)
-      .execute();
+    await endSignIn(deviceId);
     const error = await pull(app).catch((e: unknown) => e);
     expect(error).toMatchObject({ status: 401 });
 
@@ -150,6 +162,8 @@ describe('account flows against the server', () => {
     const refresh = await app.tokens.readRefresh();
     now += wait;
     expect(await app.authState.logout()).toBe(true);
+    // The server takes the device's own expired access token for signing out.
+    expect(app.refreshes()).toBe(0);
     expect(app.state().isAuthenticated).toBe(false);
     expect(await app.tokens.readRefresh()).toBeUndefined();
 
