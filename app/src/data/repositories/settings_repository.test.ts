@@ -33,6 +33,14 @@ describe('reading', () => {
     ['navTabsCsv', undefined, (s) => s.loadNavTabs(), ['timeline', 'scratchpad', 'money', 'me']],
     [
       'navTabsCsv',
+      'money,payments',
+      (s) => s.loadNavTabs(),
+      ['timeline', 'money', 'payments', 'me'],
+    ],
+    ['navTabsCsv', 'ai,me,timeline', (s) => s.loadNavTabs(), ['money', 'me', 'timeline']],
+    ['navTabsCsv', 'timeline,timeline,me', (s) => s.loadNavTabs(), ['timeline', 'me']],
+    [
+      'navTabsCsv',
       'ai,money,wellbeing',
       (s) => s.loadNavTabs(),
       ['timeline', 'money', 'wellbeing', 'me'],
