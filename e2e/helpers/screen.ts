@@ -1,5 +1,6 @@
 // What a user sees and does in the browser tests: "seen" means a size and the hit at the centre,
 // a finger is real touch input through the DevTools protocol, and axe-core checks the page.
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -96,7 +97,8 @@ export async function axeFindings(
   page: Page,
   allowedContrast: string[] = [],
 ): Promise<AxeFinding[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Evaluated rather than added as a script tag: the page's content policy refuses inline scripts.
+  await page.evaluate(fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   return page.evaluate(async (allowed) => {
     interface AxeNode {
       target: string[];
