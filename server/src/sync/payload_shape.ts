@@ -1,5 +1,6 @@
+/// <reference lib="es2024.string" />
+
 import { isJsonObject, type JsonObject } from '../http/body';
-import { isWellFormedText } from '../text/storable_text';
 
 /** Levels of objects and lists, the payload itself being the first; records use three or four. */
 export const MAX_PAYLOAD_DEPTH = 32;
@@ -19,14 +20,14 @@ export function payloadFault(payload: JsonObject): string | undefined {
     const value = pending.pop();
     const depth = depths.pop()!;
     if (typeof value === 'string') {
-      if (!isWellFormedText(value)) return 'payload has invalid text';
+      if (!value.isWellFormed()) return 'payload has invalid text';
     } else if (Array.isArray(value)) {
       if (depth > MAX_PAYLOAD_DEPTH) return 'payload too deep';
       for (const element of value as unknown[]) visit(element, depth + 1);
     } else if (isJsonObject(value)) {
       if (depth > MAX_PAYLOAD_DEPTH) return 'payload too deep';
       for (const [key, child] of Object.entries(value)) {
-        if (!isWellFormedText(key)) return 'payload has invalid text';
+        if (!key.isWellFormed()) return 'payload has invalid text';
         if (leadsToPrototypes(key, child)) return 'payload has a forbidden key';
         visit(child, depth + 1);
       }
