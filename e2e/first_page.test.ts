@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
+import { serviceWorkerState, startAppUnderTest, type AppUnderTest } from './helpers/browser';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -27,13 +27,6 @@ it('opens right to left, draws Persian in Vazirmatn and activates the service wo
   const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
   expect(fonts.map((font) => font.familyName)).toEqual(['Vazirmatn']);
 
-  const workerState = await page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.ready).active;
-    if (worker && worker.state !== 'activated') {
-      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
-    }
-    return worker?.state;
-  });
-  expect(workerState).toBe('activated');
+  expect(await serviceWorkerState(page)).toBe('activated');
   await page.close();
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
+import { serviceWorkerState, startAppUnderTest, type AppUnderTest } from './helpers/browser';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -127,14 +127,7 @@ it('starts compressed and under its content policy without a single refusal, wor
   expect(Object.fromEntries(encodings)).toEqual({ '/': 'br', '/assets/index.js': 'br' });
   await page.waitForFunction(() => document.getElementById('root')?.childElementCount);
   await page.evaluate(() => document.fonts.ready);
-  const workerState = await page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.ready).active;
-    if (worker && worker.state !== 'activated') {
-      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
-    }
-    return worker?.state;
-  });
-  expect(workerState).toBe('activated');
+  expect(await serviceWorkerState(page)).toBe('activated');
   // The boxes live in the private file system, written through the app's worker.
   await page.waitForFunction(async () => {
     try {

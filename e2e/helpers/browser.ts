@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumSandbox, findChromium } from '../../scripts/lib/chromium';
 import { buildServer, type DovelServer } from '../../server/src/server';
 
@@ -46,4 +46,15 @@ export async function startClientUnderTest(clientDir: string): Promise<AppUnderT
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The state of the page's service worker once it is ready and has settled: "activated" when all went well. */
+export function serviceWorkerState(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (worker && worker.state !== 'activated') {
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+    }
+    return worker?.state;
+  });
 }
