@@ -10,6 +10,7 @@ import { AuthService } from '../core/auth/auth_service';
 import { TokenStore } from '../core/auth/token_store';
 import { AlarmPermissions } from '../core/notifications/alarm_permissions/alarm_permissions';
 import type { HomeWidgetService } from '../core/widgets/home_widget/home_widget_service';
+import { hapticsProvider } from '../core/platform/haptics/haptics_provider';
 import { MemorySecureStorage } from '../core/platform/secure_storage/memory';
 import { task } from '../core/recurrence/testing/task_fixtures';
 import { DateTime } from '../core/util/date_time';
@@ -68,6 +69,7 @@ async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {})
   notificationPermissionQueryProvider.provide(permissionQuery, store);
   const defaults = browserAppServices();
   reminderServicesProvider.provide(defaults.reminders, store);
+  hapticsProvider.provide(defaults.haptics, store);
   const rearm = vi.spyOn(defaults.reminders.alarms, 'rescheduleAll');
   const taskList = tasksProvider.notifierOf(store);
   const refill = vi.spyOn(taskList, 'refillSchedulesIfDue').mockResolvedValue();

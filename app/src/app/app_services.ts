@@ -15,6 +15,8 @@ import { UnavailableNotifications } from '../core/notifications/notification_lif
 import { UnavailableNotificationService } from '../core/notifications/notification_service/unavailable';
 import type { PushService } from '../core/notifications/push_service/push_service';
 import { UnavailablePush } from '../core/notifications/push_service/unavailable';
+import { browserHaptics } from '../core/platform/haptics/browser';
+import type { Haptics } from '../core/platform/haptics/haptics';
 import { showNoUpdateDialog, UnavailableUpdates } from '../core/update/unavailable';
 import type { ShowUpdateDialog, UpdateService } from '../core/update/update_service';
 import type { HomeWidgetService } from '../core/widgets/home_widget/home_widget_service';
@@ -34,6 +36,7 @@ export interface AppServices {
   readonly reminders: ReminderServices;
   readonly push: PushService;
   readonly completionSound: CompletionSound;
+  readonly haptics: Haptics;
   readonly homeWidgets: HomeWidgetService;
   readonly alarmPermissions: AlarmPermissionService;
   readonly makeUpdateService: (api: ApiClient) => UpdateService;
@@ -56,6 +59,7 @@ export function browserAppServices(): AppServices {
     },
     push: new UnavailablePush(),
     completionSound: new UnavailableCompletionSound(),
+    haptics: browserHaptics(),
     homeWidgets: new UnavailableHomeWidgets(),
     alarmPermissions: new UnavailableAlarmPermissions(),
     makeUpdateService: () => new UnavailableUpdates(),

@@ -7,6 +7,7 @@ import { ApiClient } from '../core/api/api_client';
 import { authServiceProvider, tokenStoreProvider } from '../core/auth/auth_providers';
 import { AuthService } from '../core/auth/auth_service';
 import { TokenStore } from '../core/auth/token_store';
+import { hapticsProvider } from '../core/platform/haptics/haptics_provider';
 import { MemorySecureStorage } from '../core/platform/secure_storage/memory';
 import { createRtlCache } from '../core/theme/rtl_cache';
 import { BoxStore } from '../data/box_store/box_store';
@@ -42,6 +43,7 @@ it('connects the services after its first frame and lets go of them when it leav
   );
   const services = browserAppServices();
   reminderServicesProvider.provide(services.reminders, store);
+  hapticsProvider.provide(services.haptics, store);
   const setTapHandler = vi.spyOn(services.notifications, 'setTapHandler');
 
   const { unmount } = render(

@@ -5,6 +5,7 @@ import {
   authServiceProvider,
   tokenStoreProvider,
 } from '../core/auth/auth_providers';
+import { hapticsProvider } from '../core/platform/haptics/haptics_provider';
 import type { Store } from '../core/state/app_store';
 import { syncedStateHoldersProvider, syncServiceProvider } from '../core/sync/sync_providers';
 import { moneyRepositoryProvider } from '../features/money/money_repository_provider';
@@ -31,4 +32,5 @@ export function provideRootValues(store: Store, boot: Bootstrap, services: AppSe
   syncedStateHoldersProvider.provide(syncedStateHolders(store, boot), store);
   notificationPermissionQueryProvider.provide(services.notifications, store);
   reminderServicesProvider.provide(services.reminders, store);
+  hapticsProvider.provide(services.haptics, store);
 }

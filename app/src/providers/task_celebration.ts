@@ -1,7 +1,7 @@
 // What completing a task sets off: three haptic pulses, a burst over the app and the chime.
 // The burst and the chime belong to the app shell, which installs them at start-up; until
 // then completing only gives the pulses.
-import { HapticFeedback } from '../core/platform/haptics/haptics';
+import type { Haptics } from '../core/platform/haptics/haptics';
 
 export interface CelebrationHook {
   /** Starts one burst over the whole app. */
@@ -24,8 +24,7 @@ export const CompletionCelebration = {
   },
 
   /** Nobody waits for it: the pulses follow on timers and the chime plays on its own. */
-  async celebrate(): Promise<void> {
-    const haptics = HapticFeedback.instance;
+  async celebrate(haptics: Haptics): Promise<void> {
     haptics.heavyImpact();
     setTimeout(() => haptics.heavyImpact(), 90);
     setTimeout(() => haptics.mediumImpact(), 220);

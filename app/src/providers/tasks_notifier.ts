@@ -4,7 +4,7 @@
 import type { NotificationPlanner } from '../core/planning/notification_planner';
 import type { AlarmService } from '../core/notifications/alarm_service/alarm_service';
 import type { NotificationService } from '../core/notifications/notification_service/notification_service';
-import { HapticFeedback } from '../core/platform/haptics/haptics';
+import type { Haptics } from '../core/platform/haptics/haptics';
 import { isTemplate } from '../core/recurrence/template_rule';
 import { parseOccurrenceId } from '../core/recurrence/virtual_occurrence';
 import type { StateCell } from '../core/state/notifier_provider';
@@ -54,6 +54,7 @@ export interface TasksNotifierDeps {
   readonly planner: NotificationPlanner;
   readonly notifications: NotificationService;
   readonly alarms: AlarmService;
+  readonly haptics: Haptics;
   /** Must not fail; the coordinator debounces the requests into one push. */
   readonly requestPush: () => void;
 }
@@ -333,7 +334,7 @@ export class TasksNotifier {
           ? [...template.recurrenceCompletions, day]
           : withoutEntryAt(template.recurrenceCompletions, doneAt);
       await this.write(template.copyWith({ recurrenceCompletions: completions }));
-      if (doneAt < 0) void CompletionCelebration.celebrate();
+      if (doneAt < 0) void CompletionCelebration.celebrate(this.deps.haptics);
       return;
     }
     const task = this.byId(ref);
@@ -348,7 +349,7 @@ export class TasksNotifier {
         ? task.copyWith({ completed, completedAt: DateTime.now() })
         : task.copyWith({ completed, clearCompletedAt: true }),
     );
-    if (completed) void CompletionCelebration.celebrate();
+    if (completed) void CompletionCelebration.celebrate(this.deps.haptics);
   }
 
   private async toggleMissedNow(ref: string): Promise<void> {
@@ -371,7 +372,7 @@ export class TasksNotifier {
     if (task === undefined) return;
     const missed = !task.missed;
     await this.write(task.copyWith({ missed, completed: false, clearCompletedAt: true }));
-    if (missed) HapticFeedback.instance.mediumImpact();
+    if (missed) this.deps.haptics.mediumImpact();
   }
 
   private async markDoneNow(ref: string): Promise<void> {
@@ -392,7 +393,7 @@ export class TasksNotifier {
         task.copyWith({ completed: true, completedAt: DateTime.now(), missed: false }),
       );
     }
-    void CompletionCelebration.celebrate();
+    void CompletionCelebration.celebrate(this.deps.haptics);
   }
 
   private async settleNow(tasks: readonly Task[], done: boolean): Promise<UndoAction> {
@@ -428,8 +429,8 @@ export class TasksNotifier {
       await yieldToEventLoop();
     }
     if (earlier.size > 0) {
-      if (done) void CompletionCelebration.celebrate();
-      else HapticFeedback.instance.mediumImpact();
+      if (done) void CompletionCelebration.celebrate(this.deps.haptics);
+      else this.deps.haptics.mediumImpact();
     }
     return this.undoOf([...earlier.values()]);
   }

@@ -1,6 +1,7 @@
-// The app's one task list and its notifier, over the repositories and reminder services that
-// start-up provides.
+// The app's one task list and its notifier, over the repositories, reminder services and haptics
+// that start-up provides.
 import { NotificationPlanner } from '../core/planning/notification_planner';
+import { hapticsProvider } from '../core/platform/haptics/haptics_provider';
 import { notifierProvider } from '../core/state/notifier_provider';
 import type { Task } from '../data/models/task';
 import { notificationPrefsProvider } from '../features/settings/notification_prefs_controller';
@@ -36,6 +37,7 @@ export const tasksProvider = notifierProvider<readonly Task[], TasksNotifier>({
       planner,
       notifications,
       alarms,
+      haptics: hapticsProvider.get(store),
       requestPush: () => requestSyncPush(store),
     });
   },

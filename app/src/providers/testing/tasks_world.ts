@@ -4,7 +4,7 @@ import { createStore } from 'jotai/vanilla';
 import { TEST_ALARM_LOOKS } from '../../core/planning/testing/planner_fixture';
 import { MemoryAlarmService } from '../../core/notifications/alarm_service/memory';
 import { MemoryNotificationService } from '../../core/notifications/notification_service/memory';
-import { HapticFeedback } from '../../core/platform/haptics/haptics';
+import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { MemoryHaptics } from '../../core/platform/haptics/memory';
 import type { Store } from '../../core/state/app_store';
 import type { Box } from '../../data/box_store/box';
@@ -63,7 +63,6 @@ export async function tasksWorld(
   const haptics = new MemoryHaptics();
   const celebrations = { count: 0 };
   const pushes = { count: 0 };
-  HapticFeedback.install(haptics);
   CompletionCelebration.install({
     fire: () => void celebrations.count++,
     playDone: () => Promise.resolve(),
@@ -73,6 +72,7 @@ export async function tasksWorld(
   taskRepositoryProvider.provide(repository, store);
   settingsRepositoryProvider.provide(new SettingsRepository(settingsBox), store);
   reminderServicesProvider.provide({ notifications, alarms, alarmLooks: TEST_ALARM_LOOKS }, store);
+  hapticsProvider.provide(haptics, store);
   store.set(syncPushRequesterProvider, { requestPush: () => void pushes.count++ });
 
   const notifier = tasksProvider.notifierOf(store);
