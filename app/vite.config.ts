@@ -42,6 +42,7 @@ export default defineConfig({
       include: /\.(html|css|js|mjs|json|svg|webmanifest)$/,
     }),
   ],
-  build: { outDir: 'dist', emptyOutDir: true },
+  // Small files stay files instead of data: addresses, which the server's content policy refuses.
+  build: { outDir: 'dist', emptyOutDir: true, assetsInlineLimit: 0 },
   server: { proxy: { '/api': 'http://127.0.0.1:8080' } },
 });
