@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { concat, frame, str } from '../app/src/data/box_store/test_frames';
 import { startClientUnderTest, type AppUnderTest } from './helpers/browser';
 
 let app: AppUnderTest;
@@ -60,5 +61,40 @@ it('reads a box written in the browser back with the same content after a reload
     ],
     ['task-2', [['title', 'دوم، تازه']]],
   ]);
+  await context.close();
+});
+
+it('keeps what an open leaves out of a damaged box in the private file system, and reports it once', async () => {
+  const context = await app.browser.newContext();
+  const page = await context.newPage();
+  await page.goto(app.baseUrl);
+  await page.waitForFunction(() => 'boxHarness' in window);
+  const good = [frame('a', str('1')), frame('c', str('3'))];
+  const unreadable = frame('b', [16]);
+  const torn = frame('d', str('torn')).slice(0, 7);
+  const damaged = [...concat(good[0]!, unreadable, good[1]!, torn)];
+  await page.evaluate((bytes) => window.boxHarness.writeFile('damaged_v1.box', bytes), damaged);
+
+  const first = await page.evaluate(() => window.boxHarness.openAndClose('damaged_v1'));
+  expect(first.keys).toEqual(['a', 'c']);
+  const [report] = first.damage as [{ keptIn: string }];
+  expect(first.damage).toEqual([
+    {
+      box: 'damaged_v1',
+      keptIn: expect.stringMatching(/^damaged_v1\.box\.damaged-/) as unknown,
+      unreadable: [{ offset: good[0]!.length, length: unreadable.length }],
+      cutTail: { offset: damaged.length - torn.length, length: torn.length },
+    },
+  ]);
+  const read = (name: string) => page.evaluate((file) => window.boxHarness.readFile(file), name);
+  expect(await read(report.keptIn)).toEqual([...concat(unreadable, torn)]);
+  expect(await read('damaged_v1.box')).toEqual([...concat(...good)]);
+
+  await page.reload();
+  await page.waitForFunction(() => 'boxHarness' in window);
+  expect(await page.evaluate(() => window.boxHarness.openAndClose('damaged_v1'))).toEqual({
+    keys: ['a', 'c'],
+    damage: [],
+  });
   await context.close();
 });

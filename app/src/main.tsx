@@ -8,7 +8,7 @@ import { browserAppServices } from './app/app_services';
 import { BootGate } from './app/boot_gate';
 import { bootstrap, type Bootstrap } from './app/bootstrap';
 import { DovelApp } from './app/dovel_app';
-import { BOOTSTRAP_SOURCE, installErrorReporting } from './app/error_reporting';
+import { BOOTSTRAP_SOURCE, BOX_DAMAGE_SOURCE, installErrorReporting } from './app/error_reporting';
 import { provideRootValues } from './app/root_values';
 import { BugReporter } from './core/diag/bug_reporter';
 import { BrowserSecureStorage } from './core/platform/secure_storage/browser';
@@ -24,7 +24,9 @@ installErrorReporting(bugReporter);
 
 const services = browserAppServices();
 // Made once, so that a retry after a failed start opens the same store again.
-const boxStore = new BoxStore(new OpfsBoxDirectory('dovel/boxes'));
+const boxStore = new BoxStore(new OpfsBoxDirectory('dovel/boxes'), {
+  onDamage: (report) => bugReporter.report(report, BOX_DAMAGE_SOURCE),
+});
 const secureStorage = new BrowserSecureStorage();
 
 const startBootstrap = () =>

@@ -4,6 +4,8 @@ import { setUnreadableRowReporter } from '../core/diag/record_error_hook';
 
 export const UNREADABLE_ROW_SOURCE = 'unreadable_row';
 export const BOOTSTRAP_SOURCE = 'bootstrap';
+/** A box whose data file had bytes an open could not read; they are kept beside it. */
+export const BOX_DAMAGE_SOURCE = 'box_damage';
 
 /**
  * From now on the page's uncaught errors and the stored rows that loads had to skip go to the

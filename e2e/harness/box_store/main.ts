@@ -1,4 +1,5 @@
 // A page that drives the box store in the browser for the end-to-end test.
+import type { BoxDamage } from '../../../app/src/data/box_store/box_damage';
 import { BoxStore } from '../../../app/src/data/box_store/box_store';
 import { BoxDouble, BoxList, type BoxValue } from '../../../app/src/data/box_store/box_value';
 import { OpfsBoxDirectory } from '../../../app/src/data/box_store/files/opfs_box_files';
@@ -13,7 +14,17 @@ function describeValue(value: BoxValue): unknown {
   return value;
 }
 
-const store = new BoxStore(new OpfsBoxDirectory('dovel/boxes'));
+const FOLDER = ['dovel', 'boxes'];
+const damageReports: BoxDamage[] = [];
+const store = new BoxStore(new OpfsBoxDirectory(FOLDER.join('/')), {
+  onDamage: (report) => damageReports.push(report.damage),
+});
+
+async function boxFolder(): Promise<FileSystemDirectoryHandle> {
+  let folder = await navigator.storage.getDirectory();
+  for (const part of FOLDER) folder = await folder.getDirectoryHandle(part, { create: true });
+  return folder;
+}
 
 const harness = {
   async writeSample(): Promise<void> {
@@ -41,6 +52,35 @@ const harness = {
   async readAll(): Promise<unknown> {
     const box = await store.openBox('tasks_v1', 'map');
     return box.keys().map((key) => [key, describeValue(box.get(key))]);
+  },
+
+  /** Puts a file into the store's folder as another program (or a failing disk) might. */
+  async writeFile(name: string, bytes: number[]): Promise<void> {
+    const writable = await (
+      await (await boxFolder()).getFileHandle(name, { create: true })
+    ).createWritable();
+    await writable.write(Uint8Array.from(bytes));
+    await writable.close();
+  },
+
+  /** The bytes of a file of the store's folder; only for a file no open box holds. */
+  async readFile(name: string): Promise<number[]> {
+    const file = await (await (await boxFolder()).getFileHandle(name)).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())];
+  },
+
+  /** Opens and closes a box; answers its keys and the damage reported since the last call. */
+  async openAndClose(name: string): Promise<{ keys: unknown[]; damage: unknown[] }> {
+    const box = await store.openBox(name, 'any');
+    const keys = box.keys();
+    await box.close();
+    const damage = damageReports.splice(0).map(({ box, keptIn, unreadable, cutTail }) => ({
+      box,
+      keptIn,
+      unreadable: unreadable.map(({ offset, length }) => ({ offset, length })),
+      cutTail,
+    }));
+    return { keys, damage };
   },
 
   /** The name and message of the error an open answers, or "opened". */

@@ -185,6 +185,12 @@ export class Box<V extends BoxValue = BoxValue> {
     return this.enqueue(async () => (await this.openFile()).flush());
   }
 
+  /** Rewrites the data file with the frames of the live entries only, after the queued writes. */
+  rewrite(): Promise<void> {
+    this.assertOpen();
+    return this.enqueue(() => this.compact());
+  }
+
   /** Waits for every queued write, then lets go of the file and the lock. */
   close(): Promise<void> {
     if (this.closed) return Promise.resolve();

@@ -3,7 +3,7 @@ export class BoxStoreError extends Error {
   override name = 'BoxStoreError';
 }
 
-/** A data file whose intact frames cannot be read; nothing is repaired. */
+/** Bytes that cannot be read as a frame's key or value, or rows of another kind than the box's. */
 export class BoxFormatError extends BoxStoreError {
   override name = 'BoxFormatError';
 }

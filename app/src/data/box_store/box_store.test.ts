@@ -1,20 +1,32 @@
 import zlib from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from './box';
+import type { BoxDamagedError } from './box_damage';
 import { BoxClosedError, BoxFormatError, BoxLockedError, BoxValueError } from './box_errors';
 import { BoxStore, type BoxKind, type BoxValueOf } from './box_store';
 import { BoxDouble, BoxList, type BoxValue } from './box_value';
 import { MemoryBoxDirectory, type MemoryFileOperation } from './files/memory_box_files';
 import { scanFrames, type BoxKey } from './frame_codec';
-import { concat, frame, str } from './test_frames';
+import { concat, frame, frameOf, str, u32 } from './test_frames';
 
 const DATA = 'b.box';
+
+/** What the stores of a test reported about damaged files. */
+let damage: BoxDamagedError[] = [];
+beforeEach(() => {
+  damage = [];
+});
 
 async function openIn<K extends BoxKind = 'any'>(
   directory: MemoryBoxDirectory,
   kind: K = 'any' as K,
 ): Promise<Box<BoxValueOf<K>>> {
-  return new BoxStore(directory).openBox('b', kind);
+  return new BoxStore(directory, { onDamage: (report) => damage.push(report) }).openBox('b', kind);
+}
+
+/** The files beside the data file that keep what opens left out, by name. */
+function keptFiles(directory: MemoryBoxDirectory): [string, Uint8Array][] {
+  return [...directory.files].filter(([name]) => name.startsWith(`${DATA}.damaged-`)).sort();
 }
 
 /** What a later run sees: the files as they are, nobody holding them. */
@@ -264,15 +276,6 @@ describe('opening and closing', () => {
     await expect(openIn(directory)).resolves.toBeDefined();
   });
 
-  it('fails on an intact frame it cannot read, changes nothing and leaves no box open', async () => {
-    const directory = new MemoryBoxDirectory();
-    const bytes = concat(frame('a', str('1')), frame('b', [16, 0, 0, 0, 0, 0, 0, 0, 0]));
-    directory.files.set(DATA, bytes);
-    await expect(openIn(directory)).rejects.toThrow(BoxFormatError);
-    expect(fileOf(directory)).toEqual(bytes);
-    await expect(openIn(directory)).rejects.toThrow(BoxFormatError);
-  });
-
   it('fails a box of strings that holds a map', async () => {
     const directory = new MemoryBoxDirectory();
     directory.files.set(DATA, frame('a', [11, 0, 0, 0, 0]));
@@ -339,6 +342,8 @@ describe('recovery of a damaged tail', () => {
       const box = await openIn(directory);
       expect(contents(box), `cut at ${cut}`).toEqual(states[whole]);
       expect(fileOf(directory).length).toBe(ends[whole]);
+      const cutOff = bytes.slice(ends[whole], cut);
+      expect(keptFiles(directory).map(([, kept]) => kept)).toEqual(cutOff.length ? [cutOff] : []);
       await box.put('next', 1);
       expect(frameKeys(fileOf(directory))).toEqual([
         ...rows.slice(0, whole).map(([key]) => key),
@@ -358,8 +363,145 @@ describe('recovery of a damaged tail', () => {
         const box = await openIn(directory);
         expect(contents(box), `frame ${k + 1}, byte ${at}`).toEqual(states[k]);
         expect(fileOf(directory)).toEqual(bytes.slice(0, ends[k]));
+        expect(keptFiles(directory).map(([, kept]) => kept)).toEqual([damaged.slice(ends[k])]);
       }
     }
+  });
+});
+
+describe('keeping what a damaged file loses', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps a tail cut at a damaged frame beside the box, reports it once and appends after the cut', async () => {
+    const directory = new MemoryBoxDirectory();
+    const box = await openIn(directory);
+    const ends = [0];
+    for (let i = 0; i < 10; i++) {
+      await box.put(`k${i}`, `v${i}`);
+      ends.push(fileOf(directory).length);
+    }
+    const damaged = fileOf(directory).slice();
+    damaged[ends[4]! + 6]! ^= 0x01;
+    directory.files.set(DATA, damaged);
+
+    const again = await reopen(directory);
+    expect(again.keys()).toEqual(['k0', 'k1', 'k2', 'k3']);
+    const [[keptName, kept]] = keptFiles(directory) as [[string, Uint8Array]];
+    expect(keptName).toMatch(/^b\.box\.damaged-\d{8}T\d{9}Z$/);
+    expect(kept).toEqual(damaged.slice(ends[4]));
+    expect(damage).toHaveLength(1);
+    expect(damage[0]!.damage).toEqual({
+      box: 'b',
+      keptIn: keptName,
+      unreadable: [],
+      cutTail: { offset: ends[4], length: damaged.length - ends[4]! },
+    });
+    expect(damage[0]!.message).toContain(keptName);
+
+    await again.put('after', 1);
+    expect(frameKeys(fileOf(directory))).toEqual(['k0', 'k1', 'k2', 'k3', 'after']);
+    expect((await reopen(directory)).size).toBe(5);
+    expect([damage.length, keptFiles(directory).length]).toEqual([1, 1]);
+  });
+
+  it.each<[string, Uint8Array]>([
+    ['an unknown value type id', frame('b', [16, 0, 0, 0, 0, 0, 0, 0, 0])],
+    ['a type id that never occurs in files', frame('b', [12, 0, 0, 0, 0])],
+    ['an unknown key kind', frameOf([2, 0, 0, 0, 0, 0])],
+    ['a value text that is not UTF-8', frame('b', [4, ...u32(2), 0xc3, 0x28])],
+    ['a key that is not UTF-8', frameOf([1, 2, 0xc3, 0x28, 0])],
+    ['bytes after the value', frame('b', [0, 0])],
+    ['a value that runs past its frame', frame('b', [4, ...u32(10), 65])],
+  ])('skips an intact frame with %s, keeps it, reports it and reads on', async (_, bad) => {
+    const directory = new MemoryBoxDirectory();
+    const good = [frame('a', str('1')), frame('b', str('old')), frame('c', str('3'))];
+    directory.files.set(DATA, concat(good[0]!, good[1]!, bad, good[2]!));
+
+    const box = await openIn(directory);
+    expect(contents(box)).toEqual([
+      ['a', '1'],
+      ['b', 'old'],
+      ['c', '3'],
+    ]);
+    expect(keptFiles(directory).map(([, kept]) => kept)).toEqual([bad]);
+    expect(damage).toHaveLength(1);
+    const offset = good[0]!.length + good[1]!.length;
+    expect(damage[0]!.damage.unreadable).toMatchObject([{ offset, length: bad.length }]);
+    expect(damage[0]!.damage.unreadable[0]!.error).toBeInstanceOf(BoxFormatError);
+    expect(damage[0]!.damage.cutTail).toBeUndefined();
+    // The data file is rewritten without the frame, so later opens do not meet it again.
+    expect(fileOf(directory)).toEqual(concat(...good));
+    await box.put('d', '4');
+    expect(contents(await reopen(directory))).toHaveLength(4);
+    expect([damage.length, keptFiles(directory).length]).toEqual([1, 1]);
+  });
+
+  it('keeps skipped frames and a torn tail in one file, in file order, with one report', async () => {
+    const directory = new MemoryBoxDirectory();
+    const unreadable = [frame('x', [16]), frame('y', [17])];
+    const torn = frame('z', str('torn')).slice(0, 9);
+    directory.files.set(
+      DATA,
+      concat(unreadable[0]!, frame('a', str('1')), unreadable[1]!, frame('b', str('2')), torn),
+    );
+    const box = await openIn(directory);
+    expect(box.keys()).toEqual(['a', 'b']);
+    expect(keptFiles(directory).map(([, kept]) => kept)).toEqual([concat(...unreadable, torn)]);
+    expect(damage).toHaveLength(1);
+    expect(damage[0]!.damage.unreadable.map(({ length }) => length)).toEqual([
+      unreadable[0]!.length,
+      unreadable[1]!.length,
+    ]);
+    expect(damage[0]!.damage.cutTail?.length).toBe(torn.length);
+    expect(fileOf(directory)).toEqual(concat(frame('a', str('1')), frame('b', str('2'))));
+  });
+
+  it('fails the open and changes nothing when the damaged bytes cannot be kept', async () => {
+    const directory = new MemoryBoxDirectory();
+    const bytes = concat(frame('a', str('1')), frame('b', [16]), frame('c', str('3')).slice(0, 7));
+    directory.files.set(DATA, bytes);
+    directory.fault = (operation) => {
+      if (operation === 'writeFile') throw new Error('disk full');
+    };
+    await expect(openIn(directory)).rejects.toThrow('disk full');
+    expect(fileOf(directory)).toEqual(bytes);
+    expect([damage.length, keptFiles(directory).length]).toEqual([0, 0]);
+    expect((await reopen(directory)).keys()).toEqual(['a']);
+  });
+
+  it('never writes over an earlier kept file', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2024, 2, 20, 8, 15, 0, 123) });
+    const directory = new MemoryBoxDirectory();
+    const earlier = Uint8Array.of(1, 2, 3);
+    directory.files.set(`${DATA}.damaged-20240320T081500123Z`, earlier);
+    directory.files.set(DATA, concat(frame('a', str('1')), Uint8Array.of(9, 9)));
+    await openIn(directory);
+    expect(keptFiles(directory)).toEqual([
+      [`${DATA}.damaged-20240320T081500123Z`, earlier],
+      [`${DATA}.damaged-20240320T081500123Z-2`, Uint8Array.of(9, 9)],
+    ]);
+  });
+
+  it('opens with the frame skipped when rewriting the data file fails, and says so', async () => {
+    const directory = new MemoryBoxDirectory();
+    const bytes = concat(frame('a', str('1')), frame('b', [16]));
+    directory.files.set(DATA, bytes);
+    directory.fault = (operation) => {
+      if (operation === 'rename') throw new Error('rename refused');
+    };
+    const box = await openIn(directory);
+    expect(contents(box)).toEqual([['a', '1']]);
+    expect(damage).toHaveLength(1);
+    expect(damage[0]!.message).toMatch(/rename refused.*next open finds them again/);
+    expect(fileOf(directory)).toEqual(bytes);
+    await box.put('c', 3);
+    expect(contents(await reopen(directory))).toEqual([
+      ['a', '1'],
+      ['c', 3],
+    ]);
+    expect(damage).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,6 @@
-// The store of named boxes: opening with recovery of a damaged tail, and deleting from disk.
+// The store of named boxes: opening with recovery of a damaged file, and deleting from disk.
 import { Box, type FrameRef, type LoadedBox } from './box';
+import { BoxDamagedError, keepDamagedBytes, type BoxDamage } from './box_damage';
 import { BoxFormatError, BoxLockedError, BoxValueError } from './box_errors';
 import type { BoxMap, BoxValue } from './box_value';
 import type { BoxDirectory, BoxFile, BoxLock } from './files/box_files';
@@ -30,10 +31,24 @@ interface OpenBox {
   box: Promise<Box>;
 }
 
+export interface BoxStoreOptions {
+  /**
+   * Told once per open that had to leave bytes of a data file out; never fails the open. Start-up
+   * passes it to the bug reporter; without it the damage goes to the console.
+   */
+  onDamage?: (report: BoxDamagedError) => void;
+}
+
 export class BoxStore {
   private readonly boxes = new Map<string, OpenBox>();
+  private readonly onDamage: (report: BoxDamagedError) => void;
 
-  constructor(private readonly directory: BoxDirectory) {}
+  constructor(
+    private readonly directory: BoxDirectory,
+    options: BoxStoreOptions = {},
+  ) {
+    this.onDamage = options.onDamage ?? ((report) => console.error(report));
+  }
 
   /** Opens the box, or returns it when it is open or being opened. */
   openBox<K extends BoxKind>(name: string, kind: K): Promise<Box<BoxValueOf<K>>> {
@@ -47,12 +62,32 @@ export class BoxStore {
       }
       return open.box as Promise<Box<BoxValueOf<K>>>;
     }
-    const box = loadBox(this.directory, boxName, kind).then(
-      (loaded) => new Box(loaded, () => this.boxes.delete(boxName)),
-    );
+    const box = loadBox(this.directory, boxName, kind).then(async ({ loaded, damage }) => {
+      const opened = new Box(loaded, () => this.boxes.delete(boxName));
+      if (damage) await this.settleDamage(opened, damage);
+      return opened;
+    });
     this.boxes.set(boxName, { kind, box });
     box.catch(() => this.boxes.delete(boxName));
     return box as Promise<Box<BoxValueOf<K>>>;
+  }
+
+  /**
+   * Frames skipped at an open would be skipped again at every open, so the data file is rewritten
+   * without them (their bytes are kept already); then the damage is reported.
+   */
+  private async settleDamage(box: Box, damage: BoxDamage): Promise<void> {
+    let rewriteError: unknown;
+    if (damage.unreadable.length > 0) {
+      await box.rewrite().catch((error: unknown) => {
+        rewriteError = error;
+      });
+    }
+    try {
+      this.onDamage(new BoxDamagedError(damage, rewriteError));
+    } catch (error) {
+      console.error('Reporting a damaged box failed', error);
+    }
   }
 
   isOpen(name: string): boolean {
@@ -94,7 +129,12 @@ function fileNames(boxName: string) {
   };
 }
 
-async function loadBox(directory: BoxDirectory, name: string, kind: BoxKind): Promise<LoadedBox> {
+interface LoadResult {
+  loaded: LoadedBox;
+  damage: BoxDamage | undefined;
+}
+
+async function loadBox(directory: BoxDirectory, name: string, kind: BoxKind): Promise<LoadResult> {
   const files = fileNames(name);
   // The lock comes first, so that a tab or process that cannot have the box touches none of
   // its files (a compaction of the holder may be under way).
@@ -124,14 +164,14 @@ async function readBox(
   files: ReturnType<typeof fileNames>,
   file: BoxFile,
   lock: BoxLock,
-): Promise<LoadedBox> {
+): Promise<LoadResult> {
   const { accepts, name: kindName } = KINDS[kind];
   const size = await file.size();
   const bytes = await file.read(0, size);
   const entries = new Map<BoxKey, BoxValue>();
   const onDisk = new Map<BoxKey, FrameRef>();
   let superseded = 0;
-  const end = scanFrames(bytes, (key, value, offset, length) => {
+  const scan = scanFrames(bytes, (key, value, offset, length) => {
     if (value === undefined) {
       if (entries.delete(key)) superseded++;
       onDisk.delete(key);
@@ -146,9 +186,12 @@ async function readBox(
     if (entries.size === before) superseded++;
     onDisk.set(key, { offset, length });
   });
-  // Everything from the first torn or damaged frame on is dropped; appends go on from there.
+  // What the scan left out is kept before anything is cut: when keeping fails, the open fails
+  // with the data file untouched. Appends go on after the last good frame.
+  const damage = await keepDamagedBytes(directory, name, files.data, bytes, scan);
+  const end = scan.end;
   if (end < size) await file.truncate(end);
-  return {
+  const loaded: LoadedBox = {
     name,
     directory,
     dataFile: files.data,
@@ -162,4 +205,5 @@ async function readBox(
     accepts,
     kindName,
   };
+  return { loaded, damage };
 }

@@ -59,13 +59,29 @@ export interface FrameSink {
   (key: BoxKey, value: BoxValue | undefined, offset: number, length: number): void;
 }
 
+/** An intact frame (its checksum holds) whose key or value cannot be read. */
+export interface UnreadableFrame {
+  offset: number;
+  length: number;
+  error: unknown;
+}
+
+export interface FrameScan {
+  /** Where the frames end that could be checked; from here on the file is torn or damaged. */
+  end: number;
+  /** Intact frames that were skipped, in file order. */
+  unreadable: UnreadableFrame[];
+}
+
 /**
- * Reads frames from the start and returns where the intact ones end. A torn or damaged frame
- * ends the scan; an intact frame that cannot be read throws, since nothing should repair it.
+ * Reads frames from the start until one is torn or damaged: without a length that can be
+ * trusted nothing after it can be found. An intact frame that cannot be read has a known
+ * length, so it is skipped and the scan goes on.
  */
-export function scanFrames(bytes: Uint8Array, sink: FrameSink): number {
+export function scanFrames(bytes: Uint8Array, sink: FrameSink): FrameScan {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new ByteReader(bytes, 0, 0);
+  const unreadable: UnreadableFrame[] = [];
   let offset = 0;
   while (bytes.length - offset >= 4) {
     const length = view.getUint32(offset, true);
@@ -74,15 +90,24 @@ export function scanFrames(bytes: Uint8Array, sink: FrameSink): number {
     if (view.getUint32(checksumAt, true) !== crc32(bytes, offset, checksumAt)) break;
     reader.pos = offset + 4;
     reader.end = checksumAt;
-    const key = readKey(reader, offset);
-    const value = reader.pos < checksumAt ? readValue(reader) : undefined;
-    if (reader.pos !== checksumAt) {
-      throw new BoxFormatError(`The frame at byte ${offset} holds bytes after its value`);
+    let key: BoxKey;
+    let value: BoxValue | undefined;
+    try {
+      key = readKey(reader, offset);
+      value = reader.pos < checksumAt ? readValue(reader) : undefined;
+      if (reader.pos !== checksumAt) {
+        throw new BoxFormatError(`The frame at byte ${offset} holds bytes after its value`);
+      }
+    } catch (error) {
+      // Anything a frame's bytes make the reader throw, a too deep nesting included.
+      unreadable.push({ offset, length, error });
+      offset += length;
+      continue;
     }
     sink(key, value, offset, length);
     offset += length;
   }
-  return offset;
+  return { end: offset, unreadable };
 }
 
 function readKey(reader: ByteReader, offset: number): BoxKey {

@@ -24,7 +24,12 @@ export function str(text: string): number[] {
 /** A frame for a string key; no value bytes make it a deletion. */
 export function frame(key: string | number, value: number[] = []): Uint8Array {
   const keyBytes = typeof key === 'number' ? [0, ...u32(key)] : [1, utf8(key).length, ...utf8(key)];
-  const body = [...u32(4 + keyBytes.length + value.length + 4), ...keyBytes, ...value];
+  return frameOf([...keyBytes, ...value]);
+}
+
+/** A frame of any content (key kind, key and value) with its right length and checksum. */
+export function frameOf(content: number[]): Uint8Array {
+  const body = [...u32(4 + content.length + 4), ...content];
   const checksum = zlib.crc32(Uint8Array.from(body));
   return Uint8Array.from([...body, ...u32(checksum)]);
 }

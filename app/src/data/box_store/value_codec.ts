@@ -43,6 +43,12 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 /** With the u flag a well-formed pair is one code point, so only a lone half matches. */
 const LONE_SURROGATE = /\p{Cs}/u;
+const nativeIsWellFormed = (String.prototype as { isWellFormed?: (this: string) => boolean })
+  .isWellFormed;
+/** The engine's own check where it has one: several times faster than the pattern. */
+const isWellFormed = nativeIsWellFormed
+  ? (text: string) => nativeIsWellFormed.call(text)
+  : (text: string) => !LONE_SURROGATE.test(text);
 
 /** A growing buffer of little-endian fields. */
 export class ByteWriter {
@@ -116,8 +122,8 @@ export class ByteWriter {
       const rest = text.slice(i);
       // UTF-8 has no form for half of a surrogate pair: the encoder would store U+FFFD, and
       // the text would read back different from what was put.
-      const lone = rest.search(LONE_SURROGATE);
-      if (lone >= 0) {
+      if (!isWellFormed(rest)) {
+        const lone = rest.search(LONE_SURROGATE);
         throw new BoxValueError(
           `A text holds a lone surrogate (U+${rest.charCodeAt(lone).toString(16).toUpperCase()} ` +
             `at index ${i + lone}), which UTF-8 cannot store`,

@@ -23,6 +23,11 @@ export interface BoxDirectory {
   exists(name: string): Promise<boolean>;
   /** Opens the file for reading and writing, creating it when missing. */
   open(name: string): Promise<BoxFile>;
+  /**
+   * Writes a new file holding `bytes` and forces it to the storage device; fails when a file of
+   * that name exists. Used to keep the bytes a damaged data file loses.
+   */
+  writeFile(name: string, bytes: Uint8Array): Promise<void>;
   /** Renames `from` onto `to`, replacing it. */
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file; a missing file is not an error. */

@@ -1,7 +1,8 @@
 // Files kept in memory, for tests. `fault` lets a test fail or tear any change to the files.
 import type { BoxDirectory, BoxFile, BoxLock } from './box_files';
 
-export type MemoryFileOperation = 'write' | 'truncate' | 'flush' | 'rename' | 'remove';
+export type MemoryFileOperation =
+  'write' | 'writeFile' | 'truncate' | 'flush' | 'rename' | 'remove';
 
 /**
  * Called before every change to a file. Throwing fails the change; for a write, answering a
@@ -21,6 +22,14 @@ export class MemoryBoxDirectory implements BoxDirectory {
   open(name: string): Promise<BoxFile> {
     if (!this.files.has(name)) this.files.set(name, new Uint8Array(0));
     return Promise.resolve(new MemoryBoxFile(this, name));
+  }
+
+  writeFile(name: string, bytes: Uint8Array): Promise<void> {
+    return run(() => {
+      this.check('writeFile', name);
+      if (this.files.has(name)) throw new Error(`File ${name} exists`);
+      this.files.set(name, bytes.slice());
+    });
   }
 
   rename(from: string, to: string): Promise<void> {

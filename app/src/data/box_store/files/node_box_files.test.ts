@@ -5,18 +5,24 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import type { BoxDamagedError } from '../box_damage';
 import { BoxLockedError } from '../box_errors';
 import { BoxStore } from '../box_store';
+import { concat, frame, str } from '../test_frames';
 import { NodeBoxDirectory } from './node_box_files';
 
 let folder: string;
+let damage: BoxDamagedError[];
 beforeEach(() => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-boxes-'));
+  damage = [];
 });
 afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
 
 async function openStore(at = folder) {
-  return new BoxStore(await NodeBoxDirectory.create(at));
+  return new BoxStore(await NodeBoxDirectory.create(at), {
+    onDamage: (report) => damage.push(report),
+  });
 }
 
 it('creates its folder, keeps entries across a reopen and cuts a torn tail', async () => {
@@ -36,6 +42,22 @@ it('creates its folder, keeps entries across a reopen and cuts a torn tail', asy
   await again.close();
   const third = await (await openStore(nested)).openBox('tasks_v1', 'string');
   expect(third.values()).toEqual(['1', '3']);
+  expect(damage).toHaveLength(1);
+});
+
+it('keeps what an open leaves out of a damaged file in an owner-only file beside it', async () => {
+  const bad = frame('b', [16]);
+  const torn = frame('c', str('torn')).slice(0, 6);
+  fs.writeFileSync(path.join(folder, 'b.box'), concat(frame('a', str('1')), bad, torn));
+  const box = await (await openStore()).openBox('b', 'any');
+  expect(box.keys()).toEqual(['a']);
+  const kept = fs.readdirSync(folder).filter((name) => name.startsWith('b.box.damaged-'));
+  expect(kept).toHaveLength(1);
+  const keptPath = path.join(folder, kept[0]!);
+  expect(new Uint8Array(fs.readFileSync(keptPath))).toEqual(concat(bad, torn));
+  expect(fs.statSync(keptPath).mode & 0o777).toBe(0o600);
+  expect(new Uint8Array(fs.readFileSync(path.join(folder, 'b.box')))).toEqual(frame('a', str('1')));
+  expect(damage.map((report) => report.damage.keptIn)).toEqual(kept);
 });
 
 it('compacts through a rename on disk', async () => {

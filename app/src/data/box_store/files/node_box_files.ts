@@ -39,6 +39,16 @@ export class NodeBoxDirectory implements BoxDirectory {
     return new NodeBoxFile(await fs.open(this.path(name), O_RDWR | O_CREAT, 0o600));
   }
 
+  async writeFile(name: string, bytes: Uint8Array): Promise<void> {
+    const file = new NodeBoxFile(await fs.open(this.path(name), 'wx', 0o600));
+    try {
+      await file.write(0, bytes);
+      await file.flush();
+    } finally {
+      await file.close();
+    }
+  }
+
   rename(from: string, to: string): Promise<void> {
     return fs.rename(this.path(from), this.path(to));
   }

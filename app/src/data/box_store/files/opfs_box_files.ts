@@ -64,6 +64,10 @@ export class OpfsBoxDirectory implements BoxDirectory {
     return new OpfsBoxFile(<T>(request: OpfsRequest) => this.call<T>(request), handle);
   }
 
+  writeFile(name: string, bytes: Uint8Array): Promise<void> {
+    return this.call({ op: 'writeFile', name, bytes });
+  }
+
   rename(from: string, to: string): Promise<void> {
     return this.call({ op: 'rename', from, to });
   }

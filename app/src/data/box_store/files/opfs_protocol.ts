@@ -9,6 +9,7 @@ export type OpfsRequest =
   | { op: 'truncate'; handle: number; length: number }
   | { op: 'flush'; handle: number }
   | { op: 'close'; handle: number }
+  | { op: 'writeFile'; name: string; bytes: Uint8Array }
   | { op: 'rename'; from: string; to: string }
   | { op: 'remove'; name: string }
   | { op: 'lock'; name: string }

@@ -50,14 +50,8 @@ async function run(folderPath: readonly string[], request: OpfsRequest): Promise
       const count = handleOf(request.handle).read(bytes, { at: request.offset });
       return bytes.subarray(0, count);
     }
-    case 'write': {
-      const handle = handleOf(request.handle);
-      let done = 0;
-      while (done < request.bytes.length) {
-        done += handle.write(request.bytes.subarray(done), { at: request.offset + done });
-      }
-      return undefined;
-    }
+    case 'write':
+      return writeAll(handleOf(request.handle), request.offset, request.bytes);
     case 'truncate':
       return handleOf(request.handle).truncate(request.length);
     case 'flush':
@@ -69,17 +63,22 @@ async function run(folderPath: readonly string[], request: OpfsRequest): Promise
   const folder = await folderOf(folderPath);
   switch (request.op) {
     case 'exists':
-      try {
-        await folder.getFileHandle(request.name);
-        return true;
-      } catch (error) {
-        if (isCode(error, 'NotFoundError')) return false;
-        throw error;
-      }
+      return hasFile(folder, request.name);
     case 'open': {
       const handle = await (await fileOf(folder, request.name, true)).createSyncAccessHandle();
       handles.set(nextHandle, handle);
       return nextHandle++;
+    }
+    case 'writeFile': {
+      if (await hasFile(folder, request.name)) throw new Error(`File ${request.name} exists`);
+      const handle = await (await fileOf(folder, request.name, true)).createSyncAccessHandle();
+      try {
+        writeAll(handle, 0, request.bytes);
+        handle.flush();
+      } finally {
+        handle.close();
+      }
+      return undefined;
     }
     case 'rename': {
       // A move onto an existing name is not replaced everywhere; the store's recovery covers
@@ -107,6 +106,21 @@ async function run(folderPath: readonly string[], request: OpfsRequest): Promise
       locks.delete(key);
       return removeEntry(folder, request.name);
     }
+  }
+}
+
+function writeAll(handle: SyncAccessHandle, offset: number, bytes: Uint8Array): void {
+  let done = 0;
+  while (done < bytes.length) done += handle.write(bytes.subarray(done), { at: offset + done });
+}
+
+async function hasFile(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  try {
+    await folder.getFileHandle(name);
+    return true;
+  } catch (error) {
+    if (isCode(error, 'NotFoundError')) return false;
+    throw error;
   }
 }
 
