@@ -3,7 +3,7 @@ import { fromJalali, jalaliMonthLength } from '../app/src/core/calendar/jalali_c
 import { ConcreteIndex } from '../app/src/core/recurrence/concrete_index';
 import { DayResolver } from '../app/src/core/recurrence/day_resolver';
 import type { DayTasks } from '../app/src/core/recurrence/day_tasks';
-import { SeededRandom } from '../app/src/core/recurrence/testing/seeded_random';
+import { SeededRandom } from '../app/src/core/util/testing/seeded_random';
 import { DateTime } from '../app/src/core/util/date_time';
 import { Task, type RecurrenceKind } from '../app/src/data/models/task';
 

@@ -1,9 +1,6 @@
 // Checks on the decoded answers of the server. A failed check names the field, never its value:
 // the answers hold tokens and phone numbers.
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../util/is_record';
 
 /** Thrown when an answer is not of the shape a call expects. */
 export class AnswerShapeError extends TypeError {

@@ -1,6 +1,6 @@
 import { API_BASE_URL } from '../config/build_config';
 import type { TokenStore } from '../auth/token_store';
-import { isRecord } from './answer_shape';
+import { isRecord } from '../util/is_record';
 import {
   HttpClient,
   HttpError,

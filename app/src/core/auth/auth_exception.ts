@@ -1,4 +1,4 @@
-import { isRecord } from '../api/answer_shape';
+import { isRecord } from '../util/is_record';
 import type { HttpError } from '../api/http_client';
 import { errorText } from '../diag/error_text';
 

@@ -22,7 +22,7 @@ import {
   reminderScheduleOf,
   type ReminderSchedule,
 } from './reminder_schedule';
-import { upcomingOccurrences } from './upcoming_occurrences';
+import { occurrencesToFire } from './occurrences_to_fire';
 
 /** Where the moment of the next refill is kept; 0 means due now. */
 export interface RefillStore {
@@ -79,7 +79,7 @@ export class NotificationPlanner {
     }
     if (!isOpenTask(task) || !prefs.masterEnabled || (!notifies && !rings)) return;
 
-    const occurrences = upcomingOccurrences(task, this.limitFor(task, schedule, prefs), schedule);
+    const occurrences = occurrencesToFire(task, this.limitFor(task, schedule, prefs), schedule);
     if (occurrences.length === 0) return;
     if (schedule.leads.length > 0) {
       await notifications.scheduleForTask(task, schedule.leads, occurrences, prefs.soundEnabled);
@@ -90,8 +90,8 @@ export class NotificationPlanner {
   }
 
   /** The next occurrences the planner would schedule for the task, under the current budget. */
-  upcomingOccurrences(task: Task, count: number): DateTime[] {
-    return upcomingOccurrences(task, count, reminderScheduleOf(task, this.deps.prefs()));
+  occurrencesToFire(task: Task, count: number): DateTime[] {
+    return occurrencesToFire(task, count, reminderScheduleOf(task, this.deps.prefs()));
   }
 
   /** How many occurrences of the task fit its share of the budget now. */
@@ -208,7 +208,7 @@ export class NotificationPlanner {
     for (const task of this.deps.tasks()) {
       if (!isOpenTask(task) || task.recurrence === 'none') continue;
       if (task.kind === 'reminder' && !hasOwnSchedule(task)) continue;
-      const last = this.upcomingOccurrences(task, this.occurrenceLimitFor(task)).at(-1);
+      const last = this.occurrencesToFire(task, this.occurrenceLimitFor(task)).at(-1);
       if (last === undefined) continue;
       const lastMs = last.millisecondsSinceEpoch;
       if (earliestLastMs === null || lastMs < earliestLastMs) earliestLastMs = lastMs;

@@ -6,7 +6,7 @@ import { DateTime } from '../util/date_time';
 import { Task, type RecurrenceKind } from '../../data/models/task';
 import { ConcreteIndex } from './concrete_index';
 import { DayResolver } from './day_resolver';
-import { SeededRandom } from './testing/seeded_random';
+import { SeededRandom } from '../util/testing/seeded_random';
 
 /** One row of the model's own calendar, walked day by day from 1402/1/1. */
 interface Day {

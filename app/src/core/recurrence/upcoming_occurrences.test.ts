@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime, resetClock, setClock } from '../util/date_time';
 import type { NewTask, RecurrenceKind, Task } from '../../data/models/task';
 import { templateActiveOn } from './template_rule';
-import { SeededRandom } from './testing/seeded_random';
+import { SeededRandom } from '../util/testing/seeded_random';
 import { jDay, task } from './testing/task_fixtures';
 import { upcomingOccurrencesFor } from './upcoming_occurrences';
 

@@ -6,7 +6,8 @@ import { TemplateRule } from './template_rule';
 
 /** How far ahead search looks for a series' next open days: three years and a leap day. */
 const MAX_DAYS_AHEAD = 1098;
-const REMINDER_HOUR = 9;
+/** The hour an all-day reminder's day counts from. */
+export const REMINDER_HOUR = 9;
 
 /**
  * The next open occurrences of a task from today on, for search: the start of a one-off task,

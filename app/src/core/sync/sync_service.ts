@@ -1,7 +1,7 @@
 // One sync run: the server's changes since the stored cursor come down into the four boxes,
 // then the rows changed here go up, and the server's verdict on each is written back.
 import type { ApiClient } from '../api/api_client';
-import { isRecord } from '../api/answer_shape';
+import { isRecord } from '../util/is_record';
 import { HttpError } from '../api/http_client';
 import type { BoxMap, BoxValue } from '../../data/box_store/box_value';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';

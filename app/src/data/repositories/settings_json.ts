@@ -1,12 +1,7 @@
 // The settings kept as JSON: the scratchpad's folders (an array of short-keyed objects) and
 // the hidden custom banks (an array of texts).
+import { isRecord } from '../../core/util/is_record';
 import { ScratchFolder } from './scratch_folder';
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function decodeJson(text: string | null): unknown {
   if (!text) return undefined;
@@ -33,7 +28,7 @@ export function readScratchFolders(text: string | null): ScratchFolder[] {
   const folders: ScratchFolder[] = [];
   try {
     for (const element of decoded as unknown[]) {
-      if (!isJsonObject(element)) continue;
+      if (!isRecord(element)) continue;
       const { n, c, k, i } = element;
       if (n !== undefined && n !== null && typeof n !== 'string') throw new Unreadable();
       const name = (n ?? '').trim();
@@ -50,7 +45,7 @@ export function readScratchFolders(text: string | null): ScratchFolder[] {
 export function scratchFoldersText(folders: readonly ScratchFolder[]): string {
   return JSON.stringify(
     folders.map(({ name, collapsed, colorArgb, iconCodePoint }) => {
-      const object: JsonObject = { n: name, c: collapsed };
+      const object: Record<string, unknown> = { n: name, c: collapsed };
       if (colorArgb !== null) object.k = colorArgb;
       if (iconCodePoint !== null) object.i = iconCodePoint;
       return object;

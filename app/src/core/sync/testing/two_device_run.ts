@@ -7,6 +7,7 @@ import { systemClock } from '../../../../../server/src/clock';
 import type { TestServer } from '../../../../../server/test/helpers/test_server';
 import type { Fetch } from '../../api/http_client';
 import { resetClock, setClock } from '../../util/date_time';
+import { SeededRandom } from '../../util/testing/seeded_random';
 import type { BoxMap } from '../../../data/box_store/box_value';
 import { SYNC_KINDS, type SyncKind } from '../sync_kind';
 import { openSyncDevice, rowOf, CONTENT_FIELD, type SyncDevice } from './sync_fixture';
@@ -39,18 +40,6 @@ interface Actor {
   faults: Faults;
 }
 
-/** A small seeded generator, so that a failing seed can be run again. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export interface ScenarioResult {
   rows: number;
   edits: number;
@@ -62,7 +51,8 @@ export async function runTwoDeviceScenario(
   seed: number,
   steps: number,
 ): Promise<ScenarioResult> {
-  const next = random(seed);
+  const random = new SeededRandom(seed);
+  const next = () => random.next();
   const pick = <T>(items: readonly T[]): T | undefined => items[Math.floor(next() * items.length)];
   const log = new Map<string, RowLog>();
   let editCount = 0;

@@ -1,12 +1,9 @@
 // The next occurrences of a task that still have something to fire: what the planner hands to
-// the notification service and the alarm side.
+// the notification service and the alarm service.
 import type { Task } from '../../data/models/task';
-import { upcomingOccurrencesFor } from '../recurrence/upcoming_occurrences';
+import { REMINDER_HOUR, upcomingOccurrencesFor } from '../recurrence/upcoming_occurrences';
 import { DateTime } from '../util/date_time';
 import { fireTimesOf, type ReminderSchedule } from './reminder_schedule';
-
-/** The moment an all-day reminder counts from. */
-const REMINDER_HOUR = 9;
 
 /**
  * Up to `count` occurrence times from today on. A one-off task gives its own time, past or not:
@@ -14,7 +11,7 @@ const REMINDER_HOUR = 9;
  * still ahead, not only its occurrence time: an all-day reminder's 20:00 reminder must survive
  * a re-plan at noon, when that day's 09:00 is already past.
  */
-export function upcomingOccurrences(
+export function occurrencesToFire(
   task: Task,
   count: number,
   schedule: ReminderSchedule,

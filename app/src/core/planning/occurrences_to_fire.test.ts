@@ -4,7 +4,7 @@ import { task } from '../recurrence/testing/task_fixtures';
 import { DateTime, resetClock, setClock } from '../util/date_time';
 import { reminderScheduleOf } from './reminder_schedule';
 import { FRESH_PREFS } from './testing/planner_fixture';
-import { upcomingOccurrences } from './upcoming_occurrences';
+import { occurrencesToFire } from './occurrences_to_fire';
 
 const local = (...fields: Parameters<typeof DateTime.local>) => DateTime.local(...fields);
 const SERIES_START = local(2026, 4, 1, 10, 30);
@@ -17,13 +17,13 @@ function at(now: DateTime): void {
 
 function occurrencesOf(fields: Partial<NewTask>, count = 3): DateTime[] {
   const subject = task({ id: 't', ...fields });
-  return upcomingOccurrences(subject, count, reminderScheduleOf(subject, FRESH_PREFS));
+  return occurrencesToFire(subject, count, reminderScheduleOf(subject, FRESH_PREFS));
 }
 
 beforeEach(() => at(local(2026, 5, 10, 12)));
 afterEach(resetClock);
 
-describe('upcomingOccurrences of a one-off task', () => {
+describe('occurrencesToFire of a one-off task', () => {
   it('gives a timed task its start even when past, a reminder 09:00 of its day, no start nothing', () => {
     const past = local(2026, 5, 9, 8, 15, 40);
     expect(occurrencesOf({ start: past })).toEqual([past]);
@@ -34,7 +34,7 @@ describe('upcomingOccurrences of a one-off task', () => {
   });
 });
 
-describe('upcomingOccurrences of a series', () => {
+describe('occurrencesToFire of a series', () => {
   it('starts tomorrow when today’s time has passed, at the start’s hour and minute', () => {
     expect(occurrencesOf({ start: SERIES_START, recurrence: 'daily' })).toEqual([
       mayAt1030(11),
