@@ -3,6 +3,7 @@ import { task } from '../../../core/recurrence/testing/task_fixtures';
 import { DateTime } from '../../../core/util/date_time';
 import type { Task } from '../../../data/models/task';
 import {
+  activeGapLabels,
   applyReminderOrder,
   bareDuration,
   cardHeight,
@@ -189,12 +190,33 @@ describe('today: the now line and the breaks at either end', () => {
     expect(layout.slots[1]!.slotTop).toBeCloseTo(gap.slotTop + gap.slotHeight, 9);
   });
 
+  it('labels that gap with the time passed above the line and the time left below it', () => {
+    const layout = recompute(DAY, [timed('a', at(9), 60), timed('b', at(10, 28), 30)], at(10, 14));
+    const gap = layout.gaps[0]!;
+    const { elapsed, remaining } = activeGapLabels(gap);
+    expect(elapsed).toEqual({ text: '۱۴ دقیقه گذشت', top: gap.nowOffset! - 30 });
+    expect(remaining).toEqual({ text: '۱۴ دقیقه مونده', top: gap.nowOffset! + 14 });
+  });
+
   it('at the very minute a task ends the line sits at the top of the following gap', () => {
     const layout = recompute(DAY, [timed('a', at(9), 60), timed('b', at(11), 30)], at(10));
     const gap = layout.gaps[0]!;
     expect(gap.nowOffset).toBe(0);
     expect(gap.elapsedMinutes).toBe(0);
     expect(layout.nowY).toBe(gap.slotTop);
+    expect(activeGapLabels(gap).elapsed).toBeNull();
+    expect(activeGapLabels(gap).remaining).toEqual({ text: '۱ ساعت مونده', top: 14 });
+  });
+
+  it('leaves a label out where its half of the gap has no room', () => {
+    // One minute in: the part above is 6.9 px, under the 30 px an elapsed label needs.
+    const early = recompute(DAY, [timed('a', at(9), 60), timed('b', at(12), 30)], at(10, 1));
+    expect(activeGapLabels(early.gaps[0]!).elapsed).toBeNull();
+    // One minute before the next start: 6.9 px below the line, under the 22 px needed.
+    const late = recompute(DAY, [timed('a', at(9), 60), timed('b', at(12), 30)], at(11, 59));
+    const labels = activeGapLabels(late.gaps[0]!);
+    expect(labels.remaining).toBeNull();
+    expect(labels.elapsed?.text).toBe('۱ ساعت و ۵۹ دقیقه گذشت');
   });
 
   it('a short gap that holds now opens too, though its kind stays between', () => {

@@ -284,3 +284,36 @@ export function applyReminderOrder(
 export function reminderDayKey(day: DateTime): number {
   return day.toLocal().dayKey;
 }
+
+export interface GapLabel {
+  readonly text: string;
+  /** From the gap's top. */
+  readonly top: number;
+}
+
+export interface ActiveGapLabels {
+  /** The time passed, above the now line; null when there is no room or no minute passed. */
+  readonly elapsed: GapLabel | null;
+  /** The time left, below the now line; null when there is no room or no minute left. */
+  readonly remaining: GapLabel | null;
+}
+
+/** The two labels of the gap that holds the now line. */
+export function activeGapLabels(gap: GapSlot): ActiveGapLabels {
+  const height = gap.slotHeight;
+  const offset = gap.nowOffset ?? 0;
+  const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+  return {
+    elapsed:
+      offset >= 30 && gap.elapsedMinutes >= 1
+        ? { text: `${bareDuration(gap.elapsedMinutes)} گذشت`, top: clamp(offset - 30, 0, height) }
+        : null,
+    remaining:
+      height - offset >= 22 && gap.remainingMinutes >= 1
+        ? {
+            text: `${bareDuration(gap.remainingMinutes)} مونده`,
+            top: clamp(offset + 14, 0, clamp(height - 16, 0, height)),
+          }
+        : null,
+  };
+}

@@ -1,0 +1,336 @@
+// A task card that can be swiped: toward the end edge of the reading direction it completes the
+// task (or reopens a settled one), toward the start edge it uncovers edit and delete. Works with
+// a finger and with a mouse; the same actions are in the sheet of `showTaskActionsMenu`.
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Box, ButtonBase, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import ReplayRounded from '@mui/icons-material/ReplayRounded';
+import { animate, type AnimationPlaybackControls } from 'motion';
+import { hapticsProvider } from '../../../core/platform/haptics/haptics_provider';
+import { showAdaptiveSheet } from '../../../core/responsive/adaptive_sheet';
+import { safeArea } from '../../../core/responsive/safe_area';
+import {
+  OPEN_POSITION,
+  dragOffset,
+  easeOutCubic,
+  logicalDelta,
+  physicalShift,
+  releaseOutcome,
+  swipeLook,
+} from './swipe_drag';
+
+/** The status green of the timeline: completed. */
+const COMPLETED_GREEN = '#4fb477';
+const SNAP_MS = 220;
+/** How far a pointer moves before the movement counts as a sideways drag. */
+const TOUCH_SLOP = 18;
+const MOUSE_SLOP = 4;
+
+export const TASK_ACTION_TEXTS = {
+  complete: 'انجامش دادم',
+  reopen: 'هنوز نه',
+  edit: 'ویرایش',
+  delete: 'پاکش کن',
+} as const;
+
+export interface SwipeableTileProps {
+  readonly children: ReactNode;
+  /** The completing swipe. */
+  readonly onComplete: () => void;
+  readonly onEdit: () => void;
+  readonly onDelete: () => void;
+  /** The task is completed or missed: the completing swipe shows the reopen icon. */
+  readonly done: boolean;
+  /** Fill the space given (the timeline's slots), else be as high as the content. */
+  readonly fill: boolean;
+}
+
+interface Tracking {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  readonly slop: number;
+  lastX: number;
+  dragging: boolean;
+}
+
+export function SwipeableTile({
+  children,
+  onComplete,
+  onEdit,
+  onDelete,
+  done,
+  fill,
+}: SwipeableTileProps) {
+  const theme = useTheme();
+  const rtl = theme.direction === 'rtl';
+  const [offset, setOffset] = useState(0);
+  const offsetRef = useRef(0);
+  const snap = useRef<AnimationPlaybackControls | null>(null);
+  const tracking = useRef<Tracking | null>(null);
+  const swallowClick = useRef(false);
+
+  useEffect(() => () => snap.current?.stop(), []);
+
+  const moveTo = (value: number) => {
+    offsetRef.current = value;
+    setOffset(value);
+  };
+
+  const animateTo = (target: number) => {
+    snap.current?.stop();
+    snap.current = animate(offsetRef.current, target, {
+      duration: SNAP_MS / 1000,
+      ease: easeOutCubic,
+      onUpdate: moveTo,
+    });
+  };
+  const close = () => animateTo(0);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    tracking.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      slop: event.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
+      lastX: event.clientX,
+      dragging: false,
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const track = tracking.current;
+    if (track === null || track.pointerId !== event.pointerId) return;
+    if (!track.dragging) {
+      const dx = Math.abs(event.clientX - track.startX);
+      const dy = Math.abs(event.clientY - track.startY);
+      if (dy > track.slop && dy >= dx) {
+        // A vertical movement belongs to the page's scrolling.
+        tracking.current = null;
+        return;
+      }
+      if (dx <= track.slop) return;
+      track.dragging = true;
+      track.lastX = event.clientX;
+      snap.current?.stop();
+      event.currentTarget.setPointerCapture(event.pointerId);
+      return;
+    }
+    const delta = event.clientX - track.lastX;
+    track.lastX = event.clientX;
+    moveTo(dragOffset(offsetRef.current, logicalDelta(delta, rtl)));
+  };
+
+  const endDrag = (event: PointerEvent<HTMLDivElement>, released: boolean) => {
+    const track = tracking.current;
+    if (track === null || track.pointerId !== event.pointerId) return;
+    tracking.current = null;
+    if (!track.dragging) return;
+    swallowClick.current = true;
+    if (!released) {
+      close();
+      return;
+    }
+    const outcome = releaseOutcome(offsetRef.current);
+    if (outcome.kind === 'complete') {
+      hapticsProvider.get().mediumImpact();
+      onComplete();
+    } else if (outcome.kind === 'open') {
+      hapticsProvider.get().selectionClick();
+    }
+    animateTo(outcome.target);
+  };
+
+  const look = swipeLook(offset);
+  const greenAt = (opacity: number) => alpha(COMPLETED_GREEN, opacity);
+  const PillIcon = done ? ReplayRounded : CheckRounded;
+  return (
+    <Box
+      data-swipe-offset={Math.round(offset)}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(event) => endDrag(event, true)}
+      onPointerCancel={(event) => endDrag(event, false)}
+      onClickCapture={(event) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        height: fill ? '100%' : 'auto',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
+    >
+      {look.revealWidth > 0 && (
+        <Box
+          aria-hidden
+          style={{ insetInlineStart: 0, width: look.revealWidth }}
+          sx={{ position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' }}
+        >
+          <Box
+            style={{
+              insetInlineStart: 0,
+              width: look.pillWidth,
+              backgroundColor: greenAt(look.pillOpacity),
+            }}
+            sx={{
+              position: 'absolute',
+              top: '50%',
+              transform: 'translateY(-50%)',
+              borderRadius: '16px',
+              display: 'flex',
+              paddingInline: '18px',
+              paddingBlock: '4px',
+              boxSizing: 'border-box',
+            }}
+          >
+            <PillIcon
+              sx={{
+                fontSize: 26,
+                color: COMPLETED_GREEN,
+                transform: look.iconEnlarged ? 'scale(1.15)' : 'none',
+                transition: 'transform 120ms',
+              }}
+            />
+          </Box>
+        </Box>
+      )}
+      {look.panelWidth > 0 && (
+        <Box
+          aria-hidden
+          style={{ insetInlineEnd: 0, width: look.panelWidth }}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            borderRadius: '16px',
+            backgroundColor: theme.palette.scheme.surfaceContainerHighest,
+          }}
+        />
+      )}
+      <Box
+        style={{ transform: `translateX(${physicalShift(offset, rtl)}px)` }}
+        sx={{
+          position: 'relative',
+          height: fill ? '100%' : 'auto',
+          pointerEvents: look.actionsShown ? 'none' : 'auto',
+        }}
+      >
+        {children}
+      </Box>
+      {look.actionsShown && (
+        <>
+          <Box onClick={close} sx={{ position: 'absolute', inset: 0 }} />
+          <Box
+            style={{ insetInlineEnd: 0, width: Math.min(offset, OPEN_POSITION) }}
+            sx={{ position: 'absolute', top: 0, height: '100%', display: 'flex' }}
+          >
+            <TileAction
+              label={TASK_ACTION_TEXTS.edit}
+              onClick={() => {
+                close();
+                onEdit();
+              }}
+            >
+              <EditOutlined sx={{ fontSize: 22, color: 'primary.main' }} />
+            </TileAction>
+            <TileAction
+              label={TASK_ACTION_TEXTS.delete}
+              onClick={() => {
+                close();
+                onDelete();
+              }}
+            >
+              <DeleteOutlineRounded sx={{ fontSize: 22, color: 'error.main' }} />
+            </TileAction>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
+
+function TileAction({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onClick}
+      sx={{ flex: 1, height: '100%', borderRadius: '16px', backgroundColor: 'transparent' }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+export interface TaskActions {
+  /** The task is completed or missed. */
+  readonly done: boolean;
+  readonly onToggle: () => void;
+  readonly onEdit: () => void;
+  readonly onDelete: () => void;
+}
+
+type TaskAction = 'toggle' | 'edit' | 'delete';
+
+/** The sheet of a task's three actions; resolves when it has closed, after running the choice. */
+export async function showTaskActionsMenu(actions: TaskActions): Promise<void> {
+  hapticsProvider.get().selectionClick();
+  const choice = await showAdaptiveSheet<TaskAction>(
+    (close) => <TaskActionsSheet done={actions.done} choose={close} />,
+    { showDragHandle: true, useSafeArea: true },
+  );
+  if (choice === 'toggle') actions.onToggle();
+  else if (choice === 'edit') actions.onEdit();
+  else if (choice === 'delete') actions.onDelete();
+}
+
+function TaskActionsSheet({
+  done,
+  choose,
+}: {
+  done: boolean;
+  choose: (action: TaskAction) => void;
+}) {
+  const ToggleIcon = done ? ReplayRounded : CheckRounded;
+  return (
+    <Box sx={{ px: '8px', pb: `calc(12px + ${safeArea.bottom})` }}>
+      <List disablePadding>
+        <ListItemButton onClick={() => choose('toggle')}>
+          <ListItemIcon>
+            <ToggleIcon sx={{ color: 'primary.main' }} />
+          </ListItemIcon>
+          <ListItemText primary={done ? TASK_ACTION_TEXTS.reopen : TASK_ACTION_TEXTS.complete} />
+        </ListItemButton>
+        <ListItemButton onClick={() => choose('edit')}>
+          <ListItemIcon>
+            <EditOutlined />
+          </ListItemIcon>
+          <ListItemText primary={TASK_ACTION_TEXTS.edit} />
+        </ListItemButton>
+        <ListItemButton onClick={() => choose('delete')} sx={{ color: 'error.main' }}>
+          <ListItemIcon>
+            <DeleteOutlineRounded sx={{ color: 'error.main' }} />
+          </ListItemIcon>
+          <ListItemText primary={TASK_ACTION_TEXTS.delete} />
+        </ListItemButton>
+      </List>
+    </Box>
+  );
+}
