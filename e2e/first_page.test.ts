@@ -10,20 +10,25 @@ afterAll(() => app?.close());
 it('opens right to left, draws Persian in Vazirmatn and activates the service worker', async () => {
   const page = await app.browser.newPage();
   await page.goto(app.baseUrl);
-  const heading = page.getByRole('heading', { level: 1 });
-  await heading.waitFor();
-  expect(await heading.textContent()).toBe('دوول');
+  const tab = page
+    .getByRole('navigation', { name: 'بخش‌های دوول' })
+    .locator('[aria-current="page"]');
+  await tab.waitFor();
+  expect(await tab.textContent()).toBe('تایم لاین');
   expect(
     await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
   ).toEqual(['rtl', 'fa']);
-  expect(await heading.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  expect(await tab.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
 
   await page.evaluate(() => document.fonts.ready);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
   const { root } = await cdp.send('DOM.getDocument');
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: 'h1' });
+  const { nodeId } = await cdp.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: 'nav [aria-current="page"] .MuiTypography-root',
+  });
   const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
   expect(fonts.map((font) => font.familyName)).toEqual(['Vazirmatn']);
 

@@ -54,7 +54,7 @@ it('connects the services after its first frame and lets go of them when it leav
     </Provider>,
   );
 
-  expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('دوول');
+  expect(screen.getByRole('navigation', { name: 'بخش‌های دوول' })).toBeTruthy();
   expect(api.onSessionRevoked).toBeInstanceOf(Function);
   expect(setTapHandler).not.toHaveBeenCalled();
   await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));

@@ -1,18 +1,18 @@
 import { useEffect, useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { CssBaseline, useMediaQuery } from '@mui/material';
+import { CssBaseline, GlobalStyles, useMediaQuery } from '@mui/material';
 import { faIR } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ApiClient } from '../core/api/api_client';
 import { AppHosts } from '../core/nav/app_hosts';
 import { rootNavigatorKey } from '../core/nav/app_navigators';
 import { AppTheme } from '../core/theme/app_theme';
+import { HomeShell } from '../features/home/home_shell';
 import { accentColorProvider, themeModeProvider } from '../features/settings/settings_providers';
 import { AppRootWiring } from './app_root_wiring';
 import type { AppServices } from './app_services';
 import { DesktopSnackBars } from './desktop_snack_bars';
 import { LargeScreenScale } from './large_screen_scale';
-import { PlaceholderPage } from './placeholder_page';
 
 export interface DovelAppProps {
   readonly api: ApiClient;
@@ -50,10 +50,12 @@ export function DovelApp({ api, services }: DovelAppProps) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      {/* The page is exactly the window: the shell's panes scroll inside it. */}
+      <GlobalStyles styles={{ 'html, body, #root': { height: '100%', overflow: 'hidden' } }} />
       <LargeScreenScale>
         <DesktopSnackBars>
           <AppHosts>
-            <PlaceholderPage />
+            <HomeShell />
           </AppHosts>
         </DesktopSnackBars>
       </LargeScreenScale>
