@@ -1,9 +1,10 @@
 // One quick text or voice note of the scratchpad, with its stored map form.
 import type { BoxMap, BoxValue } from '../box_store/box_value';
 import { DateTime } from '../../core/util/date_time';
+import { recordField } from './record_fields';
 import { RecordReader } from './record_reader';
+import { fieldEntries, readFields, type StoredFields } from './stored_fields';
 import { SYNC_STATUSES, type SyncStatus } from './sync_status';
-import { dateText, requiredDate } from './task';
 
 export interface ScratchNoteFields {
   id: string;
@@ -51,6 +52,28 @@ export type ScratchNoteChanges = Partial<{
   clearFolder: boolean;
   clearFolderStyle: boolean;
 }>;
+
+/**
+ * The stored keys in their order. "id", "text", "createdAt" and "updatedAt" are required. A
+ * missing or unknown status reads as `synced`: rows from before notes were synced have none.
+ */
+const FIELDS: StoredFields<RecordReader, ScratchNoteFields> = {
+  id: recordField.requiredText,
+  text: recordField.requiredText,
+  createdAt: recordField.requiredDate,
+  updatedAt: recordField.requiredDate,
+  deletedAt: recordField.date,
+  position: recordField.int(0),
+  folder: recordField.text,
+  folderColor: recordField.optionalInt,
+  folderIcon: recordField.optionalInt,
+  audioPath: recordField.text,
+  audioUrl: recordField.text,
+  transcribing: recordField.bool(false),
+  syncStatus: recordField.member(SYNC_STATUSES, 'synced'),
+  lastSyncedAt: recordField.date,
+  serverVersion: recordField.int(0),
+};
 
 const DEFAULTS = {
   deletedAt: null,
@@ -102,51 +125,14 @@ export class ScratchNote implements ScratchNoteFields {
     Object.freeze(this);
   }
 
-  /**
-   * Reads a stored row: "id", "text", "createdAt" and "updatedAt" are required, and a value
-   * of the wrong type fails the whole note. A missing or unknown status reads as `synced`:
-   * rows from before notes were synced have none.
-   */
+  /** Reads a stored row; a value of the wrong type fails the whole note. */
   static fromJson(value: BoxValue): ScratchNote {
-    const map = RecordReader.of(value, 'ScratchNote');
-    return new ScratchNote({
-      id: map.requiredString('id'),
-      text: map.requiredString('text'),
-      createdAt: requiredDate(map, 'createdAt'),
-      updatedAt: requiredDate(map, 'updatedAt'),
-      deletedAt: map.date('deletedAt'),
-      position: map.int('position') ?? 0,
-      folderColor: map.int('folderColor'),
-      folderIcon: map.int('folderIcon'),
-      folder: map.string('folder'),
-      audioPath: map.string('audioPath'),
-      audioUrl: map.string('audioUrl'),
-      transcribing: map.bool('transcribing') ?? false,
-      syncStatus: map.member('syncStatus', SYNC_STATUSES, 'synced'),
-      lastSyncedAt: map.date('lastSyncedAt'),
-      serverVersion: map.int('serverVersion') ?? 0,
-    });
+    return new ScratchNote(readFields(RecordReader.of(value, 'ScratchNote'), FIELDS));
   }
 
   /** The stored row: all fifteen keys, nulls included. */
   toJson(): BoxMap {
-    return new Map<string, BoxValue>([
-      ['id', this.id],
-      ['text', this.text],
-      ['createdAt', this.createdAt.toIso8601String()],
-      ['updatedAt', this.updatedAt.toIso8601String()],
-      ['deletedAt', dateText(this.deletedAt)],
-      ['position', this.position],
-      ['folder', this.folder],
-      ['folderColor', this.folderColor],
-      ['folderIcon', this.folderIcon],
-      ['audioPath', this.audioPath],
-      ['audioUrl', this.audioUrl],
-      ['transcribing', this.transcribing],
-      ['syncStatus', this.syncStatus],
-      ['lastSyncedAt', dateText(this.lastSyncedAt)],
-      ['serverVersion', this.serverVersion],
-    ]);
+    return new Map<string, BoxValue>(fieldEntries(this, FIELDS));
   }
 
   /** Every copy is stamped, unless it is given its `updatedAt`. */

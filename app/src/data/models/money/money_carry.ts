@@ -1,8 +1,16 @@
 // The opening balance of one month, as the user set it.
 import type { BoxMap, BoxValue } from '../../box_store/box_value';
+import { fieldEntries, readFields, type StoredFields } from '../stored_fields';
+import { moneyField } from './money_fields';
 import { MoneyMapReader } from './money_map_reader';
 import { MoneyMeta } from './money_meta';
 import { MONEY_TYPES, moneyMap } from './money_record';
+
+/** The stored keys after "id" and "type", in their order. */
+const FIELDS: StoredFields<MoneyMapReader, Pick<MoneyCarry, 'month' | 'amount'>> = {
+  month: moneyField.int(0),
+  amount: moneyField.int(0),
+};
 
 /** Never copied: the store makes a new carry with fresh bookkeeping each time one is set. */
 export class MoneyCarry {
@@ -27,14 +35,11 @@ export class MoneyCarry {
 
   static fromJson(value: BoxValue): MoneyCarry {
     const map = MoneyMapReader.of(value, 'MoneyCarry');
-    return new MoneyCarry(map.int('month', 0), map.int('amount', 0), MoneyMeta.fromJson(map));
+    const { month, amount } = readFields(map, FIELDS);
+    return new MoneyCarry(month, amount, MoneyMeta.fromJson(map));
   }
 
   toJson(): BoxMap {
-    const own: [string, BoxValue][] = [
-      ['month', this.month],
-      ['amount', this.amount],
-    ];
-    return moneyMap(this.id, MONEY_TYPES.carry, own, this.meta);
+    return moneyMap(this.id, MONEY_TYPES.carry, fieldEntries(this, FIELDS), this.meta);
   }
 }

@@ -1,5 +1,7 @@
 // A category of spending or of income, with its colour, icon, order and monthly budget.
 import type { BoxMap, BoxValue } from '../../box_store/box_value';
+import { fieldEntries, readFields, type StoredFields } from '../stored_fields';
+import { moneyField } from './money_fields';
 import { MoneyMapReader } from './money_map_reader';
 import { MoneyMeta } from './money_meta';
 import { MONEY_TYPES, moneyMap, overlay } from './money_record';
@@ -40,6 +42,17 @@ export type MoneyCategoryChanges = Partial<{
   reserved: boolean;
 }> & { clearBudget?: boolean };
 
+/** The stored keys after "id" and "type", in their order. */
+const FIELDS: StoredFields<MoneyMapReader, Omit<MoneyCategoryFields, 'id' | 'meta'>> = {
+  name: moneyField.textOrEmpty,
+  flow: moneyField.member(MONEY_FLOWS, 'expense'),
+  colorValue: moneyField.int(DEFAULT_CATEGORY_COLOR),
+  iconCodePoint: moneyField.int(DEFAULT_CATEGORY_ICON),
+  position: moneyField.int(0),
+  budget: moneyField.optionalInt,
+  reserved: moneyField.bool(false),
+};
+
 const DEFAULTS = {
   colorValue: DEFAULT_CATEGORY_COLOR,
   iconCodePoint: DEFAULT_CATEGORY_ICON,
@@ -68,32 +81,13 @@ export class MoneyCategory implements MoneyCategoryFields {
     const map = MoneyMapReader.of(value, 'MoneyCategory');
     return new MoneyCategory({
       id: map.id(),
-      name: map.text('name') ?? '',
-      flow: map.member('flow', MONEY_FLOWS, 'expense'),
-      colorValue: map.int('colorValue', DEFAULT_CATEGORY_COLOR),
-      iconCodePoint: map.int('iconCodePoint', DEFAULT_CATEGORY_ICON),
-      position: map.int('position', 0),
-      budget: map.optionalInt('budget'),
-      reserved: map.bool('reserved', false),
+      ...readFields(map, FIELDS),
       meta: MoneyMeta.fromJson(map),
     });
   }
 
   toJson(): BoxMap {
-    return moneyMap(
-      this.id,
-      MONEY_TYPES.category,
-      [
-        ['name', this.name],
-        ['flow', this.flow],
-        ['colorValue', this.colorValue],
-        ['iconCodePoint', this.iconCodePoint],
-        ['position', this.position],
-        ['budget', this.budget],
-        ['reserved', this.reserved],
-      ],
-      this.meta,
-    );
+    return moneyMap(this.id, MONEY_TYPES.category, fieldEntries(this, FIELDS), this.meta);
   }
 
   copyWith(changes: MoneyCategoryChanges = {}): MoneyCategory {

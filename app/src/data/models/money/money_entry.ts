@@ -1,6 +1,8 @@
 // Money that moved on one day: an expense, an income or the repayment of a loan.
 import type { BoxMap, BoxValue } from '../../box_store/box_value';
-import { DateTime } from '../../../core/util/date_time';
+import type { DateTime } from '../../../core/util/date_time';
+import { fieldEntries, readFields, type StoredFields } from '../stored_fields';
+import { moneyField } from './money_fields';
 import { MoneyMapReader } from './money_map_reader';
 import { MoneyMeta } from './money_meta';
 import { MONEY_TYPES, moneyMap, overlay } from './money_record';
@@ -44,6 +46,23 @@ export type MoneyEntryChanges = Partial<{
   note: string;
 }> & { clearCategory?: boolean; clearNote?: boolean };
 
+/** The stored keys after "id" and "type", in their order. */
+const FIELDS: StoredFields<MoneyMapReader, Omit<MoneyEntryFields, 'id' | 'meta'>> = {
+  kind: moneyField.member(MONEY_ENTRY_KINDS, 'expense'),
+  amount: moneyField.int(0),
+  date: moneyField.day,
+  categoryId: moneyField.text,
+  note: moneyField.text,
+  creditId: moneyField.text,
+  creditName: moneyField.text,
+  fixedId: moneyField.text,
+  paymentRef: moneyField.text,
+  dueRef: moneyField.text,
+  planRef: moneyField.text,
+  financed: moneyField.int(0),
+  planTaskId: moneyField.text,
+};
+
 const DEFAULTS = {
   categoryId: null,
   note: null,
@@ -84,44 +103,13 @@ export class MoneyEntry implements MoneyEntryFields {
     const map = MoneyMapReader.of(value, 'MoneyEntry');
     return new MoneyEntry({
       id: map.id(),
-      kind: map.member('kind', MONEY_ENTRY_KINDS, 'expense'),
-      amount: map.int('amount', 0),
-      date: map.date('date') ?? DateTime.now(),
-      categoryId: map.text('categoryId'),
-      note: map.text('note'),
-      creditId: map.text('creditId'),
-      creditName: map.text('creditName'),
-      fixedId: map.text('fixedId'),
-      paymentRef: map.text('paymentRef'),
-      dueRef: map.text('dueRef'),
-      planRef: map.text('planRef'),
-      financed: map.int('financed', 0),
-      planTaskId: map.text('planTaskId'),
+      ...readFields(map, FIELDS),
       meta: MoneyMeta.fromJson(map),
     });
   }
 
   toJson(): BoxMap {
-    return moneyMap(
-      this.id,
-      MONEY_TYPES.entry,
-      [
-        ['kind', this.kind],
-        ['amount', this.amount],
-        ['date', this.date.toIso8601String()],
-        ['categoryId', this.categoryId],
-        ['note', this.note],
-        ['creditId', this.creditId],
-        ['creditName', this.creditName],
-        ['fixedId', this.fixedId],
-        ['paymentRef', this.paymentRef],
-        ['dueRef', this.dueRef],
-        ['planRef', this.planRef],
-        ['financed', this.financed],
-        ['planTaskId', this.planTaskId],
-      ],
-      this.meta,
-    );
+    return moneyMap(this.id, MONEY_TYPES.entry, fieldEntries(this, FIELDS), this.meta);
   }
 
   copyWith(changes: MoneyEntryChanges = {}): MoneyEntry {

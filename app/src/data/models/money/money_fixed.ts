@@ -1,8 +1,10 @@
 // A cost that comes back every month, such as rent or a subscription.
 import type { BoxMap, BoxValue } from '../../box_store/box_value';
+import { fieldEntries, readFields, type StoredFields } from '../stored_fields';
+import { moneyField } from './money_fields';
 import { MoneyMapReader } from './money_map_reader';
 import { MoneyMeta } from './money_meta';
-import { MONEY_TYPES, clampDayOfMonth, moneyMap, overlay } from './money_record';
+import { MONEY_TYPES, moneyMap, overlay } from './money_record';
 
 export interface MoneyFixedFields {
   id: string;
@@ -33,6 +35,18 @@ export type MoneyFixedChanges = Partial<{
   remind: boolean;
 }> & { clearCategory?: boolean };
 
+/** The stored keys after "id" and "type", in their order. */
+const FIELDS: StoredFields<MoneyMapReader, Omit<MoneyFixedFields, 'id' | 'meta'>> = {
+  title: moneyField.textOrEmpty,
+  amount: moneyField.int(0),
+  dayOfMonth: moneyField.dayOfMonth,
+  categoryId: moneyField.text,
+  creditId: moneyField.text,
+  creditName: moneyField.text,
+  remind: moneyField.bool(true),
+  position: moneyField.int(0),
+};
+
 const DEFAULTS = {
   categoryId: null,
   creditId: null,
@@ -62,34 +76,13 @@ export class MoneyFixed implements MoneyFixedFields {
     const map = MoneyMapReader.of(value, 'MoneyFixed');
     return new MoneyFixed({
       id: map.id(),
-      title: map.text('title') ?? '',
-      amount: map.int('amount', 0),
-      dayOfMonth: clampDayOfMonth(map.int('dayOfMonth', 1)),
-      categoryId: map.text('categoryId'),
-      creditId: map.text('creditId'),
-      creditName: map.text('creditName'),
-      remind: map.bool('remind', true),
-      position: map.int('position', 0),
+      ...readFields(map, FIELDS),
       meta: MoneyMeta.fromJson(map),
     });
   }
 
   toJson(): BoxMap {
-    return moneyMap(
-      this.id,
-      MONEY_TYPES.fixed,
-      [
-        ['title', this.title],
-        ['amount', this.amount],
-        ['dayOfMonth', this.dayOfMonth],
-        ['categoryId', this.categoryId],
-        ['creditId', this.creditId],
-        ['creditName', this.creditName],
-        ['remind', this.remind],
-        ['position', this.position],
-      ],
-      this.meta,
-    );
+    return moneyMap(this.id, MONEY_TYPES.fixed, fieldEntries(this, FIELDS), this.meta);
   }
 
   copyWith(changes: MoneyFixedChanges = {}): MoneyFixed {

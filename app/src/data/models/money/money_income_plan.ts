@@ -1,8 +1,10 @@
 // An income expected every month from a given month on, or only once.
-import { BoxList, type BoxMap, type BoxValue } from '../../box_store/box_value';
+import type { BoxMap, BoxValue } from '../../box_store/box_value';
+import { fieldEntries, readFields, type StoredFields } from '../stored_fields';
+import { moneyField } from './money_fields';
 import { MoneyMapReader } from './money_map_reader';
 import { MoneyMeta } from './money_meta';
-import { MONEY_TYPES, clampDayOfMonth, moneyMap, overlay } from './money_record';
+import { MONEY_TYPES, moneyMap, overlay } from './money_record';
 
 export interface MoneyIncomePlanFields {
   id: string;
@@ -39,6 +41,19 @@ export type MoneyIncomePlanChanges = Partial<{
   remind: boolean;
 }> & { clearCategory?: boolean };
 
+/** The stored keys after "id" and "type", in their order. */
+const FIELDS: StoredFields<MoneyMapReader, Omit<MoneyIncomePlanFields, 'id' | 'meta'>> = {
+  title: moneyField.textOrEmpty,
+  amount: moneyField.int(0),
+  dayOfMonth: moneyField.dayOfMonth,
+  startMonth: moneyField.int(0),
+  once: moneyField.bool(false),
+  categoryId: moneyField.text,
+  skipped: moneyField.intList,
+  remind: moneyField.bool(true),
+  position: moneyField.int(0),
+};
+
 const DEFAULTS = {
   once: false,
   categoryId: null,
@@ -71,36 +86,13 @@ export class MoneyIncomePlan implements MoneyIncomePlanFields {
     const map = MoneyMapReader.of(value, 'MoneyIncomePlan');
     return new MoneyIncomePlan({
       id: map.id(),
-      title: map.text('title') ?? '',
-      amount: map.int('amount', 0),
-      dayOfMonth: clampDayOfMonth(map.int('dayOfMonth', 1)),
-      startMonth: map.int('startMonth', 0),
-      once: map.bool('once', false),
-      categoryId: map.text('categoryId'),
-      skipped: map.intList('skipped'),
-      remind: map.bool('remind', true),
-      position: map.int('position', 0),
+      ...readFields(map, FIELDS),
       meta: MoneyMeta.fromJson(map),
     });
   }
 
   toJson(): BoxMap {
-    return moneyMap(
-      this.id,
-      MONEY_TYPES.incomePlan,
-      [
-        ['title', this.title],
-        ['amount', this.amount],
-        ['dayOfMonth', this.dayOfMonth],
-        ['startMonth', this.startMonth],
-        ['once', this.once],
-        ['categoryId', this.categoryId],
-        ['skipped', BoxList.ints(this.skipped)],
-        ['remind', this.remind],
-        ['position', this.position],
-      ],
-      this.meta,
-    );
+    return moneyMap(this.id, MONEY_TYPES.incomePlan, fieldEntries(this, FIELDS), this.meta);
   }
 
   copyWith(changes: MoneyIncomePlanChanges = {}): MoneyIncomePlan {
