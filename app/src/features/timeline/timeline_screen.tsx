@@ -1,44 +1,189 @@
 // The timeline tab: the planner around the selected day in day, week or month mode, with the
 // add button and the go-to-today bulb.
-import { useAtomValue } from 'jotai/react';
-import { Box } from '@mui/material';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai/react';
+import { Box, Fab } from '@mui/material';
+import AddRounded from '@mui/icons-material/AddRounded';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
+import { KeepAliveStack } from '../../core/nav/keep_alive_stack';
+import { showSnackBar } from '../../core/nav/snack_host';
+import { useAlive } from '../../core/nav/use_alive';
+import { useResponsive } from '../../core/responsive/window_size';
+import { safeArea } from '../../core/responsive/safe_area';
+import { GoToTodayBulb } from '../../core/widgets/go_to_today_bulb';
 import { DateTime } from '../../core/util/date_time';
-import { selectedDayProvider } from '../../providers/day_selection_providers';
-import { dayTasksForProvider } from '../../providers/day_tasks_provider';
-import { categoryByIdProvider } from '../../providers/categories_provider';
-import { openTaskEditor, openTaskQuickView } from '../task_editor/task_sheets';
+import {
+  dayStripCenteredDayProvider,
+  selectedDayProvider,
+  weekJumpToTodayTickProvider,
+  weekScrollAnchorProvider,
+} from '../../providers/day_selection_providers';
+import { DayPager, type DayPagerActions } from './day_pager';
+import { MonthPager } from './month_pager';
 import { TimelineHeader } from './timeline_header_view';
-import { timelineViewModeProvider, type TimelineViewMode } from './view_mode';
+import { isOnToday, monthPageSelection } from './timeline_navigation';
+import { timelineTaskActions } from './timeline_task_actions';
+import { TIMELINE_VIEW_MODES, timelineViewModeProvider, type TimelineViewMode } from './view_mode';
+import { DayStrip } from './widgets/day_strip';
 import { ViewModeSwitcher } from './widgets/view_mode_switcher';
-import { DayView } from './widgets/day_view';
-import { useStore } from 'jotai/react';
+import { WeekInfiniteList } from './week_list';
+
+/** After the first frame the other bodies are built this late, so that it stays light. */
+const BUILD_WEEK_MS = 650;
+const BUILD_MONTH_MS = 1000;
+/** The widest the single-pane screen grows; wider windows centre it. */
+const SINGLE_PANE_MAX = 860;
+
+const todayStart = () => JalaliUtils.startOfDay(DateTime.now());
 
 export function TimelineScreen() {
   const store = useStore();
+  const alive = useAlive();
+  const { isCompact } = useResponsive();
   const selectedDay = useAtomValue(selectedDayProvider).value;
+  const centredDay = useAtomValue(dayStripCenteredDayProvider).value;
+  const weekAnchor = useAtomValue(weekScrollAnchorProvider).value;
   const mode = useAtomValue(timelineViewModeProvider.state);
-  const tasks = useAtomValue(dayTasksForProvider(selectedDay));
-  const categoryById = useAtomValue(categoryByIdProvider);
-  const today = JalaliUtils.startOfDay(DateTime.now());
-  const setMode = (next: TimelineViewMode) =>
-    void timelineViewModeProvider.notifierOf(store).set(next);
+  const [built, setBuilt] = useState<ReadonlySet<TimelineViewMode>>(
+    () => new Set<TimelineViewMode>(['day', mode]),
+  );
+  // A mode set elsewhere (the sidebar, a shortcut) is built as it is shown.
+  if (!built.has(mode)) setBuilt(new Set([...built, mode]));
+
+  useEffect(() => {
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const buildLater = (later: TimelineViewMode, ms: number) =>
+      timers.push(
+        setTimeout(() => setBuilt((now) => (now.has(later) ? now : new Set([...now, later]))), ms),
+      );
+    const frame = requestAnimationFrame(() => {
+      buildLater('week', BUILD_WEEK_MS);
+      buildLater('month', BUILD_MONTH_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      timers.forEach(clearTimeout);
+    };
+  }, []);
+
+  const setMode = useCallback(
+    (next: TimelineViewMode) => {
+      if (next === store.get(timelineViewModeProvider.state)) return;
+      setBuilt((now) => (now.has(next) ? now : new Set([...now, next])));
+      timelineViewModeProvider
+        .notifierOf(store)
+        .set(next)
+        .catch(() => {
+          if (alive.current) showSnackBar({ message: 'نمای انتخاب‌شده ذخیره نشد.' });
+        });
+    },
+    [store, alive],
+  );
+
+  const openDayMode = useCallback(
+    (day: DateTime) => {
+      store.set(selectedDayProvider, day);
+      setMode('day');
+    },
+    [store, setMode],
+  );
+
+  const syncAnchorToMonth = useCallback(
+    (monthStart: DateTime) => {
+      const next = monthPageSelection(monthStart, store.get(selectedDayProvider).value);
+      if (next !== null) store.set(selectedDayProvider, next);
+    },
+    [store],
+  );
+
+  const jumpToToday = () => {
+    store.set(selectedDayProvider, todayStart());
+    if (store.get(timelineViewModeProvider.state) === 'week') {
+      store.set(weekJumpToTodayTickProvider, store.get(weekJumpToTodayTickProvider).value + 1);
+    }
+  };
+
+  const actions = useMemo(() => timelineTaskActions(store, () => alive.current), [store, alive]);
+  const dayPagerActions = useMemo<DayPagerActions>(
+    () => ({
+      onAdd: () => void actions.openEditor({ day: store.get(selectedDayProvider).value }),
+      onOpen: (task) => void actions.openQuickView(task),
+      onEdit: (task) => void actions.openEditor({ task }),
+      onDelete: (task) => void actions.deleteWithUndo(task),
+    }),
+    [actions, store],
+  );
+  const openWeekDay = useCallback(() => setMode('day'), [setMode]);
+
+  const today = todayStart();
+  const showBulb = !isOnToday(mode, { selectedDay, centredDay, weekAnchor, today }, false);
+  const dayMode = mode === 'day';
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        width: '100%',
+        maxWidth: SINGLE_PANE_MAX,
+        mx: 'auto',
+        pt: safeArea.top,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <TimelineHeader selectedDay={selectedDay} today={today} mode={mode} />
       <ViewModeSwitcher mode={mode} onChanged={setMode} />
+      <Box
+        inert={!dayMode}
+        aria-hidden={!dayMode || undefined}
+        sx={{
+          flex: 'none',
+          height: dayMode ? 84 : 0,
+          mb: dayMode ? '4px' : 0,
+          overflow: 'hidden',
+          visibility: dayMode ? 'visible' : 'hidden',
+        }}
+      >
+        <Box sx={{ maxWidth: 520, mx: 'auto', height: 84 }}>
+          <DayStrip />
+        </Box>
+      </Box>
       <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
-        <DayView
-          day={selectedDay}
-          tasks={tasks}
-          categoryById={categoryById}
-          onOpen={(task) => void openTaskQuickView(task)}
-          onEdit={(task) => void openTaskEditor({ task })}
-          onToggle={() => undefined}
-          onDelete={() => undefined}
-          onAdd={() => void openTaskEditor({ day: selectedDay })}
-        />
+        <KeepAliveStack activeIndex={TIMELINE_VIEW_MODES.indexOf(mode)}>
+          <Box key="day" sx={{ height: '100%', maxWidth: 520, mx: 'auto' }}>
+            <DayPager actions={dayPagerActions} />
+          </Box>
+          <Box key="week" sx={{ height: '100%' }}>
+            {built.has('week') && <WeekInfiniteList onOpenDay={openWeekDay} />}
+          </Box>
+          <Box key="month" sx={{ height: '100%' }}>
+            {built.has('month') && (
+              <MonthPager onOpenDay={openDayMode} onMonthShown={syncAnchorToMonth} swipeable />
+            )}
+          </Box>
+        </KeepAliveStack>
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          insetInlineEnd: 16,
+          bottom: isCompact ? 16 : 24,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: '12px',
+          zIndex: 1,
+        }}
+      >
+        <GoToTodayBulb visible={showBulb} label="برو به امروز" onTap={jumpToToday} />
+        <Fab
+          color="primary"
+          aria-label="تسک تازه"
+          onClick={() => void actions.openEditor({ day: store.get(selectedDayProvider).value })}
+        >
+          <AddRounded sx={{ fontSize: 30 }} />
+        </Fab>
       </Box>
     </Box>
   );

@@ -1,0 +1,88 @@
+// The day mode's body: one day per page, swiped through without an end, following the
+// selected day and reporting the day the user pages to.
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai/react';
+import { JalaliUtils } from '../../core/calendar/jalali_utils';
+import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
+import type { DateTime } from '../../core/util/date_time';
+import type { Task } from '../../data/models/task';
+import { categoryByIdProvider } from '../../providers/categories_provider';
+import { selectedDayProvider } from '../../providers/day_selection_providers';
+import { dayTasksForProvider } from '../../providers/day_tasks_provider';
+import { tasksProvider } from '../../providers/tasks_provider';
+import { SNAPPY_PAGE_SPRING } from './pager_physics';
+import { SwipePager, type PagerHandle } from './swipe_pager';
+import {
+  dayForPage,
+  dayPagerMove,
+  DAY_BASE_PAGE,
+  jalaliMonthKey,
+  pageForDay,
+} from './timeline_pages';
+import { DayView } from './widgets/day_view';
+
+const FOLLOW_MS = 280;
+
+export interface DayPagerActions {
+  readonly onAdd: () => void;
+  readonly onOpen: (task: Task) => void;
+  readonly onEdit: (task: Task) => void;
+  readonly onDelete: (task: Task) => void;
+}
+
+export function DayPager({ actions }: { actions: DayPagerActions }) {
+  const store = useStore();
+  const [base] = useState(() => JalaliUtils.startOfDay(store.get(selectedDayProvider).value));
+  const pager = useRef<PagerHandle>(null);
+
+  // Following the selection: every assignment, also of the day already shown.
+  useEffect(
+    () =>
+      store.sub(selectedDayProvider, () => {
+        const handle = pager.current;
+        if (!handle) return;
+        const target = pageForDay(base, store.get(selectedDayProvider).value);
+        const move = dayPagerMove(target, handle.currentPage());
+        if (move === 'jump') handle.jumpTo(target);
+        else if (move === 'animate') void handle.animateTo(target, FOLLOW_MS);
+      }),
+    [store, base],
+  );
+
+  const onPageChanged = (page: number) => {
+    const day = dayForPage(base, page);
+    const selected = store.get(selectedDayProvider).value;
+    if (day.isSameDay(selected)) return;
+    if (jalaliMonthKey(day) !== jalaliMonthKey(selected))
+      hapticsProvider.get(store).selectionClick();
+    store.set(selectedDayProvider, day);
+  };
+
+  return (
+    <SwipePager
+      handle={pager}
+      initialPage={DAY_BASE_PAGE}
+      spring={SNAPPY_PAGE_SPRING}
+      onPageChanged={onPageChanged}
+      renderPage={(page) => <DayPage day={dayForPage(base, page)} actions={actions} />}
+    />
+  );
+}
+
+function DayPage({ day, actions }: { day: DateTime; actions: DayPagerActions }) {
+  const store = useStore();
+  const tasks = useAtomValue(dayTasksForProvider(day));
+  const categoryById = useAtomValue(categoryByIdProvider);
+  return (
+    <DayView
+      day={day}
+      tasks={tasks}
+      categoryById={categoryById}
+      onOpen={actions.onOpen}
+      onEdit={actions.onEdit}
+      onToggle={(task) => void tasksProvider.notifierOf(store).toggleComplete(task.id)}
+      onDelete={actions.onDelete}
+      onAdd={actions.onAdd}
+    />
+  );
+}

@@ -1,0 +1,261 @@
+// A horizontal pager without an end, right to left: page p + 1 lies beside page p on the end
+// side, so a swipe toward the start side turns to the next page. Only the page under the
+// viewport and its neighbours are mounted, each keyed by its index.
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Box } from '@mui/material';
+import { animate, type ValueAnimationTransition } from 'motion';
+import { settlePage, type Spring } from './pager_physics';
+
+/** Travel before a touch counts as a drag; a mouse needs less. */
+const TOUCH_SLOP = 18;
+const MOUSE_SLOP = 4;
+/** Release velocity is measured over the last this many ms of the drag. */
+const VELOCITY_WINDOW_MS = 100;
+
+export interface PagerHandle {
+  /** The page under the viewport, rounded to a whole page. */
+  currentPage(): number;
+  /** Moves to the page over `durationMs` with an ease-out-cubic curve. */
+  animateTo(page: number, durationMs: number): Promise<void>;
+  jumpTo(page: number): void;
+}
+
+export interface SwipePagerProps {
+  initialPage: number;
+  /** Draws one page; the pager keys it by its index. */
+  renderPage: (page: number) => ReactNode;
+  /** Heard whenever another page becomes the one under the viewport, also mid-gesture. */
+  onPageChanged: (page: number) => void;
+  /** How a released drag settles on its page. */
+  spring: Spring;
+  /** False keeps the pager where the code puts it. */
+  swipeable?: boolean;
+  handle: Ref<PagerHandle>;
+}
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  slop: number;
+  /** Set once the pointer has moved far enough sideways. */
+  originX: number | null;
+  originPosition: number;
+  samples: { x: number; t: number }[];
+}
+
+export function SwipePager({
+  initialPage,
+  renderPage,
+  onPageChanged,
+  spring,
+  swipeable = true,
+  handle,
+}: SwipePagerProps) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  // The fractional page under the viewport; it changes every frame of a drag or a settle,
+  // outside React, and only a new whole page renders.
+  const position = useRef(initialPage);
+  const reported = useRef(initialPage);
+  const [centre, setCentre] = useState(initialPage);
+  const renderedCentre = useRef(initialPage);
+  const [width, setWidth] = useState(0);
+  const widthNow = useRef(0);
+  const motion = useRef<{ stop(): void } | null>(null);
+  const drag = useRef<Drag | null>(null);
+  const suppressClick = useRef(false);
+  const pageChanged = useRef(onPageChanged);
+  useLayoutEffect(() => {
+    pageChanged.current = onPageChanged;
+  });
+
+  const paint = () => {
+    const offset = (position.current - renderedCentre.current) * widthNow.current;
+    if (track.current) track.current.style.transform = `translate3d(${offset}px, 0, 0)`;
+  };
+
+  const moveTo = (next: number) => {
+    position.current = Math.max(0, next);
+    paint();
+    const page = Math.round(position.current);
+    if (page !== reported.current) {
+      reported.current = page;
+      setCentre(page);
+      pageChanged.current(page);
+    }
+  };
+
+  const stopMotion = () => {
+    motion.current?.stop();
+    motion.current = null;
+  };
+
+  const run = (target: number, options: ValueAnimationTransition<number>) =>
+    new Promise<void>((resolve) => {
+      stopMotion();
+      const pageWidth = widthNow.current || 1;
+      const controls = animate(position.current * pageWidth, target * pageWidth, {
+        ...options,
+        onUpdate: (pixels: number) => moveTo(pixels / pageWidth),
+        onComplete: () => {
+          moveTo(target);
+          resolve();
+        },
+      });
+      motion.current = {
+        stop: () => {
+          controls.stop();
+          resolve();
+        },
+      };
+    });
+
+  useImperativeHandle(handle, () => ({
+    currentPage: () => Math.round(position.current),
+    animateTo: (page, durationMs) => run(page, { duration: durationMs / 1000, ease: easeOutCubic }),
+    jumpTo: (page) => {
+      stopMotion();
+      moveTo(page);
+    },
+  }));
+
+  useLayoutEffect(() => {
+    renderedCentre.current = centre;
+    paint();
+  });
+
+  useLayoutEffect(() => {
+    const element = viewport.current;
+    if (!element) return;
+    const measure = () => {
+      widthNow.current = element.clientWidth;
+      setWidth(element.clientWidth);
+      paint();
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => stopMotion, []);
+
+  const settle = (velocity: number) => {
+    const target = Math.max(0, settlePage(position.current, velocity));
+    void run(target, { type: 'spring', ...spring, velocity, restDelta: 0.5, restSpeed: 10 });
+  };
+
+  const releaseVelocity = (state: Drag): number => {
+    const last = state.samples[state.samples.length - 1];
+    const first = state.samples.find(
+      (s) => last !== undefined && last.t - s.t <= VELOCITY_WINDOW_MS,
+    );
+    if (!last || !first || last.t === first.t) return 0;
+    return ((last.x - first.x) / (last.t - first.t)) * 1000;
+  };
+
+  const onPointerDown = (event: React.PointerEvent<HTMLDivElement>) => {
+    if (!swipeable || drag.current !== null) return;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      slop: event.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
+      originX: null,
+      originPosition: position.current,
+      samples: [],
+    };
+  };
+
+  const onPointerMove = (event: React.PointerEvent<HTMLDivElement>) => {
+    const state = drag.current;
+    if (state === null || state.pointerId !== event.pointerId) return;
+    if (state.originX === null) {
+      const dx = event.clientX - state.startX;
+      const dy = event.clientY - state.startY;
+      if (Math.abs(dy) > state.slop && Math.abs(dy) >= Math.abs(dx)) {
+        drag.current = null;
+        return;
+      }
+      if (Math.abs(dx) <= state.slop) return;
+      // The drag starts where it was recognised, so the page does not leap by the slop.
+      stopMotion();
+      state.originX = event.clientX;
+      state.originPosition = position.current;
+      viewport.current?.setPointerCapture(event.pointerId);
+      window.getSelection()?.removeAllRanges();
+    }
+    event.preventDefault();
+    state.samples.push({ x: event.clientX, t: event.timeStamp });
+    if (state.samples.length > 20) state.samples.shift();
+    const pageWidth = widthNow.current || 1;
+    moveTo(state.originPosition + (event.clientX - state.originX) / pageWidth);
+  };
+
+  const endDrag = (event: React.PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const state = drag.current;
+    if (state === null || state.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (state.originX === null) return;
+    suppressClick.current = true;
+    setTimeout(() => (suppressClick.current = false), 0);
+    settle(cancelled ? 0 : releaseVelocity(state));
+  };
+
+  const pages = [centre - 1, centre, centre + 1].filter((page) => page >= 0);
+
+  return (
+    <Box
+      ref={viewport}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(event) => endDrag(event, false)}
+      onPointerCancel={(event) => endDrag(event, true)}
+      onClickCapture={(event) => {
+        // A drag that ends over a card is no tap on it.
+        if (suppressClick.current) event.stopPropagation();
+      }}
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: '100%',
+        height: '100%',
+        // Vertical pans stay the browser's (the pages scroll), sideways ones are the pager's. A
+        // scroller inside would allow every pan again, so whatever sets no touch action of its
+        // own inherits this one (the rule has no weight against any other).
+        touchAction: 'pan-y',
+        ':where(&) *': { touchAction: 'pan-y' },
+      }}
+    >
+      <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+        {pages.map((page) => (
+          <div
+            key={page}
+            data-page={page}
+            aria-hidden={page !== centre || undefined}
+            inert={page !== centre || undefined}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              transform: `translate3d(${(centre - page) * width}px, 0, 0)`,
+            }}
+          >
+            {renderPage(page)}
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+}

@@ -1,0 +1,208 @@
+// The week mode's body: one card per day for two years on each side of today, with a title at
+// every Jalali month. Its scroll position anchors the week the header names.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai/react';
+import { Box, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { JalaliUtils } from '../../core/calendar/jalali_utils';
+import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
+import { DateTime } from '../../core/util/date_time';
+import { categoryByIdProvider, type CategoryLookup } from '../../providers/categories_provider';
+import {
+  selectedDayProvider,
+  weekJumpToTodayTickProvider,
+  weekScrollAnchorProvider,
+} from '../../providers/day_selection_providers';
+import {
+  isMonthStart,
+  jalaliMonthKey,
+  weekAnchorOffset,
+  weekDayForOffset,
+  WEEK_PX_PER_DAY,
+  WEEK_SPAN_DAYS,
+} from './timeline_pages';
+import { WeekDayRow } from './widgets/week_view';
+
+/** Index `WEEK_SPAN_DAYS` is today: the backward half lies before it, the forward half from it. */
+const COUNT = 2 * WEEK_SPAN_DAYS + 1;
+const TODAY_INDEX = WEEK_SPAN_DAYS;
+const JUMP_MS = 320;
+const CACHE_PX = 600;
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+export function WeekInfiniteList({ onOpenDay }: { onOpenDay: () => void }) {
+  const store = useStore();
+  const categoryById = useAtomValue(categoryByIdProvider);
+  const [baseDay] = useState(() => JalaliUtils.startOfDay(DateTime.now()));
+  const scroller = useRef<HTMLDivElement>(null);
+  const lastMonthKey = useRef(0);
+  const jumping = useRef(false);
+
+  // The virtualiser's functions change as it measures; nothing memoised here keeps them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: COUNT,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (isMonthStart(baseDay, index - TODAY_INDEX) ? 130 : 90),
+    overscan: Math.ceil(CACHE_PX / WEEK_PX_PER_DAY),
+    paddingEnd: 140,
+    initialOffset: () => TODAY_INDEX * 90,
+  });
+
+  /** Where the forward half (today's card) starts in the scroll extent. */
+  const todayTop = () => virtualizer.measurementsCache[TODAY_INDEX]?.start ?? 0;
+
+  // Today's card starts at the top once the cards around it have their sizes.
+  useEffect(() => {
+    const element = scroller.current;
+    if (element) element.scrollTop = todayTop();
+    // Once, at creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element || jumping.current) return;
+    const anchor = weekDayForOffset(baseDay, weekAnchorOffset(element.scrollTop - todayTop()));
+    if (!anchor.isSameDay(store.get(weekScrollAnchorProvider).value)) {
+      store.set(weekScrollAnchorProvider, anchor);
+    }
+    const key = jalaliMonthKey(anchor);
+    if (lastMonthKey.current === 0) lastMonthKey.current = key;
+    else if (key !== lastMonthKey.current) {
+      lastMonthKey.current = key;
+      hapticsProvider.get(store).selectionClick();
+    }
+  };
+
+  // Every tick of the jump counter scrolls back to today.
+  useEffect(() => {
+    let frame: number | undefined;
+    let settleFrame: number | undefined;
+    let alive = true;
+    const unsubscribe = store.sub(weekJumpToTodayTickProvider, () => {
+      const element = scroller.current;
+      if (!element) return;
+      hapticsProvider.get(store).selectionClick();
+      jumping.current = true;
+      store.set(weekScrollAnchorProvider, baseDay);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      const from = element.scrollTop;
+      const started = performance.now();
+      const finish = () => {
+        if (!alive) return;
+        store.set(weekScrollAnchorProvider, baseDay);
+        settleFrame = requestAnimationFrame(() => (jumping.current = false));
+      };
+      const step = (now: number) => {
+        const t = Math.min(1, (now - started) / JUMP_MS);
+        // The target is read every frame: cards measured on the way move today's top.
+        element.scrollTop = from + (todayTop() - from) * easeOutCubic(t);
+        if (t < 1) frame = requestAnimationFrame(step);
+        else {
+          frame = undefined;
+          finish();
+        }
+      };
+      frame = requestAnimationFrame(step);
+    });
+    return () => {
+      alive = false;
+      unsubscribe();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (settleFrame !== undefined) cancelAnimationFrame(settleFrame);
+    };
+    // The virtualiser is the same object for the list's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, baseDay]);
+
+  const openDay = useCallback(
+    (day: DateTime) => {
+      store.set(selectedDayProvider, day);
+      onOpenDay();
+    },
+    [store, onOpenDay],
+  );
+
+  return (
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <Box
+        sx={{ position: 'relative', height: virtualizer.getTotalSize(), maxWidth: 720, mx: 'auto' }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const offset = item.index - TODAY_INDEX;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${item.start}px)`,
+                padding: `${offset === 0 ? 8 : 0}px 16px 0`,
+              }}
+            >
+              <WeekItem
+                day={weekDayForOffset(baseDay, offset)}
+                monthStart={isMonthStart(baseDay, offset)}
+                isToday={offset === 0}
+                categoryById={categoryById}
+                onOpenDay={openDay}
+              />
+            </div>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+const WeekItem = memo(function WeekItem({
+  day,
+  monthStart,
+  isToday,
+  categoryById,
+  onOpenDay,
+}: {
+  day: DateTime;
+  monthStart: boolean;
+  isToday: boolean;
+  categoryById: CategoryLookup;
+  onOpenDay: (day: DateTime) => void;
+}) {
+  return (
+    <Box sx={{ pb: '8px' }}>
+      {monthStart && <MonthHeader day={day} />}
+      <WeekDayRow
+        day={day}
+        isToday={isToday}
+        categoryById={categoryById}
+        onTap={() => onOpenDay(day)}
+      />
+    </Box>
+  );
+});
+
+function MonthHeader({ day }: { day: DateTime }) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', pt: '16px', pb: '8px' }}>
+      <Typography
+        variant="titleMedium"
+        component="h2"
+        sx={{ fontWeight: 700, color: theme.palette.scheme.primary, flex: 'none' }}
+      >
+        {JalaliUtils.formatMonthYear(day)}
+      </Typography>
+      <Box sx={{ flex: '1 1 auto', height: '1px', bgcolor: alpha(theme.palette.divider, 0.5) }} />
+    </Box>
+  );
+}

@@ -1,0 +1,385 @@
+// The row of day chips above the day pager: three years of days around today with a label at
+// every Jalali month, a few dots for each day's tasks, and the selected day highlighted.
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai/react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { JalaliUtils, JALALI_MONTH_NAMES } from '../../../core/calendar/jalali_utils';
+import { PersianHolidays } from '../../../core/calendar/persian_holidays';
+import { hapticsProvider } from '../../../core/platform/haptics/haptics_provider';
+import { DEFAULT_ACCENT } from '../../../core/theme/app_theme';
+import { argbToCss } from '../../../core/theme/argb';
+import { DateTime } from '../../../core/util/date_time';
+import { categoryByIdProvider, type CategoryLookup } from '../../../providers/categories_provider';
+import {
+  dayStripCenteredDayProvider,
+  selectedDayProvider,
+} from '../../../providers/day_selection_providers';
+import { dayTasksForProvider } from '../../../providers/day_tasks_provider';
+import {
+  accentColorProvider,
+  holidayHighlightEnabledProvider,
+} from '../../settings/settings_providers';
+import { holidayColor } from '../holiday_color';
+import { taskColorArgb } from '../task_color';
+import { jalaliMonthKey } from '../timeline_pages';
+import {
+  buildStripEntries,
+  centredDayIndex,
+  centringOffset,
+  initialStripOffset,
+  STRIP_ENTRY_PX,
+  STRIP_PADDING_PX,
+  taskDots,
+  type StripEntries,
+} from './day_strip_layout';
+
+const STRIP_HEIGHT = 84;
+const SCROLL_MS = 260;
+const CHIP_COLOURS_MS = 160;
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+/** The strip scrolls with the start on the right: the browser counts that offset negative. */
+function offsetOf(element: HTMLElement): number {
+  return Math.abs(element.scrollLeft);
+}
+
+function setOffset(element: HTMLElement, offset: number): void {
+  element.scrollLeft = -offset;
+}
+
+export function DayStrip() {
+  const store = useStore();
+  const theme = useTheme();
+  const selectedDay = useAtomValue(selectedDayProvider).value;
+  const highlightHolidays = useAtomValue(holidayHighlightEnabledProvider.state);
+  const categoryById = useAtomValue(categoryByIdProvider);
+  const primaryArgb = useAtomValue(accentColorProvider.state) ?? DEFAULT_ACCENT;
+  const [entries] = useState<StripEntries>(() =>
+    buildStripEntries(JalaliUtils.startOfDay(DateTime.now())),
+  );
+  const scroller = useRef<HTMLDivElement>(null);
+  const lastMonthKey = useRef(jalaliMonthKey(DateTime.now()));
+  const lastWidth = useRef(-1);
+  const animation = useRef<number | undefined>(undefined);
+  // The offset the strip is created at is no scroll of the user's: reports start once the first
+  // layout has centred the selected day.
+  const centredOnce = useRef(false);
+
+  // The virtualiser's functions change as it measures; nothing memoised here keeps them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    isRtl: true,
+    count: entries.entryDay.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => STRIP_ENTRY_PX,
+    paddingStart: STRIP_PADDING_PX,
+    paddingEnd: STRIP_PADDING_PX,
+    overscan: 4,
+    initialOffset: () =>
+      initialStripOffset(entries, store.get(selectedDayProvider).value, window.innerWidth),
+  });
+
+  const stopScrolling = () => {
+    if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+    animation.current = undefined;
+  };
+
+  const scrollToDay = useCallback(
+    (day: DateTime, animate: boolean) => {
+      const element = scroller.current;
+      if (!element) return;
+      const target = centringOffset(entries, day, element.clientWidth);
+      if (target === null) return;
+      stopScrolling();
+      if (!animate) {
+        centredOnce.current = true;
+        setOffset(element, target);
+        return;
+      }
+      const from = offsetOf(element);
+      const started = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - started) / SCROLL_MS);
+        setOffset(element, from + (target - from) * easeOutCubic(t));
+        animation.current = t < 1 ? requestAnimationFrame(step) : undefined;
+      };
+      animation.current = requestAnimationFrame(step);
+    },
+    [entries],
+  );
+
+  // Every assignment of the selected day, also of the day already shown, re-centres it.
+  useEffect(() => {
+    let frame: number | undefined;
+    const unsubscribe = store.sub(selectedDayProvider, () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        scrollToDay(store.get(selectedDayProvider).value, true);
+      });
+    });
+    return () => {
+      unsubscribe();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      stopScrolling();
+    };
+  }, [store, scrollToDay]);
+
+  // A new width (always the first layout) centres the selected day again, without animation.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let frame: number | undefined;
+    const observer = new ResizeObserver(() => {
+      const width = element.clientWidth;
+      if (Math.abs(width - lastWidth.current) <= 1) return;
+      lastWidth.current = width;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        scrollToDay(store.get(selectedDayProvider).value, false);
+      });
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [store, scrollToDay]);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element || !centredOnce.current) return;
+    const day = entries.days[centredDayIndex(entries, offsetOf(element), element.clientWidth)]!;
+    if (!day.isSameDay(store.get(dayStripCenteredDayProvider).value)) {
+      store.set(dayStripCenteredDayProvider, day);
+    }
+    const key = jalaliMonthKey(day);
+    if (key !== lastMonthKey.current) {
+      lastMonthKey.current = key;
+      hapticsProvider.get(store).selectionClick();
+    }
+  };
+
+  const today = JalaliUtils.startOfDay(DateTime.now());
+  const select = useCallback((day: DateTime) => store.set(selectedDayProvider, day), [store]);
+
+  return (
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
+      // A finger or the wheel takes over from a running re-centring.
+      onPointerDown={stopScrolling}
+      onWheel={(event) => {
+        stopScrolling();
+        // A plain wheel turns the strip too, not only a sideways one.
+        const element = scroller.current;
+        if (element && Math.abs(event.deltaY) > Math.abs(event.deltaX)) {
+          setOffset(element, offsetOf(element) + event.deltaY);
+        }
+      }}
+      role="list"
+      aria-label="روزها"
+      sx={{
+        height: STRIP_HEIGHT,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      <div style={{ position: 'relative', width: virtualizer.getTotalSize(), height: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const day = entries.days[entries.entryDay[item.index]!]!;
+          const isLabel = entries.entryIsLabel[item.index]!;
+          return (
+            <div
+              key={item.key}
+              role="listitem"
+              style={{
+                position: 'absolute',
+                top: 0,
+                right: item.start,
+                width: STRIP_ENTRY_PX,
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {isLabel ? (
+                <MonthLabel day={day} />
+              ) : (
+                <DayChip
+                  day={day}
+                  selected={day.isSameDay(selectedDay)}
+                  isToday={day.isSameDay(today)}
+                  holiday={highlightHolidays && PersianHolidays.isHoliday(day)}
+                  holidayCss={holidayColor(theme)}
+                  primaryArgb={primaryArgb}
+                  categoryById={categoryById}
+                  onTap={select}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </Box>
+  );
+}
+
+interface DayChipProps {
+  day: DateTime;
+  selected: boolean;
+  isToday: boolean;
+  holiday: boolean;
+  holidayCss: string;
+  primaryArgb: number;
+  categoryById: CategoryLookup;
+  onTap: (day: DateTime) => void;
+}
+
+const DayChip = memo(function DayChip({
+  day,
+  selected,
+  isToday,
+  holiday,
+  holidayCss,
+  primaryArgb,
+  categoryById,
+  onTap,
+}: DayChipProps) {
+  const theme = useTheme();
+  const tasks = useAtomValue(dayTasksForProvider(day));
+  const accent = holiday ? holidayCss : theme.palette.scheme.primary;
+  const background = selected
+    ? accent
+    : (theme.palette.scheme.surfaceContainerHighest ?? theme.palette.scheme.surface);
+  const foreground = selected
+    ? '#ffffff'
+    : isToday || holiday
+      ? accent
+      : theme.palette.scheme.onSurface;
+  const all = [...tasks.dayReminders, ...tasks.dayTimeline];
+  const dots = taskDots(all);
+  const weekday = JalaliUtils.weekdayName(day);
+  const dayOfMonth = JalaliUtils.toFa(JalaliUtils.jalaliDay(day));
+
+  return (
+    <ButtonBase
+      onClick={() => onTap(day)}
+      aria-pressed={selected}
+      aria-current={isToday ? 'date' : undefined}
+      aria-label={`${weekday} ${JalaliUtils.formatDateWithYear(day)}${
+        all.length > 0 ? `، ${JalaliUtils.toFa(all.length)} تسک` : ''
+      }`}
+      sx={{
+        width: 64,
+        mx: '4px',
+        my: '8px',
+        height: STRIP_HEIGHT - 16,
+        borderRadius: '18px',
+        bgcolor: background,
+        color: foreground,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transition: `background-color ${CHIP_COLOURS_MS}ms, color ${CHIP_COLOURS_MS}ms`,
+        '&.Mui-focusVisible': {
+          outline: `2px solid ${theme.palette.scheme.primary}`,
+          outlineOffset: '2px',
+        },
+      }}
+    >
+      <Typography
+        variant="labelSmall"
+        component="span"
+        sx={{
+          fontWeight: 600,
+          color: 'inherit',
+          opacity: 0.75,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'clip',
+          maxWidth: '100%',
+        }}
+      >
+        {weekday}
+      </Typography>
+      <Typography
+        variant="titleLarge"
+        component="span"
+        sx={{ mt: '2px', fontWeight: 700, color: 'inherit', lineHeight: 1.2 }}
+      >
+        {dayOfMonth}
+      </Typography>
+      <Box sx={{ mt: '4px', height: 8, display: 'flex', alignItems: 'center', direction: 'ltr' }}>
+        {dots.shown.map((task) => (
+          <Box
+            key={task.id}
+            sx={{
+              width: 6,
+              height: 6,
+              borderRadius: '50%',
+              mr: '3px',
+              bgcolor: argbToCss(taskColorArgb(task, categoryById, primaryArgb)),
+              boxShadow: selected ? '0 0 0 1px #ffffff' : undefined,
+            }}
+          />
+        ))}
+        {dots.more > 0 && (
+          <Typography
+            component="span"
+            sx={(t) => ({
+              fontSize: 9,
+              fontWeight: 700,
+              lineHeight: 1,
+              color: selected ? '#ffffff' : t.palette.text.primary,
+              opacity: selected ? 1 : 0.6,
+            })}
+          >
+            {`+${JalaliUtils.toFa(dots.more)}`}
+          </Typography>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+});
+
+const MonthLabel = memo(function MonthLabel({ day }: { day: DateTime }) {
+  const theme = useTheme();
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        px: '2px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: '100%',
+      }}
+    >
+      <Typography
+        variant="labelLarge"
+        component="span"
+        noWrap
+        sx={{ fontWeight: 700, color: theme.palette.scheme.primary, maxWidth: '100%' }}
+      >
+        {JALALI_MONTH_NAMES[JalaliUtils.jalaliMonth(day) - 1]}
+      </Typography>
+      <Typography
+        variant="labelSmall"
+        component="span"
+        sx={{ mt: '2px', color: theme.palette.text.primary, opacity: 0.6 }}
+      >
+        {JalaliUtils.toFa(JalaliUtils.jalaliYear(day))}
+      </Typography>
+    </Box>
+  );
+});
