@@ -1,6 +1,7 @@
 // One quick text or voice note of the scratchpad, with its stored map form.
 import type { BoxMap, BoxValue } from '../box_store/box_value';
 import { DateTime } from '../../core/util/date_time';
+import { SyncedRow, stampedOverlay } from './record_copy';
 import { recordField } from './record_fields';
 import { RecordReader } from './record_reader';
 import { fieldEntries, readFields, type StoredFields } from './stored_fields';
@@ -89,20 +90,12 @@ const DEFAULTS = {
   serverVersion: 0,
 } as const;
 
-const CHANGEABLE = [
-  'text',
-  'deletedAt',
-  'position',
-  'folder',
-  'folderColor',
-  'folderIcon',
-  'audioUrl',
-  'transcribing',
-  'syncStatus',
-  'serverVersion',
-] as const;
+const CLEAR_FLAGS = {
+  clearFolder: ['folder', 'folderColor', 'folderIcon'],
+  clearFolderStyle: ['folderColor', 'folderIcon'],
+} as const;
 
-export class ScratchNote implements ScratchNoteFields {
+export class ScratchNote extends SyncedRow<ScratchNote> implements ScratchNoteFields {
   declare readonly id: string;
   declare readonly text: string;
   declare readonly createdAt: DateTime;
@@ -120,6 +113,7 @@ export class ScratchNote implements ScratchNoteFields {
   declare readonly serverVersion: number;
 
   constructor(fields: NewScratchNote) {
+    super();
     const given = Object.entries(fields).filter(([, value]) => value !== undefined);
     Object.assign(this, DEFAULTS, Object.fromEntries(given));
     Object.freeze(this);
@@ -137,26 +131,7 @@ export class ScratchNote implements ScratchNoteFields {
 
   /** Every copy is stamped, unless it is given its `updatedAt`. */
   copyWith(changes: ScratchNoteChanges = {}): ScratchNote {
-    const fields: Record<string, unknown> = { ...(this as ScratchNoteFields) };
-    for (const key of CHANGEABLE) if (changes[key] !== undefined) fields[key] = changes[key];
-    if (changes.clearFolder || changes.clearFolderStyle) {
-      fields.folderColor = null;
-      fields.folderIcon = null;
-    }
-    if (changes.clearFolder) fields.folder = null;
-    fields.updatedAt = changes.updatedAt ?? DateTime.now();
-    return new ScratchNote(fields as unknown as NewScratchNote);
-  }
-
-  /** Marked as changed locally, stamped now. */
-  touch(): ScratchNote {
-    return this.copyWith({ syncStatus: 'dirty' });
-  }
-
-  /** Deleted but kept until the server knows: one instant as deletion and change time. */
-  tombstone(): ScratchNote {
-    const now = DateTime.now();
-    return this.copyWith({ deletedAt: now, updatedAt: now, syncStatus: 'dirty' });
+    return new ScratchNote(stampedOverlay<ScratchNoteFields>(this, changes, CLEAR_FLAGS));
   }
 
   /** The folder's name without surrounding blanks; null when there is none. */

@@ -2,6 +2,7 @@
 // or a payment, with its stored map form.
 import { BoxList, numberOf, type BoxMap, type BoxValue } from '../box_store/box_value';
 import { DateTime } from '../../core/util/date_time';
+import { SyncedRow, stampedOverlay } from './record_copy';
 import { RecordReader } from './record_reader';
 import { Subtask } from './subtask';
 import { SYNC_STATUSES, type SyncStatus } from './sync_status';
@@ -103,7 +104,7 @@ function frozenList<T>(given: readonly T[] | undefined): readonly T[] {
 }
 
 /** Records have no value equality: an edited task is always a new object. */
-export class Task implements TaskFields {
+export class Task extends SyncedRow<Task> implements TaskFields {
   declare readonly id: string;
   declare readonly userId: string;
   declare readonly title: string;
@@ -147,6 +148,7 @@ export class Task implements TaskFields {
   // every task (sorting a day, testing a rule) pays a hash lookup. The recurrence engine builds
   // thousands of occurrences per month shown, so tasks must stay fast objects of one shape.
   constructor(fields: NewTask) {
+    super();
     this.id = fields.id;
     this.title = fields.title;
     this.kind = fields.kind;
@@ -290,27 +292,9 @@ export class Task implements TaskFields {
    * sets its field to null and wins over a value. Stamped with `updatedAt` or the current time.
    */
   copyWith(changes: TaskChanges = {}): Task {
-    const fields: Record<string, unknown> = { ...(this as TaskFields) };
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined && !(key in CLEAR_FLAGS)) fields[key] = value;
-    }
-    for (const [flag, cleared] of Object.entries(CLEAR_FLAGS)) {
-      if (changes[flag as keyof typeof CLEAR_FLAGS]) for (const key of cleared) fields[key] = null;
-    }
-    for (const key of KEPT) fields[key] = this[key];
-    fields.updatedAt = changes.updatedAt ?? DateTime.now();
-    return new Task(fields as unknown as NewTask);
-  }
-
-  /** Marked as changed locally, stamped now. */
-  touch(): Task {
-    return this.copyWith({ syncStatus: 'dirty' });
-  }
-
-  /** Deleted but kept until the server knows: one instant as deletion and change time. */
-  tombstone(): Task {
-    const now = DateTime.now();
-    return this.copyWith({ deletedAt: now, updatedAt: now, syncStatus: 'dirty' });
+    const fields = stampedOverlay<TaskFields>(this, changes, CLEAR_FLAGS);
+    for (const key of KEPT) Object.assign(fields, { [key]: this[key] });
+    return new Task(fields);
   }
 
   get isDeleted(): boolean {

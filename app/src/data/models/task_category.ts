@@ -1,6 +1,7 @@
 // A category of tasks with its stored map form, and the six categories every install starts with.
 import type { BoxMap, BoxValue } from '../box_store/box_value';
 import { DateTime } from '../../core/util/date_time';
+import { SyncedRow, stampedOverlay } from './record_copy';
 import { RecordReader } from './record_reader';
 import { SYNC_STATUSES, type SyncStatus } from './sync_status';
 import { syncFieldEntries } from './task';
@@ -47,7 +48,7 @@ const DEFAULT_CATEGORIES: readonly [
   ['cat-other', 'متفرقه', 0xff8b8b8b, 0xf83c],
 ];
 
-export class TaskCategory implements TaskCategoryFields {
+export class TaskCategory extends SyncedRow<TaskCategory> implements TaskCategoryFields {
   declare readonly id: string;
   declare readonly userId: string;
   declare readonly name: string;
@@ -62,6 +63,7 @@ export class TaskCategory implements TaskCategoryFields {
   declare readonly updatedAt: DateTime;
 
   constructor(fields: TaskCategoryFields) {
+    super();
     Object.assign(this, fields);
     Object.freeze(this);
   }
@@ -122,20 +124,6 @@ export class TaskCategory implements TaskCategoryFields {
 
   /** A new category with the given fields; stamped with `updatedAt` or the current time. */
   copyWith(changes: TaskCategoryChanges = {}): TaskCategory {
-    const given = Object.entries(changes).filter(([, value]) => value !== undefined);
-    return new TaskCategory({
-      ...(this as TaskCategoryFields),
-      ...(Object.fromEntries(given) as TaskCategoryChanges),
-      updatedAt: changes.updatedAt ?? DateTime.now(),
-    });
-  }
-
-  touch(): TaskCategory {
-    return this.copyWith({ syncStatus: 'dirty' });
-  }
-
-  tombstone(): TaskCategory {
-    const now = DateTime.now();
-    return this.copyWith({ deletedAt: now, updatedAt: now, syncStatus: 'dirty' });
+    return new TaskCategory(stampedOverlay<TaskCategoryFields>(this, changes));
   }
 }

@@ -4,7 +4,8 @@ import { fieldEntries, readFields, type StoredFields } from '../stored_fields';
 import { moneyField } from './money_fields';
 import { MoneyMapReader } from './money_map_reader';
 import { MoneyMeta } from './money_meta';
-import { MONEY_TYPES, moneyMap, overlay } from './money_record';
+import { overlay } from '../record_copy';
+import { MONEY_TYPES, moneyMap } from './money_record';
 
 export const MONEY_FLOWS = ['expense', 'income'] as const;
 export type MoneyFlow = (typeof MONEY_FLOWS)[number];
@@ -91,7 +92,7 @@ export class MoneyCategory implements MoneyCategoryFields {
   }
 
   copyWith(changes: MoneyCategoryChanges = {}): MoneyCategory {
-    const clears = { clearBudget: 'budget' } as const;
+    const clears = { clearBudget: ['budget'] } as const;
     return new MoneyCategory(overlay({ ...(this as MoneyCategoryFields) }, changes, clears));
   }
 }

@@ -5,7 +5,8 @@ import { fieldEntries, readFields, type StoredFields } from '../stored_fields';
 import { moneyField } from './money_fields';
 import { MoneyMapReader } from './money_map_reader';
 import { MoneyMeta } from './money_meta';
-import { MONEY_TYPES, moneyMap, overlay } from './money_record';
+import { overlay } from '../record_copy';
+import { MONEY_TYPES, moneyMap } from './money_record';
 
 /** `debt` is only read from older rows: no screen makes new ones. */
 export const MONEY_ENTRY_KINDS = ['expense', 'income', 'debt'] as const;
@@ -113,7 +114,7 @@ export class MoneyEntry implements MoneyEntryFields {
   }
 
   copyWith(changes: MoneyEntryChanges = {}): MoneyEntry {
-    const clears = { clearCategory: 'categoryId', clearNote: 'note' } as const;
+    const clears = { clearCategory: ['categoryId'], clearNote: ['note'] } as const;
     return new MoneyEntry(overlay({ ...(this as MoneyEntryFields) }, changes, clears));
   }
 }

@@ -4,7 +4,8 @@ import { fieldEntries, readFields, type StoredFields } from '../stored_fields';
 import { moneyField } from './money_fields';
 import { MoneyMapReader } from './money_map_reader';
 import { MoneyMeta } from './money_meta';
-import { MONEY_TYPES, moneyMap, overlay } from './money_record';
+import { overlay } from '../record_copy';
+import { MONEY_TYPES, moneyMap } from './money_record';
 
 export interface MoneyFixedFields {
   id: string;
@@ -86,7 +87,7 @@ export class MoneyFixed implements MoneyFixedFields {
   }
 
   copyWith(changes: MoneyFixedChanges = {}): MoneyFixed {
-    const clears = { clearCategory: 'categoryId' } as const;
+    const clears = { clearCategory: ['categoryId'] } as const;
     return new MoneyFixed(overlay({ ...(this as MoneyFixedFields) }, changes, clears));
   }
 }

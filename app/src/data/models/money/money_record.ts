@@ -1,5 +1,4 @@
-// What the six money records share: their "type" tags, the shape of their stored maps and the
-// way their copies take changes.
+// What the six money records share: their "type" tags and the shape of their stored maps.
 import type { BoxMap, BoxValue } from '../../box_store/box_value';
 import type { MoneyMeta } from './money_meta';
 
@@ -22,25 +21,6 @@ export function moneyMap(
   meta: MoneyMeta,
 ): BoxMap {
   return new Map<string, BoxValue>([['id', id], ['type', type], ...own, ...meta.toJson()]);
-}
-
-/**
- * The base with the given values laid over it: a value left undefined keeps its field, and a
- * clear flag set to true empties its field whatever value stands beside it.
- */
-export function overlay<F extends object>(
-  base: F,
-  given: object,
-  clears: Readonly<Record<string, keyof F>> = {},
-): F {
-  const next = { ...base } as Record<string, unknown>;
-  for (const [key, value] of Object.entries(given)) {
-    if (value !== undefined && !(key in clears)) next[key] = value;
-  }
-  for (const [flag, field] of Object.entries(clears)) {
-    if ((given as Record<string, unknown>)[flag] === true) next[field as string] = null;
-  }
-  return next as F;
 }
 
 /** A due day of the Jalali month; a shorter month is due on its last day, later on. */
