@@ -29,10 +29,10 @@ it('connects the services after its first frame and lets go of them when it leav
   const api = new ApiClient(tokens);
   tokenStoreProvider.provide(tokens, store);
   authServiceProvider.provide(new AuthService(api, tokens, 'Android'), store);
-  settingsRepositoryProvider.provide(
-    new SettingsRepository(await boxes.openBox('settings_v1', 'string')),
-    store,
-  );
+  const settingsBox = await boxes.openBox('settings_v1', 'string');
+  // A later start: the first run is over, so the home shell shows at once.
+  await settingsBox.put('onboardingCompleted', 'true');
+  settingsRepositoryProvider.provide(new SettingsRepository(settingsBox), store);
   taskRepositoryProvider.provide(
     new TaskRepository(
       await boxes.openBox('tasks_v1', 'map'),

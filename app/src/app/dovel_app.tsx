@@ -7,9 +7,9 @@ import type { ApiClient } from '../core/api/api_client';
 import { AppHosts } from '../core/nav/app_hosts';
 import { rootNavigatorKey } from '../core/nav/app_navigators';
 import { AppTheme } from '../core/theme/app_theme';
-import { HomeShell } from '../features/home/home_shell';
 import { accentColorProvider, themeModeProvider } from '../features/settings/settings_providers';
 import { AppRootWiring } from './app_root_wiring';
+import { Boot } from './boot';
 import type { AppServices } from './app_services';
 import { DesktopSnackBars } from './desktop_snack_bars';
 import { LargeScreenScale } from './large_screen_scale';
@@ -55,7 +55,7 @@ export function DovelApp({ api, services }: DovelAppProps) {
       <LargeScreenScale>
         <DesktopSnackBars>
           <AppHosts>
-            <HomeShell />
+            <Boot />
           </AppHosts>
         </DesktopSnackBars>
       </LargeScreenScale>

@@ -1,0 +1,30 @@
+// What the end of the first run leaves behind: the tutorial tasks, seeded at most once per
+// installation, and the flag that the first run is over. The welcome and onboarding pages are not
+// there yet, so the first start goes straight to the home shell and finishes the first run on
+// its way.
+import type { Store } from '../core/state/app_store';
+import { settingsRepositoryProvider } from '../features/settings/settings_providers';
+import { taskRepositoryProvider } from '../providers/task_repository_provider';
+import { tasksProvider } from '../providers/tasks_provider';
+
+export function isFirstRunFinished(store: Store): boolean {
+  return settingsRepositoryProvider.get(store).loadOnboardingCompleted();
+}
+
+/**
+ * Seeds the tutorial tasks for today unless they were seeded once already or the user has tasks
+ * (pulled by a sign-in, say); the seeded flag is stored either way, then the first run is over.
+ */
+export async function finishFirstRun(store: Store): Promise<void> {
+  const settings = settingsRepositoryProvider.get(store);
+  if (!settings.loadSampleTasksSeeded()) {
+    const taskList = tasksProvider.notifierOf(store);
+    await taskList.loaded;
+    if (store.get(tasksProvider.state).length === 0) {
+      await taskRepositoryProvider.get(store).seedSampleTasks();
+      await taskList.reload();
+    }
+    await settings.saveSampleTasksSeeded();
+  }
+  await settings.saveOnboardingCompleted();
+}
