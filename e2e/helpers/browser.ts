@@ -10,6 +10,8 @@ const clientDir = path.resolve(import.meta.dirname, '../../app/dist');
 export interface AppUnderTest {
   baseUrl: string;
   browser: Browser;
+  /** The server's DATA_DIR: its database and the development SMS outbox. */
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -40,6 +42,7 @@ export async function startClientUnderTest(clientDir: string): Promise<AppUnderT
     // Service workers need a secure context; Chromium treats localhost as one.
     baseUrl: address.replace('127.0.0.1', 'localhost'),
     browser,
+    dataDir,
     async close() {
       await browser.close();
       await server.app.close();

@@ -144,7 +144,7 @@ function MiniCell({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={JalaliUtils.formatDateWithYear(day)}
+      aria-label={`${JalaliUtils.formatDateWithYear(day)}${holiday ? '، تعطیل' : ''}`}
       aria-pressed={selected}
       aria-current={today ? 'date' : undefined}
       sx={{
