@@ -3,10 +3,10 @@ import { notificationPermissionQueryProvider } from '../settings/notif_permissio
 import { settingsStore } from '../settings/testing/settings_store';
 import { offerNotificationPermission } from './notification_offer';
 
-async function arrivals(enabled: boolean, stored: Record<string, string> = {}) {
+async function arrivals(enabled: boolean, stored: Record<string, string> = {}, promptShows = true) {
   const world = await settingsStore(stored);
   const query = { areNotificationsEnabled: vi.fn(() => Promise.resolve(enabled)) };
-  const prompt = vi.fn(() => Promise.resolve());
+  const prompt = vi.fn(() => Promise.resolve(promptShows));
   let store = world.store;
   /** One arrival on the home shell in a new start of the app. */
   const arrive = async (isAlive = () => true) => {
@@ -41,6 +41,14 @@ describe('the notification permission offer', () => {
     await arrive();
     expect(prompt).not.toHaveBeenCalled();
     expect(box.get('permissionPromptShown')).toBe('true');
+  });
+
+  it('offers again at the next arrival when the prompt could not be shown', async () => {
+    const { box, prompt, arrive } = await arrivals(false, { firstHomeEntryDone: 'true' }, false);
+    await arrive();
+    await arrive();
+    expect(prompt).toHaveBeenCalledTimes(2);
+    expect(box.get('permissionPromptShown')).toBeNull();
   });
 
   it('drops the steps after a wait once the shell is gone', async () => {

@@ -5,15 +5,16 @@ import { notificationPrefsProvider } from '../settings/notification_prefs_contro
 import { settingsRepositoryProvider } from '../settings/settings_providers';
 
 export interface NotificationOfferSteps {
-  /** Asks the user; completes when the prompt closes. */
-  readonly prompt: () => Promise<void>;
+  /** Asks the user; completes when the prompt closes, with whether it was shown. */
+  readonly prompt: () => Promise<boolean>;
   /** Whether the home shell is still on screen; every step after a wait asks. */
   readonly isAlive: () => boolean;
 }
 
 /**
  * The first arrival only records itself. Later arrivals ask whether notifications are on and,
- * when they are off, prompt; either way the prompt then counts as shown, so it comes once.
+ * when they are off, prompt; then the prompt counts as shown, so it comes once. A prompt that
+ * could not be shown is offered again at the next arrival.
  */
 export async function offerNotificationPermission(
   store: Store,
@@ -27,8 +28,7 @@ export async function offerNotificationPermission(
   }
   const enabled = await notificationPermissionQueryProvider.get(store).areNotificationsEnabled();
   if (!enabled) {
-    if (!isAlive()) return;
-    await prompt();
+    if (!isAlive() || !(await prompt())) return;
   }
   if (!isAlive()) return;
   await notificationPrefsProvider.notifierOf(store).setPermissionPromptShown();
