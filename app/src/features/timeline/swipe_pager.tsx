@@ -214,7 +214,9 @@ export function SwipePager({
     settle(cancelled ? 0 : releaseVelocity(state));
   };
 
-  const pages = [centre - 1, centre, centre + 1].filter((page) => page >= 0);
+  // The page under the viewport comes first in the document, so that reading order and
+  // searches of the page find it before its neighbours.
+  const pages = [centre, centre - 1, centre + 1].filter((page) => page >= 0);
 
   return (
     <Box

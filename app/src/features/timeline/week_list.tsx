@@ -53,10 +53,10 @@ export function WeekInfiniteList({ onOpenDay }: { onOpenDay: () => void }) {
   /** Where the forward half (today's card) starts in the scroll extent. */
   const todayTop = () => virtualizer.measurementsCache[TODAY_INDEX]?.start ?? 0;
 
-  // Today's card starts at the top once the cards around it have their sizes.
+  // Today's card starts at the top once the cards around it have their sizes; the virtualiser
+  // settles the position again as they are measured.
   useEffect(() => {
-    const element = scroller.current;
-    if (element) element.scrollTop = todayTop();
+    virtualizer.scrollToIndex(TODAY_INDEX, { align: 'start' });
     // Once, at creation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

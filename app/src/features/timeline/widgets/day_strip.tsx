@@ -8,7 +8,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { JalaliUtils, JALALI_MONTH_NAMES } from '../../../core/calendar/jalali_utils';
 import { PersianHolidays } from '../../../core/calendar/persian_holidays';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics_provider';
-import { DEFAULT_ACCENT } from '../../../core/theme/app_theme';
 import { argbToCss } from '../../../core/theme/argb';
 import { DateTime } from '../../../core/util/date_time';
 import { categoryByIdProvider, type CategoryLookup } from '../../../providers/categories_provider';
@@ -17,12 +16,12 @@ import {
   selectedDayProvider,
 } from '../../../providers/day_selection_providers';
 import { dayTasksForProvider } from '../../../providers/day_tasks_provider';
-import {
-  accentColorProvider,
-  holidayHighlightEnabledProvider,
-} from '../../settings/settings_providers';
+import { holidayHighlightEnabledProvider } from '../../settings/settings_providers';
 import { holidayColor } from '../holiday_color';
 import { taskColorArgb } from '../task_color';
+import { usePrimaryArgb } from './use_task_color';
+import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
+import { taskCountText } from './task_count_text';
 import { jalaliMonthKey } from '../timeline_pages';
 import {
   buildStripEntries,
@@ -55,7 +54,7 @@ export function DayStrip() {
   const selectedDay = useAtomValue(selectedDayProvider).value;
   const highlightHolidays = useAtomValue(holidayHighlightEnabledProvider.state);
   const categoryById = useAtomValue(categoryByIdProvider);
-  const primaryArgb = useAtomValue(accentColorProvider.state) ?? DEFAULT_ACCENT;
+  const primaryArgb = usePrimaryArgb();
   const [entries] = useState<StripEntries>(() =>
     buildStripEntries(JalaliUtils.startOfDay(DateTime.now())),
   );
@@ -275,9 +274,6 @@ const DayChip = memo(function DayChip({
       onClick={() => onTap(day)}
       aria-pressed={selected}
       aria-current={isToday ? 'date' : undefined}
-      aria-label={`${weekday} ${JalaliUtils.formatDateWithYear(day)}${
-        all.length > 0 ? `، ${JalaliUtils.toFa(all.length)} تسک` : ''
-      }`}
       sx={{
         width: 64,
         mx: '4px',
@@ -312,6 +308,7 @@ const DayChip = memo(function DayChip({
       >
         {weekday}
       </Typography>
+      <VisuallyHidden> </VisuallyHidden>
       <Typography
         variant="titleLarge"
         component="span"
@@ -319,7 +316,13 @@ const DayChip = memo(function DayChip({
       >
         {dayOfMonth}
       </Typography>
-      <Box sx={{ mt: '4px', height: 8, display: 'flex', alignItems: 'center', direction: 'ltr' }}>
+      <VisuallyHidden>{` ${JalaliUtils.formatMonthYear(day)}${taskCountText(all.length)}`}</VisuallyHidden>
+      {/* Left to right whatever the page's direction; an attribute, which no style flipping touches. */}
+      <Box
+        dir="ltr"
+        aria-hidden
+        sx={{ mt: '4px', height: 8, display: 'flex', alignItems: 'center' }}
+      >
         {dots.shown.map((task) => (
           <Box
             key={task.id}
@@ -327,7 +330,7 @@ const DayChip = memo(function DayChip({
               width: 6,
               height: 6,
               borderRadius: '50%',
-              mr: '3px',
+              marginInlineEnd: '3px',
               bgcolor: argbToCss(taskColorArgb(task, categoryById, primaryArgb)),
               boxShadow: selected ? '0 0 0 1px #ffffff' : undefined,
             }}

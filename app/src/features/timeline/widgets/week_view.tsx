@@ -5,19 +5,20 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { JalaliUtils } from '../../../core/calendar/jalali_utils';
 import { PersianHolidays } from '../../../core/calendar/persian_holidays';
-import { DEFAULT_ACCENT } from '../../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../../core/theme/argb';
 import type { DateTime } from '../../../core/util/date_time';
 import type { Task } from '../../../data/models/task';
 import type { CategoryLookup } from '../../../providers/categories_provider';
 import { dayTasksForProvider } from '../../../providers/day_tasks_provider';
 import {
-  accentColorProvider,
   gregorianDateEnabledProvider,
   holidayHighlightEnabledProvider,
 } from '../../settings/settings_providers';
 import { holidayColor } from '../holiday_color';
 import { taskColorArgb } from '../task_color';
+import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
+import { taskCountText } from './task_count_text';
+import { usePrimaryArgb } from './use_task_color';
 
 const MAX_CHIPS = 6;
 
@@ -38,7 +39,7 @@ export const WeekDayRow = memo(function WeekDayRow({
   const tasks = useAtomValue(dayTasksForProvider(day));
   const gregorianDates = useAtomValue(gregorianDateEnabledProvider.state);
   const highlightHolidays = useAtomValue(holidayHighlightEnabledProvider.state);
-  const primaryArgb = useAtomValue(accentColorProvider.state) ?? DEFAULT_ACCENT;
+  const primaryArgb = usePrimaryArgb();
   const holiday = highlightHolidays && PersianHolidays.isHoliday(day);
   const accent = holiday ? holidayColor(theme) : theme.palette.scheme.primary;
   const marked = isToday || holiday;
@@ -50,9 +51,6 @@ export const WeekDayRow = memo(function WeekDayRow({
     <ButtonBase
       onClick={onTap}
       disableRipple
-      aria-label={`${weekday} ${JalaliUtils.formatDateWithYear(day)}${
-        all.length > 0 ? `، ${JalaliUtils.toFa(all.length)} تسک` : ''
-      }`}
       sx={{
         width: '100%',
         display: 'flex',
@@ -80,6 +78,7 @@ export const WeekDayRow = memo(function WeekDayRow({
         >
           {weekday}
         </Typography>
+        <VisuallyHidden> </VisuallyHidden>
         <Box sx={{ mt: '2px', display: 'flex', alignItems: 'flex-end', gap: '3px' }}>
           <Typography
             variant="titleLarge"
@@ -88,10 +87,12 @@ export const WeekDayRow = memo(function WeekDayRow({
           >
             {JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}
           </Typography>
+          <VisuallyHidden>{` ${JalaliUtils.formatMonthYear(day)}${taskCountText(all.length)}`}</VisuallyHidden>
           {gregorianDates && (
             <Box
               component="span"
               dir="ltr"
+              aria-hidden
               sx={{
                 fontSize: 10,
                 lineHeight: 1,
