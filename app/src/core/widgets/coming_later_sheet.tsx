@@ -1,11 +1,12 @@
 // The sheet of a view that is not built yet: its title and a line saying it comes later.
 import { Box, Typography } from '@mui/material';
-import { showAdaptiveSheet } from '../responsive/adaptive_sheet';
+import { showAdaptiveSheet, type AdaptiveSheetOptions } from '../responsive/adaptive_sheet';
 
 export async function showComingLaterSheet(
   title: string,
   text: string,
-  dialogMaxWidth?: number,
+  /** Over the plain sheet's look: the safe area kept and a drag handle. */
+  sheet: AdaptiveSheetOptions = {},
 ): Promise<void> {
   await showAdaptiveSheet<void>(
     () => (
@@ -16,6 +17,6 @@ export async function showComingLaterSheet(
         <Typography variant="bodyMedium">{text}</Typography>
       </Box>
     ),
-    { useSafeArea: true, showDragHandle: true, dialogMaxWidth },
+    { useSafeArea: true, showDragHandle: true, ...sheet },
   );
 }

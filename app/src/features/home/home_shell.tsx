@@ -190,7 +190,11 @@ function homeShellActions(store: Store, alive: Readonly<RefObject<boolean>>, she
       void appContentNavigatorKey.current?.push<void>((route) => <SearchScreen route={route} />);
     },
 
-    openNewTask: () => openTaskEditor({ day: store.get(selectedDayProvider).value }),
+    openNewTask: () =>
+      openTaskEditor(
+        { day: store.get(selectedDayProvider).value },
+        { useSafeArea: true, showDragHandle: false, backgroundColor: sheetColor },
+      ),
 
     /** By the timeline's unit: a day, a week or a month. */
     stepSelectedDay: (delta: number) => {

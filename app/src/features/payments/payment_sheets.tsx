@@ -13,6 +13,6 @@ export function showPaymentSheet(existing?: Task): Promise<void> {
   return showComingLaterSheet(
     existing ? 'ویرایش پرداخت' : 'پرداخت تازه',
     'ثبت و ویرایش قسط‌ها و چک‌ها به‌زودی به دوول اضافه می‌شه.',
-    820,
+    { dialogMaxWidth: 820 },
   );
 }

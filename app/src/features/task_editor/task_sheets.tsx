@@ -1,5 +1,6 @@
 // The sheets that create, edit and show one task. Until the editor and the quick view exist,
 // each opens a plain sheet that says so.
+import type { AdaptiveSheetOptions } from '../../core/responsive/adaptive_sheet';
 import { showComingLaterSheet } from '../../core/widgets/coming_later_sheet';
 import type { Task } from '../../data/models/task';
 import type { DateTime } from '../../core/util/date_time';
@@ -13,11 +14,15 @@ export interface TaskEditorRequest {
   readonly at?: DateTime;
 }
 
-export function openTaskEditor(request: TaskEditorRequest): Promise<void> {
+/** `sheet` changes the sheet's look for callers that set their own. */
+export function openTaskEditor(
+  request: TaskEditorRequest,
+  sheet: AdaptiveSheetOptions = {},
+): Promise<void> {
   return showComingLaterSheet(
     request.task ? 'ویرایش تسک' : 'تسک تازه',
     'ساختن و ویرایش تسک به‌زودی به دوول اضافه می‌شه.',
-    1000,
+    { dialogMaxWidth: 1000, ...sheet },
   );
 }
 
