@@ -90,16 +90,19 @@ export interface AxeFinding {
 }
 
 /**
- * Serious and critical axe-core findings on the page. `allowedContrast` names colour pairs the
- * design fixes: colour-contrast findings whose elements match one of these selectors are kept out.
+ * Serious and critical axe-core findings on the page, or only inside the elements matching
+ * `scope`. `allowedContrast` names colour pairs the design fixes: colour-contrast findings whose
+ * elements match one of these selectors are kept out.
  */
 export async function axeFindings(
   page: Page,
   allowedContrast: string[] = [],
+  scope?: string,
 ): Promise<AxeFinding[]> {
   // Evaluated rather than added as a script tag: the page's content policy refuses inline scripts.
   await page.evaluate(fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
-  return page.evaluate(async (allowed) => {
+  const given = { allowed: allowedContrast, within: scope };
+  return page.evaluate(async ({ allowed, within }) => {
     interface AxeNode {
       target: string[];
     }
@@ -111,10 +114,10 @@ export async function axeFindings(
     }
     const axe = (
       window as unknown as {
-        axe: { run(ctx: Document, o: object): Promise<{ violations: AxeResult[] }> };
+        axe: { run(ctx: Document | string, o: object): Promise<{ violations: AxeResult[] }> };
       }
     ).axe;
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    const { violations } = await axe.run(within ?? document, { resultTypes: ['violations'] });
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({
@@ -132,5 +135,5 @@ export async function axeFindings(
           .map((node) => node.target.join(' ')),
       }))
       .filter((v) => v.targets.length > 0);
-  }, allowedContrast);
+  }, given);
 }

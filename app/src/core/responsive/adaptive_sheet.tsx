@@ -6,6 +6,8 @@ import { readResponsive } from './window_size';
 import { safeArea } from './safe_area';
 
 export interface AdaptiveSheetOptions {
+  /** The accessible name of a sheet or dialog that shows no title of its own. */
+  ariaLabel?: string;
   /** Colour of the sheet or dialog. */
   backgroundColor?: string;
   /** Widest the dialog form may be; 560 when not given. */
@@ -72,6 +74,7 @@ function BottomSheet<T>({ modal, options, build }: SheetProps<T>) {
         transition: { onExited: modal.onExited },
         paper: {
           'aria-modal': true,
+          'aria-label': options.ariaLabel,
           role: 'dialog',
           sx: {
             backgroundColor: options.backgroundColor,
@@ -110,6 +113,7 @@ function SheetDialog<T>({ modal, options, build }: SheetProps<T>) {
       slotProps={{
         transition: { onExited: modal.onExited },
         paper: {
+          'aria-label': options.ariaLabel,
           elevation: 8,
           sx: {
             backgroundColor:

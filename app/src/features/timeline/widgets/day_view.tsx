@@ -351,6 +351,7 @@ function SlotDrawing({
     <>
       <Box
         aria-hidden
+        data-time-label
         style={{ left: 0, top: slotTop - 6, width: 46 }}
         sx={{
           ...labelStyle,
@@ -365,6 +366,7 @@ function SlotDrawing({
       {!slot.joinsNext && (
         <Box
           aria-hidden
+          data-time-label
           style={{ left: 0, top: slotTop + slotHeight - 8, width: 46 }}
           sx={{
             ...labelStyle,
@@ -434,30 +436,31 @@ function TaskTileWrapper({
 }) {
   const press = useRef<{ x: number; y: number; timer: number } | null>(null);
   const lastPointer = useRef<string>('mouse');
-  const swallowClick = useRef(false);
 
   useEffect(() => () => clearTimeout(press.current?.timer), []);
-
-  const openActions = () =>
-    void showTaskActionsMenu({
-      done: task.completed || task.missed,
-      onToggle: () => callbacks.onToggle(task),
-      onEdit: () => callbacks.onEdit(task),
-      onDelete: () => callbacks.onDelete(task),
-    });
 
   const cancelPress = () => {
     if (press.current !== null) clearTimeout(press.current.timer);
     press.current = null;
   };
 
+  const openActions = () => {
+    cancelPress();
+    void showTaskActionsMenu({
+      done: task.completed || task.missed,
+      onToggle: () => callbacks.onToggle(task),
+      onEdit: () => callbacks.onEdit(task),
+      onDelete: () => callbacks.onDelete(task),
+    });
+  };
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     lastPointer.current = event.pointerType;
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
     cancelPress();
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
     const timer = window.setTimeout(() => {
-      press.current = null;
-      swallowClick.current = true;
+      // The pointer is still down: its lifting must neither open the card nor close the sheet.
+      swallowNextClick();
       openActions();
     }, LONG_PRESS_MS);
     press.current = { x: event.clientX, y: event.clientY, timer };
@@ -477,15 +480,11 @@ function TaskTileWrapper({
       onPointerMove={onPointerMove}
       onPointerUp={cancelPress}
       onPointerCancel={cancelPress}
-      onClickCapture={(event) => {
-        if (!swallowClick.current) return;
-        swallowClick.current = false;
-        event.stopPropagation();
-      }}
       onContextMenu={(event) => {
         event.preventDefault();
-        // A touch long press has its own timer; a mouse or the keyboard opens the actions here.
-        if (lastPointer.current !== 'touch') openActions();
+        // A right click, the context-menu key, or a touch held before the timer ran out; a
+        // touch whose timer already opened the actions opens nothing more.
+        if (lastPointer.current !== 'touch' || press.current !== null) openActions();
       }}
       sx={{ position: 'relative', height: '100%', WebkitTouchCallout: 'none' }}
     >
@@ -509,6 +508,21 @@ function TaskTileWrapper({
       </IconButton>
     </Box>
   );
+}
+
+/** Swallows the click that ends the pointer press in progress, wherever it lands. */
+function swallowNextClick(): void {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+    stop();
+  };
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', stop, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', stop, true);
 }
 
 function GapBox({ gap, active }: { gap: GapSlot; active: boolean }) {

@@ -27,6 +27,17 @@ const BLACK = 0xff000000;
 const DONE_ORB_DARK = 0xff3a3a3f;
 const DONE_ORB_LIGHT = 0xffd9d5cd;
 const STYLE_MS = 220;
+const COMPLETE_TAP_SIZE = 56;
+
+/** The content's padding, given in the reading direction. */
+function rowPadding(compact: boolean) {
+  return {
+    paddingInlineStart: compact ? '16px' : '18px',
+    paddingInlineEnd: '8px',
+    paddingTop: compact ? '10px' : '18px',
+    paddingBottom: compact ? '8px' : '14px',
+  };
+}
 
 export interface SequentialBlockProps {
   readonly task: Task;
@@ -56,7 +67,6 @@ export function SequentialBlock({
   const color = argbToCss(colorArgb);
   const state = cardState(task, now, DateTime.now(), height ?? Number.POSITIVE_INFINITY);
   const { compact, done } = state;
-  const titleId = useId();
 
   const titleColor = task.missed
     ? alpha(scheme.error, 0.8)
@@ -85,86 +95,104 @@ export function SequentialBlock({
       }}
     >
       <ButtonBase
-        aria-labelledby={titleId}
-        aria-describedby={`${titleId}-meta`}
         onClick={onTap}
-        sx={{ position: 'absolute', inset: 0, borderRadius: '24px' }}
-      />
-      <Box
         sx={{
           flex: 1,
           minHeight: 0,
+          width: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+          borderRadius: '24px',
+        }}
+      >
+        <Box
+          sx={{
+            ...rowPadding(compact),
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <CategoryOrb
+            size={compact ? 40 : 48}
+            colorArgb={colorArgb}
+            done={done}
+            dark={dark}
+            codePoint={category?.iconCodePoint}
+            ringProgress={state.inProgress ? state.progress : null}
+          />
+          <Box sx={{ width: '14px', flexShrink: 0 }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box
+              sx={{
+                fontSize: compact ? '0.9375rem' : '1.03125rem',
+                fontWeight: 700,
+                lineHeight: 1.6,
+                color: titleColor,
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: compact ? 2 : 4,
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+                textDecorationLine: done ? 'line-through' : 'none',
+                textDecorationThickness: task.missed ? '2px' : '1px',
+                textDecorationColor: strikeColor,
+                transition: `color ${STYLE_MS}ms, font-size ${STYLE_MS}ms`,
+              }}
+            >
+              {task.title}
+            </Box>
+            <Box
+              sx={{
+                mt: compact ? '1px' : '2px',
+                fontSize: compact ? '0.6875rem' : '0.8125rem',
+                lineHeight: compact ? 1.3 : 1.55,
+                fontWeight: 600,
+                color: alpha(scheme.onSurface, done ? 0.5 : 0.65),
+                whiteSpace: 'pre',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              <Box
+                component="span"
+                dir="ltr"
+                sx={{ unicodeBidi: 'isolate', fontVariantNumeric: 'tabular-nums' }}
+              >
+                {startText}
+              </Box>
+              {compact ? ' · ' : '  ·  '}
+              {durationText}
+            </Box>
+          </Box>
+          {/* Room for the complete button, which lies over the card beside this row. */}
+          <Box sx={{ width: `${6 + COMPLETE_TAP_SIZE}px`, flexShrink: 0 }} />
+        </Box>
+        <SignatureBar
+          progress={state.progress}
+          fill={task.missed ? scheme.error : task.completed ? null : color}
+          dark={dark}
+        />
+      </ButtonBase>
+      <Box
+        sx={{
+          ...rowPadding(compact),
+          position: 'absolute',
+          top: 0,
+          bottom: '4px',
+          insetInline: 0,
           display: 'flex',
           alignItems: 'center',
-          paddingInlineStart: compact ? '16px' : '18px',
-          paddingInlineEnd: '8px',
-          paddingTop: compact ? '10px' : '18px',
-          paddingBottom: compact ? '8px' : '14px',
+          justifyContent: 'flex-end',
           pointerEvents: 'none',
         }}
       >
-        <CategoryOrb
-          size={compact ? 40 : 48}
-          colorArgb={colorArgb}
-          done={done}
-          dark={dark}
-          codePoint={category?.iconCodePoint}
-          ringProgress={state.inProgress ? state.progress : null}
-        />
-        <Box sx={{ width: '14px', flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-          <Box
-            id={titleId}
-            sx={{
-              fontSize: compact ? '0.9375rem' : '1.03125rem',
-              fontWeight: 700,
-              lineHeight: 1.6,
-              color: titleColor,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: compact ? 2 : 4,
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-              textDecorationLine: done ? 'line-through' : 'none',
-              textDecorationThickness: task.missed ? '2px' : '1px',
-              textDecorationColor: strikeColor,
-              transition: `color ${STYLE_MS}ms, font-size ${STYLE_MS}ms`,
-            }}
-          >
-            {task.title}
-          </Box>
-          <Box
-            id={`${titleId}-meta`}
-            sx={{
-              mt: compact ? '1px' : '2px',
-              fontSize: compact ? '0.6875rem' : '0.8125rem',
-              lineHeight: compact ? 1.3 : 1.55,
-              fontWeight: 600,
-              color: alpha(scheme.onSurface, done ? 0.5 : 0.65),
-              whiteSpace: 'pre',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            <Box
-              component="span"
-              dir="ltr"
-              sx={{ unicodeBidi: 'isolate', fontVariantNumeric: 'tabular-nums' }}
-            >
-              {startText}
-            </Box>
-            {compact ? ' · ' : '  ·  '}
-            {durationText}
-          </Box>
-        </Box>
-        <Box sx={{ width: '6px', flexShrink: 0 }} />
         <CompleteButton task={task} state={state} colorArgb={colorArgb} onToggle={onToggle} />
       </Box>
-      <SignatureBar
-        progress={state.progress}
-        fill={task.missed ? scheme.error : task.completed ? null : color}
-        dark={dark}
-      />
     </Box>
   );
 }
@@ -384,8 +412,8 @@ function CompleteButton({
       aria-pressed={task.completed}
       onClick={pop}
       sx={{
-        width: 56,
-        height: 56,
+        width: COMPLETE_TAP_SIZE,
+        height: COMPLETE_TAP_SIZE,
         flexShrink: 0,
         borderRadius: '50%',
         pointerEvents: 'auto',

@@ -91,6 +91,8 @@ export function SwipeableTile({
   const close = () => animateTo(0);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // Only the click that ends a drag is swallowed; a touch drag may end without one.
+    swallowClick.current = false;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     tracking.current = {
       pointerId: event.pointerId,
@@ -114,12 +116,15 @@ export function SwipeableTile({
         return;
       }
       if (dx <= track.slop) return;
+      // The tile claims the sideways drag before any pager around it sees the move.
+      event.stopPropagation();
       track.dragging = true;
       track.lastX = event.clientX;
       snap.current?.stop();
       event.currentTarget.setPointerCapture(event.pointerId);
       return;
     }
+    event.stopPropagation();
     const delta = event.clientX - track.lastX;
     track.lastX = event.clientX;
     moveTo(dragOffset(offsetRef.current, logicalDelta(delta, rtl)));
@@ -294,7 +299,7 @@ export async function showTaskActionsMenu(actions: TaskActions): Promise<void> {
   hapticsProvider.get().selectionClick();
   const choice = await showAdaptiveSheet<TaskAction>(
     (close) => <TaskActionsSheet done={actions.done} choose={close} />,
-    { showDragHandle: true, useSafeArea: true },
+    { showDragHandle: true, useSafeArea: true, ariaLabel: 'کارهای تسک' },
   );
   if (choice === 'toggle') actions.onToggle();
   else if (choice === 'edit') actions.onEdit();
@@ -311,7 +316,7 @@ function TaskActionsSheet({
   const ToggleIcon = done ? ReplayRounded : CheckRounded;
   return (
     <Box sx={{ px: '8px', pb: `calc(12px + ${safeArea.bottom})` }}>
-      <List disablePadding>
+      <List component="div" disablePadding>
         <ListItemButton onClick={() => choose('toggle')}>
           <ListItemIcon>
             <ToggleIcon sx={{ color: 'primary.main' }} />
