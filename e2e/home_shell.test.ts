@@ -188,17 +188,29 @@ describe('on a wide window', () => {
     await page.context().close();
   });
 
-  it('hides a category at a tap and keeps it hidden after a reload', async () => {
+  it("hides a category's tasks at a tap and keeps them hidden after a reload", async () => {
     const page = await openApp(DESKTOP);
-    const work = page.getByRole('checkbox', { name: 'کار' });
-    await waitUntilSeen(work);
-    expect(await work.getAttribute('aria-checked')).toBe('true');
-    await work.click();
-    await expect.poll(() => work.getAttribute('aria-checked')).toBe('false');
+    const content = page.getByRole('main');
+    // Tutorial tasks of the first start: one with friends, one personal.
+    const social = content.getByText('قرار با یه دوست');
+    const personal = content.getByText('فیلم دیدن');
+    await expect.poll(() => social.count()).toBeGreaterThan(0);
+    const friends = page.getByRole('checkbox', { name: 'دور هم' });
+    expect(await friends.getAttribute('aria-checked')).toBe('true');
+
+    await friends.click();
+    await expect.poll(() => friends.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => social.count()).toBe(0);
+    expect(await personal.count()).toBeGreaterThan(0);
 
     await page.reload();
-    await waitUntilSeen(work);
-    expect(await work.getAttribute('aria-checked')).toBe('false');
+    await waitUntilSeen(friends);
+    expect(await friends.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => personal.count()).toBeGreaterThan(0);
+    expect(await social.count()).toBe(0);
+
+    await friends.click();
+    await expect.poll(() => social.count()).toBeGreaterThan(0);
     await page.context().close();
   });
 

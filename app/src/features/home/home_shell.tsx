@@ -327,7 +327,8 @@ function NavIcon({ selected, children }: { selected: boolean; children: ReactNod
       component="span"
       aria-hidden
       sx={(theme) => ({
-        width: 64,
+        width: '100%',
+        maxWidth: 64,
         height: 32,
         mb: '4px',
         borderRadius: '16px',
