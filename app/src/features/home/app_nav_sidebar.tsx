@@ -2,7 +2,15 @@
 // view switcher, the small month, the sync line and the category filters.
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Box, ButtonBase, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  ButtonBase,
+  Divider,
+  IconButton,
+  Tooltip,
+  Typography,
+  type ButtonBaseProps,
+} from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloudDoneRounded from '@mui/icons-material/CloudDoneRounded';
@@ -236,39 +244,19 @@ function SidebarSync() {
   if (line === null) return null;
   const running = line.kind === 'running';
   return (
-    <ButtonBase
+    <SidebarRow
       disabled={running}
       onClick={() => void syncCoordinatorProvider.get(store).syncNow()}
       aria-label={running ? line.text : `${line.text}، همگام‌سازی دوباره`}
-      sx={{
-        width: '100%',
-        mt: 1.5,
-        px: '6px',
-        py: '6px',
-        borderRadius: '8px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '6px',
-        justifyContent: 'flex-start',
-      }}
-    >
-      <SyncLineIcon kind={line.kind} />
-      <Typography
-        variant="labelSmall"
-        component="span"
-        noWrap
-        sx={(theme) => ({
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'start',
-          fontSize: '11.5px',
-          color: alpha(theme.palette.scheme.onSurface, 0.7),
-        })}
-      >
-        {line.text}
-      </Typography>
-      {!running && <SyncRounded aria-hidden sx={{ fontSize: 15, color: 'primary.main' }} />}
-    </ButtonBase>
+      space={{ mt: 1.5, py: '6px', gap: '6px' }}
+      leading={<SyncLineIcon kind={line.kind} />}
+      label={line.text}
+      labelVariant="labelSmall"
+      labelStyle={{ fontSize: '11.5px', opacity: 0.7 }}
+      trailing={
+        !running && <SyncRounded aria-hidden sx={{ fontSize: 15, color: 'primary.main' }} />
+      }
+    />
   );
 }
 
@@ -330,39 +318,68 @@ function CategoryRow({
   shown: boolean;
   onTap: () => void;
 }) {
-  const color = argbToCss(category.colorValue);
   return (
-    <ButtonBase
+    <SidebarRow
       role="checkbox"
       aria-checked={shown}
       onClick={onTap}
+      space={{ py: '5px', gap: '8px' }}
+      leading={<CheckMark color={argbToCss(category.colorValue)} shown={shown} />}
+      label={category.name}
+      labelVariant="labelMedium"
+      labelStyle={{ fontSize: '12.5px', fontWeight: 600, opacity: shown ? 0.85 : 0.4 }}
+    />
+  );
+}
+
+/** A tappable line of the sidebar's lower part: a mark, a label on one line, maybe an end mark. */
+function SidebarRow({
+  leading,
+  label,
+  labelVariant,
+  labelStyle,
+  trailing,
+  space,
+  ...button
+}: Omit<ButtonBaseProps, 'children' | 'sx'> & {
+  leading: ReactNode;
+  label: string;
+  labelVariant: 'labelSmall' | 'labelMedium';
+  /** The label's size and weight, and the strength of its colour. */
+  labelStyle: { fontSize: string; fontWeight?: number; opacity: number };
+  trailing?: ReactNode;
+  space: { mt?: number; py: string; gap: string };
+}) {
+  return (
+    <ButtonBase
+      {...button}
       sx={{
         width: '100%',
         borderRadius: '8px',
         px: '6px',
-        py: '5px',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
-        gap: '8px',
+        ...space,
       }}
     >
-      <CheckMark color={color} shown={shown} />
+      {leading}
       <Typography
-        variant="labelMedium"
+        variant={labelVariant}
         component="span"
         noWrap
         sx={(theme) => ({
           flex: 1,
           minWidth: 0,
           textAlign: 'start',
-          fontSize: '12.5px',
-          fontWeight: 600,
-          color: alpha(theme.palette.scheme.onSurface, shown ? 0.85 : 0.4),
+          fontSize: labelStyle.fontSize,
+          fontWeight: labelStyle.fontWeight,
+          color: alpha(theme.palette.scheme.onSurface, labelStyle.opacity),
         })}
       >
-        {category.name}
+        {label}
       </Typography>
+      {trailing}
     </ButtonBase>
   );
 }
