@@ -25,7 +25,7 @@ const FIXED_COLOURS = [
   '[aria-current="page"]',
   '[aria-current="date"]',
   '.Mui-selected',
-  'button[aria-label$="تعطیل"]',
+  'button[aria-label*="تعطیل"]',
   '#sidebar-categories',
   '[role="checkbox"][aria-checked="false"]',
 ];

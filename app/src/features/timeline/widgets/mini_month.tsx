@@ -116,6 +116,15 @@ function Arrow({
   );
 }
 
+/** The date, and what the cell's colour and dot show. */
+function cellLabel(day: DateTime, holiday: boolean, dotted: boolean): string {
+  return [
+    JalaliUtils.formatDateWithYear(day),
+    ...(holiday ? ['تعطیل'] : []),
+    ...(dotted ? ['تسک داره'] : []),
+  ].join('، ');
+}
+
 function MiniCell({
   day,
   selected,
@@ -133,6 +142,7 @@ function MiniCell({
   const tasksAtom = useMemo(() => dayTasksForProvider(day), [day]);
   const dayTasks = useAtomValue(tasksAtom);
   const hasTasks = dayTasks.dayReminders.length + dayTasks.dayTimeline.length > 0;
+  const dotted = hasTasks && !selected;
   const holiday = highlightHolidays && PersianHolidays.isHoliday(day);
   const accent = holiday ? holidayColor(theme) : theme.palette.scheme.primary;
   const textColor = selected
@@ -144,7 +154,7 @@ function MiniCell({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${JalaliUtils.formatDateWithYear(day)}${holiday ? '، تعطیل' : ''}`}
+      aria-label={cellLabel(day, holiday, dotted)}
       aria-pressed={selected}
       aria-current={today ? 'date' : undefined}
       sx={{
@@ -178,7 +188,7 @@ function MiniCell({
       >
         {JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}
       </Typography>
-      {hasTasks && !selected && (
+      {dotted && (
         <Box
           sx={{
             position: 'absolute',
