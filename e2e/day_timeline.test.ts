@@ -1,12 +1,8 @@
 // The day timeline as a user meets it on a first start with the tutorial tasks: cards with
 // their Persian times, swipes by finger and by mouse, the long press, and the now line.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { build } from 'vite';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startClientUnderTest, type AppUnderTest } from './helpers/browser';
+import type { AppUnderTest } from './helpers/browser';
 import {
   DESKTOP,
   PHONE,
@@ -16,53 +12,26 @@ import {
   seen,
   waitUntilSeen,
 } from './helpers/screen';
+import {
+  firstStartWithTutorialTasks,
+  startAppWithTutorialSeed,
+  type OpenedApp,
+} from './helpers/tutorial_tasks';
 
-const builtApp = path.resolve(import.meta.dirname, '../app/dist');
 let app: AppUnderTest;
-let clientDir: string;
-
-// The built app, with a page under /seed/ that stores the tutorial tasks of a first start.
 beforeAll(async () => {
-  if (!fs.existsSync(path.join(builtApp, 'index.html'))) {
-    throw new Error('The client is not built; run `npm run build -w app` first.');
-  }
-  clientDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-day-timeline-'));
-  fs.cpSync(builtApp, clientDir, { recursive: true });
-  await build({
-    root: path.resolve(import.meta.dirname, 'harness/tutorial_tasks'),
-    base: '/seed/',
-    configFile: false,
-    logLevel: 'warn',
-    worker: { format: 'es' },
-    build: { outDir: path.join(clientDir, 'seed'), emptyOutDir: true },
-  });
-  app = await startClientUnderTest(clientDir);
+  app = await startAppWithTutorialSeed();
 });
-afterAll(async () => {
-  await app?.close();
-  if (clientDir) fs.rmSync(clientDir, { recursive: true, force: true });
-});
+afterAll(() => app?.close());
 
-const ZONE = 'Asia/Tehran';
 /** A Tuesday; the tutorial tasks run 06:00–07:00, 09:00–10:30, 11:30–12:15, 14:00–15:30, … */
 const at = (time: string) => new Date(`2026-05-12T${time}+03:30`);
 
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-}
-
-/** A fresh profile at `time` whose first start stored the tutorial tasks, showing the app. */
-async function firstStart(options: BrowserContextOptions, time: string): Promise<Opened> {
-  const context = await app.browser.newContext({ ...options, timezoneId: ZONE });
-  const page = await context.newPage();
-  await page.clock.install({ time: at(time) });
-  await page.goto(`${app.baseUrl}/seed/index.html`);
-  await page.waitForFunction(() => 'tutorialTasks' in window);
-  await page.evaluate(() => window.tutorialTasks.seed());
-  await page.goto(app.baseUrl);
-  await waitUntilSeen(page.getByTestId('day-timeline'));
-  return { context, page };
+/** A fresh profile at `time` whose first start stored the tutorial tasks, on its timeline. */
+async function firstStart(options: BrowserContextOptions, time: string): Promise<OpenedApp> {
+  const opened = await firstStartWithTutorialTasks(app, options, at(time));
+  await waitUntilSeen(opened.page.getByTestId('day-timeline'));
+  return opened;
 }
 
 const card = (page: Page, id: string) => page.locator(`[data-task-card="${id}"]`);

@@ -28,6 +28,7 @@ import {
   type GapSlot,
   type TaskSlot,
 } from './day_timeline_layout';
+import { focusRing } from './focus_ring';
 import { SequentialBlock } from './sequential_block';
 import { SwipeableTile, showTaskActionsMenu } from './swipeable_tile';
 import { useTaskColor } from './use_task_color';
@@ -141,10 +142,11 @@ function ReminderChips({
             label={task.title}
             onClick={() => onOpen(task)}
             variant="outlined"
-            sx={{
+            sx={(theme) => ({
+              ...focusRing(theme.palette.scheme.primary),
               maxWidth: 240,
               textDecorationLine: task.completed || task.missed ? 'line-through' : 'none',
-            }}
+            })}
           />
         </Box>
       ))}
@@ -198,7 +200,7 @@ function EmptyState({
         variant="contained"
         startIcon={<AddRounded />}
         onClick={onAdd}
-        sx={{ mt: '20px', flexShrink: 0 }}
+        sx={(theme) => ({ mt: '20px', flexShrink: 0, ...focusRing(theme.palette.scheme.primary) })}
       >
         یه تسک اضافه کن
       </Button>
@@ -434,6 +436,7 @@ function TaskTileWrapper({
   callbacks: TaskCallbacks;
   children: ReactNode;
 }) {
+  const theme = useTheme();
   const press = useRef<{ x: number; y: number; timer: number } | null>(null);
   const lastPointer = useRef<string>('mouse');
 
@@ -501,7 +504,11 @@ function TaskTileWrapper({
           height: 28,
           opacity: 0,
           pointerEvents: 'none',
-          '&.Mui-focusVisible': { opacity: 1, pointerEvents: 'auto' },
+          '&.Mui-focusVisible': {
+            opacity: 1,
+            pointerEvents: 'auto',
+            outline: `2px solid ${theme.palette.scheme.primary}`,
+          },
         }}
       >
         <MoreHorizRounded fontSize="small" />

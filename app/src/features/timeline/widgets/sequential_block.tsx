@@ -16,6 +16,7 @@ import { CategoryIcon } from '../../../core/widgets/category_icons';
 import type { Task } from '../../../data/models/task';
 import type { TaskCategory } from '../../../data/models/task_category';
 import { taskColorArgb } from '../task_color';
+import { focusRing } from './focus_ring';
 import { cardState, type CardState } from './sequential_block_state';
 import { TASK_ACTION_TEXTS } from './swipeable_tile';
 import { usePrimaryArgb } from './use_task_color';
@@ -106,6 +107,7 @@ export function SequentialBlock({
           justifyContent: 'flex-start',
           textAlign: 'start',
           borderRadius: '24px',
+          ...focusRing(scheme.primary, -3),
         }}
       >
         <Box
@@ -417,6 +419,7 @@ function CompleteButton({
         flexShrink: 0,
         borderRadius: '50%',
         pointerEvents: 'auto',
+        ...focusRing(theme.palette.scheme.primary, -8),
       }}
     >
       <Box

@@ -12,6 +12,7 @@ import { animate, type AnimationPlaybackControls } from 'motion';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics_provider';
 import { showAdaptiveSheet } from '../../../core/responsive/adaptive_sheet';
 import { safeArea } from '../../../core/responsive/safe_area';
+import { focusRing } from './focus_ring';
 import {
   OPEN_POSITION,
   dragOffset,
@@ -273,11 +274,18 @@ function TileAction({
   onClick: () => void;
   children: ReactNode;
 }) {
+  const theme = useTheme();
   return (
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ flex: 1, height: '100%', borderRadius: '16px', backgroundColor: 'transparent' }}
+      sx={{
+        flex: 1,
+        height: '100%',
+        borderRadius: '16px',
+        backgroundColor: 'transparent',
+        ...focusRing(theme.palette.scheme.primary, -3),
+      }}
     >
       {children}
     </ButtonBase>
