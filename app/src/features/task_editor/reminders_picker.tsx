@@ -1,0 +1,421 @@
+// The editor's block of when a task reminds its owner: a chip for each reminder of its four
+// lists, a menu to turn one into the other kind or delete it, and the add button. It stores
+// nothing: every change hands all four lists back to the editor. The same file holds the
+// optional length chips of an all-day reminder.
+import type { ReactNode } from 'react';
+import { useStore } from 'jotai/react';
+import {
+  Box,
+  ButtonBase,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import AddRounded from '@mui/icons-material/AddRounded';
+import AlarmRounded from '@mui/icons-material/AlarmRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
+import TimelapseRounded from '@mui/icons-material/TimelapseRounded';
+import { useAlive } from '../../core/nav/use_alive';
+import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
+import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
+import { safeArea } from '../../core/responsive/safe_area';
+import type { AppColorScheme } from '../../core/theme/app_theme';
+import type { DateTime } from '../../core/util/date_time';
+import { durationLabel, DurationChip } from './editor_time_fields';
+import { focusRing } from './focus_ring';
+import { showJalaliDatePicker, showJalaliTimePicker } from './jalali_wheel_pickers';
+import { showNotifPickerSheet } from './notif_picker_sheet';
+import { absoluteLabel, leadLabel } from './reminder_labels';
+import {
+  absoluteCodeForPick,
+  addReminder,
+  convertReminder,
+  hasNoReminders,
+  reminderChips,
+  removeReminder,
+  type ReminderKind,
+  type ReminderLists,
+  type ReminderRef,
+} from './reminder_lists';
+
+/** An all-day reminder's reminders are first offered at this time of the picked day. */
+const ALL_DAY_REMINDER_TIME = { hour: 8, minute: 0 };
+
+export interface RemindersPickerProps {
+  /** The notification master switch of the settings. */
+  readonly notificationsOn: boolean;
+  /** The task is an all-day reminder. */
+  readonly allDay: boolean;
+  /** The task's day, at local midnight: the day the absolute codes count back from. */
+  readonly day: DateTime;
+  readonly lists: ReminderLists;
+  readonly onChanged: (lists: ReminderLists) => void;
+  /** Runs after an alarm was added or a notification became one: the alarm-permission prompt. */
+  readonly onAlarmAdded: () => Promise<void>;
+}
+
+const kindColor = (kind: ReminderKind, scheme: AppColorScheme) =>
+  kind === 'alarm' ? scheme.error : scheme.primary;
+
+const KIND_NAMES: Record<ReminderKind, string> = { notif: 'نوتیف', alarm: 'زنگ' };
+
+function labelOf(reminder: ReminderRef, day: DateTime): string {
+  return reminder.mode === 'lead' ? leadLabel(reminder.value) : absoluteLabel(reminder.value, day);
+}
+
+function KindIcon({ kind, size }: { kind: ReminderKind; size?: number }) {
+  const scheme = useTheme().palette.scheme;
+  const sx = { fontSize: size, color: kindColor(kind, scheme) };
+  return kind === 'alarm' ? <AlarmRounded sx={sx} /> : <NotificationsActiveRounded sx={sx} />;
+}
+
+export function RemindersPicker({
+  notificationsOn,
+  allDay,
+  day,
+  lists,
+  onChanged,
+  onAlarmAdded,
+}: RemindersPickerProps) {
+  const scheme = useTheme().palette.scheme;
+  const alive = useAlive();
+  const chips = reminderChips(lists);
+
+  const add = async (reminder: ReminderRef) => {
+    const next = addReminder(lists, reminder);
+    if (next) onChanged(next);
+    if (reminder.kind === 'alarm') await onAlarmAdded();
+  };
+
+  const openChipMenu = async (reminder: ReminderRef) => {
+    const action = await showChipMenu(reminder.kind);
+    if (!alive.current) return;
+    if (action === 'delete') {
+      onChanged(removeReminder(lists, reminder));
+    } else if (action === 'convert') {
+      const to: ReminderKind = reminder.kind === 'alarm' ? 'notif' : 'alarm';
+      const next = convertReminder(lists, reminder, to);
+      if (!next) return;
+      onChanged(next);
+      if (to === 'alarm') await onAlarmAdded();
+    }
+  };
+
+  return (
+    <Box>
+      {!notificationsOn && (
+        <Typography
+          variant="bodySmall"
+          component="p"
+          data-fixed-colour
+          sx={{ color: alpha(scheme.error, 0.8), textAlign: 'end', mb: '4px' }}
+        >
+          توی تنظیمات خاموشه
+        </Typography>
+      )}
+      <Box
+        role="list"
+        aria-label="یادآورها و زنگ‌ها"
+        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}
+      >
+        {chips.map((reminder) => (
+          <Box role="listitem" key={`${reminder.kind}-${reminder.mode}-${reminder.value}`}>
+            <ReminderChip
+              kind={reminder.kind}
+              label={labelOf(reminder, day)}
+              onTap={() => void openChipMenu(reminder)}
+            />
+          </Box>
+        ))}
+        <Box role="listitem">
+          <AddReminderButton allDay={allDay} day={day} onAdd={add} />
+        </Box>
+      </Box>
+      {hasNoReminders(lists) ? (
+        <Typography
+          variant="bodySmall"
+          component="p"
+          data-fixed-colour
+          sx={{ mt: '6px', opacity: 0.55 }}
+        >
+          هیچ یادآور یا زنگی برای این تسک نیست
+        </Typography>
+      ) : (
+        <Box sx={{ mt: '10px', display: 'flex', flexWrap: 'wrap', gap: '14px' }}>
+          <LegendItem kind="notif" text="نوتیف معمولی" />
+          <LegendItem kind="alarm" text="زنگ مثل آلارم گوشی" />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function LegendItem({ kind, text }: { kind: ReminderKind; text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+      <KindIcon kind={kind} size={14} />
+      <Typography variant="labelSmall" component="span" data-fixed-colour sx={{ opacity: 0.6 }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+function Capsule({
+  color,
+  fill,
+  border,
+  label,
+  onTap,
+  children,
+}: {
+  color: string;
+  fill: number;
+  border: number;
+  label?: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      data-fixed-colour
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '6px',
+        px: '12px',
+        py: '7px',
+        borderRadius: '999px',
+        bgcolor: alpha(color, fill),
+        border: `1.2px solid ${alpha(color, border)}`,
+        fontSize: 13,
+        ...focusRing(color),
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+function ReminderChip({
+  kind,
+  label,
+  onTap,
+}: {
+  kind: ReminderKind;
+  label: string;
+  onTap: () => void;
+}) {
+  const scheme = useTheme().palette.scheme;
+  return (
+    <Capsule
+      color={kindColor(kind, scheme)}
+      fill={0.12}
+      border={0.4}
+      label={`${KIND_NAMES[kind]} ${label}`}
+      onTap={onTap}
+    >
+      <KindIcon kind={kind} size={16} />
+      <Box component="span" sx={{ fontWeight: 600, color: scheme.onSurface }}>
+        {label}
+      </Box>
+    </Capsule>
+  );
+}
+
+function AddReminderButton({
+  allDay,
+  day,
+  onAdd,
+}: {
+  allDay: boolean;
+  day: DateTime;
+  onAdd: (reminder: ReminderRef) => Promise<void>;
+}) {
+  const scheme = useTheme().palette.scheme;
+  const alive = useAlive();
+
+  const onPressed = async () => {
+    if (!allDay) {
+      const reminder = await showNotifPickerSheet(day);
+      if (reminder && alive.current) await onAdd(reminder);
+      return;
+    }
+    const kind = await askKind();
+    if (!kind || !alive.current) return;
+    const code = await pickReminderDateTime(day, () => alive.current);
+    if (code === null || !alive.current) return;
+    await onAdd({ kind, mode: 'absolute', value: code });
+  };
+
+  return (
+    <Capsule color={scheme.primary} fill={0.08} border={0.45} onTap={() => void onPressed()}>
+      <AddRounded sx={{ fontSize: 18, color: scheme.primary }} />
+      <Box component="span" sx={{ fontWeight: 700, color: scheme.primary }}>
+        اضافه کردن
+      </Box>
+    </Capsule>
+  );
+}
+
+/**
+ * The code of an all-day reminder's reminder from the date and time pickers, or null when the
+ * user backs out of either or the editor is gone meanwhile.
+ */
+async function pickReminderDateTime(day: DateTime, isAlive: () => boolean): Promise<number | null> {
+  const picked = await showJalaliDatePicker(day);
+  if (!picked || !isAlive()) return null;
+  const time = await showJalaliTimePicker(ALL_DAY_REMINDER_TIME);
+  if (!time) return null;
+  return absoluteCodeForPick(day, picked, time.hour, time.minute);
+}
+
+interface MenuRow<T> {
+  value: T;
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  color?: string;
+}
+
+/** A sheet with a drag handle of rows; the tapped row's value, or undefined when dismissed. */
+function showRowsSheet<T>(
+  name: string,
+  title: string | null,
+  rows: (scheme: AppColorScheme) => MenuRow<T>[],
+) {
+  return showAdaptiveSheet<T>((close) => <RowsSheet title={title} rows={rows} onChoice={close} />, {
+    ariaLabel: name,
+    showDragHandle: true,
+    useSafeArea: true,
+  });
+}
+
+function RowsSheet<T>({
+  title,
+  rows,
+  onChoice,
+}: {
+  title: string | null;
+  rows: (scheme: AppColorScheme) => MenuRow<T>[];
+  onChoice: (value: T) => void;
+}) {
+  const scheme = useTheme().palette.scheme;
+  return (
+    <Box sx={{ pb: `calc(12px + ${safeArea.bottom})` }}>
+      {title && (
+        <Typography variant="titleMedium" component="h2" sx={{ px: 3, pb: 1, fontWeight: 700 }}>
+          {title}
+        </Typography>
+      )}
+      <List component="div" disablePadding>
+        {rows(scheme).map((row) => (
+          <ListItemButton key={row.title} onClick={() => onChoice(row.value)} sx={{ px: 3 }}>
+            <ListItemIcon sx={{ minWidth: 40, color: row.color }}>{row.icon}</ListItemIcon>
+            <ListItemText
+              primary={row.title}
+              secondary={row.subtitle}
+              slotProps={{ primary: { sx: { color: row.color } } }}
+            />
+          </ListItemButton>
+        ))}
+      </List>
+    </Box>
+  );
+}
+
+function showChipMenu(kind: ReminderKind) {
+  return showRowsSheet<'convert' | 'delete'>(
+    `${KIND_NAMES[kind]}: عوض کردن یا حذف`,
+    null,
+    (scheme) => [
+      kind === 'notif'
+        ? {
+            value: 'convert',
+            icon: <AlarmRounded sx={{ color: scheme.error }} />,
+            title: 'عوضش کن به زنگ',
+            subtitle: 'مثل آلارم گوشی با صدای بلند زنگ می‌خوره',
+          }
+        : {
+            value: 'convert',
+            icon: <NotificationsActiveRounded sx={{ color: scheme.primary }} />,
+            title: 'عوضش کن به نوتیف معمولی',
+            subtitle: 'فقط یه پیام ساده بالای صفحه میاد، صدای آلارم نداره',
+          },
+      { value: 'delete', icon: <DeleteOutlineRounded />, title: 'حذف', color: scheme.error },
+    ],
+  );
+}
+
+function askKind() {
+  return showRowsSheet<ReminderKind>('چه جور یادآوری؟', 'چه جور یادآوری؟', (scheme) => [
+    {
+      value: 'notif',
+      icon: <NotificationsActiveRounded sx={{ color: scheme.primary }} />,
+      title: 'نوتیف معمولی',
+      subtitle: 'یه پیام ساده میفته بالای صفحه',
+    },
+    {
+      value: 'alarm',
+      icon: <AlarmRounded sx={{ color: scheme.error }} />,
+      title: 'زنگ',
+      subtitle: 'مثل آلارم گوشی، با صدای بلند تمام‌صفحه میاد',
+    },
+  ]);
+}
+
+export interface ReminderDurationPickerProps {
+  /** The task's length in minutes; below 1 is none. */
+  readonly selectedMinutes: number;
+  /** The length chips of the preferences, in minutes. */
+  readonly options: readonly number[];
+  /** The tapped length, 0 for none. */
+  readonly onChanged: (minutes: number) => void;
+}
+
+/** How long an all-day reminder takes, if the owner wants to say. */
+export function ReminderDurationPicker({
+  selectedMinutes,
+  options,
+  onChanged,
+}: ReminderDurationPickerProps) {
+  const store = useStore();
+  const choose = (minutes: number) => {
+    hapticsProvider.get(store).selectionClick();
+    onChanged(minutes);
+  };
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+        <TimelapseRounded sx={{ fontSize: 18 }} />
+        <Typography variant="bodyMedium" component="span">
+          چقدر طول می‌کشه
+        </Typography>
+        <Typography variant="bodySmall" component="span" data-fixed-colour sx={{ opacity: 0.5 }}>
+          (اختیاری)
+        </Typography>
+      </Box>
+      <Box
+        role="group"
+        aria-label="چقدر طول می‌کشه"
+        sx={{ mt: '8px', display: 'flex', gap: '6px', overflowX: 'auto' }}
+      >
+        <DurationChip label="بدون" chosen={selectedMinutes < 1} onClick={() => choose(0)} />
+        {options.map((minutes) => (
+          <DurationChip
+            key={minutes}
+            label={durationLabel(minutes)}
+            chosen={selectedMinutes === minutes}
+            onClick={() => choose(minutes)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
