@@ -1,7 +1,7 @@
 // Where the user keeps the length chips of the editor: add one, remove one, drag one elsewhere.
 // Every change is stored at once; the editor watches the same list and follows.
 import { useState } from 'react';
-import { useAtomValue } from 'jotai/react';
+import { useAtomValue, useStore } from 'jotai/react';
 import {
   closestCenter,
   DndContext,
@@ -68,7 +68,7 @@ const screenReaderInstructions = {
 
 export function DurationManagerSheet({ close }: { close: () => void }) {
   const durations = useAtomValue(customDurationsProvider.state);
-  const controller = customDurationsProvider.notifierOf();
+  const controller = customDurationsProvider.notifierOf(useStore());
   const alive = useAlive();
   const [text, setText] = useState('');
   const [message, setMessage] = useState<string | null>(null);
@@ -78,12 +78,20 @@ export function DurationManagerSheet({ close }: { close: () => void }) {
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
 
-  /** Runs a stored change; a failed store is said beside the field. */
-  const store = async (change: Promise<void>): Promise<boolean> => {
+  /**
+   * Runs a stored change. When the list cannot be stored, the sheet says so beside the field and
+   * shows the list as it was, which is still what the store holds.
+   */
+  const storeChange = async (
+    change: Promise<void>,
+    before: readonly number[],
+  ): Promise<boolean> => {
     try {
       await change;
       return true;
     } catch {
+      // Sets the list back at once; its own store has nothing new to write.
+      controller.setOrdered(before).catch(() => undefined);
       if (alive.current) setMessage(SAVE_FAILED);
       return false;
     }
@@ -98,7 +106,7 @@ export function DurationManagerSheet({ close }: { close: () => void }) {
     }
     setText('');
     setMessage(null);
-    const stored = await store(controller.add(input.minutes));
+    const stored = await storeChange(controller.add(input.minutes), durations);
     if (!alive.current) return;
     // What was typed comes back, so that a retry needs no typing.
     if (!stored) setText(typed);
@@ -109,7 +117,7 @@ export function DurationManagerSheet({ close }: { close: () => void }) {
     if (!over || active.id === over.id) return;
     const from = durations.indexOf(Number(active.id));
     const to = durations.indexOf(Number(over.id));
-    void store(controller.setOrdered(movedEntry(durations, from, to)));
+    void storeChange(controller.setOrdered(movedEntry(durations, from, to)), durations);
   };
 
   return (
@@ -159,7 +167,7 @@ export function DurationManagerSheet({ close }: { close: () => void }) {
                   <DurationRow
                     key={minutes}
                     minutes={minutes}
-                    onRemove={() => void store(controller.remove(minutes))}
+                    onRemove={() => void storeChange(controller.remove(minutes), durations)}
                   />
                 ))}
               </Box>

@@ -1,7 +1,7 @@
 // The month-grid date picker of the task editor: one Jalali month at a time, Saturday first,
 // today and the chosen day marked, shortcuts to today, tomorrow and next week.
 import { useState, type ReactNode } from 'react';
-import { useAtomValue } from 'jotai/react';
+import { useAtomValue, useStore } from 'jotai/react';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
@@ -54,15 +54,17 @@ function JalaliCalendarPickerSheet({
   const [selected, setSelected] = useState<JalaliDate>(() => toJalali(initial));
   const [visible, setVisible] = useState<JalaliMonth>(() => monthOf(toJalali(initial)));
   const gregorian = useAtomValue(gregorianDateEnabledProvider.state);
+  const store = useStore();
+  const tick = () => hapticsProvider.get(store).selectionClick();
   // Taken anew at every drawing, so a sheet left open past midnight moves its mark.
   const today = toJalali(JalaliUtils.startOfDay(DateTime.now()));
 
   const stepMonth = (n: number) => {
-    hapticsProvider.get().selectionClick();
+    tick();
     setVisible(steppedMonth(visible, n));
   };
   const pickDay = (day: number) => {
-    hapticsProvider.get().selectionClick();
+    tick();
     setSelected({ ...visible, day });
   };
   const jumpTo = (shortcut: CalendarShortcut) => {

@@ -2,6 +2,7 @@
 // caller as a bottom sheet (a dialog on wide windows) and gives the chosen value, or nothing when
 // the user backs out; nothing is stored.
 import { useState, type ReactNode } from 'react';
+import { useStore } from 'jotai/react';
 import { Box, Button, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { jalaliMonthLength, type JalaliDate } from '../../core/calendar/jalali_calendar';
@@ -95,9 +96,10 @@ function JalaliDatePickerSheet({
 }) {
   const [{ baseYear, choice: first }] = useState(() => dateWheelStart(initial));
   const [choice, setChoice] = useState<JalaliDate>(first);
+  const store = useStore();
   const choose = (next: JalaliDate) => {
     if (sameJalaliDate(next, choice)) return;
-    hapticsProvider.get().selectionClick();
+    hapticsProvider.get(store).selectionClick();
     setChoice(next);
   };
   const monthLength = jalaliMonthLength(choice.year, choice.month);
@@ -168,9 +170,10 @@ function JalaliTimePickerSheet({
 }) {
   const [hour, setHour] = useState(initial.hour);
   const [minuteIndex, setMinuteIndex] = useState(() => minuteIndexOf(initial.minute));
+  const store = useStore();
   const choose = (set: (value: number) => void, current: number, next: number) => {
     if (next === current) return;
-    hapticsProvider.get().selectionClick();
+    hapticsProvider.get(store).selectionClick();
     set(next);
   };
 
