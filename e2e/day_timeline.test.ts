@@ -222,12 +222,16 @@ describe('on a desktop', () => {
     const { context, page } = await firstStart(DESKTOP, '10:00:00');
     const friend = await shownCard(page, 'sample-friend');
     const { x, y } = await centreOf(friend);
+    // A slow drag, held longer than a long press: it still only drags.
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(x - 160, y, { steps: 12 });
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(x - (160 * i) / 12, y);
+      await page.waitForTimeout(60);
+    }
     await page.mouse.up();
     await waitFor(() => looksCompleted(page, 'sample-friend', 'قرار با یه دوست'), 'completed');
-    // The drag opened no quick view.
+    // The drag opened neither the quick view nor the actions sheet.
     expect(await page.getByRole('dialog').count()).toBe(0);
 
     // Dragged back the same way it reopens.

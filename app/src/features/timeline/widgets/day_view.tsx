@@ -142,11 +142,7 @@ function ReminderChips({
             label={task.title}
             onClick={() => onOpen(task)}
             variant="outlined"
-            sx={(theme) => ({
-              ...focusRing(theme.palette.scheme.primary),
-              maxWidth: 240,
-              textDecorationLine: task.completed || task.missed ? 'line-through' : 'none',
-            })}
+            sx={(theme) => ({ ...focusRing(theme.palette.scheme.primary), maxWidth: 240 })}
           />
         </Box>
       ))}
@@ -437,57 +433,28 @@ function TaskTileWrapper({
   children: ReactNode;
 }) {
   const theme = useTheme();
-  const press = useRef<{ x: number; y: number; timer: number } | null>(null);
   const lastPointer = useRef<string>('mouse');
 
-  useEffect(() => () => clearTimeout(press.current?.timer), []);
-
-  const cancelPress = () => {
-    if (press.current !== null) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-
-  const openActions = () => {
-    cancelPress();
+  const openActions = () =>
     void showTaskActionsMenu({
       done: task.completed || task.missed,
       onToggle: () => callbacks.onToggle(task),
       onEdit: () => callbacks.onEdit(task),
       onDelete: () => callbacks.onDelete(task),
     });
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    lastPointer.current = event.pointerType;
-    cancelPress();
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    const timer = window.setTimeout(() => {
-      // The pointer is still down: its lifting must neither open the card nor close the sheet.
-      swallowNextClick();
-      openActions();
-    }, LONG_PRESS_MS);
-    press.current = { x: event.clientX, y: event.clientY, timer };
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const start = press.current;
-    if (start === null) return;
-    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > LONG_PRESS_SLOP) {
-      cancelPress();
-    }
-  };
+  const longPress = useLongPress(openActions);
 
   return (
     <Box
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={cancelPress}
-      onPointerCancel={cancelPress}
+      onPointerDown={(event) => {
+        lastPointer.current = event.pointerType;
+        longPress.start(event);
+      }}
       onContextMenu={(event) => {
         event.preventDefault();
         // A right click, the context-menu key, or a touch held before the timer ran out; a
         // touch whose timer already opened the actions opens nothing more.
-        if (lastPointer.current !== 'touch' || press.current !== null) openActions();
+        if (lastPointer.current !== 'touch' || longPress.cancel()) openActions();
       }}
       sx={{ position: 'relative', height: '100%', WebkitTouchCallout: 'none' }}
     >
@@ -515,6 +482,56 @@ function TaskTileWrapper({
       </IconButton>
     </Box>
   );
+}
+
+interface LongPress {
+  start(event: PointerEvent<HTMLElement>): void;
+  /** Stops a press in progress; answers whether one was. */
+  cancel(): boolean;
+}
+
+/**
+ * A press held for 500 ms without moving runs `onLongPress`. The pointer is followed on the
+ * window, so a drag that a swiping tile captures still cancels it.
+ */
+function useLongPress(onLongPress: () => void): LongPress {
+  const stopPending = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopPending.current?.(), []);
+  const cancel = () => {
+    const stop = stopPending.current;
+    stop?.();
+    return stop !== null;
+  };
+  const start = (event: PointerEvent<HTMLElement>) => {
+    cancel();
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    const { pointerId, clientX, clientY } = event;
+    const onMove = (moved: globalThis.PointerEvent) => {
+      const distance = Math.hypot(moved.clientX - clientX, moved.clientY - clientY);
+      if (moved.pointerId === pointerId && distance > LONG_PRESS_SLOP) stop();
+    };
+    const onEnd = (ended: globalThis.PointerEvent) => {
+      if (ended.pointerId === pointerId) stop();
+    };
+    const stop = () => {
+      clearTimeout(timer);
+      window.removeEventListener('pointermove', onMove, true);
+      window.removeEventListener('pointerup', onEnd, true);
+      window.removeEventListener('pointercancel', onEnd, true);
+      stopPending.current = null;
+    };
+    const timer = window.setTimeout(() => {
+      stop();
+      // The pointer is still down: its lifting must neither open the card nor close the sheet.
+      swallowNextClick();
+      onLongPress();
+    }, LONG_PRESS_MS);
+    window.addEventListener('pointermove', onMove, true);
+    window.addEventListener('pointerup', onEnd, true);
+    window.addEventListener('pointercancel', onEnd, true);
+    stopPending.current = stop;
+  };
+  return { start, cancel };
 }
 
 /** Swallows the click that ends the pointer press in progress, wherever it lands. */
