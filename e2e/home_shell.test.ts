@@ -214,6 +214,34 @@ describe('on a wide window', () => {
     await page.context().close();
   });
 
+  it('reaches the tabs and the small month by keyboard, with a visible ring', async () => {
+    const page = await openApp(DESKTOP);
+    const focusOn = async (name: string) => {
+      for (let i = 0; i < 60; i++) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => document.activeElement?.textContent ?? '');
+        if (focused === name) return;
+      }
+      throw new Error(`The keyboard never reached ${name}`);
+    };
+    const ring = () =>
+      page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement!);
+        return [style.outlineStyle, style.outlineWidth];
+      });
+
+    await focusOn('دخل و خرج');
+    expect(await ring()).toEqual(['solid', '2px']);
+    await page.keyboard.press('Enter');
+    await waitUntilSeen(page.getByRole('heading', { name: 'دخل و خرج', level: 1 }));
+
+    await focusOn(JalaliUtils.toFa(toJalali(today()).day === 20 ? 21 : 20));
+    expect(await ring()).toEqual(['solid', '2px']);
+    await page.keyboard.press('Enter');
+    await waitUntilSeen(timelineTitle(page));
+    await page.context().close();
+  });
+
   it('collapses to the narrow rail below 1,080 px and to the bottom bar below 640 px', async () => {
     const page = await openApp(DESKTOP);
     const nav = page.getByRole('navigation', { name: SHELL_NAV });

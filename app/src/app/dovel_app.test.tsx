@@ -20,6 +20,9 @@ import { taskRepositoryProvider } from '../providers/task_repository_provider';
 import { browserAppServices } from './app_services';
 import { DovelApp } from './dovel_app';
 
+// The screens have tests of their own; this one is about the services.
+vi.mock('../features/timeline/timeline_screen', () => ({ TimelineScreen: () => null }));
+
 afterEach(cleanup);
 
 it('connects the services after its first frame and lets go of them when it leaves', async () => {

@@ -216,6 +216,14 @@ function build(dark: boolean, accent: number): Theme {
           variantMapping: { bodyLarge: 'p', bodyMedium: 'p', bodySmall: 'p' },
         },
       },
+      // Every control reached by keyboard shows a ring in the accent.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': { outline: `2px solid ${scheme.primary}`, outlineOffset: '2px' },
+          },
+        },
+      },
       // Elevation draws no tint over surfaces in either mode.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiAppBar: {

@@ -161,7 +161,6 @@ function MiniCell({
         position: 'relative',
         height: CELL_HEIGHT,
         borderRadius: '13px',
-        '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.scheme.primary}` },
       }}
     >
       {(selected || today) && (

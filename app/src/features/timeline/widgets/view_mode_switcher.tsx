@@ -44,10 +44,6 @@ export function ViewModeSwitcher({
               bgcolor: selected ? theme.palette.scheme.primary : 'transparent',
               color: selected ? '#ffffff' : theme.palette.scheme.onSurface,
               transition: `background-color ${SELECTION_MS}ms, color ${SELECTION_MS}ms`,
-              '&.Mui-focusVisible': {
-                outline: `2px solid ${theme.palette.scheme.primary}`,
-                outlineOffset: '2px',
-              },
             })}
           >
             <Typography
