@@ -94,16 +94,19 @@ describe.runIf(process.env.DATABASE_URL)('two server processes on one PostgreSQL
     const seen = new Set<string>();
     let pushing = true;
     let cursor = 0;
+    // Once the pushes are over, it reads on from where it stands until it has everything.
     const puller = (async () => {
-      for (let round = 0; pushing || round < 2; round++) {
+      for (let round = 0; ; round++) {
+        const after = !pushing;
         const target = targets[round % 2]!;
         const page = await target.api.post<{
           rows: { client_id: string }[];
           next_cursor: number;
+          has_more: boolean;
         }>('/sync/pull', { cursor, limit: 500 }, target.token);
         for (const row of page.body.rows) seen.add(row.client_id);
         cursor = page.body.next_cursor;
-        if (!pushing) round++;
+        if (after && !page.body.has_more) return;
       }
     })();
     await Promise.all(pushes);
