@@ -1,5 +1,6 @@
 import {
   CompiledQuery,
+  sql,
   type KyselyPlugin,
   type QueryId,
   type RootOperationNode,
@@ -14,12 +15,12 @@ import { SyncStore } from '../src/sync/sync_store';
 import { versionSource } from '../src/sync/versions';
 import { startTestServer, type TestServer } from './helpers/test_server';
 
-/** Keeps every select that runs through it, to be explained afterwards. */
-class SelectRecorder implements KyselyPlugin {
+/** Keeps every statement that runs through it, to be explained afterwards. */
+class QueryRecorder implements KyselyPlugin {
   recorded: { node: RootOperationNode; queryId: QueryId }[] = [];
 
   transformQuery(args: { node: RootOperationNode; queryId: QueryId }): RootOperationNode {
-    if (args.node.kind === 'SelectQueryNode') this.recorded.push(args);
+    this.recorded.push(args);
     return args.node;
   }
 
@@ -40,12 +41,12 @@ const change = (clientId: string, baseVersion = 0): Change => ({
   payload: JSON.stringify({ title: clientId }),
 });
 
-// PostgreSQL tells the pages that a statement touched; the cost of a push's reads must not follow
-// the size of the account.
-describe.runIf(process.env.DATABASE_URL)('the reads of a push on PostgreSQL', () => {
+// PostgreSQL tells the pages that a statement touched; the cost of a push must not follow the size
+// of the account.
+describe.runIf(process.env.DATABASE_URL)('the statements of a push on PostgreSQL', () => {
   let server: TestServer;
   let store: SyncStore;
-  const recorder = new SelectRecorder();
+  const recorder = new QueryRecorder();
 
   beforeAll(async () => {
     server = await startTestServer();
@@ -79,22 +80,35 @@ describe.runIf(process.env.DATABASE_URL)('the reads of a push on PostgreSQL', ()
     return session;
   }
 
-  /** The pages each select of one push touched, in the order the push ran them. */
-  async function pagesPerSelect(session: Session, changes: Change[]): Promise<number[]> {
+  /**
+   * The pages that each statement of one push touches, in the order the push ran them: each is
+   * run again, explained, in a transaction that is then rolled back.
+   */
+  async function pagesPerStatement(
+    session: Session,
+    changes: Change[],
+  ): Promise<{ sql: string; pages: number }[]> {
     recorder.recorded = [];
     await store.push(session, changes);
-    const pages: number[] = [];
-    for (const { node, queryId } of recorder.recorded) {
-      const query = server.db.getExecutor().compileQuery(node, queryId);
-      const explained = await server.db.executeQuery<{ 'QUERY PLAN': [{ Plan: PlanNode }] }>(
-        CompiledQuery.raw(`explain (analyze, buffers, format json) ${query.sql}`, [
-          ...query.parameters,
-        ]),
-      );
-      const plan = explained.rows[0]!['QUERY PLAN'][0].Plan;
-      pages.push(plan['Shared Hit Blocks'] + plan['Shared Read Blocks']);
-    }
-    return pages;
+    return server.db.connection().execute(async (connection) => {
+      await sql`begin`.execute(connection);
+      const pages: { sql: string; pages: number }[] = [];
+      for (const { node, queryId } of recorder.recorded) {
+        const query = server.db.getExecutor().compileQuery(node, queryId);
+        const explained = await connection.executeQuery<{ 'QUERY PLAN': [{ Plan: PlanNode }] }>(
+          CompiledQuery.raw(`explain (analyze, buffers, format json) ${query.sql}`, [
+            ...query.parameters,
+          ]),
+        );
+        const plan = explained.rows[0]!['QUERY PLAN'][0].Plan;
+        pages.push({
+          sql: query.sql,
+          pages: plan['Shared Hit Blocks'] + plan['Shared Read Blocks'],
+        });
+      }
+      await sql`rollback`.execute(connection);
+      return pages;
+    });
   }
 
   it('touch as many pages in an account of 5,000 rows as in one of 10', async () => {
@@ -113,9 +127,13 @@ describe.runIf(process.env.DATABASE_URL)('the reads of a push on PostgreSQL', ()
       return [change(`${phone}-new`), change(`${phone}-3`, stored.server_version)];
     };
 
-    const smallPages = await pagesPerSelect(small, await changesFor(small, '09120000101'));
-    const largePages = await pagesPerSelect(large, await changesFor(large, '09120000102'));
-    expect(largePages.length).toBe(smallPages.length);
-    largePages.forEach((pages, i) => expect(pages).toBeLessThanOrEqual(smallPages[i]! + 2));
+    const smallPages = await pagesPerStatement(small, await changesFor(small, '09120000101'));
+    const largePages = await pagesPerStatement(large, await changesFor(large, '09120000102'));
+    expect(largePages.map(({ sql }) => sql)).toEqual(smallPages.map(({ sql }) => sql));
+    // A write may split an index page or add one to the table now and then; a statement that
+    // walks the account's rows touches tens of pages more in the larger one.
+    largePages.forEach(({ sql, pages }, i) =>
+      expect(pages, sql).toBeLessThanOrEqual(2 * smallPages[i]!.pages + 4),
+    );
   });
 });
