@@ -7,6 +7,7 @@ import type { ServerConfig } from '../config';
 import { ownerOnlyFile, prepareDataDir, tightenIfPresent } from '../data_dir';
 import type { Database } from './schema';
 import { migrations } from './migrations/index';
+import { preparingOnce } from './statement_cache';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -35,7 +36,7 @@ export function openDatabase(
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) }),
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: preparingOnce(file) }) }),
     kind: 'sqlite',
   };
 }

@@ -28,8 +28,9 @@ export interface PushAnswer {
 
 interface StoredRow {
   server_version: number;
-  payload: string | null;
   deleted_at: string | null;
+  /** Read only for the rows that a conflict entry shows. */
+  payload?: string | null;
 }
 
 const rowKey = (kind: string, clientId: string) => `${kind}\u0000${clientId}`;
@@ -78,8 +79,8 @@ export class SyncStore {
 
   async push(session: Session, changes: (Change | BadChange)[]): Promise<PushAnswer> {
     return this.db.transaction().execute(async (trx) => {
-      await this.lockAccount(trx, session.accountId);
-      const stored = await this.readRows(trx, session.accountId, changes);
+      const pulledCursor = await this.lockAccount(trx, session);
+      const stored = await this.readRows(trx, session.accountId, targetsOf(changes), false);
       const nowIso = new Date(this.clock()).toISOString();
 
       // Decide every change against the rows as they stand, including earlier changes of this push.
@@ -146,11 +147,11 @@ export class SyncStore {
           .execute();
       }
 
-      const conflicts = decisions.flatMap((d) =>
-        'conflict' in d ? [conflictEntry(d.conflict, stored)] : [],
-      );
+      const refused = decisions.flatMap((d) => ('conflict' in d ? [d.conflict] : []));
+      await this.readShownPayloads(trx, session.accountId, refused, stored);
+      const conflicts = refused.map((change) => conflictEntry(change, stored));
       const nextCursor = written.length
-        ? await this.cursorAfterPush(trx, session, versions[0]!, versions.at(-1)!)
+        ? await this.cursorAfterPush(trx, session, pulledCursor, versions[0]!, versions.at(-1)!)
         : 0;
       return { accepted, conflicts, next_cursor: nextCursor };
     });
@@ -166,14 +167,10 @@ export class SyncStore {
   private async cursorAfterPush(
     trx: Transaction<Database>,
     session: Session,
+    pulledCursor: number,
     firstVersion: number,
     head: number,
   ): Promise<number> {
-    const device = await trx
-      .selectFrom('devices')
-      .select('pulled_cursor')
-      .where('id', '=', session.deviceRef)
-      .executeTakeFirstOrThrow();
     const newestOther = await trx
       .selectFrom('sync_rows')
       .select('server_version')
@@ -182,32 +179,43 @@ export class SyncStore {
       .orderBy('server_version', 'desc')
       .limit(1)
       .executeTakeFirst();
-    return !newestOther || newestOther.server_version <= device.pulled_cursor ? head : 0;
+    return !newestOther || newestOther.server_version <= pulledCursor ? head : 0;
   }
 
-  private async lockAccount(trx: Transaction<Database>, accountId: number): Promise<void> {
-    if (!this.postgres) return;
-    await trx.selectFrom('accounts').select('id').where('id', '=', accountId).forUpdate().execute();
+  /**
+   * Takes the account for this push (on PostgreSQL; SQLite runs one transaction at a time) and
+   * reads the cursor this device last pulled from.
+   */
+  private async lockAccount(trx: Transaction<Database>, session: Session): Promise<number> {
+    const query = trx
+      .selectFrom('devices')
+      .innerJoin('accounts', 'accounts.id', 'devices.account_id')
+      .select('devices.pulled_cursor')
+      .where('devices.id', '=', session.deviceRef)
+      .where('accounts.id', '=', session.accountId);
+    const device = await (
+      this.postgres ? query.forUpdate('accounts') : query
+    ).executeTakeFirstOrThrow();
+    return device.pulled_cursor;
   }
 
-  /** The stored rows that the changes name, found by their keys: one kind at a time. */
+  /** The stored rows of the given keys, found by their keys: one kind at a time. */
   private async readRows(
     trx: Transaction<Database>,
     accountId: number,
-    changes: (Change | BadChange)[],
+    targets: RowTarget[],
+    withPayload: boolean,
   ): Promise<Map<string, StoredRow>> {
     const idsByKind = new Map<SyncKind, Set<string>>();
-    for (const change of changes) {
-      const target = isBadChange(change) ? change.lookup : change;
-      if (!target) continue;
-      const ids = idsByKind.get(target.kind) ?? new Set<string>();
-      idsByKind.set(target.kind, ids.add(target.clientId));
+    for (const { kind, clientId } of targets) {
+      idsByKind.set(kind, (idsByKind.get(kind) ?? new Set<string>()).add(clientId));
     }
     const rows = new Map<string, StoredRow>();
     for (const [kind, ids] of idsByKind) {
       const found = await trx
         .selectFrom('sync_rows')
-        .select(['client_id', 'server_version', 'payload', 'deleted_at'])
+        .select(['client_id', 'server_version', 'deleted_at'])
+        .$if(withPayload, (query) => query.select('payload'))
         .where('account_id', '=', accountId)
         .where('kind', '=', kind)
         .where('client_id', 'in', [...ids])
@@ -216,6 +224,32 @@ export class SyncStore {
     }
     return rows;
   }
+
+  /** Adds the stored content to the rows that the conflict entries show and this push left alone. */
+  private async readShownPayloads(
+    trx: Transaction<Database>,
+    accountId: number,
+    refused: (Change | BadChange)[],
+    stored: Map<string, StoredRow>,
+  ): Promise<void> {
+    const unread = targetsOf(refused).filter(
+      ({ kind, clientId }) => stored.get(rowKey(kind, clientId))?.payload === undefined,
+    );
+    if (unread.length === 0) return;
+    for (const [key, row] of await this.readRows(trx, accountId, unread, true)) {
+      stored.set(key, row);
+    }
+  }
+}
+
+type RowTarget = { kind: SyncKind; clientId: string };
+
+/** The rows that the changes name, where their kind and id are readable. */
+function targetsOf(changes: (Change | BadChange)[]): RowTarget[] {
+  return changes.flatMap((change) => {
+    const target = isBadChange(change) ? change.lookup : change;
+    return target ? [target] : [];
+  });
 }
 
 function conflictEntry(change: Change | BadChange, stored: Map<string, StoredRow>): ConflictEntry {
