@@ -1,170 +1,241 @@
-import fs from 'node:fs';
-import os from 'node:os';
+// Pulls and pushes through the real server, side by side with a bare Fastify route doing the same
+// database work (bare_sync_app.ts), at each concurrency, on SQLite and, with DATABASE_URL, on
+// PostgreSQL. The figures that matter are the ratios: the server's requests per second over the
+// bare route's, measured in the same run.
+import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import readline from 'node:readline';
 import { bench, describe } from 'vitest';
-import { AccountService } from '../src/auth/accounts';
-import { TokenService } from '../src/auth/tokens';
-import { systemClock } from '../src/clock';
-import { buildServer, type DovelServer } from '../src/server';
 import { createPostgresDatabase } from '../test/helpers/test_server';
+import type { BenchClient, SyncTarget } from './sync_target';
 
-const CLIENTS = 50;
+const CONCURRENCY = [1, 10, 50, 100, 200];
+const CLIENTS = Math.max(...CONCURRENCY);
 const PUSH_SIZE = 100;
 const PULL_SIZE = 500;
+/** Requests of one measured round, at the least: every worker sends at least two. */
+const ROUND_REQUESTS = 100;
+const PUSH_GOAL = 0.5;
 
-interface Client {
-  token: string;
-  deviceId: string;
+interface Client extends BenchClient {
+  /** The rows this client edits in each push, with the version the server last gave each. */
+  editRows: Map<string, number>;
+  edits: number;
 }
 
 interface Target {
-  server: DovelServer;
-  baseUrl: string;
+  label: string;
+  dovelUrl: string;
+  bareUrl: string;
   clients: Client[];
-  latencies: Map<string, number[]>;
-  changes: Map<string, { count: number; ms: number }>;
+  /** Requests, milliseconds and latencies measured so far, per operation, concurrency and route. */
+  measured: Map<string, { requests: number; ms: number; latencies: number[] }>;
   close(): Promise<void>;
 }
 
-let nextRow = 0;
-
-async function startTarget(databaseUrl: string | undefined): Promise<Target> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-sync-bench-'));
-  const database = databaseUrl ? await createPostgresDatabase(databaseUrl) : undefined;
-  const server = await buildServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    databaseUrl: database?.url,
-    clientDir: dataDir,
-  });
-  const baseUrl = await server.app.listen({ port: 0, host: '127.0.0.1' });
-  // Sessions are made directly: the code request's rate limits would slow the set-up only.
-  const accounts = new AccountService(
-    server.db,
-    systemClock,
-    new TokenService(server.db, systemClock),
+async function startTarget(label: string, adminUrl: string | undefined): Promise<Target> {
+  const database = adminUrl ? await createPostgresDatabase(adminUrl) : undefined;
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(import.meta.dirname, 'sync_target.ts')],
+    {
+      env: { ...process.env, DATABASE_URL: database?.url ?? '', BENCH_CLIENTS: String(CLIENTS) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
   );
-  const clients: Client[] = [];
-  for (let i = 0; i < CLIENTS; i++) {
-    const phone = `0910${String(i).padStart(7, '0')}`;
-    const { tokens } = await accounts.signIn(phone, `bench-${i}`, 'bench');
-    clients.push({ token: tokens.access, deviceId: `bench-${i}` });
-  }
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const firstLine = await new Promise<string>((resolve, reject) => {
+    readline.createInterface({ input: child.stdout! }).once('line', resolve);
+    void exited.then(() => reject(new Error('the benchmark servers ended before they were ready')));
+  });
+  const ready = JSON.parse(firstLine) as SyncTarget;
   const target: Target = {
-    server,
-    baseUrl,
-    clients,
-    latencies: new Map(),
-    changes: new Map(),
+    label,
+    dovelUrl: ready.dovelUrl,
+    bareUrl: ready.bareUrl,
+    clients: ready.clients.map((client) => ({ ...client, editRows: new Map(), edits: 0 })),
+    measured: new Map(),
     async close() {
-      await server.app.close();
+      child.kill('SIGTERM');
+      await exited;
       await database?.drop();
-      fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
-  // Every account starts with enough rows for a full page of pulls.
-  for (const client of clients) {
-    for (let done = 0; done < PULL_SIZE; done += PUSH_SIZE) await push(target, client);
-  }
+  await seed(target);
   return target;
 }
 
-function push(target: Target, client: Client) {
-  const changes = Array.from({ length: PUSH_SIZE }, () => ({
+/** Every account gets a full page for pulls; its first hundred rows are the ones pushes edit. */
+async function seed(target: Target) {
+  await forEachAtOnce(target.clients, 20, async (client) => {
+    for (let batch = 0; batch < PULL_SIZE / PUSH_SIZE; batch++) {
+      const changes = Array.from({ length: PUSH_SIZE }, (_, i) =>
+        change(`${batch === 0 ? 'edit' : 'row'}-${batch}-${i}`, 0, 0),
+      );
+      const answer = await dovelPush(target, client, changes);
+      if (batch === 0) {
+        for (const row of answer.accepted)
+          client.editRows.set(row.client_id, row.new_server_version);
+      }
+    }
+  });
+}
+
+async function forEachAtOnce<T>(items: T[], width: number, run: (item: T) => Promise<void>) {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < items.length) await run(items[next++]!);
+    }),
+  );
+}
+
+function change(clientId: string, base: number, edit: number) {
+  return {
     kind: 'task',
-    client_id: `row-${nextRow++}`,
+    client_id: clientId,
     payload: {
       title: 'خرید نان و شیر',
       kind: 'timeline',
       start: '2025-03-21T08:00:00.000',
-      done: false,
+      done: edit % 2 === 1,
+      edit,
     },
-    base_server_version: 0,
+    base_server_version: base,
     deleted: false,
-  }));
-  return post(target, client, '/sync/push', { device_id: client.deviceId, changes });
+  };
 }
 
-function pull(target: Target, client: Client) {
-  return post(target, client, '/sync/pull', { cursor: 0, limit: PULL_SIZE });
+async function post<T>(url: string, body: unknown, token?: string): Promise<T> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return (await response.json()) as T;
 }
 
-async function post(target: Target, client: Client, urlPath: string, body: unknown) {
-  const response = await fetch(`${target.baseUrl}/api${urlPath}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${client.token}` },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${urlPath} answered ${response.status}`);
-  await response.arrayBuffer();
+async function dovelPush(target: Target, client: Client, changes: ReturnType<typeof change>[]) {
+  const answer = await post<{
+    accepted: { client_id: string; new_server_version: number }[];
+    conflicts: unknown[];
+  }>(`${target.dovelUrl}/api/sync/push`, { device_id: client.deviceId, changes }, client.token);
+  if (answer.conflicts.length > 0) throw new Error('a benchmark push met a conflict');
+  return answer;
 }
 
-/** One round: every client sends at once; each request's latency is kept for the summary. */
-async function concurrentRound(target: Target, name: string, send: typeof push, rows: number) {
+/** One push of the real server: every one of the client's edit rows, on its latest version. */
+async function pushEdits(target: Target, client: Client) {
+  const edit = ++client.edits;
+  const changes = [...client.editRows].map(([id, version]) => change(id, version, edit));
+  const answer = await dovelPush(target, client, changes);
+  for (const row of answer.accepted) client.editRows.set(row.client_id, row.new_server_version);
+}
+
+async function barePush(target: Target, client: Client) {
+  const edit = ++client.edits;
+  const changes = [...client.editRows.keys()].map((id) => change(id, 0, edit));
+  await post(`${target.bareUrl}/push/${client.accountId}`, { changes });
+}
+
+async function pull(target: Target, client: Client) {
+  await post(`${target.dovelUrl}/api/sync/pull`, { cursor: 0, limit: PULL_SIZE }, client.token);
+}
+
+async function barePull(target: Target, client: Client) {
+  await post(`${target.bareUrl}/pull/${client.accountId}`, { limit: PULL_SIZE });
+}
+
+type Send = (target: Target, client: Client) => Promise<void>;
+
+/** One round at a concurrency: that many clients, each sending its requests one after another. */
+async function round(target: Target, key: string, concurrency: number, send: Send) {
+  const perClient = Math.max(2, Math.ceil(ROUND_REQUESTS / concurrency));
+  const entry = target.measured.get(key) ?? { requests: 0, ms: 0, latencies: [] };
   const started = performance.now();
-  const latencies = target.latencies.get(name) ?? [];
   await Promise.all(
-    target.clients.map(async (client) => {
-      const t0 = performance.now();
-      await send(target, client);
-      latencies.push(performance.now() - t0);
+    target.clients.slice(0, concurrency).map(async (client) => {
+      for (let i = 0; i < perClient; i++) {
+        const t0 = performance.now();
+        await send(target, client);
+        entry.latencies.push(performance.now() - t0);
+      }
     }),
   );
-  target.latencies.set(name, latencies);
-  const total = target.changes.get(name) ?? { count: 0, ms: 0 };
-  target.changes.set(name, {
-    count: total.count + rows * target.clients.length,
-    ms: total.ms + performance.now() - started,
-  });
+  entry.ms += performance.now() - started;
+  entry.requests += perClient * concurrency;
+  target.measured.set(key, entry);
 }
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 }
 
-function printSummary(label: string, target: Target, name: string) {
-  const sorted = [...(target.latencies.get(name) ?? [])].sort((a, b) => a - b);
-  const { count, ms } = target.changes.get(name) ?? { count: 0, ms: 0 };
-  console.log(
-    `${label} ${name}: ${Math.round((count / ms) * 1000)} rows/s, ` +
-      `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms ` +
-      `(${sorted.length} requests, ${CLIENTS} concurrent clients)`,
-  );
+function printComparison(target: Target) {
+  const lines = [
+    `sync on ${target.label}, loopback HTTP: requests per second of the server and of a bare ` +
+      `Fastify route doing the same database work (ratio: server / bare; push goal ≥ ${PUSH_GOAL})`,
+  ];
+  for (const operation of ['push', 'pull'] as const) {
+    for (const concurrency of CONCURRENCY) {
+      const figures = (route: string) => {
+        const entry = target.measured.get(`${operation} ${concurrency} ${route}`);
+        if (!entry) return undefined;
+        const sorted = [...entry.latencies].sort((a, b) => a - b);
+        return {
+          perSecond: (entry.requests / entry.ms) * 1000,
+          text:
+            `${Math.round((entry.requests / entry.ms) * 1000)
+              .toString()
+              .padStart(6)}/s ` +
+            `(p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms)`,
+        };
+      };
+      const server = figures('server');
+      const bare = figures('bare');
+      if (!server || !bare) continue;
+      const what = operation === 'push' ? `push ${PUSH_SIZE} rows` : `pull ${PULL_SIZE} rows`;
+      lines.push(
+        `  ${what} ×${String(concurrency).padEnd(3)}  server ${server.text}  ` +
+          `bare ${bare.text}  ratio ${(server.perSecond / bare.perSecond).toFixed(2)}`,
+      );
+    }
+  }
+  console.log(lines.join('\n'));
 }
 
 const databases: [string, string | undefined][] = [['SQLite', undefined]];
 if (process.env.DATABASE_URL) databases.push(['PostgreSQL', process.env.DATABASE_URL]);
 else console.log('sync benchmark on PostgreSQL skipped: DATABASE_URL is not set');
 
-for (const [label, databaseUrl] of databases) {
+for (const [label, adminUrl] of databases) {
   // Set up before the suite is collected: hooks in benchmark mode fail without a word.
-  const target = await startTarget(databaseUrl);
+  const target = await startTarget(label, adminUrl);
 
-  describe(`sync on ${label}, loopback HTTP`, () => {
-    // Hooks of the suite do not run in benchmark mode; each concurrent task reports as it ends.
-    const rounds = (name: string, last = false) => ({
-      iterations: 10,
-      time: 0,
-      warmupIterations: 1,
-      // Called, not awaited, after the warm-up and after the measured rounds.
-      teardown: (_task: unknown, mode: 'warmup' | 'run') => {
-        if (mode !== 'run') return;
-        printSummary(label, target, name);
-        if (last) void target.close();
-      },
+  describe(`sync on ${label}, loopback HTTP, against a bare route`, () => {
+    const tasks = CONCURRENCY.flatMap((concurrency) =>
+      (
+        [
+          ['push', 'server', pushEdits],
+          ['push', 'bare', barePush],
+          ['pull', 'server', pull],
+          ['pull', 'bare', barePull],
+        ] as const
+      ).map(([operation, route, send]) => ({ operation, route, send, concurrency })),
+    );
+    tasks.forEach(({ operation, route, send, concurrency }, index) => {
+      const key = `${operation} ${concurrency} ${route}`;
+      const last = index === tasks.length - 1;
+      bench(`${operation} ×${concurrency}, ${route}`, () => round(target, key, concurrency, send), {
+        iterations: 4,
+        time: 0,
+        warmupIterations: 1,
+        // Hooks of the suite do not run in benchmark mode; the last task prints and closes.
+        teardown: (_task: unknown, mode: 'warmup' | 'run') => {
+          if (mode !== 'run' || !last) return;
+          printComparison(target);
+          void target.close();
+        },
+      });
     });
-    bench(`push ${PUSH_SIZE} changes, one client`, () => push(target, target.clients[0]!));
-    bench(`pull ${PULL_SIZE} rows, one client`, () => pull(target, target.clients[0]!));
-    bench(
-      `push ${PUSH_SIZE} changes × ${CLIENTS} clients at once`,
-      () => concurrentRound(target, 'push', push, PUSH_SIZE),
-      rounds('push'),
-    );
-    bench(
-      `pull ${PULL_SIZE} rows × ${CLIENTS} clients at once`,
-      () => concurrentRound(target, 'pull', pull, PULL_SIZE),
-      rounds('pull', true),
-    );
   });
 }
