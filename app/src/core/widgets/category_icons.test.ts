@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { TaskCategory } from '../../data/models/task_category';
-import { CATEGORY_ICON_PALETTE, FALLBACK_CATEGORY_GLYPH, categoryGlyph } from './category_icons';
+import {
+  CATEGORY_ICON_PALETTE,
+  FALLBACK_CATEGORY_GLYPH,
+  NEW_CATEGORY_ICON,
+  categoryGlyph,
+  categoryIconName,
+} from './category_icons';
 
 describe('category icon table', () => {
   it('offers 72 icons, each code point once, so no stored icon can draw as another', () => {
@@ -18,5 +24,15 @@ describe('category icon table', () => {
   it('draws an unknown code point with the neutral fallback', () => {
     expect(categoryGlyph(0x1234)).toBe(FALLBACK_CATEGORY_GLYPH);
     expect(CATEGORY_ICON_PALETTE.map(categoryGlyph)).not.toContain(FALLBACK_CATEGORY_GLYPH);
+  });
+
+  it('names every icon apart, so that a screen reader can tell the choices apart', () => {
+    const names = CATEGORY_ICON_PALETTE.map(categoryIconName);
+    expect(new Set(names).size).toBe(72);
+    expect(names).not.toContain(categoryIconName(0x1234));
+  });
+
+  it('starts a new category with the label tag, the sixth icon', () => {
+    expect(CATEGORY_ICON_PALETTE.indexOf(NEW_CATEGORY_ICON)).toBe(5);
   });
 });

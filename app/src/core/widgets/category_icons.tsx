@@ -80,86 +80,93 @@ import WorkRounded from '@mui/icons-material/WorkRounded';
 
 type Glyph = typeof CategoryRounded;
 
-/** The 72-icon palette in the order it is offered; beside each, what it shows and its font name. */
-const PALETTE: readonly (readonly [codePoint: number, glyph: Glyph])[] = [
-  [0xf02c6, WorkRounded], // briefcase: default category: work
-  [0xf006c, PersonRounded], // person: default category: personal
-  [0xf737, FavoriteRounded], // heart: default category: health
-  [0xf1c2, MenuBookRounded], // open book: default category: learning
-  [0xf0db, GroupsRounded], // group of people: default category: together
-  [0xf83c, LabelRounded], // label tag: default category: other; the icon of a new category
-  [0xeb43, FitnessCenterRounded], // dumbbell: fitness_center
-  [0xe566, DirectionsRunRounded], // runner: directions_run
-  [0xea78, SelfImprovementRounded], // meditating person: self_improvement
-  [0xe56c, RestaurantRounded], // fork and knife: restaurant
-  [0xe541, LocalCafeRounded], // coffee cup: local_cafe
-  [0xe544, LocalDrinkRounded], // drinking glass: local_drink
-  [0x10e7e9, CakeOutlined], // cake (outline): the app's own number: the font draws both cakes at 0xe7e9
-  [0xe2eb, SavingsRounded], // piggy bank: savings
-  [0xe227, AttachMoneyRounded], // dollar sign: attach_money
-  [0xf1cc, ShoppingBagRounded], // shopping bag: shopping_bag
-  [0xe8cc, ShoppingCartRounded], // shopping cart: shopping_cart
-  [0xe405, MusicNoteRounded], // music note: music_note
-  [0xe02c, MovieRounded], // film: movie
-  [0xea28, SportsEsportsRounded], // game controller: sports_esports
-  [0xe905, FlightTakeoffRounded], // plane taking off: flight_takeoff
-  [0xe531, DirectionsCarRounded], // car: directions_car
-  [0xe52f, DirectionsBikeRounded], // bicycle: directions_bike
-  [0xe570, TrainRounded], // train: train
-  [0xe86f, CodeRounded], // code brackets: code
-  [0xe868, BugReportRounded], // bug: bug_report
-  [0xe30a, ComputerRounded], // computer: computer
-  [0xe32c, SmartphoneRounded], // smartphone: smartphone
-  [0xe0be, EmailRounded], // envelope: email
-  [0xe0cd, PhoneRounded], // telephone handset: phone
-  [0xe0ca, ChatBubbleRounded], // message bubble: chat_bubble
-  [0xe88a, HomeRounded], // house: home
-  [0xf0ff, CleaningServicesRounded], // cleaning spray: cleaning_services
-  [0xe51c, DarkModeRounded], // crescent moon: dark_mode
-  [0xe430, WbSunnyRounded], // sun: wb_sunny
-  [0xe80c, SchoolRounded], // graduation cap: school
-  [0xea4b, ScienceRounded], // flask: science
-  [0xe3ae, BrushRounded], // paint brush: brush
-  [0xe40a, PaletteRounded], // paint palette: palette
-  [0xe412, PhotoCameraRounded], // camera: photo_camera
-  [0xea65, CelebrationRounded], // party popper: celebration
-  [0xe7e9, CakeRounded], // cake (filled): cake
-  [0xe91d, PetsRounded], // paw print: pets
-  [0xec1a, EnergySavingsLeafRounded], // leaf: energy_savings_leaf
-  [0xe545, LocalFloristRounded], // flower: local_florist
-  [0xf109, MedicalServicesRounded], // medical kit: medical_services
-  [0xf033, MedicationRounded], // medicine bottle: medication
-  [0xe548, LocalHospitalRounded], // hospital cross: local_hospital
-  [0xeb4c, SpaRounded], // lotus: spa
-  [0xea4a, PsychologyRounded], // head with gears: psychology
-  [0xe0f0, LightbulbRounded], // light bulb: lightbulb
-  [0xe616, EventNoteRounded], // calendar note: event_note
-  [0xe86c, CheckCircleRounded], // check mark in a circle: check_circle
-  [0xe866, BookmarkRounded], // bookmark: bookmark
-  [0xe838, StarRounded], // star: star
-  [0xe153, FlagRounded], // flag: flag
-  [0xe226, AttachFileRounded], // paper clip: attach_file
-  [0xf01f, HeadphonesRounded], // headphones: headphones
-  [0xe029, MicRounded], // microphone: mic
-  [0xe333, TvRounded], // television: tv
-  [0xeb3e, BeachAccessRounded], // beach umbrella: beach_access
-  [0xe540, LocalBarRounded], // cocktail glass: local_bar
-  [0xe552, LocalPizzaRounded], // pizza slice: local_pizza
-  [0xea69, IcecreamRounded], // ice cream: icecream
-  [0xeaec, CookieRounded], // cookie: cookie
-  [0xefef, CoffeeRounded], // coffee mug: coffee
-  [0xe798, WaterDropRounded], // water drop: water_drop
-  [0xea63, ParkRounded], // tree: park
-  [0xea99, ForestRounded], // forest: forest
-  [0xf1ad, UmbrellaRounded], // umbrella: umbrella
-  [0xeb3b, AcUnitRounded], // snowflake: ac_unit
-  [0xe2bd, CloudRounded], // cloud: cloud
+/**
+ * The 72-icon palette in the order it is offered, each with the Persian name a screen reader
+ * says; beside each, what it shows and its font name.
+ */
+const PALETTE: readonly (readonly [codePoint: number, glyph: Glyph, name: string])[] = [
+  [0xf02c6, WorkRounded, 'کیف کار'], // briefcase: default category: work
+  [0xf006c, PersonRounded, 'آدم'], // person: default category: personal
+  [0xf737, FavoriteRounded, 'قلب'], // heart: default category: health
+  [0xf1c2, MenuBookRounded, 'کتاب باز'], // open book: default category: learning
+  [0xf0db, GroupsRounded, 'جمع دوستان'], // group of people: default category: together
+  [0xf83c, LabelRounded, 'برچسب'], // label tag: default category: other; the icon of a new category
+  [0xeb43, FitnessCenterRounded, 'دمبل'], // dumbbell: fitness_center
+  [0xe566, DirectionsRunRounded, 'دونده'], // runner: directions_run
+  [0xea78, SelfImprovementRounded, 'مدیتیشن'], // meditating person: self_improvement
+  [0xe56c, RestaurantRounded, 'کارد و چنگال'], // fork and knife: restaurant
+  [0xe541, LocalCafeRounded, 'فنجان قهوه'], // coffee cup: local_cafe
+  [0xe544, LocalDrinkRounded, 'لیوان'], // drinking glass: local_drink
+  [0x10e7e9, CakeOutlined, 'کیک توخالی'], // cake (outline): the app's own number: the font draws both cakes at 0xe7e9
+  [0xe2eb, SavingsRounded, 'قلک'], // piggy bank: savings
+  [0xe227, AttachMoneyRounded, 'دلار'], // dollar sign: attach_money
+  [0xf1cc, ShoppingBagRounded, 'کیسه خرید'], // shopping bag: shopping_bag
+  [0xe8cc, ShoppingCartRounded, 'چرخ خرید'], // shopping cart: shopping_cart
+  [0xe405, MusicNoteRounded, 'نت موسیقی'], // music note: music_note
+  [0xe02c, MovieRounded, 'فیلم'], // film: movie
+  [0xea28, SportsEsportsRounded, 'دسته بازی'], // game controller: sports_esports
+  [0xe905, FlightTakeoffRounded, 'هواپیما'], // plane taking off: flight_takeoff
+  [0xe531, DirectionsCarRounded, 'ماشین'], // car: directions_car
+  [0xe52f, DirectionsBikeRounded, 'دوچرخه'], // bicycle: directions_bike
+  [0xe570, TrainRounded, 'قطار'], // train: train
+  [0xe86f, CodeRounded, 'کد'], // code brackets: code
+  [0xe868, BugReportRounded, 'باگ'], // bug: bug_report
+  [0xe30a, ComputerRounded, 'کامپیوتر'], // computer: computer
+  [0xe32c, SmartphoneRounded, 'گوشی'], // smartphone: smartphone
+  [0xe0be, EmailRounded, 'پاکت نامه'], // envelope: email
+  [0xe0cd, PhoneRounded, 'تلفن'], // telephone handset: phone
+  [0xe0ca, ChatBubbleRounded, 'پیام'], // message bubble: chat_bubble
+  [0xe88a, HomeRounded, 'خانه'], // house: home
+  [0xf0ff, CleaningServicesRounded, 'نظافت'], // cleaning spray: cleaning_services
+  [0xe51c, DarkModeRounded, 'ماه'], // crescent moon: dark_mode
+  [0xe430, WbSunnyRounded, 'خورشید'], // sun: wb_sunny
+  [0xe80c, SchoolRounded, 'کلاه فارغ‌التحصیلی'], // graduation cap: school
+  [0xea4b, ScienceRounded, 'آزمایشگاه'], // flask: science
+  [0xe3ae, BrushRounded, 'قلم‌مو'], // paint brush: brush
+  [0xe40a, PaletteRounded, 'پالت رنگ'], // paint palette: palette
+  [0xe412, PhotoCameraRounded, 'دوربین'], // camera: photo_camera
+  [0xea65, CelebrationRounded, 'جشن'], // party popper: celebration
+  [0xe7e9, CakeRounded, 'کیک'], // cake (filled): cake
+  [0xe91d, PetsRounded, 'ردپای حیوان'], // paw print: pets
+  [0xec1a, EnergySavingsLeafRounded, 'برگ'], // leaf: energy_savings_leaf
+  [0xe545, LocalFloristRounded, 'گل'], // flower: local_florist
+  [0xf109, MedicalServicesRounded, 'کیف کمک‌های اولیه'], // medical kit: medical_services
+  [0xf033, MedicationRounded, 'دارو'], // medicine bottle: medication
+  [0xe548, LocalHospitalRounded, 'بیمارستان'], // hospital cross: local_hospital
+  [0xeb4c, SpaRounded, 'نیلوفر'], // lotus: spa
+  [0xea4a, PsychologyRounded, 'ذهن'], // head with gears: psychology
+  [0xe0f0, LightbulbRounded, 'لامپ'], // light bulb: lightbulb
+  [0xe616, EventNoteRounded, 'یادداشت تقویم'], // calendar note: event_note
+  [0xe86c, CheckCircleRounded, 'تیک'], // check mark in a circle: check_circle
+  [0xe866, BookmarkRounded, 'نشانک'], // bookmark: bookmark
+  [0xe838, StarRounded, 'ستاره'], // star: star
+  [0xe153, FlagRounded, 'پرچم'], // flag: flag
+  [0xe226, AttachFileRounded, 'گیره کاغذ'], // paper clip: attach_file
+  [0xf01f, HeadphonesRounded, 'هدفون'], // headphones: headphones
+  [0xe029, MicRounded, 'میکروفون'], // microphone: mic
+  [0xe333, TvRounded, 'تلویزیون'], // television: tv
+  [0xeb3e, BeachAccessRounded, 'چتر ساحلی'], // beach umbrella: beach_access
+  [0xe540, LocalBarRounded, 'نوشیدنی'], // cocktail glass: local_bar
+  [0xe552, LocalPizzaRounded, 'پیتزا'], // pizza slice: local_pizza
+  [0xea69, IcecreamRounded, 'بستنی'], // ice cream: icecream
+  [0xeaec, CookieRounded, 'کلوچه'], // cookie: cookie
+  [0xefef, CoffeeRounded, 'ماگ قهوه'], // coffee mug: coffee
+  [0xe798, WaterDropRounded, 'قطره آب'], // water drop: water_drop
+  [0xea63, ParkRounded, 'درخت'], // tree: park
+  [0xea99, ForestRounded, 'جنگل'], // forest: forest
+  [0xf1ad, UmbrellaRounded, 'چتر'], // umbrella: umbrella
+  [0xeb3b, AcUnitRounded, 'دانه برف'], // snowflake: ac_unit
+  [0xe2bd, CloudRounded, 'ابر'], // cloud: cloud
 ];
 
 /** The palette's code points in the order the pickers offer them. */
 export const CATEGORY_ICON_PALETTE: readonly number[] = PALETTE.map(([codePoint]) => codePoint);
 
+/** The label tag, the sixth icon, with which a new category starts. */
+export const NEW_CATEGORY_ICON = 0xf83c;
+
 const GLYPHS = new Map<number, Glyph>(PALETTE.map(([codePoint, glyph]) => [codePoint, glyph]));
+const NAMES = new Map<number, string>(PALETTE.map(([codePoint, , name]) => [codePoint, name]));
 
 /** Drawn for a code point this table does not know, such as one set on a newer device. */
 export const FALLBACK_CATEGORY_GLYPH: Glyph = CategoryRounded;
@@ -167,6 +174,11 @@ export const FALLBACK_CATEGORY_GLYPH: Glyph = CategoryRounded;
 /** The glyph of a stored code point; the neutral fallback for an unknown one. */
 export function categoryGlyph(codePoint: number): Glyph {
   return GLYPHS.get(codePoint) ?? FALLBACK_CATEGORY_GLYPH;
+}
+
+/** What the icon of a stored code point shows, in Persian; a neutral word for an unknown one. */
+export function categoryIconName(codePoint: number): string {
+  return NAMES.get(codePoint) ?? 'آیکون';
 }
 
 export interface CategoryIconProps extends SvgIconProps {
