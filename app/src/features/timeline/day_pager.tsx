@@ -1,6 +1,6 @@
 // The day mode's body: one day per page, swiped through without an end, following the
 // selected day and reporting the day the user pages to.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
@@ -30,7 +30,7 @@ export interface DayPagerActions {
   readonly onDelete: (task: Task) => void;
 }
 
-export function DayPager({ actions }: { actions: DayPagerActions }) {
+export const DayPager = memo(function DayPager({ actions }: { actions: DayPagerActions }) {
   const store = useStore();
   const [base] = useState(() => JalaliUtils.startOfDay(store.get(selectedDayProvider).value));
   const pager = useRef<PagerHandle>(null);
@@ -64,13 +64,23 @@ export function DayPager({ actions }: { actions: DayPagerActions }) {
       initialPage={DAY_BASE_PAGE}
       spring={SNAPPY_PAGE_SPRING}
       onPageChanged={onPageChanged}
-      renderPage={(page) => <DayPage day={dayForPage(base, page)} actions={actions} />}
+      renderPage={(page) => <DayPage base={base} page={page} actions={actions} />}
     />
   );
-}
+});
 
-function DayPage({ day, actions }: { day: DateTime; actions: DayPagerActions }) {
+/** One page; it draws again only when its own day's tasks or the categories change. */
+const DayPage = memo(function DayPage({
+  base,
+  page,
+  actions,
+}: {
+  base: DateTime;
+  page: number;
+  actions: DayPagerActions;
+}) {
   const store = useStore();
+  const day = useMemo(() => dayForPage(base, page), [base, page]);
   const tasks = useAtomValue(dayTasksForProvider(day));
   const categoryById = useAtomValue(categoryByIdProvider);
   return (
@@ -85,4 +95,4 @@ function DayPage({ day, actions }: { day: DateTime; actions: DayPagerActions }) 
       onAdd={actions.onAdd}
     />
   );
-}
+});

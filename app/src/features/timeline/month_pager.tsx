@@ -1,6 +1,6 @@
 // The month mode's body: one Jalali month per page, following the selected day and reporting
 // the month the user pages to.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
@@ -18,7 +18,11 @@ export interface MonthPagerProps {
   swipeable: boolean;
 }
 
-export function MonthPager({ onOpenDay, onMonthShown, swipeable }: MonthPagerProps) {
+export const MonthPager = memo(function MonthPager({
+  onOpenDay,
+  onMonthShown,
+  swipeable,
+}: MonthPagerProps) {
   const store = useStore();
   const [base] = useState(() => JalaliUtils.startOfDay(store.get(selectedDayProvider).value));
   const pager = useRef<PagerHandle>(null);
@@ -44,7 +48,7 @@ export function MonthPager({ onOpenDay, onMonthShown, swipeable }: MonthPagerPro
       renderPage={(page) => <MonthPage month={monthForPage(base, page)} onOpenDay={onOpenDay} />}
     />
   );
-}
+});
 
 /** A stand-in for the month grid until it is built: the month's title opens its first day. */
 function MonthPage({ month, onOpenDay }: { month: DateTime; onOpenDay: (day: DateTime) => void }) {

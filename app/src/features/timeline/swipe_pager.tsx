@@ -2,6 +2,7 @@
 // side, so a swipe toward the start side turns to the next page. Only the page under the
 // viewport and its neighbours are mounted, each keyed by its index.
 import {
+  startTransition,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -91,7 +92,9 @@ export function SwipePager({
     const page = Math.round(position.current);
     if (page !== reported.current) {
       reported.current = page;
-      setCentre(page);
+      // Mounting the page beyond the new one may take longer than a frame; as a transition it
+      // yields to the frames of the gesture. The pages keep their places until it is committed.
+      startTransition(() => setCentre(page));
       pageChanged.current(page);
     }
   };

@@ -11,8 +11,12 @@ import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import { pushAppPage } from '../../core/nav/app_navigators';
 import { useOptionalNavigator } from '../../core/nav/page_stack';
 import { argbToCss } from '../../core/theme/argb';
-import type { DateTime } from '../../core/util/date_time';
-import { weekScrollAnchorProvider } from '../../providers/day_selection_providers';
+import { JalaliUtils } from '../../core/calendar/jalali_utils';
+import { DateTime } from '../../core/util/date_time';
+import {
+  selectedDayProvider,
+  weekScrollAnchorProvider,
+} from '../../providers/day_selection_providers';
 import { SearchScreen } from '../search/search_screen';
 import {
   gregorianDateEnabledProvider,
@@ -29,16 +33,10 @@ const SEASON_ICONS: Record<SeasonName, typeof LocalFloristRounded> = {
   winter: AcUnitRounded,
 };
 
-export function TimelineHeader({
-  selectedDay,
-  today,
-  mode,
-}: {
-  selectedDay: DateTime;
-  today: DateTime;
-  mode: TimelineViewMode;
-}) {
+export function TimelineHeader({ mode }: { mode: TimelineViewMode }) {
   const theme = useTheme();
+  const selectedDay = useAtomValue(selectedDayProvider).value;
+  const today = JalaliUtils.startOfDay(DateTime.now());
   const navigator = useOptionalNavigator();
   const weekAnchor = useAtomValue(weekScrollAnchorProvider).value;
   const holidayHighlight = useAtomValue(holidayHighlightEnabledProvider.state);

@@ -40,9 +40,8 @@ export function TimelineScreen() {
   const store = useStore();
   const alive = useAlive();
   const { isCompact } = useResponsive();
-  const selectedDay = useAtomValue(selectedDayProvider).value;
-  const centredDay = useAtomValue(dayStripCenteredDayProvider).value;
-  const weekAnchor = useAtomValue(weekScrollAnchorProvider).value;
+  // Only the mode: the day values change while the user swipes and scrolls, and the parts that
+  // show them watch them themselves.
   const mode = useAtomValue(timelineViewModeProvider.state);
   const [built, setBuilt] = useState<ReadonlySet<TimelineViewMode>>(
     () => new Set<TimelineViewMode>(['day', mode]),
@@ -96,12 +95,12 @@ export function TimelineScreen() {
     [store],
   );
 
-  const jumpToToday = () => {
+  const jumpToToday = useCallback(() => {
     store.set(selectedDayProvider, todayStart());
     if (store.get(timelineViewModeProvider.state) === 'week') {
       store.set(weekJumpToTodayTickProvider, store.get(weekJumpToTodayTickProvider).value + 1);
     }
-  };
+  }, [store]);
 
   const actions = useMemo(() => timelineTaskActions(store, () => alive.current), [store, alive]);
   const dayPagerActions = useMemo<DayPagerActions>(
@@ -115,8 +114,6 @@ export function TimelineScreen() {
   );
   const openWeekDay = useCallback(() => setMode('day'), [setMode]);
 
-  const today = todayStart();
-  const showBulb = !isOnToday(mode, { selectedDay, centredDay, weekAnchor, today }, false);
   const dayMode = mode === 'day';
 
   return (
@@ -132,7 +129,7 @@ export function TimelineScreen() {
         flexDirection: 'column',
       }}
     >
-      <TimelineHeader selectedDay={selectedDay} today={today} mode={mode} />
+      <TimelineHeader mode={mode} />
       <ViewModeSwitcher mode={mode} onChanged={setMode} />
       <Box
         inert={!dayMode}
@@ -176,7 +173,7 @@ export function TimelineScreen() {
           zIndex: 1,
         }}
       >
-        <GoToTodayBulb visible={showBulb} label="برو به امروز" onTap={jumpToToday} />
+        <TodayBulb mode={mode} onTap={jumpToToday} />
         <Fab
           color="primary"
           aria-label="تسک تازه"
@@ -186,5 +183,16 @@ export function TimelineScreen() {
         </Fab>
       </Box>
     </Box>
+  );
+}
+
+/** The go-to-today bulb, shown while the mode does not show today. */
+function TodayBulb({ mode, onTap }: { mode: TimelineViewMode; onTap: () => void }) {
+  const selectedDay = useAtomValue(selectedDayProvider).value;
+  const centredDay = useAtomValue(dayStripCenteredDayProvider).value;
+  const weekAnchor = useAtomValue(weekScrollAnchorProvider).value;
+  const shown = { selectedDay, centredDay, weekAnchor, today: todayStart() };
+  return (
+    <GoToTodayBulb visible={!isOnToday(mode, shown, false)} label="برو به امروز" onTap={onTap} />
   );
 }

@@ -31,7 +31,11 @@ const JUMP_MS = 320;
 const CACHE_PX = 600;
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
-export function WeekInfiniteList({ onOpenDay }: { onOpenDay: () => void }) {
+export const WeekInfiniteList = memo(function WeekInfiniteList({
+  onOpenDay,
+}: {
+  onOpenDay: () => void;
+}) {
   const store = useStore();
   const categoryById = useAtomValue(categoryByIdProvider);
   const [baseDay] = useState(() => JalaliUtils.startOfDay(DateTime.now()));
@@ -163,7 +167,7 @@ export function WeekInfiniteList({ onOpenDay }: { onOpenDay: () => void }) {
       </Box>
     </Box>
   );
-}
+});
 
 const WeekItem = memo(function WeekItem({
   day,

@@ -48,7 +48,7 @@ function setOffset(element: HTMLElement, offset: number): void {
   element.scrollLeft = -offset;
 }
 
-export function DayStrip() {
+export const DayStrip = memo(function DayStrip() {
   const store = useStore();
   const theme = useTheme();
   const selectedDay = useAtomValue(selectedDayProvider).value;
@@ -66,8 +66,6 @@ export function DayStrip() {
   // layout has centred the selected day.
   const centredOnce = useRef(false);
 
-  // The virtualiser's functions change as it measures; nothing memoised here keeps them.
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     horizontal: true,
     isRtl: true,
@@ -230,7 +228,7 @@ export function DayStrip() {
       </div>
     </Box>
   );
-}
+});
 
 interface DayChipProps {
   day: DateTime;

@@ -1,0 +1,233 @@
+// Frame times on a phone while the day pager is swiped and the day strip flung, on a day with
+// 40 tasks, against the same touches on a bare page of the same stack.
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, bench, describe } from 'vitest';
+import {
+  buildApp,
+  buildBarePage,
+  launchChromium,
+  percentile,
+  servePage,
+  type ServedPage,
+} from './lib/browser_pages';
+
+const TASKS = 40;
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  hasTouch: true,
+  isMobile: true,
+  timezoneId: 'Asia/Tehran',
+} as const;
+
+let browser: Browser;
+let app: ServedPage;
+let bare: ServedPage;
+
+interface Frames {
+  /** requestAnimationFrame deltas, ms. */
+  deltas: number[];
+  /** Durations of long tasks, ms. */
+  longTasks: number[];
+}
+const runs: Record<'pager' | 'strip' | 'barePager' | 'bareStrip', Frames[]> = {
+  pager: [],
+  strip: [],
+  barePager: [],
+  bareStrip: [],
+};
+
+/** Records frames and long tasks from before `gesture` until the page has been quiet again. */
+async function framesDuring(page: Page, gesture: () => Promise<void>): Promise<Frames> {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchFrames: Frames; benchStop: boolean };
+    w.benchFrames = { deltas: [], longTasks: [] };
+    w.benchStop = false;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.benchFrames.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.benchFrames.deltas.push(now - last);
+      last = now;
+      if (!w.benchStop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await gesture();
+  // The settle, the strip's momentum and its re-centring run on after the finger lifts.
+  await page.waitForTimeout(700);
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { benchFrames?: Frames; benchStop: boolean };
+    w.benchStop = true;
+    return w.benchFrames;
+  });
+  if (!frames) throw new Error('The page was replaced while its frames were counted.');
+  return frames;
+}
+
+type Touch = (
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  x?: number,
+  y?: number,
+) => Promise<void>;
+
+async function touchOf(context: BrowserContext, page: Page): Promise<Touch> {
+  const cdp = await context.newCDPSession(page);
+  return async (type, x, y) => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined || y === undefined ? [] : [{ x, y }],
+    });
+  };
+}
+
+async function swipe(touch: Touch, page: Page, x: number, y: number, dx: number, steps: number) {
+  await touch('touchStart', x, y);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', x + (dx * i) / steps, y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+}
+
+/**
+ * Four day turns: two to the next days, two back, starting on the time rail at the end side,
+ * which no card covers. On the app the title must have moved on, or nothing was measured.
+ */
+async function swipePager(touch: Touch, page: Page, checkTurned: boolean) {
+  const title = () => page.evaluate(() => document.querySelector('h1')?.textContent ?? '');
+  const before = await title();
+  for (const [i, dx] of [260, 260, -260, -260].entries()) {
+    await swipe(touch, page, dx > 0 ? 20 : 290, 600, dx, 12);
+    await page.waitForTimeout(450);
+    if (checkTurned && i === 0 && (await title()) === before) {
+      throw new Error('The swipe did not turn the day.');
+    }
+  }
+}
+
+/** Two quick flings of the strip, toward the past and back. */
+async function flingStrip(touch: Touch, page: Page) {
+  for (const dx of [300, -300]) {
+    await swipe(touch, page, dx > 0 ? 40 : 350, 175, dx, 5);
+    await page.waitForTimeout(900);
+  }
+}
+
+async function busyDayPage(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(`${app.baseUrl}/seed/index.html`);
+  await page.waitForFunction(() => 'busyDay' in window);
+  await page.evaluate((count) => window.busyDay.seed(count), TASKS);
+  await page.goto(app.baseUrl);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-task-card]').length >= Math.min(count, 5),
+    TASKS,
+  );
+  // The bodies the screen builds after its first frame are there.
+  await page.waitForTimeout(1500);
+  return { context, page };
+}
+
+async function barePage(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(bare.baseUrl);
+  await page.waitForSelector('[data-bench-card]');
+  // Sideways swipes are the page's, as on the app's pager: no history gesture takes them.
+  await page.evaluate(() => {
+    document.documentElement.style.touchAction = 'pan-y';
+    document.documentElement.style.overscrollBehaviorX = 'none';
+  });
+  return { context, page };
+}
+
+beforeAll(async () => {
+  const [appDir, bareDir] = await Promise.all([buildApp(), buildBarePage()]);
+  await build({
+    root: path.resolve(import.meta.dirname, 'harness/busy_day'),
+    base: '/seed/',
+    configFile: false,
+    logLevel: 'error',
+    worker: { format: 'es' },
+    build: { outDir: path.join(appDir, 'seed'), emptyOutDir: true },
+  });
+  [app, bare, browser] = await Promise.all([
+    servePage(appDir),
+    servePage(bareDir),
+    launchChromium(),
+  ]);
+}, 300_000);
+
+function summary(all: Frames[]) {
+  const deltas = all.flatMap((run) => run.deltas).sort((a, b) => a - b);
+  const longTasks = all.flatMap((run) => run.longTasks);
+  return {
+    p50: percentile(deltas, 50),
+    p95: percentile(deltas, 95),
+    worst: deltas[deltas.length - 1] ?? NaN,
+    frames: deltas.length,
+    longTasks: longTasks.length,
+    longest: longTasks.length > 0 ? Math.max(...longTasks) : 0,
+  };
+}
+
+afterAll(async () => {
+  const line = (name: string, own: Frames[], baseline: Frames[]) => {
+    if (own.length === 0 || baseline.length === 0) return;
+    const a = summary(own);
+    const b = summary(baseline);
+    const ms = (n: number) => `${n.toFixed(1)} ms`;
+    console.log(
+      `${name}: frames p50 ${ms(a.p50)}, p95 ${ms(a.p95)}, worst ${ms(a.worst)} over ${a.frames} frames, ` +
+        `${a.longTasks} long tasks (longest ${ms(a.longest)}); bare page p50 ${ms(b.p50)}, p95 ${ms(b.p95)}, ` +
+        `worst ${ms(b.worst)}, ${b.longTasks} long tasks; p95 ratio ${(a.p95 / b.p95).toFixed(2)} ` +
+        `(goal: p95 within one 60 Hz frame)`,
+    );
+  };
+  line(`day pager swiped, ${TASKS} tasks`, runs.pager, runs.barePager);
+  line(`day strip flung, ${TASKS} tasks`, runs.strip, runs.bareStrip);
+  await browser?.close();
+  await app?.close();
+  await bare?.close();
+});
+
+const few = { iterations: 3, time: 0, warmupIterations: 0 };
+
+describe('timeline frames on a phone in Chromium', () => {
+  bench(
+    'day pager swiped',
+    async () => {
+      const { context, page } = await busyDayPage();
+      const touch = await touchOf(context, page);
+      runs.pager.push(await framesDuring(page, () => swipePager(touch, page, true)));
+      await context.close();
+    },
+    few,
+  );
+  bench(
+    'day strip flung',
+    async () => {
+      const { context, page } = await busyDayPage();
+      const touch = await touchOf(context, page);
+      runs.strip.push(await framesDuring(page, () => flingStrip(touch, page)));
+      await context.close();
+    },
+    few,
+  );
+  bench(
+    'bare page, the same touches',
+    async () => {
+      const { context, page } = await barePage();
+      const touch = await touchOf(context, page);
+      runs.barePager.push(await framesDuring(page, () => swipePager(touch, page, false)));
+      runs.bareStrip.push(await framesDuring(page, () => flingStrip(touch, page)));
+      await context.close();
+    },
+    few,
+  );
+});
