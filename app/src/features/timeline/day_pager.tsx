@@ -1,8 +1,7 @@
 // The day mode's body: one day per page, swiped through without an end, following the
 // selected day and reporting the day the user pages to.
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import type { DateTime } from '../../core/util/date_time';
 import type { Task } from '../../data/models/task';
@@ -11,7 +10,8 @@ import { selectedDayProvider } from '../../providers/day_selection_providers';
 import { dayTasksForProvider } from '../../providers/day_tasks_provider';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { SNAPPY_PAGE_SPRING } from './pager_physics';
-import { SwipePager, type PagerHandle } from './swipe_pager';
+import { useSelectedDayPager, type FollowSelection } from './selected_day_pager';
+import { SwipePager } from './swipe_pager';
 import {
   dayForPage,
   dayPagerMove,
@@ -30,24 +30,16 @@ export interface DayPagerActions {
   readonly onDelete: (task: Task) => void;
 }
 
+const followDay: FollowSelection = (pager, base, selected) => {
+  const target = pageForDay(base, selected);
+  const move = dayPagerMove(target, pager.currentPage());
+  if (move === 'jump') pager.jumpTo(target);
+  else if (move === 'animate') void pager.animateTo(target, FOLLOW_MS);
+};
+
 export const DayPager = memo(function DayPager({ actions }: { actions: DayPagerActions }) {
   const store = useStore();
-  const [base] = useState(() => JalaliUtils.startOfDay(store.get(selectedDayProvider).value));
-  const pager = useRef<PagerHandle>(null);
-
-  // Following the selection: every assignment, also of the day already shown.
-  useEffect(
-    () =>
-      store.sub(selectedDayProvider, () => {
-        const handle = pager.current;
-        if (!handle) return;
-        const target = pageForDay(base, store.get(selectedDayProvider).value);
-        const move = dayPagerMove(target, handle.currentPage());
-        if (move === 'jump') handle.jumpTo(target);
-        else if (move === 'animate') void handle.animateTo(target, FOLLOW_MS);
-      }),
-    [store, base],
-  );
+  const { base, pager } = useSelectedDayPager(followDay);
 
   const onPageChanged = (page: number) => {
     const day = dayForPage(base, page);

@@ -1,13 +1,12 @@
 // The month mode's body: one Jalali month per page, following the selected day and reporting
 // the month the user pages to.
-import { memo, useEffect, useRef, useState } from 'react';
-import { useStore } from 'jotai/react';
+import { memo } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import type { DateTime } from '../../core/util/date_time';
-import { selectedDayProvider } from '../../providers/day_selection_providers';
 import { DEFAULT_PAGE_SPRING } from './pager_physics';
-import { SwipePager, type PagerHandle } from './swipe_pager';
+import { useSelectedDayPager, type FollowSelection } from './selected_day_pager';
+import { SwipePager } from './swipe_pager';
 import { monthForPage, MONTH_BASE_PAGE, pageForMonth } from './timeline_pages';
 
 export interface MonthPagerProps {
@@ -18,25 +17,17 @@ export interface MonthPagerProps {
   swipeable: boolean;
 }
 
+const followMonth: FollowSelection = (pager, base, selected) => {
+  const target = pageForMonth(base, selected);
+  if (target !== pager.currentPage()) pager.jumpTo(target);
+};
+
 export const MonthPager = memo(function MonthPager({
   onOpenDay,
   onMonthShown,
   swipeable,
 }: MonthPagerProps) {
-  const store = useStore();
-  const [base] = useState(() => JalaliUtils.startOfDay(store.get(selectedDayProvider).value));
-  const pager = useRef<PagerHandle>(null);
-
-  useEffect(
-    () =>
-      store.sub(selectedDayProvider, () => {
-        const handle = pager.current;
-        if (!handle) return;
-        const target = pageForMonth(base, store.get(selectedDayProvider).value);
-        if (target !== handle.currentPage()) handle.jumpTo(target);
-      }),
-    [store, base],
-  );
+  const { base, pager } = useSelectedDayPager(followMonth);
 
   return (
     <SwipePager

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fromJalali } from '../../core/calendar/jalali_calendar';
 import type { DateTime } from '../../core/util/date_time';
 import type { TimelineViewMode } from './view_mode';
-import { isOnToday, monthPageSelection, stepDay, type ShownDays } from './timeline_navigation';
+import { isOnToday, monthPageSelection, type ShownDays } from './timeline_navigation';
 
 const j = (y: number, m: number, d: number) => fromJalali(y, m, d);
 // Today is Wednesday 1404/05/15; its week runs from Saturday 05/11 to Friday 05/17.
@@ -46,26 +46,6 @@ describe('whether the timeline already shows today', () => {
       singlePane,
       twoPane,
     ]);
-  });
-});
-
-describe('stepping the timeline', () => {
-  const midday = j(1404, 6, 31).addHours(13);
-
-  it.each<[TimelineViewMode, number, DateTime]>([
-    ['month', 1, j(1404, 7, 1)],
-    ['month', -1, j(1404, 5, 1)],
-    ['week', 1, j(1404, 7, 7)],
-    ['week', -1, j(1404, 6, 24)],
-    ['day', 1, j(1404, 7, 1)],
-    ['day', -1, j(1404, 6, 30)],
-  ])('in %s mode by %i selects the start of %s', (mode, delta, expected) => {
-    const day = stepDay(mode, midday, delta);
-    expect([day.dayKey, day.hour, day.minute]).toEqual([expected.dayKey, 0, 0]);
-  });
-
-  it('steps from Esfand to the next year in month mode', () => {
-    expect(stepDay('month', j(1403, 12, 30), 1).dayKey).toBe(j(1404, 1, 1).dayKey);
   });
 });
 

@@ -40,21 +40,6 @@ export function isOnToday(mode: TimelineViewMode, days: ShownDays, twoPane: bool
 }
 
 /**
- * The day one step (delta −1 or +1) away in the mode: the first of the next or previous Jalali
- * month, or the day a week or a day away, always at 00:00.
- */
-export function stepDay(mode: TimelineViewMode, selectedDay: DateTime, delta: number): DateTime {
-  switch (mode) {
-    case 'month':
-      return JalaliUtils.addJalaliMonths(selectedDay, delta);
-    case 'week':
-      return JalaliUtils.startOfDay(selectedDay.addDays(delta * 7));
-    case 'day':
-      return JalaliUtils.startOfDay(selectedDay.addDays(delta));
-  }
-}
-
-/**
  * The day to select when the month pager settles on the month that starts at `monthStart`:
  * that first day when the selected day lies in another month, else none (a day inside the
  * shown month stays selected).
