@@ -4,6 +4,7 @@ import { BoxStore } from '../app/src/data/box_store/box_store';
 import { MemoryBoxDirectory } from '../app/src/data/box_store/files/memory_box_files';
 import { DEFAULT_MONEY_CATEGORIES } from '../app/src/data/repositories/money_defaults';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
+import { waitUntilSeen } from './helpers/screen';
 
 const DATA_BOXES = ['tasks_v1', 'categories_v1', 'settings_v1', 'scratch_notes_v1', 'money_v1'];
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -26,8 +27,9 @@ async function openApp(context: BrowserContext) {
   return { page, errors };
 }
 
+/** The home shell is up once its navigation is seen. */
 async function waitForHome(page: Page) {
-  await page.getByRole('heading', { level: 1, name: 'دوول' }).waitFor();
+  await waitUntilSeen(page.getByRole('navigation', { name: 'بخش‌های دوول', exact: true }));
 }
 
 /**
