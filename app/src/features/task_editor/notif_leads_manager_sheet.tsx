@@ -4,31 +4,12 @@
 import { useState, type KeyboardEvent } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { Box, Button, Chip, IconButton, TextField, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import AlarmRounded from '@mui/icons-material/AlarmRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type Announcements,
-  type DragEndEvent,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
 import { showSnackBar } from '../../core/nav/snack_host';
 import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
 import { KeyboardInset } from '../../core/responsive/keyboard_inset';
@@ -44,11 +25,7 @@ import {
   type DefaultReminderRow,
 } from './default_reminder_rows';
 import { defaultLeadLabel } from './reminder_labels';
-
-/** A touch must rest this long on a handle before its row follows the finger. */
-const TOUCH_DRAG_DELAY_MS = 500;
-/** Moving farther than this before then is a scroll. */
-const TOUCH_DRAG_TOLERANCE_PX = 18;
+import { SortableList } from './widgets/sortable_list';
 
 /** Opens the sheet from the settings; it changes the preferences as it goes and gives nothing. */
 export function showNotifLeadsManagerSheet(): Promise<void> {
@@ -217,29 +194,6 @@ export function NotifLeadsManagerSheet({ onClose }: { onClose: () => void }) {
   );
 }
 
-const announcements = (rows: readonly DefaultReminderRow[]): Announcements => {
-  const nameOf = (id: string | number) =>
-    rows.find((row) => defaultReminderRowId(row) === id) ?? null;
-  const say = (id: string | number) => {
-    const row = nameOf(id);
-    return row ? rowName(row) : '';
-  };
-  const placeOf = (id: string | number) =>
-    `جای ${rows.findIndex((row) => defaultReminderRowId(row) === id) + 1}`;
-  return {
-    onDragStart: ({ active }) => `${say(active.id)} برداشته شد.`,
-    onDragOver: ({ active, over }) =>
-      over
-        ? `${say(active.id)} روی ${placeOf(over.id)} است.`
-        : `${say(active.id)} بیرون فهرست است.`,
-    onDragEnd: ({ active, over }) =>
-      over
-        ? `${say(active.id)} در ${placeOf(over.id)} گذاشته شد.`
-        : `${say(active.id)} سر جایش ماند.`,
-    onDragCancel: ({ active }) => `جابه‌جایی ${say(active.id)} لغو شد.`,
-  };
-};
-
 function DefaultRowsList({
   rows,
   onRemove,
@@ -249,88 +203,27 @@ function DefaultRowsList({
   onRemove: (row: DefaultReminderRow) => void;
   onReorder: (from: number, to: number) => void;
 }) {
-  const ids = rows.map(defaultReminderRowId);
-  // A mouse drags at once from a handle; a finger only after a long press, so that a short
-  // touch still scrolls the list.
-  const sensors = useSensors(
-    useSensor(MouseSensor),
-    useSensor(TouchSensor, {
-      activationConstraint: { delay: TOUCH_DRAG_DELAY_MS, tolerance: TOUCH_DRAG_TOLERANCE_PX },
-    }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    onReorder(ids.indexOf(String(active.id)), ids.indexOf(String(over.id)));
-  };
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      onDragEnd={onDragEnd}
-      accessibility={{
-        announcements: announcements(rows),
-        screenReaderInstructions: {
-          draggable:
-            'برای جابه‌جا کردن، فاصله یا اینتر را بزن، با کلیدهای بالا و پایین ببر و دوباره فاصله یا اینتر را بزن. اسکیپ لغو می‌کند.',
-        },
-      }}
-    >
-      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <Box
-          component="ul"
-          sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', flexShrink: 1 }}
-        >
-          {rows.map((row) => (
-            <DefaultRow key={defaultReminderRowId(row)} row={row} onRemove={() => onRemove(row)} />
-          ))}
-        </Box>
-      </SortableContext>
-    </DndContext>
+    <Box sx={{ overflowY: 'auto', flexShrink: 1 }}>
+      <SortableList
+        items={rows}
+        idOf={defaultReminderRowId}
+        nameOf={rowName}
+        label="یادآورهای پیش‌فرض"
+        onMove={onReorder}
+        // 2 above and 2 below each row.
+        rowGapPx={4}
+        renderRow={(row) => <DefaultRow row={row} onRemove={() => onRemove(row)} />}
+      />
+    </Box>
   );
 }
 
 function DefaultRow({ row, onRemove }: { row: DefaultReminderRow; onRemove: () => void }) {
-  const theme = useTheme();
-  const scheme = theme.palette.scheme;
-  const {
-    attributes,
-    listeners,
-    setNodeRef,
-    setActivatorNodeRef,
-    transform,
-    transition,
-    isDragging,
-  } = useSortable({ id: defaultReminderRowId(row) });
+  const scheme = useTheme().palette.scheme;
   const label = defaultLeadLabel(row.minutes);
   return (
-    <Box
-      component="li"
-      ref={setNodeRef}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
-      sx={{
-        my: '2px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 1,
-        py: 0.5,
-        borderRadius: '12px',
-        bgcolor: scheme.surfaceContainerHighest,
-        position: 'relative',
-        zIndex: isDragging ? 1 : 0,
-        boxShadow: isDragging ? `0 4px 12px ${alpha(scheme.onSurface, 0.2)}` : 'none',
-      }}
-    >
-      <IconButton
-        ref={setActivatorNodeRef}
-        {...attributes}
-        {...listeners}
-        aria-label={`جابه‌جا کردن ${rowName(row)}`}
-        sx={{ cursor: isDragging ? 'grabbing' : 'grab', touchAction: 'manipulation' }}
-      >
-        <DragIndicatorRounded />
-      </IconButton>
+    <>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           {row.isAlarm ? (
@@ -353,6 +246,6 @@ function DefaultRow({ row, onRemove }: { row: DefaultReminderRow; onRemove: () =
       >
         <DeleteOutlineRounded />
       </IconButton>
-    </Box>
+    </>
   );
 }
