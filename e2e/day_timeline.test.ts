@@ -2,7 +2,7 @@
 // their Persian times, swipes by finger and by mouse, the long press, and the now line.
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppUnderTest } from './helpers/browser';
+import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import {
   DESKTOP,
   PHONE,
@@ -12,15 +12,11 @@ import {
   seen,
   waitUntilSeen,
 } from './helpers/screen';
-import {
-  firstStartWithTutorialTasks,
-  startAppWithTutorialSeed,
-  type OpenedApp,
-} from './helpers/tutorial_tasks';
+import { firstStartWithTutorialTasks, type OpenedApp } from './helpers/tutorial_tasks';
 
 let app: AppUnderTest;
 beforeAll(async () => {
-  app = await startAppWithTutorialSeed();
+  app = await startAppUnderTest();
 });
 afterAll(() => app?.close());
 

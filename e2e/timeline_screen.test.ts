@@ -2,7 +2,7 @@
 // finger and by mouse, the day strip, the modes, the go-to-today bulb and a deletion's undo.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppUnderTest } from './helpers/browser';
+import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import {
   DESKTOP,
   PHONE,
@@ -12,11 +12,11 @@ import {
   seen,
   waitUntilSeen,
 } from './helpers/screen';
-import { firstStartWithTutorialTasks, startAppWithTutorialSeed } from './helpers/tutorial_tasks';
+import { firstStartWithTutorialTasks } from './helpers/tutorial_tasks';
 
 let app: AppUnderTest;
 beforeAll(async () => {
-  app = await startAppWithTutorialSeed();
+  app = await startAppUnderTest();
 });
 afterAll(() => app?.close());
 
