@@ -215,25 +215,34 @@ for (const [label, adminUrl] of databases) {
     const tasks = CONCURRENCY.flatMap((concurrency) =>
       (
         [
-          ['push', 'server', pushEdits],
-          ['push', 'bare', barePush],
-          ['pull', 'server', pull],
-          ['pull', 'bare', barePull],
+          ['push', pushEdits, barePush],
+          ['pull', pull, barePull],
         ] as const
-      ).map(([operation, route, send]) => ({ operation, route, send, concurrency })),
+      ).map(([operation, server, bare]) => ({ operation, server, bare, concurrency })),
     );
-    tasks.forEach(({ operation, route, send, concurrency }, index) => {
-      const key = `${operation} ${concurrency} ${route}`;
+    tasks.forEach(({ operation, server, bare, concurrency }, index) => {
+      const key = (route: string) => `${operation} ${concurrency} ${route}`;
       const last = index === tasks.length - 1;
-      bench(`${operation} ×${concurrency}, ${route}`, () => round(target, key, concurrency, send), {
-        iterations: 4,
+      // Each iteration is a round of the server and then one of the bare route, so that whatever
+      // else the machine does at the time weighs on both alike.
+      const pair = async () => {
+        await round(target, key('server'), concurrency, server);
+        await round(target, key('bare'), concurrency, bare);
+      };
+      bench(`${operation} ×${concurrency}, the server and then the bare route`, pair, {
+        iterations: 5,
         time: 0,
         warmupIterations: 1,
-        // Hooks of the suite do not run in benchmark mode; the last task prints and closes.
+        // Hooks of the suite do not run in benchmark mode: the tasks' own teardowns drop the
+        // warm-up's figures, and the last one prints the comparison and closes the servers.
         teardown: (_task: unknown, mode: 'warmup' | 'run') => {
-          if (mode !== 'run' || !last) return;
-          printComparison(target);
-          void target.close();
+          if (mode === 'warmup') {
+            target.measured.delete(key('server'));
+            target.measured.delete(key('bare'));
+          } else if (last) {
+            printComparison(target);
+            void target.close();
+          }
         },
       });
     });

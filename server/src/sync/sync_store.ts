@@ -81,37 +81,36 @@ export class SyncStore {
     return this.db.transaction().execute(async (trx) => {
       const pulledCursor = await this.lockAccount(trx, session);
       const stored = await this.readRows(trx, session.accountId, targetsOf(changes), false);
-      const nowIso = new Date(this.clock()).toISOString();
 
-      // Decide every change against the rows as they stand, including earlier changes of this push.
-      const decisions: ({ accept: Change } | { conflict: Change | BadChange })[] = [];
+      // Decide every change against the rows as they stand; a second change of a row conflicts.
+      const acceptedChanges: Change[] = [];
+      const refused: (Change | BadChange)[] = [];
       const acceptedKeys = new Set<string>();
       for (const change of changes) {
         if (isBadChange(change)) {
-          decisions.push({ conflict: change });
+          refused.push(change);
           continue;
         }
         const key = rowKey(change.kind, change.clientId);
         const current = stored.get(key);
-        const fits = !current || current.server_version === change.baseVersion;
-        if (acceptedKeys.has(key) || !fits) {
-          decisions.push({ conflict: change });
+        if (acceptedKeys.has(key) || (current && current.server_version !== change.baseVersion)) {
+          refused.push(change);
           continue;
         }
         acceptedKeys.add(key);
-        decisions.push({ accept: change });
+        acceptedChanges.push(change);
       }
 
-      const acceptedChanges = decisions.flatMap((d) => ('accept' in d ? [d.accept] : []));
       const versions = acceptedChanges.length
         ? await this.versions(trx, acceptedChanges.length)
         : [];
+      const now = this.clock();
+      const nowIso = new Date(now).toISOString();
       const accepted: AcceptedEntry[] = [];
       const written = acceptedChanges.map((change, index) => {
         const version = versions[index]!;
         const key = rowKey(change.kind, change.clientId);
-        const previous = stored.get(key);
-        const deletedAt = change.payload === null ? (previous?.deleted_at ?? nowIso) : null;
+        const deletedAt = change.payload === null ? (stored.get(key)?.deleted_at ?? nowIso) : null;
         stored.set(key, {
           server_version: version,
           payload: change.payload,
@@ -129,7 +128,7 @@ export class SyncStore {
           server_version: version,
           payload: change.payload,
           deleted_at: deletedAt,
-          updated_at: this.clock(),
+          updated_at: now,
         };
       });
       if (written.length) {
@@ -147,7 +146,6 @@ export class SyncStore {
           .execute();
       }
 
-      const refused = decisions.flatMap((d) => ('conflict' in d ? [d.conflict] : []));
       await this.readShownPayloads(trx, session.accountId, refused, stored);
       const conflicts = refused.map((change) => conflictEntry(change, stored));
       const nextCursor = written.length
@@ -246,10 +244,12 @@ type RowTarget = { kind: SyncKind; clientId: string };
 
 /** The rows that the changes name, where their kind and id are readable. */
 function targetsOf(changes: (Change | BadChange)[]): RowTarget[] {
-  return changes.flatMap((change) => {
+  const targets: RowTarget[] = [];
+  for (const change of changes) {
     const target = isBadChange(change) ? change.lookup : change;
-    return target ? [target] : [];
-  });
+    if (target) targets.push(target);
+  }
+  return targets;
 }
 
 function conflictEntry(change: Change | BadChange, stored: Map<string, StoredRow>): ConflictEntry {
