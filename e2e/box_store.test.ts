@@ -64,6 +64,22 @@ it('reads a box written in the browser back with the same content after a reload
   await context.close();
 });
 
+it('keeps each box its own writes when several boxes are opened and written at once', async () => {
+  const context = await app.browser.newContext();
+  const page = await context.newPage();
+  await page.goto(app.baseUrl);
+  await page.waitForFunction(() => 'boxHarness' in window);
+  const names = ['one_v1', 'two_v1', 'three_v1', 'four_v1', 'five_v1'];
+  await page.evaluate((boxes) => window.boxHarness.writeAtOnce(boxes, 20), names);
+
+  await page.reload();
+  await page.waitForFunction(() => 'boxHarness' in window);
+  expect(await page.evaluate((boxes) => window.boxHarness.readLast(boxes), names)).toEqual(
+    names.map((name) => `${name} 19`),
+  );
+  await context.close();
+});
+
 it('keeps what an open leaves out of a damaged box in the private file system, and reports it once', async () => {
   const context = await app.browser.newContext();
   const page = await context.newPage();

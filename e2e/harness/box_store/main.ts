@@ -54,6 +54,22 @@ const harness = {
     return box.keys().map((key) => [key, describeValue(box.get(key))]);
   },
 
+  /** Opens the boxes at once and writes `rounds` values under one key of each, none awaited. */
+  async writeAtOnce(names: string[], rounds: number): Promise<void> {
+    const boxes = await Promise.all(names.map((name) => store.openBox(name, 'string')));
+    const writes = boxes.flatMap((box) =>
+      Array.from({ length: rounds }, (_, round) => box.put('last', `${box.name} ${round}`)),
+    );
+    await Promise.all(writes);
+    await Promise.all(boxes.map((box) => box.close()));
+  },
+
+  /** Each box's value under "last", opening all of them at once. */
+  async readLast(names: string[]): Promise<unknown[]> {
+    const boxes = await Promise.all(names.map((name) => store.openBox(name, 'string')));
+    return boxes.map((box) => box.get('last'));
+  },
+
   /** Puts a file into the store's folder as another program (or a failing disk) might. */
   async writeFile(name: string, bytes: number[]): Promise<void> {
     const writable = await (

@@ -18,10 +18,26 @@ interface WorkerFileHandle extends FileSystemFileHandle {
 }
 
 const handles = new Map<number, SyncAccessHandle>();
+/** The file each open handle was opened on, as `folder/name`. */
+const handleFiles = new Map<number, string>();
 const locks = new Map<string, SyncAccessHandle>();
 let nextHandle = 1;
 
-async function folderOf(path: readonly string[]): Promise<FileSystemDirectoryHandle> {
+/** Each folder is looked up once per worker: every step of a lookup is a round trip. */
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function folderOf(path: readonly string[]): Promise<FileSystemDirectoryHandle> {
+  const key = path.join('/');
+  let folder = folders.get(key);
+  if (!folder) {
+    folder = lookUpFolder(path);
+    folders.set(key, folder);
+    folder.catch(() => folders.delete(key));
+  }
+  return folder;
+}
+
+async function lookUpFolder(path: readonly string[]): Promise<FileSystemDirectoryHandle> {
   let folder = await navigator.storage.getDirectory();
   for (const part of path) folder = await folder.getDirectoryHandle(part, { create: true });
   return folder;
@@ -58,6 +74,7 @@ async function run(folderPath: readonly string[], request: OpfsRequest): Promise
       return handleOf(request.handle).flush();
     case 'close':
       handleOf(request.handle).close();
+      handleFiles.delete(request.handle);
       return handles.delete(request.handle);
   }
   const folder = await folderOf(folderPath);
@@ -67,6 +84,7 @@ async function run(folderPath: readonly string[], request: OpfsRequest): Promise
     case 'open': {
       const handle = await (await fileOf(folder, request.name, true)).createSyncAccessHandle();
       handles.set(nextHandle, handle);
+      handleFiles.set(nextHandle, `${folderPath.join('/')}/${request.name}`);
       return nextHandle++;
     }
     case 'writeFile': {
@@ -132,11 +150,45 @@ async function removeEntry(folder: FileSystemDirectoryHandle, name: string): Pro
   }
 }
 
-// Calls run one at a time, so that a write is never interleaved with another on this box.
-let queue: Promise<unknown> = Promise.resolve();
+/**
+ * The files a call touches: the open file of a handle, or the named files. Calls on one file run
+ * one at a time in the order they came, so that a write is never interleaved with another on
+ * the same box; calls on other files go on meanwhile, since each step waits on the disk.
+ */
+function filesOf(folderPath: readonly string[], request: OpfsRequest): string[] {
+  const folder = folderPath.join('/');
+  switch (request.op) {
+    case 'size':
+    case 'read':
+    case 'write':
+    case 'truncate':
+    case 'flush':
+    case 'close':
+      return [handleFiles.get(request.handle) ?? `#${request.handle}`];
+    case 'rename':
+      return [`${folder}/${request.from}`, `${folder}/${request.to}`];
+    default:
+      return [`${folder}/${request.name}`];
+  }
+}
+
+/** The last call queued on each file; a file is forgotten once its last call is done. */
+const lanes = new Map<string, Promise<unknown>>();
+
+function inOrderOn(files: readonly string[], call: () => Promise<void>): void {
+  const before = files.flatMap((file) => lanes.get(file) ?? []);
+  const turn = Promise.all(before)
+    .then(call)
+    .catch((error: unknown) => console.error('A file call could not be answered', error))
+    .finally(() => {
+      for (const file of files) if (lanes.get(file) === turn) lanes.delete(file);
+    });
+  for (const file of files) lanes.set(file, turn);
+}
+
 self.onmessage = (event: MessageEvent<OpfsCall>) => {
   const { id, folder, request } = event.data;
-  queue = queue.then(async () => {
+  inOrderOn(filesOf(folder, request), async () => {
     let reply: OpfsReply;
     try {
       reply = { id, ok: true, result: await run(folder, request) };
