@@ -361,10 +361,11 @@ describe('seeds', () => {
       tasks: [taskRow('old', { deletedAt: EARLIER })],
     });
     const written: string[] = [];
-    const put = tasks.put.bind(tasks);
-    vi.spyOn(tasks, 'put').mockImplementation((key, value) => {
-      written.push(key as string);
-      return put(key, value);
+    const putAll = tasks.putAll.bind(tasks);
+    vi.spyOn(tasks, 'putAll').mockImplementation((entries) => {
+      const list = [...entries];
+      written.push(...list.map(([key]) => key as string));
+      return putAll(list);
     });
     await repository.seedSampleTasks();
     expect(written).toEqual([

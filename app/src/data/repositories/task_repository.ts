@@ -130,17 +130,15 @@ export class TaskRepository {
   /** The six default categories, over tombstones of the same ids, when no live category exists. */
   async seedDefaultsIfEmpty(): Promise<void> {
     if (this.hasOwnedLiveRow(this.categoriesBox)) return;
-    for (const category of TaskCategory.defaults(this.localUserId)) {
-      await this.categoriesBox.put(category.id, category.toJson());
-    }
+    const defaults = TaskCategory.defaults(this.localUserId);
+    await this.categoriesBox.putAll(defaults.map((category) => [category.id, category.toJson()]));
   }
 
   /** The tutorial tasks for today, when no live task exists. */
   async seedSampleTasks(): Promise<void> {
     if (this.hasOwnedLiveRow(this.tasksBox)) return;
-    for (const task of makeSampleTasks(DateTime.now(), this.localUserId)) {
-      await this.tasksBox.put(task.id, task.toJson());
-    }
+    const samples = makeSampleTasks(DateTime.now(), this.localUserId);
+    await this.tasksBox.putAll(samples.map((task) => [task.id, task.toJson()]));
   }
 
   /**
