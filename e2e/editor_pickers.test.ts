@@ -70,20 +70,8 @@ async function waitForValue(wheel: Locator, text: string): Promise<void> {
 
 /** A finger that drags the wheel by `dy`, holds still so that no fling follows, and lifts. */
 async function dragAndHold(context: BrowserContext, page: Page, wheel: Locator, dy: number) {
-  const cdp = await context.newCDPSession(page);
   const { x, y } = await centreOf(wheel);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: py === undefined ? [] : [{ x, y: py }],
-    });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 8; i++) {
-    await touch('touchMove', y + (dy * i) / 8);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(300);
-  await touch('touchEnd');
+  await (await fingerOn(context, page)).swipe(x, y, 0, dy, 8, 300);
 }
 
 const iso = (year: number, month: number, day: number) =>

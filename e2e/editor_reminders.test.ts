@@ -200,6 +200,51 @@ it('composes an alarm on the reminder sheet, turns it into a notification and de
   await context.close();
 });
 
+/** The entry drawn in the middle of a wheel, and whether the band behind it covers it exactly. */
+function entryUnderBand(wheel: Locator) {
+  return wheel.evaluate((el) => {
+    const middle = el.getBoundingClientRect();
+    const y = middle.top + middle.height / 2;
+    const entry = [...el.children].find((child) => {
+      const box = child.getBoundingClientRect();
+      return box.top <= y && y < box.bottom;
+    });
+    const box = entry?.getBoundingClientRect();
+    const band = el.previousElementSibling?.getBoundingClientRect();
+    return {
+      text: entry?.textContent,
+      height: box?.height,
+      bandCovers: !!box && !!band && band.top === box.top && band.height === box.height,
+    };
+  });
+}
+
+it('settles the reminder wheels on their 44 px entries and reads the entry under the band', async () => {
+  const { context, page } = await openHarness(PHONE);
+  const timed = section(page, 'تسک ساعت‌دار');
+  await tap(page, timed.getByRole('button', { name: 'اضافه کردن' }));
+  const minutes = sheet(page).getByRole('spinbutton', { name: 'دقیقه' });
+  await waitUntilSeen(minutes);
+  expect(await entryUnderBand(minutes)).toEqual({ text: '۱۰', height: 44, bandCovers: true });
+
+  // Nearly three entries of 44 px (two of the date pickers' 64 px ones), then held still.
+  const { x, y } = await centreOf(minutes);
+  await (await fingerOn(context, page)).swipe(x, y, 0, -130, 8, 300);
+  await expect.poll(() => minutes.getAttribute('aria-valuetext')).toBe('۱۳');
+  await expect
+    .poll(() => entryUnderBand(minutes))
+    .toEqual({ text: '۱۳', height: 44, bandCovers: true });
+
+  await tap(page, sheet(page).getByRole('button', { name: 'روز و ساعت' }));
+  const hour = sheet(page).getByRole('spinbutton', { name: 'ساعت' });
+  await waitUntilSeen(hour);
+  expect(await entryUnderBand(hour)).toEqual({ text: '۲۰', height: 44, bandCovers: true });
+  await tap(page, sheet(page).getByRole('button', { name: 'زمان قبل' }));
+  await tap(page, sheet(page).getByRole('button', { name: 'اضافه کردن' }));
+  await waitUntilSeen(timed.getByRole('button', { name: 'نوتیف ۱۳ دقیقه قبل' }));
+  await context.close();
+});
+
 it('chooses a weekly recurrence on chosen weekdays and reads it back, then never', async () => {
   const { context, page } = await openHarness(DESKTOP);
   const repeat = section(page, 'تکرار');

@@ -39,8 +39,18 @@ export const TABLET = { viewport: { width: 820, height: 1180 }, hasTouch: true }
 export const DESKTOP = { viewport: { width: 1440, height: 900 } } as const;
 
 export interface Finger {
-  /** Drags from (x, y) by (dx, dy) in `steps` moves, then lifts. */
-  swipe(x: number, y: number, dx: number, dy: number, steps?: number): Promise<void>;
+  /**
+   * Drags from (x, y) by (dx, dy) in `steps` moves, holds still for `holdMs` (long enough, no
+   * fling follows the lift), then lifts.
+   */
+  swipe(
+    x: number,
+    y: number,
+    dx: number,
+    dy: number,
+    steps?: number,
+    holdMs?: number,
+  ): Promise<void>;
   /** Holds at (x, y) for `ms`, then lifts. */
   longPress(x: number, y: number, ms?: number): Promise<void>;
   tap(x: number, y: number): Promise<void>;
@@ -55,12 +65,13 @@ export async function fingerOn(context: BrowserContext, page: Page): Promise<Fin
       touchPoints: x === undefined || y === undefined ? [] : [{ x, y }],
     });
   return {
-    async swipe(x, y, dx, dy, steps = 10) {
+    async swipe(x, y, dx, dy, steps = 10, holdMs = 0) {
       await touch('touchStart', x, y);
       for (let i = 1; i <= steps; i++) {
         await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
         await page.waitForTimeout(16);
       }
+      if (holdMs > 0) await page.waitForTimeout(holdMs);
       await touch('touchEnd');
     },
     async longPress(x, y, ms = 700) {

@@ -32,6 +32,11 @@ const WHEELS_ROW_HEIGHT = 200;
 /** The caption above a wheel and the gap below it. */
 const CAPTION_HEIGHT = 24;
 const WHEEL_HEIGHT = WHEELS_ROW_HEIGHT - CAPTION_HEIGHT;
+/**
+ * The sheet's wheels are smaller than the date and time pickers': 44 px entries in the small
+ * headline size, under a band of radius 12.
+ */
+const SHEET_WHEEL = { height: WHEEL_HEIGHT, entryHeight: 44, faceSize: 24, bandRadius: 12 };
 const SEGMENT_MS = 160;
 
 /** Opens the sheet for a task on `day`; the reminder it gives, or undefined when dismissed. */
@@ -126,7 +131,7 @@ function NotifPickerSheet({
                     value={(i) => i * MINUTE_STEP}
                     label={(i) => twoDigitLabel(i * MINUTE_STEP)}
                     onSettled={(i) => settle('minute', i * MINUTE_STEP)}
-                    height={WHEEL_HEIGHT}
+                    {...SHEET_WHEEL}
                   />
                   <Typography
                     aria-hidden
@@ -142,7 +147,7 @@ function NotifPickerSheet({
                     value={(i) => i}
                     label={twoDigitLabel}
                     onSettled={(i) => settle('hour', i)}
-                    height={WHEEL_HEIGHT}
+                    {...SHEET_WHEEL}
                   />
                 </Box>
               </Box>
@@ -240,7 +245,7 @@ function LabeledLeadWheel({
         value={(i) => i}
         label={(i) => toPersianDigits(String(i))}
         onSettled={onChanged}
-        height={WHEEL_HEIGHT}
+        {...SHEET_WHEEL}
       />
     </Box>
   );

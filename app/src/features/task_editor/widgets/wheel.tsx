@@ -23,6 +23,12 @@ export interface WheelProps {
   height: number;
   /** Its share of the row's width. */
   grow?: number;
+  /** The height of one entry, in pixels. */
+  entryHeight?: number;
+  /** The size of an entry's face, in pixels. */
+  faceSize?: number;
+  /** The corner radius of the band behind the middle entry, in pixels. */
+  bandRadius?: number;
 }
 
 /** Scrolling that stops for this long has come to rest, where the browser has no `scrollend`. */
@@ -42,6 +48,9 @@ export function Wheel({
   name,
   height,
   grow = 1,
+  entryHeight = WHEEL_ENTRY_HEIGHT,
+  faceSize = 30,
+  bandRadius = 14,
 }: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Where a key or the mouse wheel sent the wheel, while it is still on its way there.
@@ -58,7 +67,7 @@ export function Wheel({
   // Opens on the chosen entry without a visible scroll.
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el) el.scrollTop = index * WHEEL_ENTRY_HEIGHT;
+    if (el) el.scrollTop = index * entryHeight;
     // Only the first position: later changes of the choice come through the effect below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -67,8 +76,10 @@ export function Wheel({
   useEffect(() => {
     const el = scroller.current;
     if (!el || touching.current || heading.current !== null) return;
-    if (wheelIndexAt(el.scrollTop, count) !== index) el.scrollTop = index * WHEEL_ENTRY_HEIGHT;
-  }, [index, count]);
+    if (wheelIndexAt(el.scrollTop, count, entryHeight) !== index) {
+      el.scrollTop = index * entryHeight;
+    }
+  }, [index, count, entryHeight]);
 
   useEffect(() => {
     const el = scroller.current;
@@ -78,11 +89,11 @@ export function Wheel({
     const settle = () => {
       clearTimeout(restTimer.current);
       if (touching.current) return;
-      const rest = wheelIndexAt(el.scrollTop, count);
+      const rest = wheelIndexAt(el.scrollTop, count, entryHeight);
       heading.current = null;
       // Browsers without snapping leave the wheel between two entries.
-      if (Math.abs(el.scrollTop - rest * WHEEL_ENTRY_HEIGHT) > 1) {
-        el.scrollTo({ top: rest * WHEEL_ENTRY_HEIGHT, behavior: 'smooth' });
+      if (Math.abs(el.scrollTop - rest * entryHeight) > 1) {
+        el.scrollTo({ top: rest * entryHeight, behavior: 'smooth' });
       }
       settledRef.current(rest);
     };
@@ -103,17 +114,17 @@ export function Wheel({
       event.preventDefault();
       const step = steps.take(event.deltaY, event.deltaMode);
       if (step === 0) return;
-      const from = heading.current ?? wheelIndexAt(el.scrollTop, count);
+      const from = heading.current ?? wheelIndexAt(el.scrollTop, count, entryHeight);
       turnTo(el, Math.min(Math.max(from + step, 0), count - 1));
     };
     const turnTo = (target: HTMLDivElement, to: number) => {
       heading.current = to;
-      target.scrollTo({ top: to * WHEEL_ENTRY_HEIGHT, behavior: 'smooth' });
+      target.scrollTo({ top: to * entryHeight, behavior: 'smooth' });
       // Already there: no scroll follows to report the rest.
       restSoon();
     };
     keyTurn.current = (key) => {
-      const from = heading.current ?? wheelIndexAt(el.scrollTop, count);
+      const from = heading.current ?? wheelIndexAt(el.scrollTop, count, entryHeight);
       const to = wheelIndexForKey(key, from, count);
       if (to === undefined) return false;
       turnTo(el, to);
@@ -137,9 +148,9 @@ export function Wheel({
       el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('wheel', onWheel);
     };
-  }, [count]);
+  }, [count, entryHeight]);
 
-  const band = (height - WHEEL_ENTRY_HEIGHT) / 2;
+  const band = (height - entryHeight) / 2;
   return (
     <Box
       sx={(theme) => ({
@@ -160,8 +171,8 @@ export function Wheel({
           position: 'absolute',
           insetInline: 4,
           top: band,
-          height: WHEEL_ENTRY_HEIGHT,
-          borderRadius: '14px',
+          height: entryHeight,
+          borderRadius: `${bandRadius}px`,
           bgcolor: alpha(theme.palette.scheme.primary, 0.12),
           pointerEvents: 'none',
         })}
@@ -199,12 +210,12 @@ export function Wheel({
             // An attribute, not a style: the right-to-left styles would flip a style's direction.
             dir="ltr"
             sx={{
-              height: WHEEL_ENTRY_HEIGHT,
+              height: entryHeight,
               scrollSnapAlign: 'center',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 30,
+              fontSize: faceSize,
               fontWeight: 700,
               fontVariantNumeric: 'tabular-nums',
               whiteSpace: 'nowrap',

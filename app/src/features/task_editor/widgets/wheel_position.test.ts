@@ -13,6 +13,17 @@ describe('wheelIndexAt', () => {
   ])('offset %d stands on entry %d of 12', (offset, index) => {
     expect(wheelIndexAt(offset, 12)).toBe(index);
   });
+
+  it.each([
+    [21, 0],
+    [23, 1],
+    // Two and a half of the default entries, but nearly three of these.
+    [130, 3],
+    [44 * 59, 59],
+    [44 * 80, 59],
+  ])('offset %d stands on entry %d of 60 entries 44 px high', (offset, index) => {
+    expect(wheelIndexAt(offset, 60, 44)).toBe(index);
+  });
 });
 
 describe('wheelIndexForKey', () => {

@@ -1,6 +1,6 @@
 // Where a scroll wheel of entries stands and where the keys and the mouse wheel move it.
 
-/** The height of one entry of a picker wheel. */
+/** The height of one entry of a picker wheel, unless the wheel is given another. */
 export const WHEEL_ENTRY_HEIGHT = 64;
 
 /** Keys move one entry, a page key this many. */
@@ -16,9 +16,13 @@ function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
 }
 
-/** The entry that stands in the middle band at a scroll offset. */
-export function wheelIndexAt(scrollTop: number, count: number): number {
-  return clampIndex(Math.round(scrollTop / WHEEL_ENTRY_HEIGHT), count);
+/** The entry that stands in the middle band at a scroll offset, for entries `entryHeight` high. */
+export function wheelIndexAt(
+  scrollTop: number,
+  count: number,
+  entryHeight = WHEEL_ENTRY_HEIGHT,
+): number {
+  return clampIndex(Math.round(scrollTop / entryHeight), count);
 }
 
 /**
