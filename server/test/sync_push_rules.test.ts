@@ -1,20 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PushAnswer } from '../src/sync/sync_store';
 import { ApiCaller, signIn, type SignedInDevice } from './helpers/api';
 import { CapturedSms, ManualClock } from './helpers/fakes';
 import { startTestServer, type TestServer } from './helpers/test_server';
-
-interface PushAnswer {
-  accepted: { client_id: string; new_server_version: number; kind: string }[];
-  conflicts: {
-    client_id: string;
-    kind: string;
-    server_version: number;
-    error: string | null;
-    server_payload: unknown;
-    server_deleted_at: string | null;
-  }[];
-  next_cursor: number;
-}
 
 interface Edit {
   kind?: string;
