@@ -1,6 +1,7 @@
 // A horizontal pager without an end, right to left: page p + 1 lies beside page p on the end
 // side, so a swipe toward the start side turns to the next page. Only the page under the
-// viewport and its neighbours are mounted, each keyed by its index.
+// viewport and its neighbours are mounted, each keyed by its index; the neighbours from the
+// frame after the first.
 import {
   startTransition,
   useEffect,
@@ -154,6 +155,13 @@ export function SwipePager({
 
   useEffect(() => stopMotion, []);
 
+  // The first frame draws only the page it shows; the neighbours follow as a transition.
+  const [withNeighbours, setWithNeighbours] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setWithNeighbours(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const settle = (velocity: number) => {
     const target = Math.max(0, settlePage(position.current, velocity));
     void run(target, { type: 'spring', ...spring, velocity, restDelta: 0.5, restSpeed: 10 });
@@ -219,7 +227,9 @@ export function SwipePager({
 
   // The page under the viewport comes first in the document, so that reading order and
   // searches of the page find it before its neighbours.
-  const pages = [centre, centre - 1, centre + 1].filter((page) => page >= 0);
+  const pages = (withNeighbours ? [centre, centre - 1, centre + 1] : [centre]).filter(
+    (page) => page >= 0,
+  );
 
   return (
     <Box
