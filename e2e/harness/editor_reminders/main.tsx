@@ -1,27 +1,12 @@
 // A page that holds the editor's reminder and recurrence blocks on a task of its own, over the
 // real start-up and its boxes, for the browser tests: the page keeps what each block handed back.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
-import { useMemo, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { CacheProvider } from '@emotion/react';
-import { Provider, useAtomValue } from 'jotai/react';
-import { Box, Button, CssBaseline, GlobalStyles, Typography, useMediaQuery } from '@mui/material';
-import { faIR } from '@mui/material/locale';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { browserAppServices } from '../../../app/src/app/app_services';
-import { bootstrap } from '../../../app/src/app/bootstrap';
-import { provideRootValues } from '../../../app/src/app/root_values';
-import { BugReporter } from '../../../app/src/core/diag/bug_reporter';
-import { AppHosts } from '../../../app/src/core/nav/app_hosts';
+import { useState, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai/react';
+import { Box, Button, Typography } from '@mui/material';
 import { MemoryHaptics } from '../../../app/src/core/platform/haptics/memory';
-import { BrowserSecureStorage } from '../../../app/src/core/platform/secure_storage/browser';
 import { appStore } from '../../../app/src/core/state/app_store';
-import { AppTheme } from '../../../app/src/core/theme/app_theme';
-import { createRtlCache } from '../../../app/src/core/theme/rtl_cache';
 import { DateTime } from '../../../app/src/core/util/date_time';
-import { BoxStore } from '../../../app/src/data/box_store/box_store';
-import { OpfsBoxDirectory } from '../../../app/src/data/box_store/files/opfs_box_files';
-import { UnavailableDataPortability } from '../../../app/src/data/data_portability/unavailable';
 import { notificationPrefsProvider } from '../../../app/src/features/settings/notification_prefs_controller';
 import { customDurationsProvider } from '../../../app/src/features/settings/settings_providers';
 import { showNotifLeadsManagerSheet } from '../../../app/src/features/task_editor/notif_leads_manager_sheet';
@@ -35,6 +20,7 @@ import {
   ReminderDurationPicker,
   RemindersPicker,
 } from '../../../app/src/features/task_editor/reminders_picker';
+import { startOnRealBoot } from '../app_page/real_start';
 
 const haptics = new MemoryHaptics();
 let alarmPrompts = 0;
@@ -150,45 +136,6 @@ function TaskBlocks({ day }: { day: DateTime }) {
   );
 }
 
-function HarnessPage({ day }: { day: DateTime }) {
-  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = useMemo(
-    () => createTheme(dark ? AppTheme.dark(null) : AppTheme.light(null), faIR),
-    [dark],
-  );
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {/* As the app: the page's stack fills the window and scrolls inside it. */}
-      <GlobalStyles styles={{ 'html, body, #root': { height: '100%', overflow: 'hidden' } }} />
-      <AppHosts>
-        <Box component="main" sx={{ p: '16px' }}>
-          <TaskBlocks day={day} />
-        </Box>
-      </AppHosts>
-    </ThemeProvider>
-  );
-}
-
-async function start() {
-  const services = browserAppServices();
-  const boot = await bootstrap({
-    boxStore: new BoxStore(new OpfsBoxDirectory('dovel/boxes')),
-    secureStorage: new BrowserSecureStorage(),
-    notifications: services.notifications,
-    push: services.push,
-    bugReporter: BugReporter.instance,
-    makeDataPortability: () => new UnavailableDataPortability(),
-  });
-  provideRootValues(appStore, boot, { ...services, haptics });
+void startOnRealBoot(haptics, () => <TaskBlocks day={taskDay()} />).then(() => {
   window.remindersHarness = harness;
-  createRoot(document.getElementById('root')!).render(
-    <CacheProvider value={createRtlCache()}>
-      <Provider store={appStore}>
-        <HarnessPage day={taskDay()} />
-      </Provider>
-    </CacheProvider>,
-  );
-}
-
-void start();
+});
