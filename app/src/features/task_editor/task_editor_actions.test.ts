@@ -32,7 +32,7 @@ function draftFor(world: TasksWorld, opening: EditorOpening, changes: Partial<Ed
     lastDurationMinutes: null,
     defaults: { notification: [0], alarm: [] },
     defaultColor: null,
-    findTask: world.find,
+    findTask: (id) => world.find(id),
   });
   return { ...draft, ...changes };
 }
@@ -43,7 +43,11 @@ const occurrence = task({ id: 'series@20250520', seriesParentId: 'series', start
 describe('saving', () => {
   it('adds a new task and remembers its kind, duration and main category', async () => {
     const world = await tasksWorld();
-    const draft = draftFor(world, {}, { title: 'کتاب', durationMinutes: 45, categoryIds: ['c2', 'c1'] });
+    const draft = draftFor(
+      world,
+      {},
+      { title: 'کتاب', durationMinutes: 45, categoryIds: ['c2', 'c1'] },
+    );
     const outcome = await saveDraft(depsOf(world), {}, draft);
 
     expect(outcome.saved && outcome.created?.title).toBe('کتاب');
@@ -89,7 +93,11 @@ describe('saving', () => {
     const plain = task({ id: 'p', title: 'نان', start: at(21, 9) });
     const world = await tasksWorld([plain]);
     const opening = { task: plain };
-    const outcome = await saveDraft(depsOf(world), opening, draftFor(world, opening, { title: 'شیر' }));
+    const outcome = await saveDraft(
+      depsOf(world),
+      opening,
+      draftFor(world, opening, { title: 'شیر' }),
+    );
     expect(outcome).toEqual({ saved: true, created: undefined });
     expect(world.stored('p')?.title).toBe('شیر');
   });

@@ -71,7 +71,10 @@ async function rememberChoices(deps: EditorActionDeps, draft: EditorDraft): Prom
  * Deletes the task being edited: a series day with the scope the user picks, any other task
  * (a template opened directly included, as a whole) after a yes. Resolves true when deleted.
  */
-export async function deleteEdited(deps: EditorActionDeps, opening: EditorOpening): Promise<boolean> {
+export async function deleteEdited(
+  deps: EditorActionDeps,
+  opening: EditorOpening,
+): Promise<boolean> {
   const { task } = opening;
   if (task === undefined) return false;
   if (isSeriesInstance(opening)) {

@@ -91,7 +91,10 @@ describe('an existing task', () => {
   const occurrence = task({ id: 'series@20250520', seriesParentId: 'series', start: at(20, 8) });
 
   it('takes its series rule from the template', () => {
-    const draft = opened({ task: occurrence }, { findTask: (id) => [template].find((t) => t.id === id) });
+    const draft = opened(
+      { task: occurrence },
+      { findTask: (id) => [template].find((t) => t.id === id) },
+    );
     expect(draft.recurrence).toMatchObject({ kind: 'weekly', weekdays: [0, 2] });
     expect(draft.recurrence.endDate?.equals(at(30))).toBe(true);
     expect(draft.day.equals(at(20))).toBe(true);
@@ -102,7 +105,11 @@ describe('an existing task', () => {
   });
 
   it.each<[string, Task, number[]]>([
-    ['a timed task without reminders gets the defaults', task({ id: 't', start: at(21, 9) }), [0, 10]],
+    [
+      'a timed task without reminders gets the defaults',
+      task({ id: 't', start: at(21, 9) }),
+      [0, 10],
+    ],
     [
       'a timed task with only an absolute reminder keeps none',
       task({ id: 't', start: at(21, 9), alarmAbsolute: [12000] }),
@@ -195,7 +202,12 @@ describe('what a save writes', () => {
   it('hands the four reminder lists to the picker and takes them back', () => {
     const draft = opened({ task: task({ id: 'x', start: at(1, 7), alarmAbsolute: [12000] }) });
     const lists = reminderListsOf(draft);
-    expect(lists).toEqual({ notifLeads: [], notifAbsolute: [], alarmLeads: [], alarmAbsolute: [12000] });
+    expect(lists).toEqual({
+      notifLeads: [],
+      notifAbsolute: [],
+      alarmLeads: [],
+      alarmAbsolute: [12000],
+    });
     const back = withReminderLists(draft, { ...lists, notifLeads: [5] });
     expect(back.notificationLeadMinutes).toEqual([5]);
     expect(back.alarmAbsolute).toEqual([12000]);
