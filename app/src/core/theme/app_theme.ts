@@ -1,5 +1,6 @@
 import { createTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
 import { argbToCss, lerpArgb, withOpacity } from './argb';
+import { focusRing } from './focus_ring';
 
 /** The accent of a fresh install, also the colour start-up paints before the app is ready. */
 export const DEFAULT_ACCENT = 0xff5b8def;
@@ -219,9 +220,7 @@ function build(dark: boolean, accent: number): Theme {
       // Every control reached by keyboard shows a ring in the accent.
       MuiButtonBase: {
         styleOverrides: {
-          root: {
-            '&.Mui-focusVisible': { outline: `2px solid ${scheme.primary}`, outlineOffset: '2px' },
-          },
+          root: focusRing(scheme.primary),
         },
       },
       // Elevation draws no tint over surfaces in either mode.

@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai/react';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
@@ -15,6 +15,7 @@ import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import type { DateTime } from '../../core/util/date_time';
 import type { TaskKind } from '../../data/models/task';
 import { gregorianDateEnabledProvider } from '../settings/settings_providers';
+import { focusRing } from '../../core/theme/focus_ring';
 import { durationChipRows, endOf } from './editor_time_rules';
 
 const MS_PER_MINUTE = 60_000;
@@ -24,13 +25,6 @@ const TILE_RADIUS = '14px';
 export function durationLabel(minutes: number): string {
   return JalaliUtils.formatDuration(minutes * MS_PER_MINUTE);
 }
-
-const focusRing = (theme: Theme) => ({
-  '&.Mui-focusVisible': {
-    outline: `2px solid ${theme.palette.scheme.primary}`,
-    outlineOffset: '2px',
-  },
-});
 
 /** Two segments in one shaded pill; the chosen one is filled with the primary colour. */
 function Segments<T extends string>({
@@ -80,7 +74,7 @@ function Segments<T extends string>({
               color: on ? theme.palette.scheme.onPrimary : theme.palette.scheme.onSurface,
               transition: `background-color ${animateMs}ms, color ${animateMs}ms`,
               '& .MuiSvgIcon-root': { fontSize: 18 },
-              ...focusRing(theme),
+              ...focusRing(theme.palette.scheme.primary),
             })}
           >
             {segment.icon}
@@ -153,7 +147,7 @@ export function Tile({
         fontFamily: 'inherit',
         textAlign: 'start',
         '& > .MuiSvgIcon-root': { color: theme.palette.scheme.primary, fontSize: 22 },
-        ...focusRing(theme),
+        ...focusRing(theme.palette.scheme.primary),
       })}
     >
       {icon}
@@ -273,7 +267,7 @@ export function DurationChip({
           bgcolor: chosen ? alpha(primary, 0.16) : surfaceContainerHighest,
           border: `1.4px solid ${chosen ? primary : 'transparent'}`,
           transition: `background-color 160ms, color 160ms, border-color 160ms`,
-          ...focusRing(theme),
+          ...focusRing(theme.palette.scheme.primary),
         };
       }}
     >
@@ -331,7 +325,7 @@ export function TillTile({
         bgcolor: theme.palette.scheme.surfaceContainerHighest,
         fontFamily: 'inherit',
         textAlign: 'start',
-        ...focusRing(theme),
+        ...focusRing(theme.palette.scheme.primary),
       })}
     >
       <FlagRounded sx={(theme) => ({ color: theme.palette.scheme.primary })} />

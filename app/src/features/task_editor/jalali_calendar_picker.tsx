@@ -14,6 +14,7 @@ import { safeArea } from '../../core/responsive/safe_area';
 import { DateTime } from '../../core/util/date_time';
 import { toPersianDigits } from '../../core/util/persian_digits';
 import { gregorianDateEnabledProvider } from '../settings/settings_providers';
+import { focusRing } from '../../core/theme/focus_ring';
 import {
   calendarCells,
   chosenDayHeading,
@@ -286,7 +287,7 @@ function DayCell({
           fontSize: 16,
           fontFamily: 'inherit',
           transition: `background-color ${LOOK_MS}ms, color ${LOOK_MS}ms, border-color ${LOOK_MS}ms`,
-          '&.Mui-focusVisible': { outline: `2px solid ${primary}`, outlineOffset: '1px' },
+          ...focusRing(primary, 1),
           ...looks[look],
         };
       }}
@@ -313,7 +314,7 @@ function Shortcut({ label, onClick }: { label: string; onClick: () => void }) {
           fontFamily: 'inherit',
           fontWeight: 700,
           fontSize: 14,
-          '&.Mui-focusVisible': { outline: `2px solid ${primary}`, outlineOffset: '2px' },
+          ...focusRing(primary),
         };
       }}
     >

@@ -12,7 +12,7 @@ import { safeArea } from '../../core/responsive/safe_area';
 import { useResponsive } from '../../core/responsive/window_size';
 import type { DateTime } from '../../core/util/date_time';
 import { toPersianDigits } from '../../core/util/persian_digits';
-import { focusRing } from './focus_ring';
+import { focusRing } from '../../core/theme/focus_ring';
 import { MINUTE_STEP, MINUTE_WHEEL_COUNT, twoDigitLabel } from './jalali_wheel_choice';
 import { absoluteLabel } from './reminder_labels';
 import type { ReminderRef } from './reminder_lists';

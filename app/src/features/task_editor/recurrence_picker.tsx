@@ -9,7 +9,7 @@ import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { useAlive } from '../../core/nav/use_alive';
 import { DateTime } from '../../core/util/date_time';
 import { toPersianDigits } from '../../core/util/persian_digits';
-import { focusRing } from './focus_ring';
+import { focusRing } from '../../core/theme/focus_ring';
 import { showJalaliDatePicker } from './jalali_wheel_pickers';
 import {
   DAYS_OF_MONTH,

@@ -26,7 +26,7 @@ import { safeArea } from '../../core/responsive/safe_area';
 import type { AppColorScheme } from '../../core/theme/app_theme';
 import type { DateTime } from '../../core/util/date_time';
 import { durationLabel, DurationChip } from './editor_time_fields';
-import { focusRing } from './focus_ring';
+import { focusRing } from '../../core/theme/focus_ring';
 import { showJalaliDatePicker, showJalaliTimePicker } from './jalali_wheel_pickers';
 import { showNotifPickerSheet } from './notif_picker_sheet';
 import { absoluteLabel, leadLabel } from './reminder_labels';

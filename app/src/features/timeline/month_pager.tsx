@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import type { DateTime } from '../../core/util/date_time';
+import { focusRing } from '../../core/theme/focus_ring';
 import { DEFAULT_PAGE_SPRING } from './pager_physics';
 import { useSelectedDayPager, type FollowSelection } from './selected_day_pager';
 import { SwipePager } from './swipe_pager';
@@ -52,10 +53,7 @@ function MonthPage({ month, onOpenDay }: { month: DateTime; onOpenDay: (day: Dat
           px: 3,
           py: 2,
           bgcolor: theme.palette.scheme.surfaceContainerHighest,
-          '&.Mui-focusVisible': {
-            outline: `2px solid ${theme.palette.scheme.primary}`,
-            outlineOffset: '2px',
-          },
+          ...focusRing(theme.palette.scheme.primary),
         })}
       >
         <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { focusOutline } from '../../../core/theme/focus_ring';
 import {
   WHEEL_ENTRY_HEIGHT,
   WheelDeltaSteps,
@@ -159,10 +160,7 @@ export function Wheel({
         minWidth: 0,
         height,
         borderRadius: '14px',
-        '&:has(:focus-visible)': {
-          outline: `2px solid ${theme.palette.scheme.primary}`,
-          outlineOffset: '2px',
-        },
+        '&:has(:focus-visible)': focusOutline(theme.palette.scheme.primary),
       })}
     >
       <Box

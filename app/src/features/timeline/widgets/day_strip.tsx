@@ -19,6 +19,7 @@ import { dayTasksForProvider } from '../../../providers/day_tasks_provider';
 import { holidayHighlightEnabledProvider } from '../../settings/settings_providers';
 import { holidayColor } from '../holiday_color';
 import { taskColorArgb } from '../task_color';
+import { focusRing } from '../../../core/theme/focus_ring';
 import { usePrimaryArgb } from './use_task_color';
 import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
 import { taskCountText } from './task_count_text';
@@ -285,10 +286,7 @@ const DayChip = memo(function DayChip({
         alignItems: 'center',
         justifyContent: 'center',
         transition: `background-color ${CHIP_COLOURS_MS}ms, color ${CHIP_COLOURS_MS}ms`,
-        '&.Mui-focusVisible': {
-          outline: `2px solid ${theme.palette.scheme.primary}`,
-          outlineOffset: '2px',
-        },
+        ...focusRing(theme.palette.scheme.primary),
       }}
     >
       <Typography

@@ -28,7 +28,7 @@ import {
   type GapSlot,
   type TaskSlot,
 } from './day_timeline_layout';
-import { focusRing } from './focus_ring';
+import { focusOutline, focusRing } from '../../../core/theme/focus_ring';
 import { SequentialBlock } from './sequential_block';
 import { SwipeableTile, showTaskActionsMenu } from './swipeable_tile';
 import { useTaskColor } from './use_task_color';
@@ -474,7 +474,7 @@ function TaskTileWrapper({
           '&.Mui-focusVisible': {
             opacity: 1,
             pointerEvents: 'auto',
-            outline: `2px solid ${theme.palette.scheme.primary}`,
+            ...focusOutline(theme.palette.scheme.primary),
           },
         }}
       >

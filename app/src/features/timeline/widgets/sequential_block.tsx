@@ -16,7 +16,7 @@ import { CategoryIcon } from '../../../core/widgets/category_icons';
 import type { Task } from '../../../data/models/task';
 import type { TaskCategory } from '../../../data/models/task_category';
 import { taskColorArgb } from '../task_color';
-import { focusRing } from './focus_ring';
+import { focusRing } from '../../../core/theme/focus_ring';
 import { cardState, type CardState } from './sequential_block_state';
 import { TASK_ACTION_TEXTS } from './swipeable_tile';
 import { usePrimaryArgb } from './use_task_color';

@@ -12,7 +12,7 @@ import { animate, type AnimationPlaybackControls } from 'motion';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics_provider';
 import { showAdaptiveSheet } from '../../../core/responsive/adaptive_sheet';
 import { safeArea } from '../../../core/responsive/safe_area';
-import { focusRing } from './focus_ring';
+import { focusRing } from '../../../core/theme/focus_ring';
 import {
   OPEN_POSITION,
   dragOffset,

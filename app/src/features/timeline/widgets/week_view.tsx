@@ -17,6 +17,7 @@ import {
 import { holidayColor } from '../holiday_color';
 import { taskColorArgb } from '../task_color';
 import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
+import { focusRing } from '../../../core/theme/focus_ring';
 import { taskCountText } from './task_count_text';
 import { usePrimaryArgb } from './use_task_color';
 
@@ -64,10 +65,7 @@ export const WeekDayRow = memo(function WeekDayRow({
         border: isToday
           ? `1.2px solid ${alpha(theme.palette.scheme.primary, 0.5)}`
           : `0.5px solid ${theme.palette.divider}`,
-        '&.Mui-focusVisible': {
-          outline: `2px solid ${theme.palette.scheme.primary}`,
-          outlineOffset: '2px',
-        },
+        ...focusRing(theme.palette.scheme.primary),
       }}
     >
       <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
