@@ -55,6 +55,9 @@ export function startMain(env: Record<string, string>): Promise<RunningMain> {
     };
     child.stdout?.on('data', onData);
     child.stderr?.on('data', onData);
-    void ended.then(() => reject(new Error(`main exited with ${child.exitCode}: ${output}`)));
+    void ended.then(() => {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      reject(new Error(`main exited with ${child.exitCode}: ${output}`));
+    });
   });
 }
