@@ -294,10 +294,9 @@ function CategoryEditor({ category, close }: { category: TaskCategory | null; cl
   const color = argbToCss(draft.colorValue);
   return (
     <KeyboardInset>
+      {/* The sheet or dialog around it scrolls. */}
       <Box
         sx={{
-          overflowY: 'auto',
-          maxHeight: '85vh',
           px: '20px',
           pt: '16px',
           pb: `calc(16px + ${safeArea.bottom})`,
