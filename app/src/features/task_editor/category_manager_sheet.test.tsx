@@ -64,7 +64,6 @@ it('keeps the last category when the others went while the question was open', a
   await userEvent.click(within(question).getByRole('button', { name: 'پاکش کن' }));
   await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   expect(live().map((category) => category.id)).toEqual([only!.id]);
-  expect(
-    (screen.getByRole('button', { name: `پاک کردن ${only!.name}` }) as HTMLButtonElement).disabled,
-  ).toBe(true);
+  const lastOne = screen.getByRole<HTMLButtonElement>('button', { name: `پاک کردن ${only!.name}` });
+  expect(lastOne.disabled).toBe(true);
 });
