@@ -1,10 +1,7 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startClientUnderTest, type AppUnderTest } from './helpers/browser';
+import type { AppUnderTest } from './helpers/browser';
+import { startHarnessUnderTest } from './helpers/harness_page';
 import {
   axeFindings,
   centreOf,
@@ -32,23 +29,11 @@ declare global {
 }
 
 let app: AppUnderTest;
-let outDir: string;
 
 beforeAll(async () => {
-  outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-categories-harness-'));
-  await build({
-    root: path.resolve(import.meta.dirname, 'harness/editor_categories'),
-    configFile: false,
-    // The bundle's size and the libraries' "use client" lines are noise here.
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, assetsInlineLimit: 0 },
-  });
-  app = await startClientUnderTest(outDir);
+  app = await startHarnessUnderTest('editor_categories');
 });
-afterAll(async () => {
-  await app?.close();
-  fs.rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => app?.close());
 
 const DEFAULT_NAMES = ['کار', 'شخصی', 'سلامتی', 'یاد گرفتن', 'دور هم', 'متفرقه'];
 
