@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { showAdaptiveSheet } from '../responsive/adaptive_sheet';
 import { rootNavigatorKey } from './app_navigators';
@@ -94,5 +94,35 @@ describe('the browser back action', () => {
     act(() => screen.getByText('بستن').click());
     await expect(result).resolves.toBe(7);
     expect(shown('خانه')).toBe(true);
+  });
+
+  it('keeps a sheet whose guard refuses, and asks the guard at the next back again', async () => {
+    // The step back over the last test's page has landed.
+    await waitFor(() => expect(window.history.state).not.toMatchObject({ dovelRouteDepth: 1 }));
+    renderInApp(<h1>خانه</h1>);
+    let allow = false;
+    let refusals = 0;
+    let sheet!: Promise<string | undefined>;
+    act(() => {
+      sheet = showAdaptiveSheet<string>(() => <p>برگه</p>, {
+        dismissGuard: {
+          allows: () => {
+            if (!allow) refusals += 1;
+            return allow;
+          },
+        },
+      });
+    });
+    const sheetEntryShown = () =>
+      waitFor(() => expect(window.history.state).toMatchObject({ dovelRouteDepth: 1 }));
+    await sheetEntryShown();
+    fireEvent.keyDown(screen.getByText('برگه'), { key: 'Escape' });
+    await pressBrowserBack();
+    expect(refusals).toBe(2);
+    expect(screen.getByText('برگه')).toBeTruthy();
+    await sheetEntryShown();
+    allow = true;
+    await pressBrowserBack();
+    await expect(sheet).resolves.toBeUndefined();
   });
 });

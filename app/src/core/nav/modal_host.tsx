@@ -7,12 +7,26 @@ export interface ModalRenderProps<T> {
   /** False once the modal is closing; the view plays its exit transition. */
   open: boolean;
   close: (result?: T) => void;
+  /**
+   * A close the user asked for outside the view's own buttons (a tap outside, Escape, a drag
+   * down); the view's dismissal guard may keep it open.
+   */
+  dismiss: () => void;
   /** Called by the view when its exit transition has ended, so the host can drop it. */
   onExited: () => void;
 }
 
+/** Lets an open sheet refuse to be dismissed, for one that must first ask about its edits. */
+export interface DismissGuard {
+  /** True lets the dismissal through; false keeps the sheet, which then handles the refusal. */
+  allows(): boolean;
+}
+
 interface ModalHostController {
-  open<T>(render: (props: ModalRenderProps<T>) => ReactNode): Promise<T | undefined>;
+  open<T>(
+    render: (props: ModalRenderProps<T>) => ReactNode,
+    guard?: DismissGuard,
+  ): Promise<T | undefined>;
 }
 
 interface OpenModal {
@@ -20,6 +34,7 @@ interface OpenModal {
   open: boolean;
   render: (props: ModalRenderProps<unknown>) => ReactNode;
   close: (result?: unknown) => void;
+  dismiss: () => void;
 }
 
 const modalHost = createHostSlot<ModalHostController>('The modal host');
@@ -31,8 +46,9 @@ let nextModalId = 1;
  */
 export function openModal<T>(
   render: (props: ModalRenderProps<T>) => ReactNode,
+  guard?: DismissGuard,
 ): Promise<T | undefined> {
-  return modalHost.require().open(render);
+  return modalHost.require().open(render, guard);
 }
 
 /** Whether sheets can be opened now; views the app opens by itself skip when they cannot. */
@@ -47,26 +63,37 @@ export function ModalHost() {
   useEffect(() => {
     const openCloses = new Set<() => void>();
     const detach = modalHost.attach({
-      open<T>(render: (props: ModalRenderProps<T>) => ReactNode) {
+      open<T>(render: (props: ModalRenderProps<T>) => ReactNode, guard?: DismissGuard) {
         return new Promise<T | undefined>((resolve) => {
           const id = nextModalId++;
           let closed = false;
           const close = (result?: unknown) => {
             if (closed) return;
             closed = true;
-            openCloses.delete(dismiss);
+            openCloses.delete(forceClose);
             entry.release();
             setModals((all) => all.map((m) => (m.id === id ? { ...m, open: false } : m)));
             resolve(result as T | undefined);
           };
-          const dismiss = () => close();
-          const entry = backStack().register('sheet', dismiss);
-          openCloses.add(dismiss);
+          const forceClose = () => close();
+          const refused = () => guard !== undefined && !guard.allows();
+          const dismiss = () => {
+            if (!refused()) close();
+          };
+          // The back action has already taken the sheet's history entry: a refusal gives it a
+          // new one, so the next back asks again.
+          const onBack = () => {
+            if (refused()) entry = backStack().register('sheet', onBack);
+            else close();
+          };
+          let entry = backStack().register('sheet', onBack);
+          openCloses.add(forceClose);
           const modal: OpenModal = {
             id,
             open: true,
             render: render as (props: ModalRenderProps<unknown>) => ReactNode,
             close,
+            dismiss,
           };
           setModals((all) => [...all, modal]);
         });
@@ -84,6 +111,7 @@ export function ModalHost() {
       {modal.render({
         open: modal.open,
         close: modal.close,
+        dismiss: modal.dismiss,
         onExited: () => setModals((all) => all.filter((m) => m.id !== modal.id)),
       })}
     </Fragment>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Dialog, SwipeableDrawer } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { openModal, type ModalRenderProps } from '../nav/modal_host';
+import { openModal, type DismissGuard, type ModalRenderProps } from '../nav/modal_host';
 import { readResponsive } from './window_size';
 import { safeArea } from './safe_area';
 
@@ -20,6 +20,8 @@ export interface AdaptiveSheetOptions {
   showDragHandle?: boolean;
   /** Whether the bottom-sheet form keeps out of the system's unsafe areas. */
   useSafeArea?: boolean;
+  /** Asked before a tap outside, Escape, a drag down or the back action closes the sheet. */
+  dismissGuard?: DismissGuard;
 }
 
 export type SheetBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -36,12 +38,14 @@ export function showAdaptiveSheet<T>(
   options: AdaptiveSheetOptions = {},
 ): Promise<T | undefined> {
   const asDialog = readResponsive().isExpanded;
-  return openModal<T>((modal) =>
-    asDialog ? (
-      <SheetDialog modal={modal} options={options} build={build} />
-    ) : (
-      <BottomSheet modal={modal} options={options} build={build} />
-    ),
+  return openModal<T>(
+    (modal) =>
+      asDialog ? (
+        <SheetDialog modal={modal} options={options} build={build} />
+      ) : (
+        <BottomSheet modal={modal} options={options} build={build} />
+      ),
+    options.dismissGuard,
   );
 }
 
@@ -61,7 +65,7 @@ function BottomSheet<T>({ modal, options, build }: SheetProps<T>) {
       anchor="bottom"
       open={modal.open}
       onOpen={() => undefined}
-      onClose={() => modal.close()}
+      onClose={() => modal.dismiss()}
       disableSwipeToOpen
       disableDiscovery
       transitionDuration={
@@ -108,7 +112,7 @@ function SheetDialog<T>({ modal, options, build }: SheetProps<T>) {
   return (
     <Dialog
       open={modal.open}
-      onClose={() => modal.close()}
+      onClose={() => modal.dismiss()}
       maxWidth={false}
       slotProps={{
         transition: { onExited: modal.onExited },
