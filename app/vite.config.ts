@@ -1,11 +1,40 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 
+/**
+ * The views' chunk, which start-up imports at once, is fetched beside the entry instead of
+ * after it has run.
+ */
+function preloadChunkOf(source: string): Plugin {
+  return {
+    name: 'preload-chunk-of',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(source),
+        );
+        if (!chunk) throw new Error(`No chunk of ${source} to preload.`);
+        const href = `/${chunk.fileName}`;
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    preloadChunkOf('/src/app/render_app.tsx'),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

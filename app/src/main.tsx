@@ -1,19 +1,10 @@
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { CacheProvider } from '@emotion/react';
-import { Provider } from 'jotai/react';
 import { registerSW } from 'virtual:pwa-register';
 import { browserAppServices } from './app/app_services';
-import { BootGate } from './app/boot_gate';
-import { bootstrap, type Bootstrap } from './app/bootstrap';
-import { DovelApp } from './app/dovel_app';
+import { bootstrap } from './app/bootstrap';
 import { BOOTSTRAP_SOURCE, BOX_DAMAGE_SOURCE, installErrorReporting } from './app/error_reporting';
-import { provideRootValues } from './app/root_values';
 import { BugReporter } from './core/diag/bug_reporter';
 import { BrowserSecureStorage } from './core/platform/secure_storage/browser';
-import { appStore } from './core/state/app_store';
-import { createRtlCache } from './core/theme/rtl_cache';
 import { BoxLockedError } from './data/box_store/box_errors';
 import { BoxStore } from './data/box_store/box_store';
 import { OpfsBoxDirectory } from './data/box_store/files/opfs_box_files';
@@ -39,10 +30,13 @@ const startBootstrap = () =>
     makeDataPortability: () => new UnavailableDataPortability(),
   });
 
+// Start-up runs while the views' scripts load; they draw its outcome.
 const firstStart = startBootstrap();
+// A start that fails before the views are loaded is theirs to show and report, not an
+// unhandled failure of the page.
+firstStart.catch(() => undefined);
 void services.completionSound.prewarm();
 
-const onReady = (boot: Bootstrap) => provideRootValues(appStore, boot, services);
 // Another tab holding the data is the user's situation, not a fault of the app.
 const onFailure = (error: unknown) => {
   if (!(error instanceof BoxLockedError)) bugReporter.report(error, BOOTSTRAP_SOURCE);
@@ -51,21 +45,16 @@ const onFailure = (error: unknown) => {
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element.');
 
-createRoot(rootElement).render(
-  <StrictMode>
-    <CacheProvider value={createRtlCache()}>
-      <Provider store={appStore}>
-        <BootGate
-          bootstrap={firstStart}
-          retry={startBootstrap}
-          onReady={onReady}
-          onFailure={onFailure}
-        >
-          {(boot) => <DovelApp api={boot.apiClient} services={services} />}
-        </BootGate>
-      </Provider>
-    </CacheProvider>
-  </StrictMode>,
+import('./app/render_app').then(
+  ({ renderApp }) =>
+    renderApp({
+      root: rootElement,
+      services,
+      bootstrap: firstStart,
+      retry: startBootstrap,
+      onFailure,
+    }),
+  (error: unknown) => bugReporter.report(error, BOOTSTRAP_SOURCE),
 );
 
 registerSW({ immediate: true });
