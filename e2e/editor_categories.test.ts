@@ -233,19 +233,7 @@ it('on a phone moves a row after a long press and not on a short stroke, and kee
   await page.waitForTimeout(300);
   expect(await names(page)).toEqual(initial);
 
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: from.x, y }],
-    });
-  await touch('touchStart', from.y);
-  await page.waitForTimeout(700);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', from.y + ((to.y - 12 - from.y) * i) / 10);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
+  await finger.pressAndDrag(from.x, from.y, 0, to.y - 12 - from.y);
   await expect.poll(() => names(page)).toEqual([second, first, ...rest]);
   expect(await accessibilityFindings(page)).toEqual([]);
 

@@ -375,19 +375,7 @@ it('moves a default reminder after a long press on a phone, and not on a short t
   await page.waitForTimeout(300);
   expect(await defaults(page)).toEqual({ leads: [0, 10], alarmLeads: [] });
 
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: from.x, y }],
-    });
-  await touch('touchStart', from.y);
-  await page.waitForTimeout(700);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', from.y + ((to.y - 10 - from.y) * i) / 10);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
+  await finger.pressAndDrag(from.x, from.y, 0, to.y - 10 - from.y);
   await expect.poll(() => defaults(page)).toEqual({ leads: [10, 0], alarmLeads: [] });
   await context.close();
 });

@@ -53,6 +53,15 @@ export interface Finger {
   ): Promise<void>;
   /** Holds at (x, y) for `ms`, then lifts. */
   longPress(x: number, y: number, ms?: number): Promise<void>;
+  /** Holds at (x, y) for `pressMs`, then drags by (dx, dy) in `steps` moves and lifts. */
+  pressAndDrag(
+    x: number,
+    y: number,
+    dx: number,
+    dy: number,
+    pressMs?: number,
+    steps?: number,
+  ): Promise<void>;
   tap(x: number, y: number): Promise<void>;
 }
 
@@ -77,6 +86,15 @@ export async function fingerOn(context: BrowserContext, page: Page): Promise<Fin
     async longPress(x, y, ms = 700) {
       await touch('touchStart', x, y);
       await page.waitForTimeout(ms);
+      await touch('touchEnd');
+    },
+    async pressAndDrag(x, y, dx, dy, pressMs = 700, steps = 10) {
+      await touch('touchStart', x, y);
+      await page.waitForTimeout(pressMs);
+      for (let i = 1; i <= steps; i++) {
+        await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
+        await page.waitForTimeout(16);
+      }
       await touch('touchEnd');
     },
     async tap(x, y) {
