@@ -23,8 +23,7 @@ import {
   pendingVoiceCaptureProvider,
 } from '../scratchpad/pending_requests';
 import { scratchRepositoryProvider } from '../scratchpad/scratch_repository_provider';
-import { SearchScreen } from '../search/search_screen';
-import { openTaskEditor } from '../task_editor/task_sheets';
+import { LazySearchScreen } from '../search/lazy_search_screen';
 import { timelineViewModeProvider } from '../timeline/view_mode';
 import { AppNavSidebar } from './app_nav_sidebar';
 import { steppedDay } from './day_step';
@@ -187,14 +186,19 @@ function homeShellActions(store: Store, alive: Readonly<RefObject<boolean>>, she
 
     /** Narrow windows open search from the timeline's header instead. */
     openSearch: () => {
-      void appContentNavigatorKey.current?.push<void>((route) => <SearchScreen route={route} />);
+      void appContentNavigatorKey.current?.push<void>((route) => (
+        <LazySearchScreen route={route} />
+      ));
     },
 
-    openNewTask: () =>
-      openTaskEditor(
-        { day: store.get(selectedDayProvider).value },
+    openNewTask: async () => {
+      const day = store.get(selectedDayProvider).value;
+      const { openTaskEditor } = await import('../task_editor/task_sheets');
+      await openTaskEditor(
+        { day },
         { useSafeArea: true, showDragHandle: false, backgroundColor: sheetColor },
-      ),
+      );
+    },
 
     /** By the timeline's unit: a day, a week or a month. */
     stepSelectedDay: (delta: number) => {

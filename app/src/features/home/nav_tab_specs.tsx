@@ -1,6 +1,6 @@
 // The table of tabs: label, icons and page of each. The timeline comes with the first screen;
 // every other page is its own chunk, loaded when the tab is first built.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import CalendarViewDayOutlined from '@mui/icons-material/CalendarViewDayOutlined';
 import CalendarViewDayRounded from '@mui/icons-material/CalendarViewDayRounded';
@@ -12,6 +12,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import WalletOutlined from '@mui/icons-material/WalletOutlined';
 import WalletRounded from '@mui/icons-material/WalletRounded';
+import { lazyPage } from '../../core/nav/lazy_page';
 import { TimelineScreen } from '../timeline/timeline_screen';
 import type { NavTabId } from './nav_tabs';
 
@@ -46,17 +47,6 @@ export function NavTildeIcon({ selected }: { selected: boolean }) {
       ~
     </Box>
   );
-}
-
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
 }
 
 /** The scratchpad's page, also opened on the root stack while its tab is hidden. */

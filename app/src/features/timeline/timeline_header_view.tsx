@@ -17,7 +17,7 @@ import {
   selectedDayProvider,
   weekScrollAnchorProvider,
 } from '../../providers/day_selection_providers';
-import { SearchScreen } from '../search/search_screen';
+import { LazySearchScreen } from '../search/lazy_search_screen';
 import {
   gregorianDateEnabledProvider,
   holidayHighlightEnabledProvider,
@@ -98,7 +98,7 @@ export function TimelineHeader({ mode }: { mode: TimelineViewMode }) {
         <IconButton
           aria-label="جستجو"
           onClick={() =>
-            void pushAppPage<void>((route) => <SearchScreen route={route} />, navigator)
+            void pushAppPage<void>((route) => <LazySearchScreen route={route} />, navigator)
           }
           sx={{ color: theme.palette.scheme.primary, flex: 'none' }}
         >

@@ -5,11 +5,13 @@ import type { DateTime } from '../../core/util/date_time';
 import { showUndoToast } from '../../core/widgets/undo_toast';
 import type { Task } from '../../data/models/task';
 import { tasksProvider } from '../../providers/tasks_provider';
-import { showPaymentQuickView, showPaymentSheet } from '../payments/payment_sheets';
-import { showRecurrenceScopeDialog } from '../task_editor/recurrence_scope_dialog';
-import { openTaskEditor, openTaskQuickView } from '../task_editor/task_sheets';
 
 const isPayment = (task: Task) => task.paymentKind !== 'none';
+
+// The sheets are chunks of their own, loaded when one is first opened.
+const taskSheets = () => import('../task_editor/task_sheets');
+const paymentSheets = () => import('../payments/payment_sheets');
+const scopeDialog = () => import('../task_editor/recurrence_scope_dialog');
 
 /**
  * The newest stored version of a task: an occurrence computed for one day ("@" in its id) as
@@ -54,13 +56,17 @@ export function timelineTaskActions(store: Store, isMounted: () => boolean): Tim
   const notifier = () => tasksProvider.notifierOf(store);
   const actions: TimelineTaskActions = {
     async openQuickView(task) {
-      if (isPayment(task)) return showPaymentQuickView(task);
-      return openTaskQuickView(resolveOriginalTask(task, tasks()));
+      if (isPayment(task)) return (await paymentSheets()).showPaymentQuickView(task);
+      const original = resolveOriginalTask(task, tasks());
+      return (await taskSheets()).openTaskQuickView(original);
     },
     async openEditor({ task, day, at }) {
       const original = task && resolveOriginalTask(task, tasks());
-      if (original && isPayment(original)) return showPaymentSheet(paymentRow(original, tasks()));
-      return openTaskEditor({ task: original, day, at });
+      if (original && isPayment(original)) {
+        const row = paymentRow(original, tasks());
+        return (await paymentSheets()).showPaymentSheet(row);
+      }
+      return (await taskSheets()).openTaskEditor({ task: original, day, at });
     },
     async deleteWithUndo(task) {
       const original = resolveOriginalTask(task, tasks());
@@ -68,7 +74,7 @@ export function timelineTaskActions(store: Store, isMounted: () => boolean): Tim
       if (original.seriesParentId === null) {
         undo = await notifier().removeUndoable(original);
       } else {
-        const scope = await showRecurrenceScopeDialog(true);
+        const scope = await (await scopeDialog()).showRecurrenceScopeDialog(true);
         if (scope === undefined) return;
         undo = await notifier().applyRecurringDeleteUndoable(original, scope);
       }
