@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
+import { build, type InlineConfig } from 'vite';
 import { chromiumArgs, chromiumSandbox, findChromium } from '../../scripts/lib/chromium';
 import { buildServer, type DovelServer } from '../../server/src/server';
 
@@ -16,10 +16,32 @@ export interface ServedPage {
   close(): Promise<void>;
 }
 
+let productionBuilds = 0;
+let nodeEnvBefore: string | undefined;
+
+/**
+ * Vite builds for development when NODE_ENV says so, and vitest sets it to "test"; the
+ * benchmarks weigh the production build that users get.
+ */
+async function buildForProduction(config: InlineConfig): Promise<void> {
+  if (productionBuilds++ === 0) {
+    nodeEnvBefore = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+  }
+  try {
+    await build(config);
+  } finally {
+    if (--productionBuilds === 0) {
+      if (nodeEnvBefore === undefined) delete process.env.NODE_ENV;
+      else process.env.NODE_ENV = nodeEnvBefore;
+    }
+  }
+}
+
 /** Builds the client as `npm run build -w app` does, into a folder of its own. */
 export async function buildApp(): Promise<string> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-bench-app-'));
-  await build({
+  await buildForProduction({
     root: path.join(root, 'app'),
     configFile: path.join(root, 'app/vite.config.ts'),
     logLevel: 'error',
@@ -31,7 +53,7 @@ export async function buildApp(): Promise<string> {
 /** Builds the bare page of bench/bare_page with the same Vite, React and MUI. */
 export async function buildBarePage(): Promise<string> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-bench-bare-'));
-  await build({
+  await buildForProduction({
     root: path.join(root, 'bench/bare_page'),
     configFile: false,
     logLevel: 'error',
