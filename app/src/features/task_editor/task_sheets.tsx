@@ -1,9 +1,13 @@
-// The sheets that create, edit and show one task. Until the editor and the quick view exist,
-// each opens a plain sheet that says so.
+// The sheets that create, edit and show one task, as the timeline and the home shell open them.
+// The sheets themselves are loaded on first use.
 import type { AdaptiveSheetOptions } from '../../core/responsive/adaptive_sheet';
-import { showComingLaterSheet } from '../../core/widgets/coming_later_sheet';
-import type { Task } from '../../data/models/task';
+import { appStore, type Store } from '../../core/state/app_store';
 import type { DateTime } from '../../core/util/date_time';
+import type { Task } from '../../data/models/task';
+import { categoriesProvider } from '../../providers/categories_provider';
+import type { TaskQuickViewActions } from './task_quick_view_sheet';
+
+export type { TaskQuickViewActions };
 
 export interface TaskEditorRequest {
   /** The task to edit; absent for a new task. */
@@ -14,18 +18,30 @@ export interface TaskEditorRequest {
   readonly at?: DateTime;
 }
 
-/** `sheet` changes the sheet's look for callers that set their own. */
-export function openTaskEditor(
+const loadSheets = () => import('./task_sheet_openers');
+
+/**
+ * `sheet` changes the sheet's look for callers that set their own. Resolves with the created
+ * task when a new one was saved, else with nothing.
+ */
+export async function openTaskEditor(
   request: TaskEditorRequest,
   sheet: AdaptiveSheetOptions = {},
-): Promise<void> {
-  return showComingLaterSheet(
-    request.task ? 'ویرایش تسک' : 'تسک تازه',
-    'ساختن و ویرایش تسک به‌زودی به دوول اضافه می‌شه.',
-    { dialogMaxWidth: 1000, ...sheet },
+): Promise<Task | undefined> {
+  const { showTaskEditorSheet } = await loadSheets();
+  return showTaskEditorSheet(
+    { task: request.task, initialDay: request.day, initialStart: request.at },
+    sheet,
   );
 }
 
-export function openTaskQuickView(task: Task): Promise<void> {
-  return showComingLaterSheet(task.title, 'نمای کامل تسک به‌زودی به دوول اضافه می‌شه.');
+/** The quick view of a task, with its first category; its buttons run `actions`. */
+export async function openTaskQuickView(
+  task: Task,
+  actions: TaskQuickViewActions,
+  store: Store = appStore,
+): Promise<void> {
+  const { showTaskQuickViewSheet } = await loadSheets();
+  const category = store.get(categoriesProvider.state).find((each) => each.id === task.categoryId);
+  return showTaskQuickViewSheet(task, category ?? null, actions);
 }

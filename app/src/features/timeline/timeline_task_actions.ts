@@ -58,7 +58,12 @@ export function timelineTaskActions(store: Store, isMounted: () => boolean): Tim
     async openQuickView(task) {
       if (isPayment(task)) return (await paymentSheets()).showPaymentQuickView(task);
       const original = resolveOriginalTask(task, tasks());
-      return (await taskSheets()).openTaskQuickView(original);
+      return (await taskSheets()).openTaskQuickView(original, {
+        onToggleDone: () => void notifier().toggleComplete(original.id),
+        onMissToggle: () => void notifier().toggleMissed(original.id),
+        onEdit: () => void actions.openEditor({ task: original }),
+        onDelete: () => void actions.deleteWithUndo(original),
+      });
     },
     async openEditor({ task, day, at }) {
       const original = task && resolveOriginalTask(task, tasks());
@@ -66,7 +71,7 @@ export function timelineTaskActions(store: Store, isMounted: () => boolean): Tim
         const row = paymentRow(original, tasks());
         return (await paymentSheets()).showPaymentSheet(row);
       }
-      return (await taskSheets()).openTaskEditor({ task: original, day, at });
+      await (await taskSheets()).openTaskEditor({ task: original, day, at });
     },
     async deleteWithUndo(task) {
       const original = resolveOriginalTask(task, tasks());
