@@ -142,6 +142,7 @@ export function TaskQuickViewSheet(props: TaskQuickViewSheetProps) {
               </Box>
             )}
             <Box
+              data-fixed-colour
               sx={{
                 display: 'inline-flex',
                 alignItems: 'center',
@@ -390,9 +391,11 @@ function TimeHero({
   );
 }
 
+/** A label in its colour on a tint of that colour, as the design fixes it. */
 function Pill({ color, icon, children }: { color: string; icon: ReactNode; children: ReactNode }) {
   return (
     <Box
+      data-fixed-colour
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
