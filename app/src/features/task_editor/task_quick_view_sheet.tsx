@@ -366,7 +366,9 @@ function TimeHero({
         </Pill>
         {stamp('پایان', start.addMinutes(task.durationMinutes))}
       </Box>
+      {/* Filled from the start stamp, at the left. */}
       <Box
+        dir="ltr"
         role="progressbar"
         aria-label="پیشرفت"
         aria-valuemin={0}
