@@ -242,6 +242,31 @@ describe('on a desktop', () => {
     await context.close();
   });
 
+  it('in a low window draws the far cards of the day once the wheel brings them near', async () => {
+    const { context, page } = await firstStart(
+      { viewport: { width: 1000, height: 520 } },
+      '10:00:00',
+    );
+    const timeline = page.getByTestId('day-timeline');
+    const { x, y } = await centreOf(timeline);
+    await page.mouse.move(x, y);
+    /** Turns the wheel over the timeline until it stops moving, at either end. */
+    const wheelToEnd = async (deltaY: number) => {
+      for (let turn = 0; turn < 50; turn++) {
+        const before = await timeline.evaluate((el) => el.scrollTop);
+        await page.mouse.wheel(0, deltaY);
+        await page.waitForTimeout(50);
+        if ((await timeline.evaluate((el) => el.scrollTop)) === before) return;
+      }
+      throw new Error('The timeline kept scrolling');
+    };
+    await wheelToEnd(300);
+    await waitUntilSeen(titleOf(page, 'sample-winddown', 'آرامش قبل خواب'));
+    await wheelToEnd(-300);
+    await waitUntilSeen(titleOf(page, 'sample-morning', 'صبحانه و آماده‌شدن'));
+    await context.close();
+  });
+
   it('reaches the actions of a card by keyboard', async () => {
     const { context, page } = await firstStart(DESKTOP, '10:00:00');
     await shownCard(page, 'sample-friend');

@@ -8,10 +8,12 @@ import {
   bareDuration,
   cardHeight,
   distanceLabel,
+  firstFrameWindow,
   firstScrollTarget,
   recompute,
   reminderDayKey,
   tasksEqual,
+  timelineWindow,
 } from './day_timeline_layout';
 
 const DAY = DateTime.local(2025, 5, 10);
@@ -321,6 +323,59 @@ describe('first scroll', () => {
     const layout = recompute(DAY, [timed('a', at(8), 600)], at(17, 59));
     expect(firstScrollTarget(layout, viewport, 120)).toBe(120);
     expect(firstScrollTarget(recompute(DAY, [], null), viewport, -50)).toBe(0);
+  });
+});
+
+describe('the drawn window', () => {
+  // Half-hour tasks on the hour: 97.5 px cards with 88 px breaks, slot i at 20 + 185.5 i.
+  const hourly = recompute(
+    DAY,
+    Array.from({ length: 20 }, (_, h) => timed(`t${h}`, at(h), 30)),
+    null,
+  );
+
+  it.each([
+    ['the middle of the day', 1000, 1400, [4, 9, 3, 9]],
+    ['a band from a card’s very bottom to the next one’s very top', 1045, 1504, [5, 9, 4, 9]],
+    ['a band inside a break', 1050, 1100, [5, 7, 4, 7]],
+    ['a band reaching above the top', -600, 300, [0, 3, 0, 3]],
+    ['a band below the last card', 5000, 6000, [19, 20, 18, 19]],
+  ])(
+    'for %s draws the cards it meets, one more each side, and the gaps beside them',
+    (_, top, bottom, expected) => {
+      const { firstSlot, endSlot, firstGap, endGap } = timelineWindow(hourly, top, bottom);
+      expect([firstSlot, endSlot, firstGap, endGap]).toEqual(expected);
+    },
+  );
+
+  it('draws nothing of an empty day', () => {
+    expect(timelineWindow(recompute(DAY, [], null), -100, 900)).toEqual({
+      firstSlot: 0,
+      endSlot: 0,
+      firstGap: 0,
+      endGap: 0,
+    });
+  });
+
+  it('in the first frame already holds what a lower viewport shows after the first scroll', () => {
+    // Twenty-minute tasks every half hour, the 25th of them holding the clock.
+    const today = recompute(
+      DAY,
+      Array.from({ length: 48 }, (_, i) => timed(`t${i}`, at(i >> 1, (i % 2) * 30), 20)),
+      at(12, 10),
+    );
+    const shown = firstFrameWindow(today, 844);
+    const viewport = 600;
+    const top = firstScrollTarget(today, viewport, today.totalHeight - viewport);
+    const seen = today.slots
+      .map((slot, i) => ({ slot, i }))
+      .filter(({ slot }) => slot.slotTop < top + viewport && slot.slotTop + slot.slotHeight > top)
+      .map(({ i }) => i);
+    expect(seen).toContain(24);
+    expect(shown.firstSlot).toBeGreaterThan(0);
+    expect(shown.firstSlot).toBeLessThanOrEqual(seen[0]!);
+    expect(shown.endSlot).toBeGreaterThan(seen.at(-1)!);
+    expect(shown.endSlot).toBeLessThan(today.slots.length);
   });
 });
 

@@ -235,6 +235,77 @@ export function firstScrollTarget(
   return Math.min(Math.max(0, maxScrollOffset), Math.max(0, target));
 }
 
+/** Which slots and gaps are drawn: from `firstSlot` up to, not including, `endSlot`; gaps likewise. */
+export interface TimelineWindow {
+  readonly firstSlot: number;
+  readonly endSlot: number;
+  readonly firstGap: number;
+  readonly endGap: number;
+}
+
+/** The first index that passes `test`, for a test that fails up to some index and holds after it. */
+function firstPassing(count: number, test: (index: number) => boolean): number {
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (test(middle)) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/**
+ * The slots and gaps to draw for the band from `top` to `bottom`: every slot that meets it, one
+ * more on each side (so that the keyboard's next and previous card are there), and every gap
+ * beside a drawn slot.
+ */
+export function timelineWindow(
+  layout: TimelineLayout,
+  top: number,
+  bottom: number,
+): TimelineWindow {
+  const { slots, gaps } = layout;
+  const meetsFrom = firstPassing(slots.length, (i) => {
+    const slot = slots[i]!;
+    return slot.slotTop + slot.slotHeight > top;
+  });
+  const meetsTo = firstPassing(slots.length, (i) => slots[i]!.slotTop >= bottom);
+  const firstSlot = Math.max(0, meetsFrom - 1);
+  const endSlot = Math.min(slots.length, Math.max(meetsFrom, meetsTo) + 1);
+  // Gap i lies between slots i and i + 1.
+  const firstGap = Math.max(0, firstSlot - 1);
+  const endGap = Math.max(firstGap, Math.min(gaps.length, endSlot));
+  return { firstSlot, endSlot, firstGap, endGap };
+}
+
+/** The window for a viewport: the viewport itself and one viewport's height above and below it. */
+export function windowAroundViewport(
+  layout: TimelineLayout,
+  scrollTop: number,
+  viewportHeight: number,
+): TimelineWindow {
+  return timelineWindow(layout, scrollTop - viewportHeight, scrollTop + 2 * viewportHeight);
+}
+
+/**
+ * The window of the first frame, before the timeline is measured: around the first scroll's
+ * target for a viewport of `viewportHeight`, at least as high as the real one.
+ */
+export function firstFrameWindow(layout: TimelineLayout, viewportHeight: number): TimelineWindow {
+  const target = firstScrollTarget(layout, viewportHeight, layout.totalHeight - viewportHeight);
+  return windowAroundViewport(layout, target, viewportHeight);
+}
+
+export function sameWindow(a: TimelineWindow, b: TimelineWindow): boolean {
+  return (
+    a.firstSlot === b.firstSlot &&
+    a.endSlot === b.endSlot &&
+    a.firstGap === b.firstGap &&
+    a.endGap === b.endGap
+  );
+}
+
 /** The same list object, or lists holding the identical task objects at every position. */
 export function tasksEqual(a: readonly Task[], b: readonly Task[]): boolean {
   return a === b || (a.length === b.length && a.every((task, i) => task === b[i]));

@@ -1,6 +1,14 @@
 // One day of the timeline's day mode: the day's all-day reminders and, below them, its timed
 // tasks on the dynamic timeline, or an empty state.
-import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { useAtomValue } from 'jotai/react';
 import { Box, Button, Chip, IconButton, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -21,12 +29,16 @@ import {
   activeGapLabels,
   applyReminderOrder,
   distanceLabel,
+  firstFrameWindow,
   firstScrollTarget,
   recompute,
   reminderDayKey,
+  sameWindow,
   tasksEqual,
+  windowAroundViewport,
   type GapSlot,
   type TaskSlot,
+  type TimelineWindow,
 } from './day_timeline_layout';
 import { focusOutline, focusRing } from '../../../core/theme/focus_ring';
 import { SequentialBlock } from './sequential_block';
@@ -259,9 +271,31 @@ function DynamicTimeline(props: DynamicTimelineProps) {
     [dayKey, tasks, isToday, minute],
   );
   const latestLayout = useRef(layout);
+
+  // Only the slots near the viewport are drawn. Before the first measurement the window's
+  // height stands in for the viewport's, which is never higher.
+  const [shown, setShown] = useState<TimelineWindow>(() =>
+    firstFrameWindow(layout, window.innerHeight),
+  );
+  const updateShown = useCallback(() => {
+    const element = scroller.current;
+    if (element === null || element.clientHeight <= 0) return;
+    const next = windowAroundViewport(
+      latestLayout.current,
+      element.scrollTop,
+      element.clientHeight,
+    );
+    setShown((current) => (sameWindow(current, next) ? current : next));
+  }, []);
   useEffect(() => {
+    if (latestLayout.current === layout) return;
     latestLayout.current = layout;
-  }, [layout]);
+    updateShown();
+  }, [layout, updateShown]);
+  useEffect(() => {
+    window.addEventListener('resize', updateShown);
+    return () => window.removeEventListener('resize', updateShown);
+  }, [updateShown]);
 
   // The first scroll of each day shown, after its first frame; then the splash may leave.
   useEffect(() => {
@@ -276,10 +310,11 @@ function DynamicTimeline(props: DynamicTimelineProps) {
         element.scrollHeight - element.clientHeight,
       );
       centered.current = true;
+      updateShown();
       markHomeReady();
     });
     return () => cancelAnimationFrame(frame);
-  }, [dayKey, alive]);
+  }, [dayKey, alive, updateShown]);
 
   const now = isToday ? DateTime.now() : null;
   const activeGap = layout.gaps.find((gap) => gap.nowOffset !== null);
@@ -288,6 +323,7 @@ function DynamicTimeline(props: DynamicTimelineProps) {
     <Box
       ref={scroller}
       data-testid="day-timeline"
+      onScroll={updateShown}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <Box sx={{ position: 'relative', height: layout.totalHeight }}>
@@ -296,12 +332,16 @@ function DynamicTimeline(props: DynamicTimelineProps) {
           style={{ left: 55, top: 20, width: 2, height: Math.max(0, layout.totalHeight - 116) }}
           sx={{ position: 'absolute', backgroundColor: alpha(theme.palette.divider, 0.7) }}
         />
-        {layout.gaps.map((gap, i) => (
-          <GapBox key={`gap-${i}`} gap={gap} active={gap === activeGap} />
+        {layout.gaps.slice(shown.firstGap, shown.endGap).map((gap, i) => (
+          <GapBox key={`gap-${shown.firstGap + i}`} gap={gap} active={gap === activeGap} />
         ))}
-        {layout.leadingGap && <GapBox gap={layout.leadingGap} active={false} />}
-        {layout.trailingGap && <GapBox gap={layout.trailingGap} active={false} />}
-        {layout.slots.map((slot) => (
+        {layout.leadingGap && shown.firstSlot === 0 && (
+          <GapBox gap={layout.leadingGap} active={false} />
+        )}
+        {layout.trailingGap && shown.endSlot === layout.slots.length && (
+          <GapBox gap={layout.trailingGap} active={false} />
+        )}
+        {layout.slots.slice(shown.firstSlot, shown.endSlot).map((slot) => (
           <SlotDrawing
             key={`task-${slot.task.id}`}
             slot={slot}
