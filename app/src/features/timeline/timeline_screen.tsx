@@ -25,6 +25,7 @@ import { isOnToday, monthPageSelection } from './timeline_navigation';
 import { timelineTaskActions } from './timeline_task_actions';
 import { TIMELINE_VIEW_MODES, timelineViewModeProvider, type TimelineViewMode } from './view_mode';
 import { DayStrip } from './widgets/day_strip';
+import { STRIP_MAX_WIDTH_PX } from './widgets/day_strip_layout';
 import { ViewModeSwitcher } from './widgets/view_mode_switcher';
 import { WeekInfiniteList } from './week_list';
 
@@ -142,7 +143,7 @@ export function TimelineScreen() {
           visibility: dayMode ? 'visible' : 'hidden',
         }}
       >
-        <Box sx={{ maxWidth: 520, mx: 'auto', height: 84 }}>
+        <Box sx={{ maxWidth: STRIP_MAX_WIDTH_PX, mx: 'auto', height: 84 }}>
           <DayStrip />
         </Box>
       </Box>

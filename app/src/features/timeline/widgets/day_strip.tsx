@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { useAtomValue, useStore } from 'jotai/react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { elementScroll, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { JalaliUtils, JALALI_MONTH_NAMES } from '../../../core/calendar/jalali_utils';
 import { PersianHolidays } from '../../../core/calendar/persian_holidays';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics_provider';
@@ -30,6 +30,7 @@ import {
   centringOffset,
   initialStripOffset,
   STRIP_ENTRY_PX,
+  STRIP_MAX_WIDTH_PX,
   STRIP_PADDING_PX,
   taskDots,
   type StripEntries,
@@ -49,6 +50,38 @@ function setOffset(element: HTMLElement, offset: number): void {
   element.scrollLeft = -offset;
 }
 
+/**
+ * The strip's size as a resize observer reports it, after the browser's own layout of the frame:
+ * measuring while the first frame is built would lay the page out before it is complete. The
+ * virtualizer's `initialRect` stands in until the first report.
+ */
+function observeStripRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (element === null || typeof ResizeObserver === 'undefined') return undefined;
+  const observer = new ResizeObserver(([entry]) => {
+    if (entry === undefined) return;
+    const { width, height } = entry.contentRect;
+    report({ width: Math.round(width), height: Math.round(height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
+ * The virtualizer's own scroll writes (the offset it starts at) wait for the next frame's start,
+ * before its paint: a write while the first frame is built would lay the page out early too.
+ */
+function scrollStripAtFrame(
+  offset: number,
+  options: { adjustments?: number; behavior?: ScrollBehavior },
+  instance: Virtualizer<HTMLDivElement, Element>,
+): void {
+  requestAnimationFrame(() => elementScroll(offset, options, instance));
+}
+
 export const DayStrip = memo(function DayStrip() {
   const store = useStore();
   const theme = useTheme();
@@ -59,6 +92,8 @@ export const DayStrip = memo(function DayStrip() {
   const [entries] = useState<StripEntries>(() =>
     buildStripEntries(JalaliUtils.startOfDay(DateTime.now())),
   );
+  // The strip's width before it is measured: the window's, up to the strip's widest.
+  const [widthGuess] = useState(() => Math.min(window.innerWidth, STRIP_MAX_WIDTH_PX));
   const scroller = useRef<HTMLDivElement>(null);
   const lastMonthKey = useRef(jalaliMonthKey(DateTime.now()));
   const lastWidth = useRef(-1);
@@ -76,8 +111,11 @@ export const DayStrip = memo(function DayStrip() {
     paddingStart: STRIP_PADDING_PX,
     paddingEnd: STRIP_PADDING_PX,
     overscan: 4,
+    initialRect: { width: widthGuess, height: STRIP_HEIGHT },
+    observeElementRect: observeStripRect,
+    scrollToFn: scrollStripAtFrame,
     initialOffset: () =>
-      initialStripOffset(entries, store.get(selectedDayProvider).value, window.innerWidth),
+      initialStripOffset(entries, store.get(selectedDayProvider).value, widthGuess),
   });
 
   const stopScrolling = () => {

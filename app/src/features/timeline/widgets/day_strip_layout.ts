@@ -6,6 +6,8 @@ import { calendarDaysBetween, jalaliMonthKey } from '../timeline_pages';
 
 export const STRIP_DAYS_EACH_SIDE = 1095;
 export const STRIP_ENTRY_PX = 72;
+/** The widest the strip is drawn. */
+export const STRIP_MAX_WIDTH_PX = 520;
 /** Space before the first and after the last entry. */
 export const STRIP_PADDING_PX = 16;
 /** Width assumed for the first offset when no window is known. */
