@@ -218,41 +218,13 @@ function savedNotes(draft: EditorDraft): string | null {
   return notes === '' ? null : notes;
 }
 
-/** The changed task: every value of the form; what the form does not show keeps its value. */
-export function editedCopy(task: Task, draft: EditorDraft, now: DateTime): Task {
-  const notes = savedNotes(draft);
-  const { recurrence } = draft;
-  return task.copyWith({
-    title: draft.title.trim(),
-    notes,
-    clearNotes: notes === null,
-    kind: draft.kind,
-    start: savedStart(draft, now),
-    durationMinutes: draft.durationMinutes,
-    categoryIds: [...draft.categoryIds],
-    colorValue: draft.colorValue,
-    clearColorValue: draft.colorValue === null,
-    notificationLeadMinutes: [...draft.notificationLeadMinutes],
-    notificationAbsolute: [...draft.notificationAbsolute],
-    alarmLeadMinutes: [...draft.alarmLeadMinutes],
-    alarmAbsolute: [...draft.alarmAbsolute],
-    recurrence: recurrence.kind,
-    recurrenceWeekdays: [...recurrence.weekdays],
-    recurrenceDaysOfMonth: [...recurrence.daysOfMonth],
-    recurrenceEndDate: recurrence.endDate,
-    clearRecurrenceEndDate: recurrence.endDate === null,
-  });
-}
-
-/** What adding the new task stores. */
-export function newTaskInput(draft: EditorDraft, now: DateTime): NewTaskInput {
+/** What a save writes alike for a new and a changed task. */
+function savedValues(draft: EditorDraft) {
   const { recurrence } = draft;
   return {
     title: draft.title.trim(),
     notes: savedNotes(draft),
     kind: draft.kind,
-    day: draft.day,
-    start: draft.kind === 'timeline' ? savedStart(draft, now) : null,
     durationMinutes: draft.durationMinutes,
     categoryIds: [...draft.categoryIds],
     colorValue: draft.colorValue,
@@ -264,6 +236,27 @@ export function newTaskInput(draft: EditorDraft, now: DateTime): NewTaskInput {
     recurrenceWeekdays: [...recurrence.weekdays],
     recurrenceDaysOfMonth: [...recurrence.daysOfMonth],
     recurrenceEndDate: recurrence.endDate,
+  };
+}
+
+/** The changed task: every value of the form; what the form does not show keeps its value. */
+export function editedCopy(task: Task, draft: EditorDraft, now: DateTime): Task {
+  const values = savedValues(draft);
+  return task.copyWith({
+    ...values,
+    clearNotes: values.notes === null,
+    start: savedStart(draft, now),
+    clearColorValue: values.colorValue === null,
+    clearRecurrenceEndDate: values.recurrenceEndDate === null,
+  });
+}
+
+/** What adding the new task stores. */
+export function newTaskInput(draft: EditorDraft, now: DateTime): NewTaskInput {
+  return {
+    ...savedValues(draft),
+    day: draft.day,
+    start: draft.kind === 'timeline' ? savedStart(draft, now) : null,
   };
 }
 
