@@ -1,14 +1,14 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { AppUnderTest } from './helpers/browser';
-import { startHarnessUnderTest } from './helpers/harness_page';
+import { openHarnessPage, startHarnessUnderTest } from './helpers/harness_page';
 import {
-  axeFindings,
   centreOf,
   DESKTOP,
   fingerOn,
   PHONE,
   seen,
+  sheetOrMainFindings,
   waitUntilSeen,
 } from './helpers/screen';
 
@@ -38,10 +38,7 @@ afterAll(() => app?.close());
 const DEFAULT_NAMES = ['کار', 'شخصی', 'سلامتی', 'یاد گرفتن', 'دور هم', 'متفرقه'];
 
 async function openHarness(options: BrowserContextOptions) {
-  const context = await app.browser.newContext(options);
-  const page = await context.newPage();
-  await page.goto(app.baseUrl);
-  await page.waitForFunction(() => 'categoriesHarness' in window);
+  const { context, page } = await openHarnessPage(app, options, 'categoriesHarness');
   await waitUntilSeen(page.getByRole('button', { name: 'کار', exact: true }));
   return { context, page };
 }
@@ -59,10 +56,7 @@ const handle = (page: Page, name: string) =>
  */
 const FIXED_COLOURS = ['[data-fixed-colour]', '.MuiButton-root'];
 
-async function accessibilityFindings(page: Page) {
-  const open = (await page.getByRole('dialog').count()) > 0;
-  return axeFindings(page, FIXED_COLOURS, open ? '[role="dialog"]' : 'main');
-}
+const accessibilityFindings = (page: Page) => sheetOrMainFindings(page, FIXED_COLOURS);
 
 async function tap(locator: Locator) {
   await waitUntilSeen(locator);

@@ -1,13 +1,10 @@
 // The editor's pickers and time fields in Chromium, on a page that opens them over the real
 // settings box: wheels turned by finger, mouse wheel and keys, the month grid, the duration list.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fromJalali } from '../app/src/core/calendar/jalali_calendar';
-import { startClientUnderTest, type AppUnderTest } from './helpers/browser';
+import type { AppUnderTest } from './helpers/browser';
+import { openHarnessPage, startHarnessUnderTest } from './helpers/harness_page';
 import { axeFindings, centreOf, DESKTOP, fingerOn, PHONE, waitUntilSeen } from './helpers/screen';
 
 interface PickerHarness {
@@ -27,32 +24,14 @@ declare global {
 }
 
 let app: AppUnderTest;
-let outDir: string;
 
 beforeAll(async () => {
-  outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-picker-harness-'));
-  await build({
-    root: path.resolve(import.meta.dirname, 'harness/editor_pickers'),
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, assetsInlineLimit: 0 },
-  });
-  app = await startClientUnderTest(outDir);
+  app = await startHarnessUnderTest('editor_pickers');
 });
-afterAll(async () => {
-  await app?.close();
-  fs.rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => app?.close());
 
-async function openHarness(
-  options: BrowserContextOptions,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await app.browser.newContext(options);
-  const page = await context.newPage();
-  await page.goto(app.baseUrl);
-  await page.waitForFunction(() => 'pickerHarness' in window);
-  return { context, page };
-}
+const openHarness = (options: BrowserContextOptions) =>
+  openHarnessPage(app, options, 'pickerHarness');
 
 const lastResult = (page: Page) => page.evaluate(() => window.pickerHarness.results.at(-1));
 const resultCount = (page: Page) => page.evaluate(() => window.pickerHarness.results.length);

@@ -1,14 +1,14 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { AppUnderTest } from './helpers/browser';
-import { startHarnessUnderTest } from './helpers/harness_page';
+import { openHarnessPage, startHarnessUnderTest } from './helpers/harness_page';
 import {
-  axeFindings,
   centreOf,
   DESKTOP,
   fingerOn,
   PHONE,
   seen,
+  sheetOrMainFindings,
   waitUntilSeen,
 } from './helpers/screen';
 
@@ -34,13 +34,8 @@ afterAll(() => app?.close());
 // Saturday 19 Mehr 1404.
 const SATURDAY = '2025-10-11';
 
-async function openHarness(options: BrowserContextOptions, day = SATURDAY) {
-  const context = await app.browser.newContext(options);
-  const page = await context.newPage();
-  await page.goto(`${app.baseUrl}/?day=${day}`);
-  await page.waitForFunction(() => 'remindersHarness' in window);
-  return { context, page };
-}
+const openHarness = (options: BrowserContextOptions, day = SATURDAY) =>
+  openHarnessPage(app, options, 'remindersHarness', `/?day=${day}`);
 
 const section = (page: Page, name: string) => page.getByRole('region', { name });
 const sheet = (page: Page) => page.getByRole('dialog').last();
@@ -65,11 +60,7 @@ async function turnWheel(wheel: Locator, key: string, times: number, valueText: 
  */
 const FIXED_COLOURS = ['[data-fixed-colour]', '[aria-pressed="true"]', '.MuiButton-root'];
 
-/** What axe finds in the open sheet, or on the page when none is open. */
-async function accessibilityFindings(page: Page) {
-  const open = (await page.getByRole('dialog').count()) > 0;
-  return axeFindings(page, FIXED_COLOURS, open ? '[role="dialog"]' : 'main');
-}
+const accessibilityFindings = (page: Page) => sheetOrMainFindings(page, FIXED_COLOURS);
 
 async function tap(page: Page, locator: Locator) {
   await waitUntilSeen(locator);

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { BrowserContextOptions } from 'playwright-core';
 import { build } from 'vite';
 import { startClientUnderTest, type AppUnderTest } from './browser';
 
@@ -23,4 +24,21 @@ export async function startHarnessUnderTest(name: string): Promise<AppUnderTest>
       fs.rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Opens the served harness in a fresh context at `query` (`?day=…`, or nothing) and waits until
+ * the page has put its window entry `harnessName` up, which it does once its start-up is done.
+ */
+export async function openHarnessPage(
+  app: AppUnderTest,
+  options: BrowserContextOptions,
+  harnessName: string,
+  query = '',
+) {
+  const context = await app.browser.newContext(options);
+  const page = await context.newPage();
+  await page.goto(`${app.baseUrl}${query}`);
+  await page.waitForFunction((name) => name in window, harnessName);
+  return { context, page };
 }

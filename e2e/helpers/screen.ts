@@ -166,3 +166,12 @@ export async function axeFindings(
       .filter((v) => v.targets.length > 0);
   }, given);
 }
+
+/** What axe finds in the open sheet, or in the page's main part when none is open. */
+export async function sheetOrMainFindings(
+  page: Page,
+  allowedContrast: string[],
+): Promise<AxeFinding[]> {
+  const open = (await page.getByRole('dialog').count()) > 0;
+  return axeFindings(page, allowedContrast, open ? '[role="dialog"]' : 'main');
+}

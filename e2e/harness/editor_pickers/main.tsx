@@ -1,23 +1,12 @@
-// A page that opens the editor's pickers and time fields on the real settings box, for the
-// browser tests: each button opens one picker and the page keeps what it returned.
+// A page that opens the editor's pickers and time fields over the real start-up and its boxes,
+// for the browser tests: each button opens one picker and the page keeps what it returned.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
-import { useMemo, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { CacheProvider } from '@emotion/react';
-import { Provider, useAtomValue } from 'jotai/react';
-import { Box, Button, CssBaseline, GlobalStyles, useMediaQuery } from '@mui/material';
-import { faIR } from '@mui/material/locale';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { AppHosts } from '../../../app/src/core/nav/app_hosts';
+import { useState } from 'react';
+import { useAtomValue } from 'jotai/react';
+import { Box, Button } from '@mui/material';
 import { MemoryHaptics } from '../../../app/src/core/platform/haptics/memory';
-import { hapticsProvider } from '../../../app/src/core/platform/haptics/haptics_provider';
 import { appStore } from '../../../app/src/core/state/app_store';
-import { AppTheme } from '../../../app/src/core/theme/app_theme';
-import { createRtlCache } from '../../../app/src/core/theme/rtl_cache';
 import { DateTime } from '../../../app/src/core/util/date_time';
-import { BoxStore } from '../../../app/src/data/box_store/box_store';
-import { OpfsBoxDirectory } from '../../../app/src/data/box_store/files/opfs_box_files';
-import { SettingsRepository } from '../../../app/src/data/repositories/settings_repository';
 import { showDurationManagerSheet } from '../../../app/src/features/task_editor/duration_manager_sheet';
 import {
   DateTimeRow,
@@ -42,8 +31,8 @@ import {
 import {
   customDurationsProvider,
   gregorianDateEnabledProvider,
-  settingsRepositoryProvider,
 } from '../../../app/src/features/settings/settings_providers';
+import { startOnRealBoot } from '../app_page/real_start';
 
 const haptics = new MemoryHaptics();
 const results: unknown[] = [];
@@ -132,59 +121,28 @@ function TimeFieldsDemo() {
   );
 }
 
-function HarnessPage() {
-  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = useMemo(
-    () => createTheme(dark ? AppTheme.dark(null) : AppTheme.light(null), faIR),
-    [dark],
-  );
+function PickersPage() {
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {/* The page stack fills its parent, as in the app. */}
-      <GlobalStyles styles={{ 'html, body, #root': { height: '100%' } }} />
-      <AppHosts>
-        <Box
-          component="main"
-          sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
-        >
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-            <Button variant="outlined" onClick={() => void harness.openDate('2025-03-20T10:00:00')}>
-              تاریخ
-            </Button>
-            <Button variant="outlined" onClick={() => void harness.openTime(9, 58)}>
-              ساعت
-            </Button>
-            <Button
-              variant="outlined"
-              onClick={() => void harness.openCalendar('2025-04-10T10:00:00')}
-            >
-              تقویم
-            </Button>
-            <Button variant="outlined" onClick={() => void harness.openDurations()}>
-              مدت‌ها
-            </Button>
-          </Box>
-          <TimeFieldsDemo />
-        </Box>
-      </AppHosts>
-    </ThemeProvider>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        <Button variant="outlined" onClick={() => void harness.openDate('2025-03-20T10:00:00')}>
+          تاریخ
+        </Button>
+        <Button variant="outlined" onClick={() => void harness.openTime(9, 58)}>
+          ساعت
+        </Button>
+        <Button variant="outlined" onClick={() => void harness.openCalendar('2025-04-10T10:00:00')}>
+          تقویم
+        </Button>
+        <Button variant="outlined" onClick={() => void harness.openDurations()}>
+          مدت‌ها
+        </Button>
+      </Box>
+      <TimeFieldsDemo />
+    </Box>
   );
 }
 
-async function start() {
-  const boxes = new BoxStore(new OpfsBoxDirectory('dovel/boxes'));
-  const settings = new SettingsRepository(await boxes.openBox('settings_v1', 'string'));
-  settingsRepositoryProvider.provide(settings, appStore);
-  hapticsProvider.provide(haptics, appStore);
+void startOnRealBoot(haptics, () => <PickersPage />).then(() => {
   window.pickerHarness = harness;
-  createRoot(document.getElementById('root')!).render(
-    <CacheProvider value={createRtlCache()}>
-      <Provider store={appStore}>
-        <HarnessPage />
-      </Provider>
-    </CacheProvider>,
-  );
-}
-
-void start();
+});
