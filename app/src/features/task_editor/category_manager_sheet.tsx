@@ -15,7 +15,6 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import { openModal } from '../../core/nav/modal_host';
@@ -46,6 +45,7 @@ import {
 import { CATEGORY_COLOR_PALETTE } from './color_palettes';
 import { movedEntry } from './duration_list_edits';
 import { focusRing } from '../../core/theme/focus_ring';
+import { ListManagerAddButton, ListManagerHeading } from './widgets/list_manager_parts';
 import { SortableList } from './widgets/sortable_list';
 
 const TITLE = 'مدیریت دسته بندی ها';
@@ -125,29 +125,13 @@ export function CategoryManagerSheet() {
         pb: `calc(16px + ${safeArea.bottom})`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '20px', mb: '12px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleLarge" component="h2">
-            {TITLE}
-          </Typography>
-          <Typography
-            variant="bodySmall"
-            component="p"
-            data-fixed-colour
-            sx={{ color: alpha(scheme.onSurface, 0.6) }}
-          >
-            بکش که جابه‌جا کنی
-          </Typography>
-        </Box>
-        <Button
-          variant="contained"
-          startIcon={<AddRounded />}
-          onClick={() => openEditor(null)}
-          sx={{ flex: 'none' }}
-        >
-          اضافه کن
-        </Button>
-      </Box>
+      <ListManagerHeading
+        title={TITLE}
+        hint="بکش که جابه‌جا کنی"
+        fadedHint
+        action={<ListManagerAddButton onClick={() => openEditor(null)} />}
+        sx={{ px: '20px', mb: '12px', alignItems: 'center', gap: '12px' }}
+      />
 
       <Box sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', px: '16px', py: '2px' }}>
         <SortableList

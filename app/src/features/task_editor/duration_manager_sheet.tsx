@@ -2,8 +2,7 @@
 // Every change is stored at once; the editor watches the same list and follows.
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
-import AddRounded from '@mui/icons-material/AddRounded';
+import { Box, IconButton, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { useAlive } from '../../core/nav/use_alive';
@@ -13,6 +12,7 @@ import { safeArea } from '../../core/responsive/safe_area';
 import { customDurationsProvider } from '../settings/settings_providers';
 import { movedEntry, readDurationInput } from './duration_list_edits';
 import { durationLabel } from './editor_time_fields';
+import { ListManagerHeading, MinutesEntryField } from './widgets/list_manager_parts';
 import { SortableList } from './widgets/sortable_list';
 
 const SAVE_FAILED = 'ذخیره نشد، دوباره امتحان کن';
@@ -81,17 +81,16 @@ export function DurationManagerSheet({ close }: { close: () => void }) {
           pb: `calc(16px + ${safeArea.bottom})`,
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', px: '20px', mb: '12px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="titleLarge" component="h2">
-              {TITLE}
-            </Typography>
-            <Typography variant="bodySmall">بکش که جابه‌جا کنی، یا یکی تازه اضافه کن</Typography>
-          </Box>
-          <IconButton aria-label="بستن" onClick={close}>
-            <CloseRounded />
-          </IconButton>
-        </Box>
+        <ListManagerHeading
+          title={TITLE}
+          hint="بکش که جابه‌جا کنی، یا یکی تازه اضافه کن"
+          action={
+            <IconButton aria-label="بستن" onClick={close}>
+              <CloseRounded />
+            </IconButton>
+          }
+          sx={{ px: '20px', mb: '12px' }}
+        />
 
         <Box sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', px: '16px', py: '2px' }}>
           <SortableList
@@ -119,40 +118,19 @@ export function DurationManagerSheet({ close }: { close: () => void }) {
           />
         </Box>
 
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', px: '16px', mt: '12px' }}>
-          <TextField
+        <Box sx={{ px: '16px', mt: '12px' }}>
+          <MinutesEntryField
             value={text}
-            onChange={(event) => {
-              setText(event.target.value);
+            onChange={(typed) => {
+              setText(typed);
               setMessage(null);
             }}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                void add();
-              }
-            }}
+            onAdd={() => void add()}
+            error={message}
             placeholder="دقیقه (مثلا ۲۰)"
-            error={message !== null}
-            helperText={message ?? undefined}
-            size="small"
-            sx={{ flex: 1 }}
-            slotProps={{
-              htmlInput: {
-                inputMode: 'numeric',
-                enterKeyHint: 'done',
-                'aria-label': 'مدت تازه به دقیقه',
-              },
-            }}
+            label="مدت تازه به دقیقه"
+            buttonHeight={48}
           />
-          <Button
-            variant="contained"
-            startIcon={<AddRounded />}
-            onClick={() => void add()}
-            sx={{ height: 48, flex: 'none' }}
-          >
-            اضافه کن
-          </Button>
         </Box>
       </Box>
     </KeyboardInset>

@@ -1,11 +1,10 @@
 // The sheet in which the owner keeps the default reminders of timed tasks: the notification
 // leads and the alarm leads a new task starts with, and that a task without its own is planned
 // with. The preferences are the only truth: the rows are made from them at every draw.
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Box, Button, Chip, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Chip, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import AddRounded from '@mui/icons-material/AddRounded';
 import AlarmRounded from '@mui/icons-material/AlarmRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -25,6 +24,7 @@ import {
   type DefaultReminderRow,
 } from './default_reminder_rows';
 import { defaultLeadLabel } from './reminder_labels';
+import { ListManagerHeading, MinutesEntryField } from './widgets/list_manager_parts';
 import { SortableList } from './widgets/sortable_list';
 
 /** Opens the sheet from the settings; it changes the preferences as it goes and gives nothing. */
@@ -89,13 +89,6 @@ export function NotifLeadsManagerSheet({ onClose }: { onClose: () => void }) {
     });
   };
 
-  const onFieldKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') {
-      event.preventDefault();
-      add();
-    }
-  };
-
   return (
     <KeyboardInset>
       <Box
@@ -109,24 +102,16 @@ export function NotifLeadsManagerSheet({ onClose }: { onClose: () => void }) {
           gap: 1.5,
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-          <Box sx={{ flex: 1 }}>
-            <Typography variant="titleLarge" component="h2">
-              مدیریت یادآورها
-            </Typography>
-            <Typography
-              variant="bodySmall"
-              component="p"
-              data-fixed-colour
-              sx={{ opacity: 0.6, mt: 0.5 }}
-            >
-              بکش که جابه‌جا کنی، یا یکی تازه اضافه کن: نوتیف یا زنگ
-            </Typography>
-          </Box>
-          <IconButton aria-label="بستن" onClick={onClose}>
-            <CloseRounded />
-          </IconButton>
-        </Box>
+        <ListManagerHeading
+          title="مدیریت یادآورها"
+          hint="بکش که جابه‌جا کنی، یا یکی تازه اضافه کن: نوتیف یا زنگ"
+          fadedHint
+          action={
+            <IconButton aria-label="بستن" onClick={onClose}>
+              <CloseRounded />
+            </IconButton>
+          }
+        />
 
         {rows.length > 0 ? (
           <DefaultRowsList rows={rows} onRemove={remove} onReorder={reorder} />
@@ -159,36 +144,18 @@ export function NotifLeadsManagerSheet({ onClose }: { onClose: () => void }) {
           />
         </Box>
 
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-          <TextField
-            value={minutesText}
-            onChange={(event) => {
-              setMinutesText(event.target.value);
-              setRefused(false);
-            }}
-            onKeyDown={onFieldKey}
-            placeholder="دقیقه (مثلا ۱۰)"
-            size="small"
-            fullWidth
-            error={refused}
-            helperText={refused ? 'یه عدد صفر یا بیشتر بنویس، مثلا ۱۰' : undefined}
-            slotProps={{
-              htmlInput: {
-                inputMode: 'numeric',
-                enterKeyHint: 'done',
-                'aria-label': 'دقیقه قبل از شروع',
-              },
-            }}
-          />
-          <Button
-            variant="contained"
-            startIcon={<AddRounded />}
-            onClick={add}
-            sx={{ flexShrink: 0, height: 40 }}
-          >
-            اضافه کن
-          </Button>
-        </Box>
+        <MinutesEntryField
+          value={minutesText}
+          onChange={(typed) => {
+            setMinutesText(typed);
+            setRefused(false);
+          }}
+          onAdd={add}
+          error={refused ? 'یه عدد صفر یا بیشتر بنویس، مثلا ۱۰' : null}
+          placeholder="دقیقه (مثلا ۱۰)"
+          label="دقیقه قبل از شروع"
+          buttonHeight={40}
+        />
       </Box>
     </KeyboardInset>
   );
