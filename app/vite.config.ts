@@ -1,28 +1,28 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 
-/**
- * The views' chunk, which start-up imports at once, is fetched beside the entry instead of
- * after it has run.
- */
-function preloadChunkOf(source: string): Plugin {
+type BundleOutput = NonNullable<IndexHtmlTransformContext['bundle']>[string];
+
+/** A link in the page's head to the one built file `isWanted` picks, fetched beside the entry. */
+function preloadInHead(
+  name: string,
+  isWanted: (output: BundleOutput) => boolean,
+  attrs: Record<string, string | boolean>,
+): Plugin {
   return {
-    name: 'preload-chunk-of',
+    name,
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(source),
-        );
-        if (!chunk) throw new Error(`No chunk of ${source} to preload.`);
-        const href = `/${chunk.fileName}`;
+        const output = Object.values(bundle ?? {}).find(isWanted);
+        if (!output) throw new Error(`${name}: no built file to preload.`);
         return [
           {
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href },
+            attrs: { ...attrs, crossorigin: true, href: `/${output.fileName}` },
             injectTo: 'head',
           },
         ];
@@ -31,10 +31,35 @@ function preloadChunkOf(source: string): Plugin {
   };
 }
 
+/**
+ * The views' chunk, which start-up imports at once, is fetched beside the entry instead of
+ * after it has run.
+ */
+const preloadViewsChunk = preloadInHead(
+  'preload-views-chunk',
+  (output) =>
+    output.type === 'chunk' && !!output.facadeModuleId?.endsWith('/src/app/render_app.tsx'),
+  { rel: 'modulepreload' },
+);
+
+/**
+ * The text font is fetched beside the entry instead of when the first frame's layout meets its
+ * first text: that layout then shapes the text in it at once, without looking for a stand-in.
+ */
+const preloadTextFont = preloadInHead(
+  'preload-text-font',
+  (output) =>
+    output.type === 'asset' &&
+    output.fileName.endsWith('.woff2') &&
+    output.originalFileNames.some((file) => file.includes('vazirmatn/')),
+  { rel: 'preload', as: 'font', type: 'font/woff2' },
+);
+
 export default defineConfig({
   plugins: [
     react(),
-    preloadChunkOf('/src/app/render_app.tsx'),
+    preloadViewsChunk,
+    preloadTextFont,
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -139,16 +139,18 @@ export function SwipePager({
     paint();
   });
 
+  // The width comes from the resize observer's first report, after the browser's own layout of
+  // the frame and before its paint: reading it while the first frame is built would lay the page
+  // out early and render the pager once more. The page shown first sits at offset 0 whatever the
+  // width; only its neighbours, drawn from the next frame, need it.
   useLayoutEffect(() => {
     const element = viewport.current;
     if (!element) return;
-    const measure = () => {
+    const observer = new ResizeObserver(() => {
       widthNow.current = element.clientWidth;
       setWidth(element.clientWidth);
       paint();
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
