@@ -45,7 +45,11 @@ import {
 import { CATEGORY_COLOR_PALETTE } from './color_palettes';
 import { movedEntry } from './duration_list_edits';
 import { focusRing } from '../../core/theme/focus_ring';
-import { ListManagerAddButton, ListManagerHeading } from './widgets/list_manager_parts';
+import {
+  ListManagerAddButton,
+  ListManagerFrame,
+  ListManagerHeading,
+} from './widgets/list_manager_parts';
 import { SortableList } from './widgets/sortable_list';
 
 const TITLE = 'مدیریت دسته بندی ها';
@@ -116,15 +120,7 @@ export function CategoryManagerSheet() {
     );
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: '85vh',
-        pt: '16px',
-        pb: `calc(16px + ${safeArea.bottom})`,
-      }}
-    >
+    <ListManagerFrame maxHeight="85vh">
       <ListManagerHeading
         title={TITLE}
         hint="بکش که جابه‌جا کنی"
@@ -172,7 +168,7 @@ export function CategoryManagerSheet() {
           )}
         />
       </Box>
-    </Box>
+    </ListManagerFrame>
   );
 }
 

@@ -8,11 +8,14 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { useAlive } from '../../core/nav/use_alive';
 import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
 import { KeyboardInset } from '../../core/responsive/keyboard_inset';
-import { safeArea } from '../../core/responsive/safe_area';
 import { customDurationsProvider } from '../settings/settings_providers';
 import { movedEntry, readDurationInput } from './duration_list_edits';
 import { durationLabel } from './editor_time_fields';
-import { ListManagerHeading, MinutesEntryField } from './widgets/list_manager_parts';
+import {
+  ListManagerFrame,
+  ListManagerHeading,
+  MinutesEntryField,
+} from './widgets/list_manager_parts';
 import { SortableList } from './widgets/sortable_list';
 
 const SAVE_FAILED = 'ذخیره نشد، دوباره امتحان کن';
@@ -72,15 +75,7 @@ export function DurationManagerSheet({ close }: { close: () => void }) {
 
   return (
     <KeyboardInset>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          maxHeight: '80vh',
-          pt: '16px',
-          pb: `calc(16px + ${safeArea.bottom})`,
-        }}
-      >
+      <ListManagerFrame maxHeight="80vh">
         <ListManagerHeading
           title={TITLE}
           hint="بکش که جابه‌جا کنی، یا یکی تازه اضافه کن"
@@ -132,7 +127,7 @@ export function DurationManagerSheet({ close }: { close: () => void }) {
             buttonHeight={48}
           />
         </Box>
-      </Box>
+      </ListManagerFrame>
     </KeyboardInset>
   );
 }

@@ -12,7 +12,6 @@ import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import { showSnackBar } from '../../core/nav/snack_host';
 import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
 import { KeyboardInset } from '../../core/responsive/keyboard_inset';
-import { safeArea } from '../../core/responsive/safe_area';
 import type { Store } from '../../core/state/app_store';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { notificationPrefsProvider } from '../settings/notification_prefs_controller';
@@ -24,7 +23,11 @@ import {
   type DefaultReminderRow,
 } from './default_reminder_rows';
 import { defaultLeadLabel } from './reminder_labels';
-import { ListManagerHeading, MinutesEntryField } from './widgets/list_manager_parts';
+import {
+  ListManagerFrame,
+  ListManagerHeading,
+  MinutesEntryField,
+} from './widgets/list_manager_parts';
 import { SortableList } from './widgets/sortable_list';
 
 /** Opens the sheet from the settings; it changes the preferences as it goes and gives nothing. */
@@ -91,17 +94,7 @@ export function NotifLeadsManagerSheet({ onClose }: { onClose: () => void }) {
 
   return (
     <KeyboardInset>
-      <Box
-        sx={{
-          maxHeight: '80vh',
-          display: 'flex',
-          flexDirection: 'column',
-          px: 2,
-          pt: 2,
-          pb: `calc(16px + ${safeArea.bottom})`,
-          gap: 1.5,
-        }}
-      >
+      <ListManagerFrame maxHeight="80vh" sx={{ px: 2, gap: 1.5 }}>
         <ListManagerHeading
           title="مدیریت یادآورها"
           hint="بکش که جابه‌جا کنی، یا یکی تازه اضافه کن: نوتیف یا زنگ"
@@ -156,7 +149,7 @@ export function NotifLeadsManagerSheet({ onClose }: { onClose: () => void }) {
           label="دقیقه قبل از شروع"
           buttonHeight={40}
         />
-      </Box>
+      </ListManagerFrame>
     </KeyboardInset>
   );
 }

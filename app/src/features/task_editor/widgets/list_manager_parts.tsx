@@ -1,10 +1,40 @@
-// The parts the sheets that keep a list of the user's share: the heading with its hint and one
-// action beside it, and the field in which a number of minutes is typed and added.
+// The parts the sheets that keep a list of the user's share: the column they stand in, the heading
+// with its hint and one action beside it, and the field in which a number of minutes is typed
+// and added.
 import type { ReactNode } from 'react';
 import { Box, Button, TextField, Typography, type SxProps, type Theme } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
+import { safeArea } from '../../../core/responsive/safe_area';
 
 const ADD = 'اضافه کن';
+
+/** The sheet's column, at most `maxHeight` tall, clear of the screen's bottom edge. */
+export function ListManagerFrame({
+  maxHeight,
+  sx,
+  children,
+}: {
+  maxHeight: string;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={[
+        {
+          display: 'flex',
+          flexDirection: 'column',
+          maxHeight,
+          pt: '16px',
+          pb: `calc(16px + ${safeArea.bottom})`,
+        },
+        sx ?? {},
+      ].flat()}
+    >
+      {children}
+    </Box>
+  );
+}
 
 /**
  * The sheet's title, the hint under it and `action` at its end. A faded hint is a colour pair the
