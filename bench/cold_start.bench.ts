@@ -1,15 +1,10 @@
 // From navigation to the timeline's first cards drawn, against a bare page of the same stack,
 // with an empty profile and with 10,000 stored tasks; and the weight of the first screen.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { DateTime } from '../app/src/core/util/date_time';
-import { BoxStore } from '../app/src/data/box_store/box_store';
-import { NodeBoxDirectory } from '../app/src/data/box_store/files/node_box_files';
-import { Task } from '../app/src/data/models/task';
 import {
   buildApp,
   buildBarePage,
@@ -17,12 +12,9 @@ import {
   servePage,
   type ServedPage,
 } from './lib/browser_pages';
+import { APP_CARD, profileWithStoredTasks, RECURRING, STORED_TASKS } from './lib/stored_profile';
 
-const APP_CARD = '[data-task-card]';
 const BARE_CARD = '[data-bench-card]';
-const STORED_TASKS = 10_000;
-const RECURRING = 1_000;
-const BOXES = ['dovel', 'boxes'];
 
 let browser: Browser;
 let app: ServedPage;
@@ -61,96 +53,6 @@ async function timeToDrawn(
   const drawnAt = await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt);
   await page.close();
   return drawnAt;
-}
-
-/** Reads a box file of the app's private folder through a page of its origin that opens no box. */
-async function readBoxFile(context: BrowserContext, name: string): Promise<Buffer> {
-  const page = await context.newPage();
-  await page.goto(`${app.baseUrl}/privacy.html`);
-  const base64 = await page.evaluate(
-    async ({ folders, file }) => {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of folders) dir = await dir.getDirectoryHandle(part);
-      const bytes = new Uint8Array(
-        await (await (await dir.getFileHandle(file)).getFile()).arrayBuffer(),
-      );
-      let text = '';
-      for (const byte of bytes) text += String.fromCharCode(byte);
-      return btoa(text);
-    },
-    { folders: BOXES, file: name },
-  );
-  await page.close();
-  return Buffer.from(base64, 'base64');
-}
-
-async function writeBoxFile(context: BrowserContext, name: string, bytes: Buffer): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(`${app.baseUrl}/privacy.html`);
-  await page.evaluate(
-    async ({ folders, file, base64 }) => {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of folders) dir = await dir.getDirectoryHandle(part);
-      const text = atob(base64);
-      const data = new Uint8Array(text.length);
-      for (let i = 0; i < text.length; i++) data[i] = text.charCodeAt(i);
-      const writable = await (await dir.getFileHandle(file, { create: true })).createWritable();
-      await writable.write(data);
-      await writable.close();
-    },
-    { folders: BOXES, file: name, base64: bytes.toString('base64') },
-  );
-  await page.close();
-}
-
-function storedTask(i: number, userId: string, today: DateTime): Task {
-  const recurring = i < RECURRING;
-  const start = today
-    .addDays(recurring ? -(i % 60) : (i % 730) - 365)
-    .addMinutes((7 + (i % 12)) * 60 + ((i * 7) % 60));
-  return new Task({
-    id: crypto.randomUUID(),
-    userId,
-    title: `کار شماره ${i}`,
-    notes: i % 3 === 0 ? 'یادداشتی کوتاه برای این کار' : null,
-    kind: i % 4 === 0 ? 'reminder' : 'timeline',
-    start,
-    durationMinutes: 30 + (i % 4) * 15,
-    categoryIds: ['cat-work'],
-    recurrence: recurring ? (i % 2 === 0 ? 'daily' : 'weekly') : 'none',
-    recurrenceWeekdays: recurring && i % 2 === 1 ? [i % 7] : [],
-    notificationLeadMinutes: [10],
-    createdAt: start,
-    updatedAt: start,
-  });
-}
-
-/** A profile that has started once, with 10,000 more tasks in its task box. */
-async function profileWithStoredTasks(): Promise<BrowserContext> {
-  const context = await browser.newContext();
-  await timeToDrawn(context, app.baseUrl, APP_CARD);
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-bench-boxes-'));
-  try {
-    for (const name of ['settings_v1.box', 'tasks_v1.box']) {
-      fs.writeFileSync(path.join(folder, name), await readBoxFile(context, name));
-    }
-    const store = new BoxStore(await NodeBoxDirectory.create(folder));
-    const settings = await store.openBox('settings_v1', 'string');
-    const userId = settings.get('userId');
-    await settings.close();
-    if (typeof userId !== 'string') throw new Error('The first start stored no user id.');
-    const tasks = await store.openBox('tasks_v1', 'map');
-    const today = DateTime.now().dateOnly();
-    for (let i = 0; i < STORED_TASKS; i += 1000) {
-      const rows = Array.from({ length: 1000 }, (_, j) => storedTask(i + j, userId, today));
-      await tasks.putAll(rows.map((task) => [task.id, task.toJson()] as const));
-    }
-    await tasks.close();
-    await writeBoxFile(context, 'tasks_v1.box', fs.readFileSync(path.join(folder, 'tasks_v1.box')));
-  } finally {
-    fs.rmSync(folder, { recursive: true, force: true });
-  }
-  return context;
 }
 
 /** The scripts and styles index.html loads before anything else, raw and compressed. */
@@ -225,7 +127,7 @@ describe('cold start in Chromium', () => {
   bench(
     `app, ${STORED_TASKS} stored tasks`,
     async () => {
-      const context = await profileWithStoredTasks();
+      const context = await profileWithStoredTasks(browser, app.baseUrl);
       times.appStored.push(await timeToDrawn(context, app.baseUrl, APP_CARD));
       await context.close();
     },
