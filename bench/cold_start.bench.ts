@@ -5,13 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import {
-  buildApp,
-  buildBarePage,
-  launchChromium,
-  servePage,
-  type ServedPage,
-} from './lib/browser_pages';
+import { serveAppAndBarePage, type ServedPage } from './lib/browser_pages';
 import { APP_CARD, profileWithStoredTasks, RECURRING, STORED_TASKS } from './lib/stored_profile';
 
 const BARE_CARD = '[data-bench-card]';
@@ -73,12 +67,7 @@ function initialAssets(dir: string) {
 }
 
 beforeAll(async () => {
-  const [appDir, bareDir] = await Promise.all([buildApp(), buildBarePage()]);
-  [app, bare, browser] = await Promise.all([
-    servePage(appDir),
-    servePage(bareDir),
-    launchChromium(),
-  ]);
+  ({ app, bare, browser } = await serveAppAndBarePage());
 }, 300_000);
 
 afterAll(async () => {

@@ -5,14 +5,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { PHONE } from '../e2e/helpers/screen';
-import {
-  buildApp,
-  buildBarePage,
-  launchChromium,
-  percentile,
-  servePage,
-  type ServedPage,
-} from './lib/browser_pages';
+import { percentile, serveAppAndBarePage, type ServedPage } from './lib/browser_pages';
 import { APP_CARD, profileWithStoredTasks, RECURRING, STORED_TASKS } from './lib/stored_profile';
 
 const ITERATIONS = 8;
@@ -162,12 +155,7 @@ async function openPage(context: BrowserContext, url: string, ready: string): Pr
 }
 
 beforeAll(async () => {
-  const [appDir, bareDir] = await Promise.all([buildApp(), buildBarePage()]);
-  [app, bare, browser] = await Promise.all([
-    servePage(appDir),
-    servePage(bareDir),
-    launchChromium(),
-  ]);
+  ({ app, bare, browser } = await serveAppAndBarePage());
   // The stored tasks are made in the browser's zone, so that their hours are the ones it shows.
   const timezoneId = eveningZone();
   process.env.TZ = timezoneId;

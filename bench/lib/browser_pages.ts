@@ -93,6 +93,23 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, chromiumSandbox, args: chromiumArgs });
 }
 
+export interface AppAndBarePage {
+  readonly app: ServedPage;
+  readonly bare: ServedPage;
+  readonly browser: Browser;
+}
+
+/** The built app and the bare page, each served, and one Chromium to open them. */
+export async function serveAppAndBarePage(): Promise<AppAndBarePage> {
+  const [appDir, bareDir] = await Promise.all([buildApp(), buildBarePage()]);
+  const [app, bare, browser] = await Promise.all([
+    servePage(appDir),
+    servePage(bareDir),
+    launchChromium(),
+  ]);
+  return { app, bare, browser };
+}
+
 export function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
 }
