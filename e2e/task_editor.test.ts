@@ -33,19 +33,25 @@ const cardOf = (page: Page, title: string) =>
 const dayChip = (page: Page, name: string) =>
   page.getByRole('list', { name: 'روزها' }).getByRole('button', { name: new RegExp(`^${name}`) });
 
-async function tap(locator: Locator) {
-  // A view that redraws may swap the element while it is brought into view: take the new one.
+/** Brings the element into view; a view that redraws may swap it meanwhile: take the new one. */
+async function bringIntoView(locator: Locator) {
   await expect
-    .poll(() =>
-      locator
-        .first()
-        .scrollIntoViewIfNeeded()
-        .then(
-          () => true,
-          () => false,
-        ),
+    .poll(
+      () =>
+        locator
+          .first()
+          .scrollIntoViewIfNeeded({ timeout: 2_000 })
+          .then(
+            () => true,
+            () => false,
+          ),
+      { timeout: 10_000 },
     )
     .toBe(true);
+}
+
+async function tap(locator: Locator) {
+  await bringIntoView(locator);
   await waitUntilSeen(locator);
   await locator.click();
 }
@@ -69,7 +75,8 @@ const saveEditor = (page: Page) => tap(editor(page).getByRole('button', { name: 
 
 async function openQuickView(page: Page, title: string) {
   const card = cardOf(page, title);
-  await card.scrollIntoViewIfNeeded();
+  // The pager may still be turning to the day, which draws its cards anew.
+  await bringIntoView(card);
   await tap(card.getByText(title, { exact: true }));
   await waitUntilSeen(sheet(page).getByRole('button', { name: 'ویرایش' }));
 }
