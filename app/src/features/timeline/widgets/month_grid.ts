@@ -1,0 +1,118 @@
+// The month view's grid: its cells, their sizes for the space given, the marks each day's tasks
+// leave in a cell, and the day the preview starts on.
+import { JalaliUtils } from '../../../core/calendar/jalali_utils';
+import { FRIDAY_LABEL } from '../../../core/calendar/persian_holidays';
+import type { DayTasks } from '../../../core/recurrence/day_tasks';
+import type { DateTime } from '../../../core/util/date_time';
+import type { Task } from '../../../data/models/task';
+import { miniMonthCells } from './mini_month_cells';
+
+const WEEK = 7;
+/** The view's side insets (16 each) and the six 4 px gaps between columns. */
+const SIDE_INSETS_PX = 32;
+const COLUMN_GAPS_PX = 24;
+export const CELL_GAP_PX = 4;
+const ROOMY_MIN_WIDTH_PX = 104;
+/** The weekday letters and the space under them, above the grid in two-pane form. */
+const TWO_PANE_HEADER_PX = 38;
+const MAX_DOTS = 3;
+const MAX_ROOMY_LINES = 3;
+
+/** Saturday first, one cell per day of the month and blanks (null) to whole weeks. */
+export interface MonthGrid {
+  readonly cells: readonly (DateTime | null)[];
+  readonly rows: number;
+}
+
+export function monthGrid(month: DateTime): MonthGrid {
+  const cells = miniMonthCells(month);
+  return { cells, rows: cells.length / WEEK };
+}
+
+export interface MonthLayoutInput {
+  readonly width: number;
+  /** The height given to the view; null when it may grow (a scrolling column). */
+  readonly height: number | null;
+  readonly twoPaneLayout: boolean;
+  readonly rows: number;
+}
+
+export interface MonthLayout {
+  readonly cellWidth: number;
+  readonly cellHeight: number;
+  /** Cells wide enough for task titles instead of markers. */
+  readonly roomy: boolean;
+  /** The grid fills the height given and no preview pane shows. */
+  readonly twoPaneForm: boolean;
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+export function monthLayout({ width, height, twoPaneLayout, rows }: MonthLayoutInput): MonthLayout {
+  const cellWidth = (width - SIDE_INSETS_PX - COLUMN_GAPS_PX) / WEEK;
+  const roomy = cellWidth >= ROOMY_MIN_WIDTH_PX;
+  if (twoPaneLayout && height !== null) {
+    const free = height - TWO_PANE_HEADER_PX - (rows - 1) * CELL_GAP_PX;
+    return { cellWidth, roomy, twoPaneForm: true, cellHeight: clamp(free / rows, 56, 240) };
+  }
+  return { cellWidth, roomy, twoPaneForm: false, cellHeight: clamp(cellWidth / 0.82, 72, 132) };
+}
+
+const sameMonth = (a: DateTime, b: DateTime) =>
+  JalaliUtils.jalaliYear(a) === JalaliUtils.jalaliYear(b) &&
+  JalaliUtils.jalaliMonth(a) === JalaliUtils.jalaliMonth(b);
+
+/** The selected day when it lies in the month, else today when it does, else the 1st. */
+export function initialPreviewDay(month: DateTime, selected: DateTime, today: DateTime): DateTime {
+  if (sameMonth(selected, month)) return JalaliUtils.startOfDay(selected);
+  if (sameMonth(today, month)) return JalaliUtils.startOfDay(today);
+  return JalaliUtils.addJalaliMonths(month, 0);
+}
+
+export interface CellMarkers {
+  /** The first reminder, whose colour the pin takes; null for a day without reminders. */
+  readonly pinOf: Task | null;
+  /** The first timed tasks, one dot each. */
+  readonly dots: readonly Task[];
+  /** Timed tasks beyond the dots; reminders never count. */
+  readonly more: number;
+}
+
+/** What a compact cell marks: one pin for any reminders, dots for the first timed tasks. */
+export function cellMarkers(tasks: DayTasks): CellMarkers {
+  const timed = tasks.dayTimeline;
+  return {
+    pinOf: tasks.dayReminders[0] ?? null,
+    dots: timed.slice(0, MAX_DOTS),
+    more: Math.max(timed.length - MAX_DOTS, 0),
+  };
+}
+
+export interface RoomyLines {
+  readonly lines: readonly Task[];
+  /** All the day's tasks beyond the lines shown. */
+  readonly more: number;
+}
+
+const isClosed = (task: Task) => task.completed || task.missed;
+
+/** A roomy cell's titles: open reminders, open timed tasks, then the closed ones, three in all. */
+export function roomyLines(tasks: DayTasks): RoomyLines {
+  const { dayReminders, dayTimeline } = tasks;
+  const open = (task: Task) => !isClosed(task);
+  const ordered = [
+    ...dayReminders.filter(open),
+    ...dayTimeline.filter(open),
+    ...dayReminders.filter(isClosed),
+    ...dayTimeline.filter(isClosed),
+  ];
+  return {
+    lines: ordered.slice(0, MAX_ROOMY_LINES),
+    more: Math.max(ordered.length - MAX_ROOMY_LINES, 0),
+  };
+}
+
+/** The preview's holiday line for a holiday label: a plain Friday reads as an official day off. */
+export function holidayLine(label: string): string {
+  return label === FRIDAY_LABEL ? 'تعطیل رسمی' : `${label} (تعطیل)`;
+}
