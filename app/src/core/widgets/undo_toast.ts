@@ -6,8 +6,11 @@ export const UNDO_TOAST_MS = 5000;
 // One timer for the whole app: a new offer replaces the last one and its timer.
 let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** Offers to undo a deletion for 5 s; a second offer within that time replaces the first. */
-export function showUndoToast(message: string, onUndo: () => void): void {
+/**
+ * Offers to undo a change for `ms` (5 s unless given); a second offer within that time replaces
+ * the first, whose undo is gone then.
+ */
+export function showUndoToast(message: string, onUndo: () => void, ms = UNDO_TOAST_MS): void {
   clearSnackBars();
   clearTimeout(closeTimer);
   const snack = showSnackBar({
@@ -18,5 +21,5 @@ export function showUndoToast(message: string, onUndo: () => void): void {
   closeTimer = setTimeout(() => {
     closeTimer = undefined;
     snack.close();
-  }, UNDO_TOAST_MS);
+  }, ms);
 }

@@ -8,6 +8,7 @@ import { task } from '../../../core/recurrence/testing/task_fixtures';
 import type { Store } from '../../../core/state/app_store';
 import { DateTime } from '../../../core/util/date_time';
 import type { Task } from '../../../data/models/task';
+import { tasksWorld } from '../../../providers/testing/tasks_world';
 import { settingsStore } from '../../settings/testing/settings_store';
 import { DayView } from './day_view';
 
@@ -73,7 +74,8 @@ describe('DayView', () => {
   });
 
   it('refreshes every minute only a timeline made for today, and stops when it goes', async () => {
-    const { store } = await settingsStore();
+    // Today's view also looks for open tasks of earlier days, so it needs the task list.
+    const { store } = await tasksWorld();
     const minuteTimers = () =>
       setIntervalSpy.mock.calls.filter(([, delay]) => delay === 60_000).length;
     const setIntervalSpy = vi.spyOn(window, 'setInterval');

@@ -16,6 +16,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import { JalaliUtils } from '../../../core/calendar/jalali_utils';
+import { pushAppPage } from '../../../core/nav/app_navigators';
 import { EmptyCopy } from '../../../core/l10n/empty_copy';
 import { useAlive } from '../../../core/nav/use_alive';
 import type { DayTasks } from '../../../core/recurrence/day_tasks';
@@ -23,8 +24,11 @@ import { argbToCss } from '../../../core/theme/argb';
 import { DateTime } from '../../../core/util/date_time';
 import type { Task } from '../../../data/models/task';
 import type { CategoryLookup } from '../../../providers/categories_provider';
+import { todayProvider } from '../../../providers/today_provider';
 import { settingsRepositoryProvider } from '../../settings/settings_providers';
 import { markHomeReady } from '../../splash/home_ready';
+import { LazyUnresolvedScreen } from '../lazy_unresolved_screen';
+import { unresolvedPastProvider } from '../unresolved_providers';
 import {
   activeGapLabels,
   applyReminderOrder,
@@ -43,6 +47,7 @@ import {
 import { focusOutline, focusRing } from '../../../core/theme/focus_ring';
 import { SequentialBlock } from './sequential_block';
 import { SwipeableTile, showTaskActionsMenu } from './swipeable_tile';
+import { UnresolvedStrip } from './unresolved_strip';
 import { useTaskColor } from './use_task_color';
 
 export interface DayViewProps {
@@ -97,12 +102,13 @@ export function DayView({
 }: DayViewProps) {
   const settings = useAtomValue(settingsRepositoryProvider.atom);
   const copy = useEmptyCopy(day);
-  const isToday = isSameDay(day, DateTime.now());
+  const isToday = isSameDay(day, useAtomValue(todayProvider));
   const dayKey = reminderDayKey(day);
   const reminders = applyReminderOrder(tasks.dayReminders, settings.loadReminderOrder(dayKey));
   const empty = <EmptyState headline={copy.headline} hint={copy.hint} onAdd={onAdd} />;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {isToday && <UnresolvedCard />}
       {reminders.length > 0 && <ReminderChips reminders={reminders} onOpen={onOpen} />}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tasks.dayTimeline.length > 0 ? (
@@ -120,6 +126,20 @@ export function DayView({
           empty
         )}
       </Box>
+    </Box>
+  );
+}
+
+/** Today's card of the open tasks of earlier days, shown while there are any. */
+function UnresolvedCard() {
+  const days = useAtomValue(unresolvedPastProvider);
+  if (days.length === 0) return null;
+  return (
+    <Box sx={{ mx: '14px', mt: '10px', flexShrink: 0 }}>
+      <UnresolvedStrip
+        days={days}
+        onTap={() => void pushAppPage<void>((route) => <LazyUnresolvedScreen route={route} />)}
+      />
     </Box>
   );
 }
