@@ -8,6 +8,8 @@ export interface SentRequest {
   query: URLSearchParams;
   headers: Headers;
   body: unknown;
+  /** The form of an upload. */
+  form: FormData | undefined;
 }
 
 /** An answer; `hang` never answers (until the request is aborted), `offline` fails to connect. */
@@ -35,6 +37,7 @@ export function fakeFetch(handler: FakeHandler): FakeFetch {
       query: url.searchParams,
       headers: new Headers(init.headers),
       body: text === undefined ? undefined : (JSON.parse(text) as unknown),
+      form: init.body instanceof FormData ? init.body : undefined,
     };
     sent.push(request);
     const signal = init.signal ?? undefined;

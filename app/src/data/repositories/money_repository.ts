@@ -130,8 +130,9 @@ export class MoneyRepository {
     await this.put(new MoneyCarry(month, amount, MoneyMeta.fresh()).toJson());
   }
 
+  /** The goals that applied before `fromMonth` stay with the record, so earlier months keep theirs. */
   async saveSavings(monthly: number | null, fromMonth: number): Promise<void> {
-    await this.put(new MoneySavings(monthly, fromMonth, MoneyMeta.fresh()).toJson());
+    await this.put(MoneySavings.changed(this.loadSavings(), monthly, fromMonth).toJson());
   }
 
   /** Keeps the whole payload, so that the tombstone can be pushed and undone. */

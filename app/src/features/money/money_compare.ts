@@ -1,4 +1,10 @@
 import { roundHalfAwayFromZero } from '../../core/util/round_half_away';
+import type { MoneyEntry } from '../../data/models/money/money_entry';
+import type { MoneyFixed } from '../../data/models/money/money_fixed';
+import { classify } from './entry_role';
+import { monthOfDay } from './entry_month';
+import type { JMonth } from './j_month';
+import { addMoney } from './money_sum';
 
 /**
  * The change from `previous` to `current` in whole percent, halves away from zero
@@ -7,4 +13,23 @@ import { roundHalfAwayFromZero } from '../../core/util/round_half_away';
 export function percentChange(previous: number, current: number): number | undefined {
   if (!(previous > 0)) return undefined;
   return roundHalfAwayFromZero(((current - previous) * 100) / previous);
+}
+
+/** The ordinary spending of the month up to and including its day `day` (clamped into it). */
+export function spentUpTo(
+  entries: readonly MoneyEntry[],
+  fixedCosts: readonly MoneyFixed[],
+  month: JMonth,
+  reservedIds: ReadonlySet<string>,
+  day: number,
+): number {
+  const dayAfter = month.dayAt(day).addDays(1);
+  const liveFixedIds = new Set(fixedCosts.map((fixed) => fixed.id));
+  let spent = 0;
+  for (const entry of entries) {
+    if (monthOfDay(entry.date) !== month.index || !entry.date.isBefore(dayAfter)) continue;
+    if (classify(entry, reservedIds, liveFixedIds) === 'spent')
+      spent = addMoney(spent, entry.amount);
+  }
+  return spent;
 }
