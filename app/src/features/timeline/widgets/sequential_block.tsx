@@ -1,34 +1,44 @@
 // The card of one timed task on the day timeline: a coloured orb for its category, its title,
 // start and length, a round complete button and a thin progress bar along the bottom. Its look
 // tells the task's state: upcoming, in progress, overdue, undetermined, completed or missed.
-import { useId, useRef } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import QuestionMarkRounded from '@mui/icons-material/QuestionMarkRounded';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { JalaliUtils } from '../../../core/calendar/jalali_utils';
-import { hapticsProvider } from '../../../core/platform/haptics/haptics_provider';
-import { argbToCss, lerpArgb, withOpacity } from '../../../core/theme/argb';
+import { argbToCss, withOpacity } from '../../../core/theme/argb';
 import { DateTime } from '../../../core/util/date_time';
-import { CategoryIcon } from '../../../core/widgets/category_icons';
 import type { Task } from '../../../data/models/task';
 import type { TaskCategory } from '../../../data/models/task_category';
 import { taskColorArgb } from '../task_color';
 import { focusRing } from '../../../core/theme/focus_ring';
-import { cardState, type CardState } from './sequential_block_state';
-import { TASK_ACTION_TEXTS } from './swipeable_tile';
+import { CompleteButton, type CompleteButtonMetrics } from './complete_button';
+import { cardState } from './sequential_block_state';
+import { TaskOrb, type OrbMetrics } from './task_orb';
 import { usePrimaryArgb } from './use_task_color';
 
-/** The timeline's status amber: undetermined. */
-export const UNDETERMINED_AMBER = 0xffe0a458;
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
-const DONE_ORB_DARK = 0xff3a3a3f;
-const DONE_ORB_LIGHT = 0xffd9d5cd;
 const STYLE_MS = 220;
 const COMPLETE_TAP_SIZE = 56;
+
+const CARD_BUTTON: CompleteButtonMetrics = {
+  tap: COMPLETE_TAP_SIZE,
+  disc: 28,
+  border: 1.8,
+  icon: 18,
+  question: 16,
+  focusOffset: -8,
+};
+
+/** The card's orb, a disc of `size` in a square 8 px larger. */
+function cardOrbMetrics(size: number): OrbMetrics {
+  return {
+    disc: size,
+    square: size + 8,
+    icon: (size * 22) / 48,
+    glossWidth: (size * 12) / 48,
+    glossHeight: (size * 8) / 48,
+    shadow: { y: 4, blur: 10, percent: 32 },
+  };
+}
 
 /** The content's padding, given in the reading direction. */
 function rowPadding(compact: boolean) {
@@ -119,14 +129,22 @@ export function SequentialBlock({
             alignItems: 'center',
           }}
         >
-          <CategoryOrb
-            size={compact ? 40 : 48}
+          <TaskOrb
+            metrics={cardOrbMetrics(compact ? 40 : 48)}
             colorArgb={colorArgb}
             done={done}
             dark={dark}
             codePoint={category?.iconCodePoint}
-            ringProgress={state.inProgress ? state.progress : null}
-          />
+            fallback={(props) => <TaskAltRounded {...props} />}
+          >
+            {state.inProgress && (
+              <ProgressRing
+                square={(compact ? 40 : 48) + 8}
+                progress={state.progress}
+                colorArgb={colorArgb}
+              />
+            )}
+          </TaskOrb>
           <Box sx={{ width: '14px', flexShrink: 0 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box
@@ -193,85 +211,14 @@ export function SequentialBlock({
           pointerEvents: 'none',
         }}
       >
-        <CompleteButton task={task} state={state} colorArgb={colorArgb} onToggle={onToggle} />
+        <CompleteButton
+          task={task}
+          undetermined={state.undetermined}
+          colorArgb={colorArgb}
+          metrics={CARD_BUTTON}
+          onToggle={onToggle}
+        />
       </Box>
-    </Box>
-  );
-}
-
-interface OrbProps {
-  readonly size: number;
-  readonly colorArgb: number;
-  readonly done: boolean;
-  readonly dark: boolean;
-  readonly codePoint: number | undefined;
-  /** The ring's progress while the task's time runs; null when no ring is drawn. */
-  readonly ringProgress: number | null;
-}
-
-function CategoryOrb({ size, colorArgb, done, dark, codePoint, ringProgress }: OrbProps) {
-  const gradientId = useId();
-  const glossId = useId();
-  const base = done ? (dark ? DONE_ORB_DARK : DONE_ORB_LIGHT) : colorArgb;
-  const square = size + 8;
-  const iconSize = (size * 22) / 48;
-  const glossWidth = (size * 12) / 48;
-  const glossHeight = (size * 8) / 48;
-  // The gloss sits at 0.35 toward the end edge and 0.55 up, as an alignment inside the disc.
-  const glossLeft = ((1 - 0.35) / 2) * (size - glossWidth);
-  const glossTop = ((1 - 0.55) / 2) * (size - glossHeight);
-  const iconStyle = { fontSize: iconSize, color: done ? 'rgba(255, 255, 255, 0.85)' : '#fff' };
-  return (
-    <Box aria-hidden sx={{ position: 'relative', width: square, height: square, flexShrink: 0 }}>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: '4px',
-          borderRadius: '50%',
-          boxShadow: done ? 'none' : `0 4px 10px -1px ${argbToCss(withOpacity(colorArgb, 32))}`,
-        }}
-      >
-        <svg width={size} height={size} style={{ position: 'absolute', inset: 0 }}>
-          <defs>
-            <radialGradient id={gradientId} cx="40%" cy="35%" r="95%">
-              <stop offset="0" stopColor={argbToCss(lerpArgb(base, WHITE, 0.18))} />
-              <stop offset="0.55" stopColor={argbToCss(base)} />
-              <stop offset="1" stopColor={argbToCss(lerpArgb(base, BLACK, 0.14))} />
-            </radialGradient>
-            <radialGradient id={glossId}>
-              <stop offset="0" stopColor="#fff" stopOpacity={done ? 0.18 : 0.45} />
-              <stop offset="1" stopColor="#fff" stopOpacity={0} />
-            </radialGradient>
-          </defs>
-          <circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${gradientId})`} />
-          <ellipse
-            // Placed from the physical left: the end edge of the right-to-left layout.
-            cx={glossLeft + glossWidth / 2}
-            cy={glossTop + glossHeight / 2}
-            rx={glossWidth / 2}
-            ry={glossHeight / 2}
-            fill={`url(#${glossId})`}
-          />
-        </svg>
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {codePoint === undefined ? (
-            <TaskAltRounded sx={iconStyle} />
-          ) : (
-            <CategoryIcon codePoint={codePoint} sx={iconStyle} />
-          )}
-        </Box>
-      </Box>
-      {ringProgress !== null && (
-        <ProgressRing square={square} progress={ringProgress} colorArgb={colorArgb} />
-      )}
     </Box>
   );
 }
@@ -357,97 +304,5 @@ function SignatureBar({
         />
       )}
     </Box>
-  );
-}
-
-/** Flutter-style elastic-out with a period of 0.4, sampled for a CSS `linear()` easing. */
-function elasticOut(t: number): number {
-  const period = 0.4;
-  return 2 ** (-10 * t) * Math.sin(((t - period / 4) * 2 * Math.PI) / period) + 1;
-}
-const ELASTIC_OUT = `linear(${Array.from({ length: 41 }, (_, i) => elasticOut(i / 40).toFixed(4)).join(', ')})`;
-const POP_MS = 280;
-const SETTLE_MS = 160;
-
-function CompleteButton({
-  task,
-  state,
-  colorArgb,
-  onToggle,
-}: {
-  task: Task;
-  state: CardState;
-  colorArgb: number;
-  onToggle: () => void;
-}) {
-  const theme = useTheme();
-  const error = theme.palette.scheme.error;
-  const disc = useRef<HTMLSpanElement>(null);
-  const color = argbToCss(colorArgb);
-  const amber = argbToCss(UNDETERMINED_AMBER);
-  const fill = task.missed ? error : task.completed ? color : 'transparent';
-  const border = task.missed
-    ? error
-    : state.undetermined
-      ? amber
-      : task.completed
-        ? color
-        : argbToCss(withOpacity(colorArgb, 60));
-
-  const pop = () => {
-    // The pop: out to 1.25 along an elastic curve in 280 ms, then back to rest.
-    disc.current?.animate?.(
-      [
-        { transform: 'scale(1)', easing: ELASTIC_OUT },
-        { transform: 'scale(1.25)', offset: POP_MS / (POP_MS + SETTLE_MS), easing: 'ease-out' },
-        { transform: 'scale(1)' },
-      ],
-      { duration: POP_MS + SETTLE_MS },
-    );
-    hapticsProvider.get().lightImpact();
-    onToggle();
-  };
-
-  return (
-    <ButtonBase
-      aria-label={state.done ? TASK_ACTION_TEXTS.reopen : TASK_ACTION_TEXTS.complete}
-      aria-pressed={task.completed}
-      onClick={pop}
-      sx={{
-        width: COMPLETE_TAP_SIZE,
-        height: COMPLETE_TAP_SIZE,
-        flexShrink: 0,
-        borderRadius: '50%',
-        pointerEvents: 'auto',
-        ...focusRing(theme.palette.scheme.primary, -8),
-      }}
-    >
-      <Box
-        ref={disc}
-        component="span"
-        data-complete-fill={fill}
-        sx={{
-          width: 28,
-          height: 28,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `1.8px solid ${border}`,
-          backgroundColor: fill,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transition: 'background-color 200ms, border-color 200ms',
-          '& svg': { transition: 'opacity 200ms' },
-        }}
-      >
-        {task.missed ? (
-          <CloseRounded sx={{ fontSize: 18, color: '#fff' }} />
-        ) : task.completed ? (
-          <CheckRounded sx={{ fontSize: 18, color: '#fff' }} />
-        ) : state.undetermined ? (
-          <QuestionMarkRounded sx={{ fontSize: 16, color: amber }} />
-        ) : null}
-      </Box>
-    </ButtonBase>
   );
 }

@@ -11,7 +11,7 @@ import {
   unresolvedTitles,
   type UnresolvedDay,
 } from '../unresolved';
-import { UNDETERMINED_AMBER } from './sequential_block';
+import { UNDETERMINED_AMBER } from './complete_button';
 
 const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
