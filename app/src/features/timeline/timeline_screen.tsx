@@ -12,12 +12,14 @@ import { useResponsive } from '../../core/responsive/window_size';
 import { safeArea } from '../../core/responsive/safe_area';
 import { GoToTodayBulb } from '../../core/widgets/go_to_today_bulb';
 import { DateTime } from '../../core/util/date_time';
+import type { Task } from '../../data/models/task';
 import {
   dayStripCenteredDayProvider,
   selectedDayProvider,
   weekJumpToTodayTickProvider,
   weekScrollAnchorProvider,
 } from '../../providers/day_selection_providers';
+import { CalendarPane } from './calendar_pane_view';
 import { DayPager, type DayPagerActions } from './day_pager';
 import { MonthPager } from './month_pager';
 import { TimelineHeader } from './timeline_header_view';
@@ -40,7 +42,7 @@ const todayStart = () => JalaliUtils.startOfDay(DateTime.now());
 export function TimelineScreen() {
   const store = useStore();
   const alive = useAlive();
-  const { isCompact } = useResponsive();
+  const { isCompact, isTwoPaneLayout } = useResponsive();
   // Only the mode: the day values change while the user swipes and scrolls, and the parts that
   // show them watch them themselves.
   const mode = useAtomValue(timelineViewModeProvider.state);
@@ -114,6 +116,11 @@ export function TimelineScreen() {
     [actions, store],
   );
   const openWeekDay = useCallback(() => setMode('day'), [setMode]);
+  const openTask = useCallback((task: Task) => void actions.openQuickView(task), [actions]);
+  const createAt = useCallback(
+    (at: DateTime) => void actions.openEditor({ day: at, at }),
+    [actions],
+  );
 
   const dayMode = mode === 'day';
 
@@ -123,45 +130,57 @@ export function TimelineScreen() {
         position: 'relative',
         height: '100%',
         width: '100%',
-        maxWidth: SINGLE_PANE_MAX,
+        maxWidth: isTwoPaneLayout ? undefined : SINGLE_PANE_MAX,
         mx: 'auto',
         pt: safeArea.top,
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <TimelineHeader mode={mode} />
-      <ViewModeSwitcher mode={mode} onChanged={setMode} />
-      <Box
-        inert={!dayMode}
-        aria-hidden={!dayMode || undefined}
-        sx={{
-          flex: 'none',
-          height: dayMode ? 84 : 0,
-          mb: dayMode ? '4px' : 0,
-          overflow: 'hidden',
-          visibility: dayMode ? 'visible' : 'hidden',
-        }}
-      >
-        <Box sx={{ maxWidth: STRIP_MAX_WIDTH_PX, mx: 'auto', height: 84 }}>
-          <DayStrip />
-        </Box>
-      </Box>
-      <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
-        <KeepAliveStack activeIndex={TIMELINE_VIEW_MODES.indexOf(mode)}>
-          <Box key="day" sx={{ height: '100%', maxWidth: 520, mx: 'auto' }}>
-            <DayPager actions={dayPagerActions} />
+      {isTwoPaneLayout ? (
+        <CalendarPane
+          mode={mode}
+          onOpenDay={openDayMode}
+          onMonthShown={syncAnchorToMonth}
+          onTaskTap={openTask}
+          onCreateAt={createAt}
+        />
+      ) : (
+        <>
+          <TimelineHeader mode={mode} />
+          <ViewModeSwitcher mode={mode} onChanged={setMode} />
+          <Box
+            inert={!dayMode}
+            aria-hidden={!dayMode || undefined}
+            sx={{
+              flex: 'none',
+              height: dayMode ? 84 : 0,
+              mb: dayMode ? '4px' : 0,
+              overflow: 'hidden',
+              visibility: dayMode ? 'visible' : 'hidden',
+            }}
+          >
+            <Box sx={{ maxWidth: STRIP_MAX_WIDTH_PX, mx: 'auto', height: 84 }}>
+              <DayStrip />
+            </Box>
           </Box>
-          <Box key="week" sx={{ height: '100%' }}>
-            {built.has('week') && <WeekInfiniteList onOpenDay={openWeekDay} />}
+          <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
+            <KeepAliveStack activeIndex={TIMELINE_VIEW_MODES.indexOf(mode)}>
+              <Box key="day" sx={{ height: '100%', maxWidth: 520, mx: 'auto' }}>
+                <DayPager actions={dayPagerActions} />
+              </Box>
+              <Box key="week" sx={{ height: '100%' }}>
+                {built.has('week') && <WeekInfiniteList onOpenDay={openWeekDay} />}
+              </Box>
+              <Box key="month" sx={{ height: '100%' }}>
+                {built.has('month') && (
+                  <MonthPager onOpenDay={openDayMode} onMonthShown={syncAnchorToMonth} swipeable />
+                )}
+              </Box>
+            </KeepAliveStack>
           </Box>
-          <Box key="month" sx={{ height: '100%' }}>
-            {built.has('month') && (
-              <MonthPager onOpenDay={openDayMode} onMonthShown={syncAnchorToMonth} swipeable />
-            )}
-          </Box>
-        </KeepAliveStack>
-      </Box>
+        </>
+      )}
       <Box
         sx={{
           position: 'absolute',
@@ -174,7 +193,7 @@ export function TimelineScreen() {
           zIndex: 1,
         }}
       >
-        <TodayBulb mode={mode} onTap={jumpToToday} />
+        <TodayBulb mode={mode} twoPane={isTwoPaneLayout} onTap={jumpToToday} />
         <Fab
           color="primary"
           aria-label="تسک تازه"
@@ -188,12 +207,20 @@ export function TimelineScreen() {
 }
 
 /** The go-to-today bulb, shown while the mode does not show today. */
-function TodayBulb({ mode, onTap }: { mode: TimelineViewMode; onTap: () => void }) {
+function TodayBulb({
+  mode,
+  twoPane,
+  onTap,
+}: {
+  mode: TimelineViewMode;
+  twoPane: boolean;
+  onTap: () => void;
+}) {
   const selectedDay = useAtomValue(selectedDayProvider).value;
   const centredDay = useAtomValue(dayStripCenteredDayProvider).value;
   const weekAnchor = useAtomValue(weekScrollAnchorProvider).value;
   const shown = { selectedDay, centredDay, weekAnchor, today: todayStart() };
   return (
-    <GoToTodayBulb visible={!isOnToday(mode, shown, false)} label="برو به امروز" onTap={onTap} />
+    <GoToTodayBulb visible={!isOnToday(mode, shown, twoPane)} label="برو به امروز" onTap={onTap} />
   );
 }
