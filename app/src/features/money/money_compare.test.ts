@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { JMonth } from './j_month';
 import { MoneyMath } from './money_math';
+import { RESERVED, expense, fixedCost, income } from './testing/money_records';
 
 describe('MoneyMath.percentChange', () => {
   it.each([
@@ -14,5 +16,28 @@ describe('MoneyMath.percentChange', () => {
     [200, 0, -100],
   ])('from %d to %d is %s', (previous, current, expected) => {
     expect(MoneyMath.percentChange(previous, current)).toBe(expected);
+  });
+});
+
+describe('MoneyMath.spentUpTo', () => {
+  const month = new JMonth(1403, 7);
+  const entries = [
+    expense([1403, 7, 30], 5),
+    expense([1403, 7, 10], 40),
+    expense([1403, 7, 10], 1000, { categoryId: 'mcat-loan' }),
+    expense([1403, 7, 2], 700, { fixedId: 'fixed-rent' }),
+    income([1403, 7, 3], 10_000),
+    expense([1403, 7, 1], 300),
+    expense([1403, 6, 31], 2000),
+    expense([1403, 8, 1], 2000),
+  ];
+  it.each([
+    [40, 345],
+    [30, 345],
+    [10, 340],
+    [9, 300],
+    [0, 300],
+  ])('up to day %d is %d', (day, spent) => {
+    expect(MoneyMath.spentUpTo(entries, [fixedCost()], month, RESERVED, day)).toBe(spent);
   });
 });
