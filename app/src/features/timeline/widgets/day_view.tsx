@@ -544,7 +544,7 @@ function TaskTileWrapper({
   );
 }
 
-interface LongPress {
+export interface LongPress {
   start(event: PointerEvent<HTMLElement>): void;
   /** Stops a press in progress; answers whether one was. */
   cancel(): boolean;
@@ -554,7 +554,7 @@ interface LongPress {
  * A press held for 500 ms without moving runs `onLongPress`. The pointer is followed on the
  * window, so a drag that a swiping tile captures still cancels it.
  */
-function useLongPress(onLongPress: () => void): LongPress {
+export function useLongPress(onLongPress: () => void): LongPress {
   const stopPending = useRef<(() => void) | null>(null);
   useEffect(() => () => stopPending.current?.(), []);
   const cancel = () => {
