@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { toJalali } from '../../core/calendar/jalali_calendar';
 import type { DateTime } from '../../core/util/date_time';
 import { PaymentDue, PaymentMath, paymentRefFor, type MonthLoad } from './payment_math';
-import { instalmentSeries, j, oneOffPayment, todayIs } from './testing/payment_tasks';
+import { instalmentSeries, j, jalaliText, oneOffPayment, todayIs } from './testing/payment_tasks';
 
 /** Each due as "year/month/day" on the Jalali calendar, with its marks. */
 function walk(dues: readonly PaymentDue[]): string[] {
   return dues.map((due) => {
-    const { year, month, day } = toJalali(due.date);
     const marks = (due.paid ? ' paid' : '') + (due.skipped ? ' skipped' : '');
-    return `${year}/${month}/${day}${marks}`;
+    return jalaliText(due.date) + marks;
   });
 }
 

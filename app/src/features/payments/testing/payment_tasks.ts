@@ -1,6 +1,6 @@
 // Payment tasks as the payment sheet makes them, for the tests of schedules and actions.
 import { afterEach, beforeEach } from 'vitest';
-import { fromJalali } from '../../../core/calendar/jalali_calendar';
+import { fromJalali, toJalali } from '../../../core/calendar/jalali_calendar';
 import { JalaliUtils } from '../../../core/calendar/jalali_utils';
 import { DateTime, resetClock, setClock } from '../../../core/util/date_time';
 import { Task, type NewTask } from '../../../data/models/task';
@@ -9,6 +9,15 @@ const MADE = DateTime.utc(2025, 1, 1);
 
 /** A Jalali day at local midnight: `j(1404, 6, 31)`. */
 export const j = fromJalali;
+
+/** A day as "year/month/day" on the Jalali calendar; none stays none. */
+export function jalaliText(day: DateTime): string;
+export function jalaliText(day: DateTime | null): string | null;
+export function jalaliText(day: DateTime | null): string | null {
+  if (day === null) return null;
+  const { year, month, day: date } = toJalali(day);
+  return `${year}/${month}/${date}`;
+}
 
 /** A cheque or single instalment due on `day`. */
 export function oneOffPayment(day: DateTime, fields: Partial<NewTask> = {}): Task {
