@@ -1,0 +1,78 @@
+import { afterAll, bench, describe } from 'vitest';
+import { JMonth, monthIndexOf } from '../app/src/features/money/j_month';
+import { MonthInsights } from '../app/src/features/money/month_insights';
+import { TrendInsights } from '../app/src/features/money/trend_insights';
+import { sampleLedger, type LedgerSize } from './lib/money_ledger';
+
+const SIZE: LedgerSize = { entries: 20_000, months: 60, fixedCosts: 50, paymentSeries: 100 };
+const MONTHS = 12;
+
+const ledger = sampleLedger(SIZE);
+const current = JMonth.now();
+const shownCategory = (id: string | null) => id;
+
+const times = new Map<string, number[]>();
+
+function timed(name: string, work: () => void): void {
+  const started = performance.now();
+  work();
+  const list = times.get(name) ?? [];
+  list.push(performance.now() - started);
+  times.set(name, list);
+}
+
+function median(name: string): number {
+  const sorted = [...(times.get(name) ?? [])].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** The baseline: every entry's amount added to its Jalali month once. */
+function sumByMonth(): Map<number, number> {
+  const sums = new Map<number, number>();
+  for (const entry of ledger.entries) {
+    const index = monthIndexOf(entry.date);
+    sums.set(index, (sums.get(index) ?? 0) + entry.amount);
+  }
+  return sums;
+}
+
+function monthInsightsOfYear(): MonthInsights[] {
+  return Array.from({ length: MONTHS }, (_, k) =>
+    MonthInsights.compute(
+      ledger.entries,
+      ledger.fixed,
+      current.shift(-k),
+      ledger.reserved,
+      shownCategory,
+      ledger.tasks,
+    ),
+  );
+}
+
+function trendOfYear(): TrendInsights {
+  return TrendInsights.compute(MONTHS, ledger.entries, ledger.fixed, ledger.reserved, ledger.tasks);
+}
+
+const BARE = `bare loop: ${SIZE.entries} entries summed by month`;
+const MONTH = `month insights of the last ${MONTHS} months`;
+const TREND = `trend insights of ${MONTHS} months`;
+
+afterAll(() => {
+  const bare = median(BARE);
+  const lines = [MONTH, TREND].map(
+    (name) =>
+      `  ${name}: median ${median(name).toFixed(1)} ms, ${(median(name) / bare).toFixed(1)}× the bare loop`,
+  );
+  console.log(
+    `${SIZE.entries} entries over ${SIZE.months} months, ${SIZE.fixedCosts} fixed costs, ` +
+      `${SIZE.paymentSeries} instalment series\n  ${BARE}: median ${bare.toFixed(2)} ms\n` +
+      lines.join('\n'),
+  );
+});
+
+describe('money insights', () => {
+  const options = { iterations: 10, time: 0, warmupIterations: 2 };
+  bench(BARE, () => timed(BARE, sumByMonth), options);
+  bench(MONTH, () => timed(MONTH, monthInsightsOfYear), options);
+  bench(TREND, () => timed(TREND, trendOfYear), options);
+});
