@@ -181,6 +181,20 @@ describe('median and average', () => {
   });
 });
 
+describe('damaged amounts', () => {
+  it('counts a purchase whose amount is not a safe integer at nothing, in every table', () => {
+    setToday(ABAN, 2);
+    const damaged = [Number.NaN, Number.POSITIVE_INFINITY, 2 ** 60];
+    const insights = insightsOf(MEHR, [
+      ...damaged.map((amount) => spent(MEHR, 4, amount, { note: 'خراب' })),
+      spent(MEHR, 4, 500, { note: 'خراب' }),
+    ]);
+    expect([insights.daily[3], insights.dailyCount[3], insights.average]).toEqual([500, 4, 125]);
+    expect(insights.notes).toEqual([{ note: 'خراب', total: 500, count: 4, categoryId: null }]);
+    expect(insights.sizes.get('tiny')).toEqual({ sum: 500, count: 4 });
+  });
+});
+
 describe('days without spending', () => {
   it.each<[string, JMonth, number, number[], number, number]>([
     ['gaps before today', MEHR, 10, [2, 3, 7], 6, 3],
