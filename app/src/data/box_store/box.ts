@@ -52,7 +52,7 @@ export class Box<V extends BoxValue = BoxValue> {
   readonly name: string;
   private readonly loaded: LoadedBox;
   private readonly entries: Map<BoxKey, BoxValue>;
-  private readonly sorted = new SortedKeys();
+  private readonly sorted: SortedKeys;
   private file: BoxFile | undefined;
   private onDisk: Map<BoxKey, FrameRef>;
   private fileEnd: number;
@@ -80,8 +80,9 @@ export class Box<V extends BoxValue = BoxValue> {
     this.onDisk = loaded.onDisk;
     this.fileEnd = loaded.fileEnd;
     this.superseded = loaded.superseded;
-    this.sorted.reset(this.entries.keys());
-    this.nextIntKey = (this.sorted.largestInt() ?? -1) + 1;
+    this.sorted = new SortedKeys(this.entries);
+    this.sorted.reset();
+    this.nextIntKey = largestIntKey(this.entries.keys()) + 1;
   }
 
   get isOpen(): boolean {
@@ -159,7 +160,7 @@ export class Box<V extends BoxValue = BoxValue> {
     const previous = new Map(this.entries);
     const superseded = this.superseded;
     this.entries.clear();
-    this.sorted.reset([]);
+    this.sorted.reset();
     await this.enqueue(async () => {
       try {
         const file = await this.openFile();
@@ -226,7 +227,7 @@ export class Box<V extends BoxValue = BoxValue> {
     if (value === undefined) {
       if (had) {
         this.entries.delete(key);
-        this.sorted.remove(key);
+        this.sorted.remove();
       }
     } else {
       if (!had) this.sorted.insert(key);
@@ -383,4 +384,11 @@ export class Box<V extends BoxValue = BoxValue> {
     this.superseded = 0;
     await this.openFile();
   }
+}
+
+/** -1 when there is no integer key. */
+function largestIntKey(keys: Iterable<BoxKey>): number {
+  let largest = -1;
+  for (const key of keys) if (typeof key === 'number' && key > largest) largest = key;
+  return largest;
 }

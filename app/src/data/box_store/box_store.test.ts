@@ -115,6 +115,41 @@ describe('operations', () => {
     expect(box.keys()).toEqual([2, 'cat-health', 'cat-work']);
   });
 
+  it('keeps the listing in order through any mix of puts, deletes and clears', async () => {
+    const box = await openIn(new MemoryBoxDirectory());
+    const model = new Map<BoxKey, BoxValue>();
+    const ordered = () => {
+      const keys = [...model.keys()];
+      const ints = keys.filter((key) => typeof key === 'number').sort((a, b) => a - b);
+      const texts = keys.filter((key) => typeof key === 'string').sort((a, b) => (a < b ? -1 : 1));
+      return [...ints, ...texts];
+    };
+    // A fixed pseudo-random walk over a few keys, so that keys come back after their deletion.
+    let seed = 7;
+    const next = (below: number) => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+      return seed % below;
+    };
+    for (let step = 0; step < 3000; step++) {
+      const n = next(40);
+      const key: BoxKey = n % 2 === 0 ? n : `k${n}`;
+      const op = next(100);
+      if (op < 55) {
+        await box.put(key, step);
+        model.set(key, step);
+      } else if (op < 90) {
+        await box.delete(key);
+        model.delete(key);
+      } else if (op < 99) {
+        expect(box.keys(), `at step ${step}`).toEqual(ordered());
+      } else {
+        await box.clear();
+        model.clear();
+      }
+    }
+    expect(contents(box)).toEqual(ordered().map((key) => [key, model.get(key)]));
+  });
+
   it('keeps a stored null apart from a deleted key across a reopen', async () => {
     const directory = new MemoryBoxDirectory();
     const box = await openIn(directory);
@@ -639,4 +674,40 @@ describe('compaction', () => {
     const again = await reopen(directory);
     expect([again.size, again.get('k60'), again.get('more')]).toEqual([101, -60, 1]);
   });
+});
+
+describe('a large box', () => {
+  it('holds every key in order after a million puts, and again after a reopen', async () => {
+    const COUNT = 1_000_000;
+    const BATCH = 100_000;
+    const directory = new MemoryBoxDirectory();
+    const box = await openIn(directory);
+    // Every i below COUNT once, in a scrambled order (7919 is prime to COUNT); odd ones as texts.
+    const keyOf = (i: number): BoxKey => (i % 2 === 0 ? i : `k${i}`);
+    for (let from = 0; from < COUNT; from += BATCH) {
+      await box.putAll(
+        Array.from({ length: BATCH }, (_, j): [BoxKey, BoxValue] => {
+          const i = ((from + j) * 7919) % COUNT;
+          return [keyOf(i), i];
+        }),
+      );
+      if (from === COUNT / 2) expect(box.keys()).toHaveLength(from + BATCH);
+    }
+    const expected = [
+      ...Array.from({ length: COUNT / 2 }, (_, i) => 2 * i),
+      ...Array.from({ length: COUNT / 2 }, (_, i) => `k${2 * i + 1}`).sort((a, b) =>
+        a < b ? -1 : 1,
+      ),
+    ];
+    for (const opened of [box, await reopen(directory)]) {
+      const keys = opened.keys();
+      expect(keys).toHaveLength(COUNT);
+      const misplaced = keys.findIndex((key, at) => key !== expected[at]);
+      expect(misplaced, `first key out of place: ${String(keys[misplaced])}`).toBe(-1);
+      const wrong = keys.findIndex(
+        (key) => opened.get(key) !== Number(String(key).replace('k', '')),
+      );
+      expect(wrong).toBe(-1);
+    }
+  }, 60_000);
 });

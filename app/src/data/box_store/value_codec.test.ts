@@ -168,3 +168,104 @@ describe('reading maps one after another', () => {
     expect(encode(read)).toEqual(encode(list));
   });
 });
+
+describe('maps read one after another with the same keys', () => {
+  const row = (id: string, n: number) =>
+    new Map<BoxValue, BoxValue>([
+      ['id', id],
+      ['n', n],
+      [7, null],
+    ]);
+
+  /** Reads the values from one reader, as a box's open does. */
+  function readEach(encoded: number[][]): Map<BoxValue, BoxValue>[] {
+    const bytes = Uint8Array.from(encoded.flat());
+    const reader = new ByteReader(bytes, 0, bytes.length);
+    return encoded.map(() => readValue(reader) as Map<BoxValue, BoxValue>);
+  }
+  const readAll = (maps: BoxValue[]) => readEach(maps.map((map) => encode(map)));
+
+  it('answers each map’s own values through every way of reading a map', () => {
+    const [, second] = readAll([row('a', 1), row('b', 2)]);
+    const read = second!;
+    const seen: [BoxValue, BoxValue][] = [];
+    read.forEach((value, key, map) => {
+      expect(map).toBe(read);
+      seen.push([key, value]);
+    });
+    const pairs = [
+      ['id', 'b'],
+      ['n', 2],
+      [7, null],
+    ];
+    expect(read).toBeInstanceOf(Map);
+    expect(read).toEqual(row('b', 2));
+    expect([read.size, read.get('n'), read.get('gone'), read.has(7), read.has('7')]).toEqual([
+      3,
+      2,
+      undefined,
+      true,
+      false,
+    ]);
+    expect(seen).toEqual(pairs);
+    expect([...read]).toEqual(pairs);
+    expect([...read.entries()]).toEqual(pairs);
+    expect([...read.keys()]).toEqual(['id', 'n', 7]);
+    expect([...read.values()]).toEqual(['b', 2, null]);
+    const copy = new Map(read).set('n', 3);
+    expect([...copy]).toEqual([...pairs.slice(0, 1), ['n', 3], [7, null]]);
+    expect(read.get('n')).toBe(2);
+  });
+
+  it.each<[string, (map: Map<BoxValue, BoxValue>) => unknown]>([
+    ['set', (map) => map.set('n', 3)],
+    ['delete', (map) => map.delete('n')],
+    ['clear', (map) => map.clear()],
+  ])('refuses %s and keeps the stored values', (_, change) => {
+    const [read] = readAll([row('a', 1)]);
+    expect(() => change(read!)).toThrow(TypeError);
+    expect(read).toEqual(row('a', 1));
+  });
+
+  it.each<[string, BoxValue[]]>([
+    [
+      'a map that drops the last key of the one before',
+      [
+        row('a', 1),
+        new Map<BoxValue, BoxValue>([
+          ['id', 'x'],
+          ['n', 5],
+        ]),
+      ],
+    ],
+    [
+      'maps whose keys are maps, lists or tagged doubles keep their own keys',
+      [
+        new Map<BoxValue, BoxValue>([[new BoxDouble(1), 'a']]),
+        new Map<BoxValue, BoxValue>([[new BoxDouble(1), 'b']]),
+        new Map<BoxValue, BoxValue>([[BoxList.ints([1]), new Map([['k', 1]])]]),
+      ],
+    ],
+    [
+      'a map with fewer keys than the one before takes only its own',
+      [row('a', 1), new Map<BoxValue, BoxValue>([['id', 'b']]), row('c', 3)],
+    ],
+  ])('%s', (_, maps) => {
+    expect(readAll(maps)).toEqual(maps);
+  });
+
+  it('reads a map that repeats a key as a map built from its pairs: first place, last value', () => {
+    const before = encode(
+      new Map<BoxValue, BoxValue>([
+        ['k', 1],
+        ['j', 2],
+      ]),
+    );
+    const repeated = [11, ...u32(3), ...str('k'), 1, ...f64(1), ...str('j'), 0, ...str('k'), 0];
+    const [, read] = readEach([before, repeated]);
+    expect([...read!]).toEqual([
+      ['k', null],
+      ['j', null],
+    ]);
+  });
+});

@@ -1,6 +1,7 @@
 // The byte form of box values: one type-id byte, then a body; every integer little-endian.
 import { BoxFormatError, BoxValueError } from './box_errors';
 import { BoxDouble, BoxList, type BoxListKind, type BoxMap, type BoxValue } from './box_value';
+import { MapShape, ShapedMap } from './shaped_map';
 import { MAX_SHORT_TEXT, shortAsciiText } from './short_texts';
 
 const TypeId = {
@@ -38,6 +39,9 @@ const SET_IDS: Partial<Record<BoxListKind, TypeId>> = {
   string: TypeId.StringSet,
   any: TypeId.Set,
 };
+
+/** Maps of more shapes than this share their keys too little to be worth a shape each. */
+const MAX_SHAPES = 256;
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -148,22 +152,16 @@ export class ByteWriter {
   }
 }
 
-/** A map key as text and as the UTF-8 bytes it was read from. */
-interface ExpectedKey {
-  text: string;
-  utf8: Uint8Array;
-}
-
 /** Reads little-endian fields up to `end`; running past it means the bytes are not a value. */
 export class ByteReader {
   private readonly view: DataView;
   /**
-   * For each nesting depth, the keys of the last map read there, by position. The rows of a box
-   * share their keys in one order, so comparing the bytes with the expected key's bytes finds it
-   * in one pass, where the text cache would hash the bytes and then compare them: a sixth less
-   * decoding time on a box of task rows.
+   * For each nesting depth, the shape of the last map read there. The rows of a box share their
+   * keys in one order, so comparing the bytes with the shape's key bytes finds each key in one
+   * pass, without decoding it, and the map takes the shape as it is.
    */
-  readonly expectedKeys: (ExpectedKey | undefined)[][] = [];
+  readonly lastShapes: (MapShape | undefined)[] = [];
+  private readonly shapes = new Map<string, MapShape>();
 
   constructor(
     readonly bytes: Uint8Array,
@@ -228,21 +226,34 @@ export class ByteReader {
   }
 
   /**
-   * Reads a string value when its bytes are those of `expected`, and answers its text; otherwise
-   * reads nothing. Equal bytes are the UTF-8 of a text already decoded, so they need no check.
+   * Reads a string value when its bytes are `utf8`, and answers whether it did; otherwise reads
+   * nothing. Equal bytes are the UTF-8 of a text already decoded, so they need no check.
    */
-  expectedString(expected: ExpectedKey): string | undefined {
-    const { text, utf8 } = expected;
+  matchString(utf8: Uint8Array): boolean {
     const length = utf8.length;
     const at = this.pos + 5;
-    if (at + length > this.end) return undefined;
+    if (at + length > this.end) return false;
     const bytes = this.bytes;
     if (bytes[this.pos] !== TypeId.String || this.view.getUint32(this.pos + 1, true) !== length) {
-      return undefined;
+      return false;
     }
-    for (let i = 0; i < length; i++) if (bytes[at + i] !== utf8[i]) return undefined;
+    for (let i = 0; i < length; i++) if (bytes[at + i] !== utf8[i]) return false;
     this.pos = at + length;
-    return text;
+    return true;
+  }
+
+  /**
+   * The one shape of these keys for every map of this reader; undefined when a key repeats, or
+   * when so many shapes were seen that the maps hardly share their keys.
+   */
+  shapeOf(keys: readonly BoxValue[], utf8: readonly (Uint8Array | undefined)[]) {
+    const signature = keys.map(signatureOf).join('');
+    let shape = this.shapes.get(signature);
+    if (shape === undefined && this.shapes.size < MAX_SHAPES) {
+      shape = MapShape.of(keys, utf8);
+      if (shape) this.shapes.set(signature, shape);
+    }
+    return shape;
   }
 
   raw(length: number): Uint8Array {
@@ -421,21 +432,51 @@ function readElements(r: ByteReader, depth: number): BoxValue[] {
 
 function readMap(r: ByteReader, depth: number): BoxMap {
   const count = r.count(2);
-  const map = new Map<BoxValue, BoxValue>();
-  const expected = (r.expectedKeys[depth] ??= []);
-  for (let i = 0; i < count; i++) {
-    const guess = expected[i];
-    let key: BoxValue | undefined = guess && r.expectedString(guess);
-    if (key === undefined) {
-      const at = r.pos;
-      key = readValueAt(r, depth + 1);
-      // Only a plain string value (type id, count, bytes) is compared by its bytes.
-      expected[i] =
-        typeof key === 'string' && r.bytes[at] === TypeId.String
-          ? { text: key, utf8: r.bytes.slice(at + 5, r.pos) }
-          : undefined;
+  const items = new Array<BoxValue>(count);
+  const last = r.lastShapes[depth];
+  // While the keys are those of the last map read at this depth, they need no decoding.
+  let matched = 0;
+  if (last) {
+    const shared = Math.min(count, last.keys.length);
+    for (; matched < shared; matched++) {
+      const utf8 = last.utf8[matched];
+      if (utf8 === undefined || !r.matchString(utf8)) break;
+      items[matched] = readValueAt(r, depth + 1);
     }
-    map.set(key, readValueAt(r, depth + 1));
+    if (matched === count && count === last.keys.length) return new ShapedMap(last, items);
   }
-  return map;
+  const keys = last ? last.keys.slice(0, matched) : [];
+  const utf8 = last ? last.utf8.slice(0, matched) : [];
+  let shareable = true;
+  for (let i = matched; i < count; i++) {
+    const at = r.pos;
+    let key = readValueAt(r, depth + 1);
+    // A native map keeps a key of -0 as 0.
+    if (key === 0) key = 0;
+    keys.push(key);
+    // Only a plain string value (type id, count, bytes) is matched by its bytes.
+    const isText = typeof key === 'string' && r.bytes[at] === TypeId.String;
+    utf8.push(isText ? r.bytes.slice(at + 5, r.pos) : undefined);
+    if (typeof key === 'object' && key !== null) shareable = false;
+    items[i] = readValueAt(r, depth + 1);
+  }
+  const shape = shareable ? r.shapeOf(keys, utf8) : undefined;
+  if (shape === undefined) return new Map(keys.map((key, i) => [key, items[i]!]));
+  r.lastShapes[depth] = shape;
+  return new ShapedMap(shape, items);
+}
+
+/** Tells apart the keys that a map tells apart: a kind, then a text that ends unambiguously. */
+function signatureOf(key: BoxValue): string {
+  switch (typeof key) {
+    case 'string':
+      return `s${key.length}:${key}`;
+    case 'number':
+      return `n${key};`;
+    case 'boolean':
+      return key ? 't;' : 'f;';
+    default:
+      // Null: a map with a key that is an object gets no shape.
+      return 'z;';
+  }
 }

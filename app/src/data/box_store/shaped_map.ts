@@ -1,0 +1,95 @@
+// The maps read from a data file. The rows of a box mostly share their keys in one order, and a
+// native map of a few dozen entries takes nearly 2 KB: a shape (the keys and where each one is)
+// is shared by every map read with those keys, and each map keeps only its values.
+import type { BoxValue } from './box_value';
+
+/** Keys in their order, with the position of each; the UTF-8 of text keys lets a reader match them. */
+export class MapShape {
+  private readonly index = new Map<BoxValue, number>();
+
+  private constructor(
+    readonly keys: readonly BoxValue[],
+    /** For each key read as a plain text value, its bytes in the file. */
+    readonly utf8: readonly (Uint8Array | undefined)[],
+  ) {
+    for (const [at, key] of keys.entries()) this.index.set(key, at);
+  }
+
+  /** Undefined when a key repeats: a map of those entries is not one value per key. */
+  static of(keys: readonly BoxValue[], utf8: readonly (Uint8Array | undefined)[]) {
+    const shape = new MapShape(keys, utf8);
+    return shape.index.size === keys.length ? shape : undefined;
+  }
+
+  positionOf(key: BoxValue): number | undefined {
+    return this.index.get(key);
+  }
+}
+
+const READ_ONLY = 'A map read from a box is read-only: change a copy made with new Map(map)';
+
+/**
+ * A read-only map over a shape and its own values, a Map to every reader: it passes
+ * `instanceof Map`, and its constructor is Map's, so that comparing or copying it treats it as one.
+ */
+export class ShapedMap extends Map<BoxValue, BoxValue> {
+  constructor(
+    private readonly shape: MapShape,
+    private readonly items: readonly BoxValue[],
+  ) {
+    super();
+  }
+
+  override get size(): number {
+    return this.items.length;
+  }
+
+  override get(key: BoxValue): BoxValue | undefined {
+    const at = this.shape.positionOf(key);
+    return at === undefined ? undefined : this.items[at];
+  }
+
+  override has(key: BoxValue): boolean {
+    return this.shape.positionOf(key) !== undefined;
+  }
+
+  override forEach(
+    callback: (value: BoxValue, key: BoxValue, map: Map<BoxValue, BoxValue>) => void,
+    thisArg?: unknown,
+  ): void {
+    const { keys } = this.shape;
+    for (let at = 0; at < keys.length; at++)
+      callback.call(thisArg, this.items[at]!, keys[at]!, this);
+  }
+
+  override *entries(): MapIterator<[BoxValue, BoxValue]> {
+    const { keys } = this.shape;
+    for (let at = 0; at < keys.length; at++) yield [keys[at]!, this.items[at]!];
+  }
+
+  override *keys(): MapIterator<BoxValue> {
+    yield* this.shape.keys;
+  }
+
+  override *values(): MapIterator<BoxValue> {
+    yield* this.items;
+  }
+
+  override [Symbol.iterator](): MapIterator<[BoxValue, BoxValue]> {
+    return this.entries();
+  }
+
+  override set(): this {
+    throw new TypeError(READ_ONLY);
+  }
+
+  override delete(): boolean {
+    throw new TypeError(READ_ONLY);
+  }
+
+  override clear(): void {
+    throw new TypeError(READ_ONLY);
+  }
+}
+
+Object.defineProperty(ShapedMap.prototype, 'constructor', { value: Map });
