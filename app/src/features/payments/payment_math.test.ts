@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { DateTime } from '../../core/util/date_time';
-import { PaymentDue, PaymentMath, paymentRefFor, type MonthLoad } from './payment_math';
+import {
+  allPaymentDues,
+  PaymentDue,
+  PaymentMath,
+  paymentRefFor,
+  type MonthLoad,
+} from './payment_math';
 import { instalmentSeries, j, jalaliText, oneOffPayment, todayIs } from './testing/payment_tasks';
 
 /** Each due as "year/month/day" on the Jalali calendar, with its marks. */
@@ -124,6 +130,19 @@ describe('PaymentMath.duesFor', () => {
     // 1 Ordibehesht 1404 is 21 April 2025.
     expect(paymentRefFor(second!)).toBe('series-1@20250421');
     expect(PaymentMath.dayKey(second!.date)).toBe(20250421);
+  });
+});
+
+describe('allPaymentDues', () => {
+  todayIs(() => j(1404, 5, 20));
+
+  it('lists the dues of live payment tasks only, task by task in list order', () => {
+    const series = instalmentSeries(j(1404, 1, 10), j(1404, 2, 10));
+    const cheque = oneOffPayment(j(1404, 1, 1));
+    const gone = oneOffPayment(j(1404, 1, 2), { id: 'gone', deletedAt: j(1404, 1, 3) });
+    const plain = oneOffPayment(j(1404, 1, 3), { id: 'plain', paymentKind: 'none' });
+    const dues = allPaymentDues([series, gone, plain, cheque]);
+    expect(dues.map(paymentRefFor)).toEqual(['series-1@20250330', 'series-1@20250430', 'cheque-1']);
   });
 });
 

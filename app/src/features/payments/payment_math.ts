@@ -166,6 +166,21 @@ function monthlyDues(task: Task, first: DateTime): PaymentDue[] {
   return dues.sort((a, b) => a.date.compareTo(b.date));
 }
 
+/** A live task with a payment kind: an instalment or a cheque. */
+export function isPaymentTask(task: Task): boolean {
+  return task.deletedAt === null && task.paymentKind !== 'none';
+}
+
+/** The dues of every live payment task of the list, task by task in list order. */
+export function allPaymentDues(tasks: readonly Task[]): PaymentDue[] {
+  const dues: PaymentDue[] = [];
+  // A loop of pushes: spreading or flattening 200 lists of 240 dues costs several times more.
+  for (const task of tasks) {
+    if (isPaymentTask(task)) for (const due of PaymentMath.duesFor(task)) dues.push(due);
+  }
+  return dues;
+}
+
 /** The name of one due to the task operations: "id" of a one-off task, "id@20250321" in a series. */
 export function paymentRefFor(due: PaymentDue): string {
   return due.task.recurrence === 'none' ? due.task.id : occurrenceId(due.task.id, due.date);
@@ -199,8 +214,10 @@ export class PaymentMath {
       (_, k) => new MonthLoad(yearOfIndex(current + k), monthOfIndex(current + k)),
     );
     for (const due of dues) {
-      const load = loads[due.monthIndex - current];
-      if (load === undefined || due.skipped) continue;
+      // Tested before indexing: a read below index 0 takes the array's slow path.
+      const offset = due.monthIndex - current;
+      if (offset < 0 || offset >= months || due.skipped) continue;
+      const load = loads[offset]!;
       load.count++;
       if (due.paid) load.paid += due.amount;
       else load.unpaid += due.amount;
