@@ -69,8 +69,10 @@ describe('DayView', () => {
     );
     await settings.saveReminderOrder(20250510, ['b', 'a']);
     renderInApp(view(store, day, new DayTasks(reminders, [])));
-    const shown = screen.getAllByRole('listitem').map((item) => item.textContent);
-    expect(shown).toEqual(['یادآور b', 'یادآور a', 'یادآور c']);
+    const shown = screen
+      .getAllByRole('listitem')
+      .map((item) => item.getAttribute('data-reminder-chip'));
+    expect(shown).toEqual(['b', 'a', 'c']);
   });
 
   it('refreshes every minute only a timeline made for today, and stops when it goes', async () => {

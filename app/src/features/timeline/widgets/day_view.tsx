@@ -10,13 +10,14 @@ import {
   type ReactNode,
 } from 'react';
 import { useAtomValue } from 'jotai/react';
-import { Box, Button, Chip, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import { JalaliUtils } from '../../../core/calendar/jalali_utils';
 import { pushAppPage } from '../../../core/nav/app_navigators';
+import { showSnackBar } from '../../../core/nav/snack_host';
 import { EmptyCopy } from '../../../core/l10n/empty_copy';
 import { useAlive } from '../../../core/nav/use_alive';
 import type { DayTasks } from '../../../core/recurrence/day_tasks';
@@ -47,6 +48,7 @@ import {
 import { focusOutline, focusRing } from '../../../core/theme/focus_ring';
 import { SequentialBlock } from './sequential_block';
 import { SwipeableTile, showTaskActionsMenu } from './swipeable_tile';
+import { RemindersStrip } from './reminders_strip';
 import { UnresolvedStrip } from './unresolved_strip';
 import { useTaskColor } from './use_task_color';
 
@@ -104,12 +106,36 @@ export function DayView({
   const copy = useEmptyCopy(day);
   const isToday = isSameDay(day, useAtomValue(todayProvider));
   const dayKey = reminderDayKey(day);
+  // The saved order is read afresh at every drawing; a saved drop draws again.
+  const [, setOrderSaves] = useState(0);
+  const alive = useAlive();
   const reminders = applyReminderOrder(tasks.dayReminders, settings.loadReminderOrder(dayKey));
+  const saveOrder = (ids: string[]) =>
+    void settings.saveReminderOrder(dayKey, ids).then(
+      () => {
+        if (alive.current) setOrderSaves((count) => count + 1);
+      },
+      () => {
+        if (alive.current) showSnackBar({ message: 'ترتیب یادم باشه‌ها ذخیره نشد.' });
+      },
+    );
   const empty = <EmptyState headline={copy.headline} hint={copy.hint} onAdd={onAdd} />;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {isToday && <UnresolvedCard />}
-      {reminders.length > 0 && <ReminderChips reminders={reminders} onOpen={onOpen} />}
+      {reminders.length > 0 && (
+        <Box sx={{ mx: '14px', mt: '10px', mb: '4px', flexShrink: 0 }}>
+          <RemindersStrip
+            reminders={reminders}
+            categoryById={categoryById}
+            onOpen={onOpen}
+            onEdit={onEdit}
+            onToggle={onToggle}
+            onDelete={onDelete}
+            onReorder={saveOrder}
+          />
+        </Box>
+      )}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tasks.dayTimeline.length > 0 ? (
           <DynamicTimeline
@@ -140,44 +166,6 @@ function UnresolvedCard() {
         days={days}
         onTap={() => void pushAppPage<void>((route) => <LazyUnresolvedScreen route={route} />)}
       />
-    </Box>
-  );
-}
-
-/** The day's reminders as a row of chips, each opening its reminder. */
-function ReminderChips({
-  reminders,
-  onOpen,
-}: {
-  reminders: readonly Task[];
-  onOpen: (task: Task) => void;
-}) {
-  return (
-    <Box
-      role="list"
-      aria-label="یادم باشه‌ها"
-      sx={{
-        display: 'flex',
-        gap: '8px',
-        overflowX: 'auto',
-        mx: '14px',
-        mt: '10px',
-        mb: '4px',
-        py: '2px',
-        flexShrink: 0,
-        scrollbarWidth: 'none',
-      }}
-    >
-      {reminders.map((task) => (
-        <Box role="listitem" key={task.id} sx={{ flexShrink: 0 }}>
-          <Chip
-            label={task.title}
-            onClick={() => onOpen(task)}
-            variant="outlined"
-            sx={(theme) => ({ ...focusRing(theme.palette.scheme.primary), maxWidth: 240 })}
-          />
-        </Box>
-      ))}
     </Box>
   );
 }
