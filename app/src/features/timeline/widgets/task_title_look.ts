@@ -1,6 +1,6 @@
 // How the calendar views draw a task's title: missed ones in the error colour, closed ones
 // struck through, each view with its own opacities.
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import type { Task } from '../../../data/models/task';
 
 export interface TitleOpacities {
@@ -14,8 +14,14 @@ export interface TitleOpacities {
   readonly thickStrike?: boolean;
 }
 
-export function taskTitleLook(task: Task, theme: Theme, opacities: TitleOpacities) {
-  const { error, onSurface } = theme.palette.scheme;
+/** The colours a title is drawn from: the theme's scheme, or a cell's own text colour. */
+export interface TitleColors {
+  readonly onSurface: string;
+  readonly error: string;
+}
+
+export function taskTitleLook(task: Task, colors: TitleColors, opacities: TitleOpacities) {
+  const { error, onSurface } = colors;
   const closed = task.completed || task.missed;
   const missedInError = task.missed && opacities.missed !== undefined;
   const color = missedInError

@@ -367,7 +367,7 @@ function EventBlock({
           WebkitBoxOrient: 'vertical',
           WebkitLineClamp: look.titleLines,
           wordBreak: 'break-word',
-          ...taskTitleLook(task, theme, { open: 0.95, completed: 0.5, missed: 0.8 }),
+          ...taskTitleLook(task, theme.palette.scheme, { open: 0.95, completed: 0.5, missed: 0.8 }),
         }}
       >
         {task.title}
@@ -593,7 +593,7 @@ function AllDayChip({
         sx={{
           fontSize: 10.5,
           fontWeight: 700,
-          ...taskTitleLook(task, theme, { open: 0.9, completed: 0.45, missed: 0.8 }),
+          ...taskTitleLook(task, theme.palette.scheme, { open: 0.9, completed: 0.45, missed: 0.8 }),
         }}
       >
         {task.title}

@@ -19,6 +19,7 @@ import { taskColorArgb } from '../task_color';
 import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
 import { focusRing } from '../../../core/theme/focus_ring';
 import { taskCountText } from './task_count_text';
+import { taskTitleLook } from './task_title_look';
 import { usePrimaryArgb } from './use_task_color';
 
 const MAX_CHIPS = 6;
@@ -125,10 +126,6 @@ export const WeekDayRow = memo(function WeekDayRow({
 
 function TaskChip({ task, colorArgb }: { task: Task; colorArgb: number }) {
   const theme = useTheme();
-  const done = task.completed || task.missed;
-  const error = theme.palette.scheme.error;
-  const text = theme.palette.scheme.onSurface;
-  const color = task.missed ? alpha(error, 0.8) : task.completed ? alpha(text, 0.55) : text;
   return (
     <Box
       component="span"
@@ -147,10 +144,12 @@ function TaskChip({ task, colorArgb }: { task: Task; colorArgb: number }) {
         noWrap
         sx={{
           display: 'block',
-          color,
-          textDecoration: done ? 'line-through' : undefined,
-          textDecorationThickness: done ? '2px' : undefined,
-          textDecorationColor: task.missed ? error : undefined,
+          ...taskTitleLook(task, theme.palette.scheme, {
+            open: 1,
+            completed: 0.55,
+            missed: 0.8,
+            thickStrike: true,
+          }),
         }}
       >
         {task.title}
