@@ -8,7 +8,8 @@ import { BrowserSecureStorage } from './core/platform/secure_storage/browser';
 import { BoxLockedError } from './data/box_store/box_errors';
 import { BoxStore } from './data/box_store/box_store';
 import { OpfsBoxDirectory } from './data/box_store/files/opfs_box_files';
-import { UnavailableDataPortability } from './data/data_portability/unavailable';
+import { BoxDataPortability } from './data/data_portability/box_data_portability';
+import { saveExportUnavailable } from './data/data_portability/unavailable';
 
 const bugReporter = BugReporter.instance;
 installErrorReporting(bugReporter);
@@ -27,7 +28,8 @@ const startBootstrap = () =>
     notifications: services.notifications,
     push: services.push,
     bugReporter,
-    makeDataPortability: () => new UnavailableDataPortability(),
+    makeDataPortability: (parts) =>
+      new BoxDataPortability({ ...parts, saveExport: saveExportUnavailable }),
   });
 
 // Start-up runs while the views' scripts load; they draw its outcome.

@@ -42,6 +42,8 @@ export interface DataBoxes {
 export interface DataPortabilityParts {
   readonly boxes: Omit<DataBoxes, 'scratchNotes'>;
   readonly localUserId: string;
+  /** A restore writes these boxes only while no sync run can. */
+  readonly sync: SyncService;
 }
 
 /** What start-up picked for this platform. */
@@ -127,6 +129,7 @@ export async function bootstrap(platform: BootstrapPlatform): Promise<Bootstrap>
   const dataPortability = platform.makeDataPortability({
     boxes: { tasks, categories, settings, money },
     localUserId,
+    sync: syncService,
   });
 
   return {

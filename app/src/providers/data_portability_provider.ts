@@ -19,12 +19,24 @@ export interface ImportReport {
   readonly moneyCount: number;
 }
 
+/** How far a restore has come: reading and checking the file, then writing its rows. */
+export interface RestoreProgress {
+  readonly stage: 'reading' | 'writing';
+  /** From 0 to 1 within the stage. */
+  readonly share: number;
+}
+
+export interface ImportOptions {
+  readonly onProgress?: (progress: RestoreProgress) => void;
+}
+
 export interface DataPortabilityService {
   /** Completes with the path of the written backup file. */
   writeExportFile(): Promise<string>;
-  /** Fails on a text that cannot be restored. */
-  previewImport(text: string): ExportPreview;
-  importFromJson(text: string, mode: ImportMode): Promise<ImportReport>;
+  /** Fails, with a Persian message naming what is wrong, on a text that cannot be restored. */
+  previewImport(text: string): Promise<ExportPreview>;
+  /** Checks the whole file before writing anything; a failed write leaves the boxes as before. */
+  importFromJson(text: string, mode: ImportMode, options?: ImportOptions): Promise<ImportReport>;
 }
 
 export const dataPortabilityProvider = rootValue<DataPortabilityService>('dataPortabilityProvider');

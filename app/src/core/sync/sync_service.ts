@@ -125,11 +125,21 @@ export class SyncService {
   }
 
   /** Empties the four boxes and stores the cursor 0; no run can start meanwhile. */
-  async resetForLogout(): Promise<void> {
-    while (!this.begin()) await this.waitForIdle();
-    try {
+  resetForLogout(): Promise<void> {
+    return this.runExclusive(async () => {
       await Promise.all(SYNC_KINDS.map((kind) => this.boxes[kind].clear()));
       await this.settings.saveSyncCursor(0);
+    });
+  }
+
+  /**
+   * Runs the job once the run under way has ended, and keeps every run from starting until the
+   * job has settled: a writer of the synced boxes other than sync itself goes through here.
+   */
+  async runExclusive<T>(job: () => Promise<T>): Promise<T> {
+    while (!this.begin()) await this.waitForIdle();
+    try {
+      return await job();
     } finally {
       this.end();
     }

@@ -38,12 +38,20 @@ const TYPINGS: Readonly<Record<SyncKind, Typing>> = {
 };
 
 /**
+ * The row with the field kinds of its record; fails, with the reader's error, when its record
+ * cannot read it (a money row of an unknown type fails with a `TypeError`).
+ */
+export function typedRow(kind: SyncKind, row: BoxMap): BoxMap {
+  return retypeLike(row, TYPINGS[kind](row));
+}
+
+/**
  * The row with the field kinds of its record. A row its record cannot read (from a newer or
  * damaged client) is kept as it came, for its owner to report as unreadable.
  */
 export function withRecordKinds(kind: SyncKind, row: BoxMap): BoxMap {
   try {
-    return retypeLike(row, TYPINGS[kind](row));
+    return typedRow(kind, row);
   } catch {
     return row;
   }

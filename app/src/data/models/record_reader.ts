@@ -6,6 +6,14 @@ import { DateTime } from '../../core/util/date_time';
 /** A stored map that cannot be read as the record it should be. */
 export class RecordFormatError extends Error {
   override name = 'RecordFormatError';
+
+  /** The stored key whose value is wrong, when one is to blame. */
+  constructor(
+    message: string,
+    readonly field?: string,
+  ) {
+    super(message);
+  }
 }
 
 export class RecordReader {
@@ -22,7 +30,7 @@ export class RecordReader {
   private fail(key: string, expected: string): never {
     const id = this.map.get('id');
     const which = typeof id === 'string' ? ` "${id}"` : '';
-    throw new RecordFormatError(`${this.record}${which}: "${key}" is not ${expected}`);
+    throw new RecordFormatError(`${this.record}${which}: "${key}" is not ${expected}`, key);
   }
 
   /** The raw value, undefined for a missing key or null. */

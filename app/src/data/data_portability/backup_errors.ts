@@ -1,0 +1,63 @@
+// Why a backup file cannot be restored, or why a restore did not go through, in words for the
+// user. Each message names what is wrong, so that the user can tell a damaged file from a file
+// of another kind or of a newer version of the app.
+import { toPersianDigits } from '../../core/util/persian_digits';
+
+/** A backup file that is refused before anything is written. */
+export class BackupFileError extends Error {
+  override name = 'BackupFileError';
+}
+
+/** Writing a restore failed; the boxes were put back as they were before it, when `rolledBack`. */
+export class BackupRestoreError extends Error {
+  override name = 'BackupRestoreError';
+
+  constructor(
+    message: string,
+    readonly rolledBack: boolean,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
+
+/** The row kinds of a backup file, by their member in the file. */
+export type BackupSection = 'tasks' | 'categories' | 'money';
+
+const SECTION_LABELS: Readonly<Record<BackupSection, string>> = {
+  tasks: 'تسک‌ها',
+  categories: 'دسته‌ها',
+  money: 'ردیف‌های دخل و خرج',
+};
+
+const fa = (value: number | string) => toPersianDigits(String(value));
+
+/** The row's place for the user: counted from 1, in Persian digits, with its section. */
+function rowPlace(section: BackupSection, index: number): string {
+  return `ردیف ${fa(index + 1)} از ${SECTION_LABELS[section]}`;
+}
+
+export const BackupMessages = {
+  notUtf8: 'این فایل متن UTF-8 نیست و خوانده نمی‌شود',
+  notJson: (offset: number) => `این فایل JSON درست نیست: خرابی نزدیک نویسهٔ ${fa(offset + 1)}`,
+  notAnObject: 'این فایل پشتیبان دوول نیست: در آن یک شیء JSON نیست',
+  otherFormat: 'این فایل از فرمت دوول نیست',
+  newerVersion: (version: number) =>
+    `این فایل با نسخهٔ جدیدتری ساخته شده (${version})، اَپ رو آپدیت کن`,
+  noVersion: 'نسخهٔ این فایل پشتیبان معلوم نیست: «format_version» ندارد',
+  versionNotNumber: 'نسخهٔ این فایل پشتیبان عدد نیست: «format_version» خوانده نمی‌شود',
+  sectionNotList: (name: string) => `بخش «${name}» این فایل فهرست نیست`,
+  settingsNotObject: 'بخش «settings» این فایل شیء نیست',
+  settingUnreadable: (key: string) => `مقدار تنظیم «${key}» در این فایل خوانده نمی‌شود`,
+  rowNotObject: (section: BackupSection, index: number) =>
+    `${rowPlace(section, index)} یک شیء نیست`,
+  rowWithoutId: (section: BackupSection, index: number) =>
+    `${rowPlace(section, index)} شناسهٔ متنی («id») ندارد`,
+  rowUnknownType: (index: number, id: string) =>
+    `${rowPlace('money', index)} (شناسهٔ «${id}») نوع شناخته‌شده‌ای («type») ندارد`,
+  rowUnreadable: (section: BackupSection, index: number, id: string, field?: string) =>
+    `${rowPlace(section, index)} (شناسهٔ «${id}») خوانده نمی‌شود` +
+    (field === undefined ? '' : `: مقدار «${field}» درست نیست`),
+  writeRolledBack: 'نوشتن داده‌های فایل نیمه‌کاره ماند و داده‌های قبلی سر جایشان برگشتند',
+  writeNotRolledBack: 'نوشتن داده‌های فایل نیمه‌کاره ماند و برگرداندن داده‌های قبلی هم ممکن نشد',
+} as const;

@@ -1,0 +1,90 @@
+// The backup file: every stored task, category and money row and every setting, copied as
+// stored, as JSON with two spaces of indentation. The text is built row by row, with turns of
+// the event loop between rows, and comes out exactly as one `JSON.stringify` of the whole
+// object would write it.
+import { boxToJson, type JsonObject, type JsonValue } from '../../core/sync/box_json';
+import type { TimeSlice } from '../../core/util/time_slice';
+import { DateTime } from '../../core/util/date_time';
+import type { BoxValue } from '../box_store/box_value';
+import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION } from './backup_format';
+import type { PortabilityBoxes } from './backup_restore';
+
+/** The rows and settings of the boxes at one moment, before any of them is turned into JSON. */
+interface BoxesAtExport {
+  readonly tasks: readonly (BoxValue | null)[];
+  readonly categories: readonly (BoxValue | null)[];
+  readonly settings: JsonObject;
+  readonly money: readonly (BoxValue | null)[];
+}
+
+/** "dovel_export_" and the local time up to the seconds, with "-" for every ":". */
+export function exportFileName(now: DateTime): string {
+  const [upToSeconds] = now.toIso8601String().split('.');
+  return `dovel_export_${upToSeconds!.replaceAll(':', '-')}.json`;
+}
+
+function readBoxes(boxes: PortabilityBoxes): BoxesAtExport {
+  const settings: JsonObject = {};
+  for (const key of boxes.settings.keys()) {
+    if (typeof key === 'string') settings[key] = boxes.settings.get(key) ?? '';
+  }
+  return {
+    tasks: boxes.tasks.values(),
+    categories: boxes.categories.values(),
+    settings,
+    money: boxes.money.values(),
+  };
+}
+
+/** The backup as one object, members in the file's order. */
+export function buildExport(boxes: PortabilityBoxes, localUserId: string): JsonObject {
+  const read = readBoxes(boxes);
+  return {
+    format: BACKUP_FORMAT,
+    format_version: BACKUP_FORMAT_VERSION,
+    exported_at: DateTime.now().toIso8601String(),
+    user_id: localUserId,
+    tasks: read.tasks.map(boxToJson),
+    categories: read.categories.map(boxToJson),
+    settings: read.settings,
+    money: read.money.map(boxToJson),
+  };
+}
+
+/** The text of `buildExport`, written a row at a time. */
+export async function buildExportJson(
+  boxes: PortabilityBoxes,
+  localUserId: string,
+  slice: TimeSlice,
+): Promise<string> {
+  const read = readBoxes(boxes);
+  const parts: string[] = [];
+  const member = (name: string, text: string, last = false) =>
+    parts.push(`  ${JSON.stringify(name)}: ${text}${last ? '\n' : ',\n'}`);
+  const rows = async (name: string, values: readonly (BoxValue | null)[], last = false) => {
+    if (values.length === 0) return member(name, '[]', last);
+    parts.push(`  ${JSON.stringify(name)}: [\n`);
+    for (let index = 0; index < values.length; index++) {
+      const separator = index === values.length - 1 ? '\n' : ',\n';
+      parts.push(`    ${indented(boxToJson(values[index] ?? null), '    ')}${separator}`);
+      if (slice.due) await slice.yield();
+    }
+    parts.push(last ? '  ]\n' : '  ],\n');
+  };
+  parts.push('{\n');
+  member('format', JSON.stringify(BACKUP_FORMAT));
+  member('format_version', JSON.stringify(BACKUP_FORMAT_VERSION));
+  member('exported_at', JSON.stringify(DateTime.now().toIso8601String()));
+  member('user_id', JSON.stringify(localUserId));
+  await rows('tasks', read.tasks);
+  await rows('categories', read.categories);
+  member('settings', indented(read.settings, '  '));
+  await rows('money', read.money, true);
+  parts.push('}');
+  return parts.join('');
+}
+
+/** The value as pretty JSON whose lines after the first start with the given indent. */
+function indented(value: JsonValue, indent: string): string {
+  return JSON.stringify(value, null, 2).replaceAll('\n', `\n${indent}`);
+}

@@ -1,0 +1,142 @@
+// Writes the checked content of a backup file into the boxes, in one of the three modes. The
+// boxes' contents from before are kept aside, and put back when any write fails, so that a
+// restore is either done whole or not at all.
+import { readDate } from '../../core/sync/sync_rows';
+import { errorText } from '../../core/diag/error_text';
+import type { TimeSlice } from '../../core/util/time_slice';
+import type { Box } from '../box_store/box';
+import type { BoxMap, BoxValue } from '../box_store/box_value';
+import type { BoxKey } from '../box_store/frame_codec';
+import type { ImportMode, ImportReport } from '../../providers/data_portability_provider';
+import { BackupMessages, BackupRestoreError } from './backup_errors';
+import type { BackupContent } from './backup_reader';
+import { isRestorableSetting } from './restorable_settings';
+
+export interface PortabilityBoxes {
+  readonly tasks: Box<BoxMap>;
+  readonly categories: Box<BoxMap>;
+  readonly settings: Box<string>;
+  readonly money: Box<BoxMap>;
+}
+
+export interface RestoreWriteOptions {
+  readonly slice: TimeSlice;
+  /** Told after each batch how many of the file's rows have been gone through. */
+  readonly onRows?: (done: number) => void;
+}
+
+/** Rows stored by one write of a box; a batch also ends when the time slice is used up. */
+const ROWS_PER_WRITE = 500;
+
+type Snapshot = readonly (readonly [Box<BoxValue>, readonly (readonly [BoxKey, BoxValue])[]])[];
+
+export async function writeBackup(
+  boxes: PortabilityBoxes,
+  content: BackupContent,
+  mode: ImportMode,
+  options: RestoreWriteOptions,
+): Promise<ImportReport> {
+  const snapshot = takeSnapshot(boxes);
+  try {
+    if (mode === 'replace') await emptyForReplace(boxes);
+    let done = 0;
+    const progress = (rows: number) => options.onRows?.((done += rows));
+    const writeSection = (box: Box<BoxMap>, rows: readonly BoxMap[]) =>
+      writeRows(box, rows, mode, options.slice, progress);
+    const report: ImportReport = {
+      taskCount: await writeSection(boxes.tasks, content.tasks),
+      categoryCount: await writeSection(boxes.categories, content.categories),
+      moneyCount: await writeSection(boxes.money, content.money),
+    };
+    await boxes.settings.putAll(
+      mode === 'merge'
+        ? content.settings.filter(([key]) => !boxes.settings.has(key))
+        : content.settings,
+    );
+    for (const box of [boxes.tasks, boxes.categories, boxes.money, boxes.settings]) {
+      await box.flush();
+    }
+    return report;
+  } catch (error) {
+    const rolledBack = await putBack(snapshot);
+    const message = rolledBack ? BackupMessages.writeRolledBack : BackupMessages.writeNotRolledBack;
+    throw new BackupRestoreError(`${message} (${errorText(error)})`, rolledBack, { cause: error });
+  }
+}
+
+/**
+ * Whether the file's row is stored: always in `replace` and for an id not stored yet; in
+ * `overwriteIfNewer` also over a stored row changed strictly earlier, or without a readable
+ * change time, unless the file's row has none itself.
+ */
+export function shouldWrite(stored: BoxMap | null, row: BoxMap, mode: ImportMode): boolean {
+  if (mode === 'replace' || stored === null) return true;
+  if (mode === 'merge') return false;
+  const incoming = readDate(row.get('updatedAt'));
+  if (incoming === undefined) return false;
+  const current = readDate(stored.get('updatedAt'));
+  return current === undefined || current.isBefore(incoming);
+}
+
+/** The rows of one section, in file order; a later row with the same id sees the earlier one. */
+async function writeRows(
+  box: Box<BoxMap>,
+  rows: readonly BoxMap[],
+  mode: ImportMode,
+  slice: TimeSlice,
+  progress: (rows: number) => void,
+): Promise<number> {
+  const batch = new Map<string, BoxMap>();
+  let seen = 0;
+  let written = 0;
+  const store = async () => {
+    await box.putAll(batch);
+    batch.clear();
+    progress(seen);
+    seen = 0;
+  };
+  for (const row of rows) {
+    const id = row.get('id') as string;
+    if (shouldWrite(batch.get(id) ?? box.get(id), row, mode)) {
+      batch.set(id, row);
+      written++;
+    }
+    seen++;
+    if (batch.size >= ROWS_PER_WRITE || slice.due) {
+      await store();
+      if (slice.due) await slice.yield();
+    }
+  }
+  await store();
+  return written;
+}
+
+/** The row boxes emptied, and the preferences removed; what describes the device stays. */
+async function emptyForReplace(boxes: PortabilityBoxes): Promise<void> {
+  await boxes.tasks.clear();
+  await boxes.categories.clear();
+  await boxes.money.clear();
+  await boxes.settings.deleteAll(
+    boxes.settings.keys().filter((key) => typeof key === 'string' && isRestorableSetting(key)),
+  );
+}
+
+function takeSnapshot(boxes: PortabilityBoxes): Snapshot {
+  return [boxes.tasks, boxes.categories, boxes.money, boxes.settings].map((box) => {
+    const entries = box.keys().map((key) => [key, box.get(key) as BoxValue] as const);
+    return [box as Box<BoxValue>, entries] as const;
+  });
+}
+
+/** Every box back as it was; false when that failed too. */
+async function putBack(snapshot: Snapshot): Promise<boolean> {
+  try {
+    for (const [box, entries] of snapshot) {
+      await box.clear();
+      await box.putAll(entries);
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,417 @@
+import { describe, expect, it } from 'vitest';
+import { steppedClock } from '../models/test_rows';
+import type { ImportMode, RestoreProgress } from '../../providers/data_portability_provider';
+import { BackupFileError, BackupMessages, BackupRestoreError } from './backup_errors';
+import {
+  at,
+  backupText,
+  categoryRow,
+  contentsOf,
+  moneyRow,
+  openBackupInstall,
+  storeRows,
+  taskRow,
+  jsonOf,
+  type BackupInstall,
+} from './testing/backup_fixture';
+
+steppedClock(new Date(2025, 2, 20, 8, 30, 5, 120).getTime());
+
+const MODES: ImportMode[] = ['merge', 'overwriteIfNewer', 'replace'];
+
+/** An install holding one row of each kind, a tombstone and two settings. */
+async function fullInstall(): Promise<BackupInstall> {
+  const install = await openBackupInstall();
+  await storeRows(install.boxes.tasks, [
+    taskRow('t1', { title: 'خرید، نان', durationMinutes: 45 }),
+    taskRow('t2', { deletedAt: at(5), userId: 'another-user' }),
+  ]);
+  await storeRows(install.boxes.categories, [categoryRow('c1')]);
+  await storeRows(install.boxes.money, [moneyRow('m1', { pushAttempts: 2 })]);
+  await install.boxes.settings.putAll([
+    ['themeMode', 'dark'],
+    ['syncCursor', '41'],
+    [7, 'a key that is not text'],
+  ]);
+  return install;
+}
+
+describe('export', () => {
+  it('of empty boxes still has every member, and the settings hold the local user id', async () => {
+    const install = await openBackupInstall();
+    expect(install.service.buildExport()).toEqual({
+      format: 'dovel-export',
+      format_version: 1,
+      exported_at: '2025-03-20T08:30:05.120',
+      user_id: install.localUserId,
+      tasks: [],
+      categories: [],
+      settings: { userId: install.localUserId },
+      money: [],
+    });
+  });
+
+  it('copies every row as stored, tombstones and sync fields included, and text keys of the settings', async () => {
+    const install = await fullInstall();
+    const file = install.service.buildExport();
+    expect(Object.keys(file)).toEqual([
+      'format', 'format_version', 'exported_at', 'user_id', 'tasks', 'categories', 'settings', 'money',
+    ]); // prettier-ignore
+    const tasks = file.tasks as Record<string, unknown>[];
+    expect(tasks.map((row) => [row.id, row.userId, row.deletedAt, row.syncStatus])).toEqual([
+      ['t1', 'someone', null, 'synced'],
+      ['t2', 'another-user', at(5), 'synced'],
+    ]);
+    expect(Object.keys(tasks[0]!)).toEqual([...install.boxes.tasks.get('t1')!.keys()]);
+    expect((file.money as Record<string, unknown>[])[0]).toMatchObject({ pushAttempts: 2 });
+    expect(file.settings).toEqual({
+      userId: install.localUserId,
+      themeMode: 'dark',
+      syncCursor: '41',
+    });
+  });
+
+  it('writes the text of one pretty-printed JSON of the whole, under a name of the time', async () => {
+    const install = await fullInstall();
+    const expected = JSON.stringify(install.service.buildExport(), null, 2);
+    await expect(install.service.writeExportFile()).resolves.toBe(
+      '/saved/dovel_export_2025-03-20T08-30-05.json',
+    );
+    expect(install.saved).toEqual([
+      { fileName: 'dovel_export_2025-03-20T08-30-05.json', text: expected },
+    ]);
+    const empty = await openBackupInstall();
+    expect(await empty.service.buildExportJson()).toBe(
+      JSON.stringify(empty.service.buildExport(), null, 2),
+    );
+  });
+
+  it('restored with "replace" into another install gives back the same rows there, with the kinds of their fields', async () => {
+    const source = await fullInstall();
+    const text = await source.service.buildExportJson();
+    const target = await openBackupInstall();
+    await target.service.importFromJson(text, 'replace');
+    for (const box of ['tasks', 'categories', 'money'] as const) {
+      const stored = target.boxes[box];
+      expect(stored.keys()).toEqual(source.boxes[box].keys());
+      for (const key of stored.keys()) {
+        const mine = new Map(stored.get(key));
+        const theirs = new Map(source.boxes[box].get(key));
+        for (const row of [mine, theirs]) {
+          row.delete('userId');
+          row.delete('syncStatus');
+        }
+        expect(mine).toEqual(theirs);
+      }
+    }
+  });
+});
+
+describe('the format check and bad files', () => {
+  const task = (fields: Record<string, unknown>) => ({
+    ...jsonOf(taskRow('x')),
+    ...fields,
+  });
+  it.each([
+    ['not JSON', 'hello', BackupMessages.notJson(0)],
+    ['cut short', '{"format": "dovel-export", "tasks": [', BackupMessages.notJson(37)],
+    ['a list', '[1, 2]', BackupMessages.notAnObject],
+    ['a text', '"dovel-export"', BackupMessages.notAnObject],
+    ['another format', backupText({ format: 'other' }), BackupMessages.otherFormat],
+    ['no format', backupText({ format: undefined }), BackupMessages.otherFormat],
+    ['version 2', backupText({ format_version: 2 }), 'این فایل با نسخهٔ جدیدتری ساخته شده (2)، اَپ رو آپدیت کن'],
+    ['version 2.7', backupText({ format_version: 2.7 }), BackupMessages.newerVersion(2)],
+    ['no version', backupText({ format_version: undefined }), BackupMessages.noVersion],
+    ['a null version', backupText({ format_version: null }), BackupMessages.noVersion],
+    ['a text version', backupText({ format_version: '1' }), BackupMessages.versionNotNumber],
+    ['tasks not a list', backupText({ tasks: {} }), BackupMessages.sectionNotList('tasks')],
+    ['a row not an object', backupText({ categories: [jsonOf(categoryRow('c1')), 5] }), BackupMessages.rowNotObject('categories', 1)],
+    ['a row without a text id', backupText({ tasks: [task({ id: 12 })] }), BackupMessages.rowWithoutId('tasks', 0)],
+    ['a task whose title is a number', backupText({ tasks: [task({ title: 5 })] }), BackupMessages.rowUnreadable('tasks', 0, 'x', 'title')],
+    ['a money row of no known type', backupText({ money: [{ ...jsonOf(moneyRow('m1')), type: 'loan' }] }), BackupMessages.rowUnknownType(0, 'm1')],
+    ['settings not an object', backupText({ settings: ['themeMode'] }), BackupMessages.settingsNotObject],
+    ['a preference that is an object', backupText({ settings: { themeMode: { dark: true } } }), BackupMessages.settingUnreadable('themeMode')],
+  ])('%s: refused by the preview and by every restore, before anything is written', async (_, text, message) => {
+    const install = await fullInstall();
+    const before = contentsOf(install.boxes);
+    await expect(install.service.previewImport(text)).rejects.toThrow(new BackupFileError(message));
+    for (const mode of MODES) {
+      await expect(install.service.importFromJson(text, mode)).rejects.toThrow(
+        new BackupFileError(message),
+      );
+    }
+    expect(contentsOf(install.boxes)).toEqual(before);
+  }); // prettier-ignore
+
+  it('names the place of a broken file and the row and field at fault in Persian digits', () => {
+    expect(BackupMessages.notJson(1234)).toBe('این فایل JSON درست نیست: خرابی نزدیک نویسهٔ ۱۲۳۵');
+    expect(BackupMessages.rowUnreadable('tasks', 11, 'x', 'title')).toBe(
+      'ردیف ۱۲ از تسک‌ها (شناسهٔ «x») خوانده نمی‌شود: مقدار «title» درست نیست',
+    );
+  });
+
+  it.each([
+    ['version 1.9 counts as 1', { format_version: 1.9 }, [1, 0, 1]],
+    ['version 0', { format_version: 0 }, [1, 0, 1]],
+    ['null and missing sections count as empty', { tasks: null, money: undefined }, [0, 0, 0]],
+  ])('%s', async (_, members, counts) => {
+    const install = await openBackupInstall();
+    const text = backupText({
+      tasks: [jsonOf(taskRow('t1', { deletedAt: at(1) }))],
+      money: [jsonOf(moneyRow('m1'))],
+      ...members,
+    });
+    const [taskCount, categoryCount, moneyCount] = counts;
+    await expect(install.service.previewImport(text)).resolves.toEqual({
+      taskCount, categoryCount, moneyCount,
+    }); // prettier-ignore
+    await expect(install.service.importFromJson(text, 'merge')).resolves.toEqual({
+      taskCount, categoryCount, moneyCount,
+    }); // prettier-ignore
+  });
+});
+
+describe('the three restore modes', () => {
+  // Categories, whose record reads a row without a change time. Stored: a live row, a
+  // tombstone, a row without a change time, and one changed later than the file's copy. The
+  // file: each of them again, a new tombstone and a row without a time.
+  const stored = [
+    categoryRow('same', { name: 'stored', updatedAt: at(10) }),
+    categoryRow('gone', { name: 'stored', deletedAt: at(10), updatedAt: at(10) }),
+    categoryRow('untimed', { name: 'stored', updatedAt: null }),
+    categoryRow('newer-here', { name: 'stored', updatedAt: at(30) }),
+    categoryRow('kept', { name: 'stored' }),
+  ];
+  const file = [
+    categoryRow('same', { name: 'file', updatedAt: at(10) }),
+    categoryRow('gone', { name: 'file', deletedAt: null, updatedAt: at(20) }),
+    categoryRow('untimed', { name: 'file', updatedAt: at(1) }),
+    categoryRow('newer-here', { name: 'file', updatedAt: at(20) }),
+    categoryRow('new-tombstone', { name: 'file', deletedAt: at(5) }),
+    categoryRow('no-time', { name: 'file', updatedAt: null }),
+  ].map(jsonOf);
+
+  it.each([
+    ['merge', 2, { same: 'stored', gone: 'stored', untimed: 'stored', 'newer-here': 'stored', kept: 'stored', 'new-tombstone': 'file', 'no-time': 'file' }],
+    ['overwriteIfNewer', 4, { same: 'stored', gone: 'file', untimed: 'file', 'newer-here': 'stored', kept: 'stored', 'new-tombstone': 'file', 'no-time': 'file' }],
+    ['replace', 6, { same: 'file', gone: 'file', untimed: 'file', 'newer-here': 'file', 'new-tombstone': 'file', 'no-time': 'file' }],
+  ] as const)('%s writes %i rows', async (mode, written, titles) => {
+    const install = await openBackupInstall();
+    await storeRows(install.boxes.categories, stored);
+    const report = await install.service.importFromJson(backupText({ categories: file }), mode);
+    expect(report.categoryCount).toBe(written);
+    const box = install.boxes.categories;
+    expect(Object.fromEntries(box.keys().map((key) => [key, box.get(key)?.get('name')]))).toEqual(
+      titles,
+    );
+    // A stored tombstone wins over a live copy in a merge; a newer live copy brings it back.
+    expect(box.get('gone')?.get('deletedAt')).toBe(mode === 'merge' ? at(10) : null);
+    expect(box.get('new-tombstone')?.get('deletedAt')).toBe(at(5));
+  }); // prettier-ignore
+
+  it('a later row of the file with the same id is judged against the earlier one', async () => {
+    const install = await openBackupInstall();
+    const rows = [
+      taskRow('twice', { title: 'first', updatedAt: at(20) }),
+      taskRow('twice', { title: 'second', updatedAt: at(10) }),
+    ].map(jsonOf);
+    const report = await install.service.importFromJson(backupText({ tasks: rows }), 'overwriteIfNewer');
+    expect(report.taskCount).toBe(1);
+    expect(install.boxes.tasks.get('twice')?.get('title')).toBe('first');
+  }); // prettier-ignore
+
+  it('marks every written row for upload, and task and category rows as this user’s', async () => {
+    const source = await fullInstall();
+    const text = await source.service.buildExportJson();
+    const target = await openBackupInstall();
+    await target.service.importFromJson(text, 'merge');
+    const rows = (box: 'tasks' | 'categories' | 'money') =>
+      target.boxes[box].values().map((row) => [row?.get('syncStatus'), row?.get('userId')]);
+    expect(rows('tasks')).toEqual([
+      ['dirty', target.localUserId],
+      ['dirty', target.localUserId],
+    ]);
+    expect(rows('categories')).toEqual([['dirty', target.localUserId]]);
+    expect(rows('money')).toEqual([['dirty', undefined]]);
+    // The other sync fields stay as in the file.
+    expect(target.boxes.tasks.get('t1')?.get('serverVersion')).toBe(3);
+    expect(target.boxes.money.get('m1')?.get('pushAttempts')).toBe(2);
+  });
+
+  it('a merge of an unchanged install’s own export writes nothing', async () => {
+    const install = await fullInstall();
+    const text = await install.service.buildExportJson();
+    const before = contentsOf(install.boxes);
+    await expect(install.service.importFromJson(text, 'merge')).resolves.toEqual({
+      taskCount: 0,
+      categoryCount: 0,
+      moneyCount: 0,
+    });
+    expect(contentsOf(install.boxes)).toEqual(before);
+  });
+});
+
+describe('settings of a restore', () => {
+  const deviceState = {
+    userId: 'another-install',
+    syncCursor: '999',
+    syncAccountId: 'another-account',
+    moneySyncPrimed: 'true',
+    clientIdsCanonicalized: 'false',
+    reminderDurationMigrated: 'false',
+    scratchSyncMigrated: 'false',
+    moneyDefaultsRev: '0',
+    onboardingCompleted: 'false',
+    nextAlarmRefillMs: '1',
+    alarmCustomSoundPath: '/another/device/sound.mp3',
+  };
+
+  it.each(MODES)(
+    '%s takes the preferences and never the sync state or one-time flags',
+    async (mode) => {
+      const install = await openBackupInstall();
+      const mine = { syncCursor: '41', moneySyncPrimed: 'true', onboardingCompleted: 'true' };
+      await install.boxes.settings.putAll([...Object.entries(mine), ['themeMode', 'light']]);
+      const settings = {
+        ...deviceState,
+        themeMode: 'dark',
+        weatherCity: 'تبریز',
+        'reminderOrder.20250301': 'a,b',
+        notifMasterEnabled: false,
+        dailyReviewMinuteOfDay: 480,
+      };
+      await install.service.importFromJson(backupText({ settings }), mode);
+      const box = install.boxes.settings;
+      expect(Object.fromEntries(box.keys().map((key) => [key, box.get(key)]))).toEqual({
+        userId: install.localUserId,
+        ...mine,
+        themeMode: mode === 'merge' ? 'light' : 'dark',
+        weatherCity: 'تبریز',
+        'reminderOrder.20250301': 'a,b',
+        notifMasterEnabled: 'false',
+        dailyReviewMinuteOfDay: '480',
+      });
+    },
+  );
+
+  it.each(MODES)('%s skips a setting whose value is null', async (mode) => {
+    const install = await openBackupInstall();
+    await install.boxes.settings.put('weatherCity', 'شیراز');
+    const text = backupText({ settings: { weatherCity: null, accentColorArgb: null } });
+    await install.service.importFromJson(text, mode);
+    expect(install.boxes.settings.get('accentColorArgb')).toBeNull();
+    // A replace removes the preference the file does not carry; none stores "null".
+    expect(install.boxes.settings.get('weatherCity')).toBe(mode === 'replace' ? null : 'شیراز');
+  });
+
+  it('a replace with a file without settings leaves only what describes the device', async () => {
+    const install = await fullInstall();
+    await install.service.importFromJson(backupText({ settings: undefined }), 'replace');
+    const box = install.boxes.settings;
+    expect(box.keys().map((key) => [key, box.get(key)])).toEqual([
+      [7, 'a key that is not text'],
+      ['syncCursor', '41'],
+      ['userId', install.localUserId],
+    ]);
+    expect(install.boxes.tasks.size + install.boxes.categories.size).toBe(0);
+  });
+});
+
+describe('a restore that cannot be finished', () => {
+  it('a bad row at the end of a "replace" leaves every box as it was', async () => {
+    const install = await fullInstall();
+    const before = contentsOf(install.boxes);
+    const tasks = [taskRow('a'), taskRow('b')].map(jsonOf);
+    const text = backupText({ tasks, money: [{ id: 'm9', type: 'entry' }, 'broken'] });
+    await expect(install.service.importFromJson(text, 'replace')).rejects.toThrow(
+      BackupMessages.rowNotObject('money', 1),
+    );
+    expect(contentsOf(install.boxes)).toEqual(before);
+  });
+
+  it.each(MODES)('%s: a write that fails midway puts every box back as it was', async (mode) => {
+    const install = await fullInstall();
+    const before = contentsOf(install.boxes);
+    const money = [moneyRow('m2'), moneyRow('m3')].map(jsonOf);
+    const text = backupText({ tasks: [jsonOf(taskRow('t9'))], money });
+    let failing = true;
+    install.directory.fault = (operation, name) => {
+      if (failing && operation === 'write' && name.startsWith('money_v1')) {
+        failing = false;
+        throw new Error('disk full');
+      }
+    };
+    const error = await install.service
+      .importFromJson(text, mode)
+      .catch((thrown: unknown) => thrown);
+    expect(error).toBeInstanceOf(BackupRestoreError);
+    expect((error as BackupRestoreError).rolledBack).toBe(true);
+    expect((error as Error).message).toContain(BackupMessages.writeRolledBack);
+    expect((error as Error).message).toContain('disk full');
+    expect(contentsOf(install.boxes)).toEqual(before);
+  });
+});
+
+describe('one restore at a time, clear of sync', () => {
+  it('restores and exports asked for together run one after another', async () => {
+    const install = await openBackupInstall();
+    const text = backupText({ tasks: [jsonOf(taskRow('t1'))] });
+    const [first, second, exported] = await Promise.all([
+      install.service.importFromJson(text, 'merge'),
+      install.service.importFromJson(text, 'merge'),
+      install.service.buildExportJson(),
+    ]);
+    expect([first.taskCount, second.taskCount]).toEqual([1, 0]);
+    expect((JSON.parse(exported) as { tasks: unknown[] }).tasks).toHaveLength(1);
+  });
+
+  it('writes only inside the sync exclusion, after the file has been read', async () => {
+    const events: string[] = [];
+    let release: () => void = () => undefined;
+    const install = await openBackupInstall({
+      sync: {
+        runExclusive: async (job) => {
+          events.push('waiting for sync');
+          await new Promise<void>((resolve) => (release = resolve));
+          events.push('sync held');
+          try {
+            return await job();
+          } finally {
+            events.push('sync released');
+          }
+        },
+      },
+    });
+    const text = backupText({ tasks: [jsonOf(taskRow('t1'))] });
+    const restore = install.service.importFromJson(text, 'replace');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(events).toEqual(['waiting for sync']);
+    expect(install.boxes.tasks.size).toBe(0);
+    release();
+    await restore;
+    expect(events).toEqual(['waiting for sync', 'sync held', 'sync released']);
+    expect(install.boxes.tasks.size).toBe(1);
+  });
+
+  it('reports its progress through reading and writing, and hands the event loop turns', async () => {
+    const install = await openBackupInstall();
+    const tasks = Array.from({ length: 3000 }, (_, i) => jsonOf(taskRow(`t${i}`)));
+    const seen: RestoreProgress[] = [];
+    let turns = 0;
+    let ticking = true;
+    const tick = () => {
+      turns++;
+      if (ticking) setImmediate(tick);
+    };
+    setImmediate(tick);
+    await install.service.importFromJson(backupText({ tasks }), 'replace', {
+      onProgress: (progress) => seen.push(progress),
+    });
+    ticking = false;
+    expect(turns).toBeGreaterThan(1);
+    expect(seen.at(-1)).toEqual({ stage: 'writing', share: 1 });
+    const writing = seen.filter((progress) => progress.stage === 'writing').map((p) => p.share);
+    expect(writing).toEqual([...writing].sort((a, b) => a - b));
+    expect(install.boxes.tasks.size).toBe(3000);
+  });
+});

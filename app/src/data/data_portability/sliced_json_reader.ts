@@ -1,0 +1,183 @@
+// Reads a large JSON text whose top level is an object without holding the event loop for long:
+// the elements of the named array members are parsed one at a time, with turns of the event
+// loop between them, and every other member is parsed whole. A light scan finds where each
+// piece ends (it skips strings and counts brackets); the platform's parser then reads the piece
+// and so judges its syntax, as it would in one parse of the whole text.
+import type { TimeSlice } from '../../core/util/time_slice';
+
+/** The text is not JSON; `position` is the offset of the code unit where reading stopped. */
+export class JsonSyntaxError extends Error {
+  override name = 'JsonSyntaxError';
+
+  constructor(readonly position: number) {
+    super(`JSON syntax error at offset ${position}`);
+  }
+}
+
+/** The text is JSON, but its top level is not an object. */
+export class JsonNotAnObjectError extends Error {
+  override name = 'JsonNotAnObjectError';
+}
+
+export interface SlicedReadOptions {
+  /** Members whose array elements are parsed one by one. */
+  readonly arrayMembers: ReadonlySet<string>;
+  readonly slice: TimeSlice;
+  /** Told how far into the text reading has come, as an offset. */
+  readonly onOffset?: (offset: number) => void;
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+
+function isJsonSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/**
+ * The object the text holds, as `JSON.parse` would give it (a repeated member keeps its last
+ * value), with the array members read element by element.
+ */
+export async function readJsonObjectSliced(
+  text: string,
+  options: SlicedReadOptions,
+): Promise<Record<string, unknown>> {
+  const reader = new Scanner(text);
+  let at = reader.skipSpace(0);
+  if (text.charCodeAt(at) !== OPEN_BRACE) {
+    // Another kind of value, or no JSON at all: only a whole parse can tell which.
+    parsePiece(text, 0, text.length);
+    throw new JsonNotAnObjectError('The top level is not an object');
+  }
+  const result: Record<string, unknown> = {};
+  at = reader.skipSpace(at + 1);
+  if (text.charCodeAt(at) === CLOSE_BRACE) return reader.finish(at + 1, result);
+  for (;;) {
+    if (text.charCodeAt(at) !== QUOTE) throw new JsonSyntaxError(at);
+    const keyEnd = reader.stringEnd(at);
+    const key = parsePiece(text, at, keyEnd) as string;
+    at = reader.skipSpace(keyEnd);
+    if (text.charCodeAt(at) !== COLON) throw new JsonSyntaxError(at);
+    at = reader.skipSpace(at + 1);
+    if (options.arrayMembers.has(key) && text.charCodeAt(at) === OPEN_BRACKET) {
+      const elements: unknown[] = [];
+      at = await reader.readElements(at, elements, options);
+      result[key] = elements;
+    } else {
+      const end = reader.valueEnd(at);
+      result[key] = parsePiece(text, at, end);
+      at = end;
+    }
+    at = reader.skipSpace(at);
+    const next = text.charCodeAt(at);
+    if (next === CLOSE_BRACE) return reader.finish(at + 1, result);
+    if (next !== COMMA) throw new JsonSyntaxError(at);
+    at = reader.skipSpace(at + 1);
+  }
+}
+
+/** One piece of the text through the platform's parser; its failure names the piece's start. */
+function parsePiece(text: string, start: number, end: number): unknown {
+  try {
+    return JSON.parse(text.slice(start, end));
+  } catch (error) {
+    if (error instanceof SyntaxError) throw new JsonSyntaxError(start);
+    throw error;
+  }
+}
+
+class Scanner {
+  constructor(private readonly text: string) {}
+
+  skipSpace(at: number): number {
+    const { text } = this;
+    while (at < text.length && isJsonSpace(text.charCodeAt(at))) at++;
+    return at;
+  }
+
+  /** After the closing brace only white space may follow. */
+  finish<T>(at: number, value: T): T {
+    const end = this.skipSpace(at);
+    if (end !== this.text.length) throw new JsonSyntaxError(end);
+    return value;
+  }
+
+  /** The offset after the string that opens at `at`. */
+  stringEnd(at: number): number {
+    const { text } = this;
+    let from = at + 1;
+    for (;;) {
+      const quote = text.indexOf('"', from);
+      if (quote < 0) throw new JsonSyntaxError(at);
+      let backslashes = 0;
+      while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
+      if (backslashes % 2 === 0) return quote + 1;
+      from = quote + 1;
+    }
+  }
+
+  /** The offset after the value that starts at `at`; the parser checks what lies between. */
+  valueEnd(at: number): number {
+    const { text } = this;
+    const first = text.charCodeAt(at);
+    if (first === QUOTE) return this.stringEnd(at);
+    if (first === OPEN_BRACE || first === OPEN_BRACKET) return this.nestedEnd(at);
+    let end = at;
+    while (end < text.length) {
+      const code = text.charCodeAt(end);
+      if (code === COMMA || code === CLOSE_BRACE || code === CLOSE_BRACKET || isJsonSpace(code)) {
+        break;
+      }
+      end++;
+    }
+    if (end === at) throw new JsonSyntaxError(at);
+    return end;
+  }
+
+  private nestedEnd(at: number): number {
+    const { text } = this;
+    let depth = 0;
+    let index = at;
+    while (index < text.length) {
+      const code = text.charCodeAt(index);
+      if (code === QUOTE) {
+        index = this.stringEnd(index);
+        continue;
+      }
+      if (code === OPEN_BRACE || code === OPEN_BRACKET) depth++;
+      else if ((code === CLOSE_BRACE || code === CLOSE_BRACKET) && --depth === 0) return index + 1;
+      index++;
+    }
+    throw new JsonSyntaxError(at);
+  }
+
+  /** Reads the array that opens at `at` into `elements`; answers the offset after it. */
+  async readElements(
+    at: number,
+    elements: unknown[],
+    { slice, onOffset }: SlicedReadOptions,
+  ): Promise<number> {
+    const { text } = this;
+    let index = this.skipSpace(at + 1);
+    if (text.charCodeAt(index) === CLOSE_BRACKET) return index + 1;
+    for (;;) {
+      const end = this.valueEnd(index);
+      elements.push(parsePiece(text, index, end));
+      index = this.skipSpace(end);
+      const next = text.charCodeAt(index);
+      if (next === CLOSE_BRACKET) return index + 1;
+      if (next !== COMMA) throw new JsonSyntaxError(index);
+      index = this.skipSpace(index + 1);
+      if (slice.due) {
+        onOffset?.(index);
+        await slice.yield();
+      }
+    }
+  }
+}
