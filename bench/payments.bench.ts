@@ -4,6 +4,7 @@ import { DateTime } from '../app/src/core/util/date_time';
 import { Task } from '../app/src/data/models/task';
 import {
   allPaymentDues,
+  dayInMonthIndex,
   jalaliMonthIndex,
   PaymentMath,
   type PaymentDue,
@@ -19,9 +20,6 @@ const MADE = DateTime.utc(2021, 3, 21);
 function series(i: number): Task {
   const day = 1 + (i % 31);
   const first = fromJalali(FIRST.year, FIRST.month, day);
-  const lastIndex = FIRST.year * 12 + FIRST.month - 1 + MONTHS - 1;
-  const lastYear = Math.floor(lastIndex / 12);
-  const lastMonth = (lastIndex % 12) + 1;
   return new Task({
     id: `series-${i}`,
     title: `قسط ${i}`,
@@ -32,11 +30,7 @@ function series(i: number): Task {
     amount: 1_000_000 + i * 1_000,
     recurrence: 'monthly',
     recurrenceDaysOfMonth: [day],
-    recurrenceEndDate: fromJalali(
-      lastYear,
-      lastMonth,
-      Math.min(day, jalaliMonthLength(lastYear, lastMonth)),
-    ),
+    recurrenceEndDate: dayInMonthIndex(jalaliMonthIndex(first) + MONTHS - 1, day),
     recurrenceCompletions: [first],
     createdAt: MADE,
     updatedAt: MADE,
