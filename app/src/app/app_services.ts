@@ -22,7 +22,7 @@ import type { ShowUpdateDialog, UpdateService } from '../core/update/update_serv
 import type { HomeWidgetService } from '../core/widgets/home_widget/home_widget_service';
 import { UnavailableHomeWidgets } from '../core/widgets/home_widget/unavailable';
 import {
-  noBriefingWeatherPrefetch,
+  briefingWeatherPrefetch,
   type BriefingWeatherPrefetch,
 } from '../features/briefing/briefing_weather_prefetch';
 import { noMoneyReminder, type MoneyReminderStart } from '../features/money/money_reminder_start';
@@ -64,7 +64,7 @@ export function browserAppServices(): AppServices {
     alarmPermissions: new UnavailableAlarmPermissions(),
     makeUpdateService: () => new UnavailableUpdates(),
     showUpdateDialog: showNoUpdateDialog,
-    briefingWeather: noBriefingWeatherPrefetch,
+    briefingWeather: briefingWeatherPrefetch,
     moneyReminder: noMoneyReminder,
     notificationRoutes: unroutedNotifications,
     taskList: appTaskList,

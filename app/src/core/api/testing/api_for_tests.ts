@@ -23,7 +23,11 @@ export async function fakeApi(handler: FakeHandler, options: { signedIn?: boolea
   const fake = fakeFetch(handler);
   const tokens = emptyTokenStore();
   if (options.signedIn ?? true) await tokens.writeTokens('a1', 'r1');
-  return { ...fake, api: new ApiClient(tokens, { baseUrl: FAKE_BASE_URL, fetch: fake.fetch }) };
+  return {
+    ...fake,
+    tokens,
+    api: new ApiClient(tokens, { baseUrl: FAKE_BASE_URL, fetch: fake.fetch }),
+  };
 }
 
 /** A client of the test server; signed in as a new account of the phone unless it is none. */
