@@ -151,11 +151,12 @@ function monthlyDues(task: Task, first: DateTime): PaymentDue[] {
     for (const dayNumber of dayNumbers) {
       const date = fromJalali(year, month, dayNumber);
       const key = date.dayKey;
-      if (key < firstKey || excepted.has(key)) continue;
+      if (key < firstKey) continue;
       if (key > lastKey) {
         pastEnd = true;
         continue;
       }
+      if (excepted.has(key)) continue;
       const paid = completed.has(key);
       dues.push(
         new PaymentDue({ task, date, paid, skipped: !paid && missed.has(key), monthIndex: index }),
