@@ -265,6 +265,49 @@ describe('resyncAllNotifications', () => {
   });
 });
 
+describe('a resync after the default leads change', () => {
+  it('plans every open task from the new leads, keeps own lists, and clears what done tasks held', async () => {
+    // More tasks than one time slice plans, so that the resync hands the event loop turns.
+    const open = Array.from({ length: 400 }, (_, i) =>
+      task({ id: `open${i}`, start: NOW.addMinutes(60 + i) }),
+    );
+    const own = task({ id: 'own', start: NOW.addHours(3), notificationLeadMinutes: [5] });
+    const bareReminder = task({ id: 'reminder', kind: 'reminder', start: NOW.addDays(1) });
+    const series = task({ id: 'series', start: local(2026, 5, 1, 18), recurrence: 'daily' });
+    const doneLater = task({ id: 'doneLater', start: NOW.addHours(4) });
+    const done = Array.from({ length: 400 }, (_, i) =>
+      task({ id: `done${i}`, start: NOW.addMinutes(i), completed: true }),
+    );
+    const world = await planned([...open, own, bareReminder, series, doneLater, ...done], {
+      defaultAlarmLeadMinutes: [1],
+    });
+    // Completed since it was planned, without being planned again.
+    world.tasks = world.tasks.map((each) =>
+      each === doneLater ? doneLater.copyWith({ completed: true }) : each,
+    );
+    world.prefs = { ...world.prefs, defaultLeadMinutes: [30], defaultAlarmLeadMinutes: [] };
+    world.alarms.calls.length = 0;
+
+    await world.planner.resyncAllNotifications();
+    const leadsOf = (id: string) =>
+      world.notifications.pendingFor(id).map((entry) => entry.leadMinutes);
+    for (const each of open) {
+      expect(fireTimes(world.notifications.pendingFor(each.id)), each.id).toEqual([
+        each.start!.addMinutes(-30),
+      ]);
+    }
+    expect(leadsOf('own')).toEqual([5]);
+    expect(leadsOf('reminder')).toEqual([]);
+    expect(new Set(leadsOf('series'))).toEqual(new Set([30]));
+    expect(leadsOf('doneLater')).toEqual([]);
+    expect(world.alarms.alarms).toEqual([]);
+    const cancelled = world.alarms.calls.flatMap((call) =>
+      call.kind === 'cancelForTask' ? [call.taskId] : [],
+    );
+    expect(cancelled.filter((id) => id.startsWith('done'))).toEqual(['doneLater']);
+  });
+});
+
 describe('refillSchedulesIfDue', () => {
   const dailyAt10 = (fields: Partial<NewTask> = {}) =>
     task({ id: 's', start: local(2026, 4, 1, 10), recurrence: 'daily', ...fields });

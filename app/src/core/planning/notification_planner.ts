@@ -7,7 +7,7 @@ import type { AlarmService } from '../notifications/alarm_service/alarm_service'
 import { alarmIdFor } from '../notifications/notification_ids';
 import type { NotificationService } from '../notifications/notification_service/notification_service';
 import { DateTime } from '../util/date_time';
-import { yieldToEventLoop } from '../util/yield_to_event_loop';
+import { TimeSlice } from '../util/time_slice';
 import { alarmDescriptionOf, type AlarmLooks } from './alarm_description';
 import { budgetTotals, occurrenceLimit, type BudgetTotals } from './occurrence_budget';
 import type { PlanningPrefs } from './planning_prefs';
@@ -71,13 +71,15 @@ export class NotificationPlanner {
     const schedule = reminderScheduleOf(task, prefs);
     const notifies = hasNotifications(schedule);
     const rings = hasAlarms(schedule);
+    const open = isOpenTask(task);
     if (!skipCancel) {
-      if (notifies || notifications.hasScheduled(task.id)) {
+      // A done task can only have what the services still hold for it.
+      if ((open && notifies) || notifications.hasScheduled(task.id)) {
         await notifications.cancelForTask(task.id);
       }
-      await alarms.cancelForTask(task.id);
+      if (open || alarms.hasScheduled(task.id)) await alarms.cancelForTask(task.id);
     }
-    if (!isOpenTask(task) || !prefs.masterEnabled || (!notifies && !rings)) return;
+    if (!open || !prefs.masterEnabled || (!notifies && !rings)) return;
 
     const occurrences = occurrencesToFire(task, this.limitFor(task, schedule, prefs), schedule);
     if (occurrences.length === 0) return;
@@ -101,15 +103,21 @@ export class NotificationPlanner {
   }
 
   /**
-   * Plans every task again, one at a time with a turn of the event loop between them. A task
-   * that changed meanwhile is planned as it is now, and one removed meanwhile not at all: its
-   * removal cancelled its reminders, and the list taken at the start would bring them back.
+   * Plans every task again, one at a time, with a turn of the event loop whenever a time slice
+   * is used up. A task that changed meanwhile is planned as it is now, and one removed meanwhile
+   * not at all: its removal cancelled its reminders, and the list taken at the start would
+   * bring them back.
    */
   async resyncAllNotifications(): Promise<void> {
-    for (const listed of this.deps.tasks()) {
-      const current = this.currentVersionOf(listed);
-      if (current) await this.syncNotifications(current);
-      await yieldToEventLoop();
+    const slice = new TimeSlice();
+    const listedAtStart = this.deps.tasks();
+    for (const listed of listedAtStart) {
+      // While the list is the one taken at the start, each task in it is as it is now.
+      const current = this.deps.tasks() === listedAtStart ? listed : this.currentVersionOf(listed);
+      if (current && (isOpenTask(current) || this.holdsAnythingFor(current.id))) {
+        await this.syncNotifications(current);
+      }
+      if (slice.due) await slice.yield();
     }
   }
 
@@ -139,6 +147,11 @@ export class NotificationPlanner {
             task.recurrenceEndDate.toLocal().dateOnly().isBefore(today);
       return !over && hasAlarms(reminderScheduleOf(task, prefs));
     });
+  }
+
+  /** Whether a service still holds a notification or an alarm of the task. */
+  private holdsAnythingFor(taskId: string): boolean {
+    return this.deps.notifications.hasScheduled(taskId) || this.deps.alarms.hasScheduled(taskId);
   }
 
   private limitFor(task: Task, schedule: ReminderSchedule, prefs: PlanningPrefs): number {

@@ -35,6 +35,8 @@ export interface AlarmService {
   schedule(alarm: AlarmRequest): Promise<void>;
   /** Drops every alarm of the task that the service holds. */
   cancelForTask(taskId: string): Promise<void>;
+  /** Whether the service holds an alarm of the task. */
+  hasScheduled(taskId: string): boolean;
   /** Arms again every alarm the service holds, as after the app comes back. */
   rescheduleAll(): Promise<void>;
 }

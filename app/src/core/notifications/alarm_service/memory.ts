@@ -10,6 +10,8 @@ export type AlarmCall =
 export class MemoryAlarmService implements AlarmService {
   readonly calls: AlarmCall[] = [];
   private readonly held = new Map<number, AlarmRequest>();
+  /** How many of the held alarms each task has. */
+  private readonly heldPerTask = new Map<string, number>();
 
   /** The alarms that would ring, in the order first handed over; a reused id replaces its alarm. */
   get alarms(): AlarmRequest[] {
@@ -22,6 +24,9 @@ export class MemoryAlarmService implements AlarmService {
 
   schedule(alarm: AlarmRequest): Promise<void> {
     this.calls.push({ kind: 'schedule', alarm });
+    const replaced = this.held.get(alarm.alarmId);
+    if (replaced) this.count(replaced.taskId, -1);
+    this.count(alarm.taskId, 1);
     this.held.set(alarm.alarmId, {
       ...alarm,
       volumePct: Math.min(100, Math.max(0, alarm.volumePct)),
@@ -31,12 +36,25 @@ export class MemoryAlarmService implements AlarmService {
 
   cancelForTask(taskId: string): Promise<void> {
     this.calls.push({ kind: 'cancelForTask', taskId });
-    for (const [id, alarm] of this.held) if (alarm.taskId === taskId) this.held.delete(id);
+    if (this.hasScheduled(taskId)) {
+      for (const [id, alarm] of this.held) if (alarm.taskId === taskId) this.held.delete(id);
+      this.heldPerTask.delete(taskId);
+    }
     return Promise.resolve();
+  }
+
+  hasScheduled(taskId: string): boolean {
+    return this.heldPerTask.has(taskId);
   }
 
   rescheduleAll(): Promise<void> {
     this.calls.push({ kind: 'rescheduleAll' });
     return Promise.resolve();
+  }
+
+  private count(taskId: string, change: number): void {
+    const count = (this.heldPerTask.get(taskId) ?? 0) + change;
+    if (count > 0) this.heldPerTask.set(taskId, count);
+    else this.heldPerTask.delete(taskId);
   }
 }

@@ -13,6 +13,10 @@ export class UnavailableAlarmService implements AlarmService {
     return Promise.resolve();
   }
 
+  hasScheduled(): boolean {
+    return false;
+  }
+
   rescheduleAll(): Promise<void> {
     return Promise.resolve();
   }
