@@ -4,7 +4,11 @@
 import type { Task } from '../../../data/models/task';
 import { DateTime } from '../../util/date_time';
 import { taskReminderId } from '../notification_ids';
-import type { NotificationService, ScheduleOptions } from './notification_service';
+import type {
+  MoneyReminderRequest,
+  NotificationService,
+  ScheduleOptions,
+} from './notification_service';
 
 export interface PendingNotification {
   readonly id: number;
@@ -29,6 +33,9 @@ export type NotificationCall =
       readonly options: ScheduleOptions;
     }
   | { readonly kind: 'cancelForTask'; readonly taskId: string }
+  | { readonly kind: 'cancelId'; readonly id: number }
+  | { readonly kind: 'scheduleMoneyReminder'; readonly request: MoneyReminderRequest }
+  | { readonly kind: 'setMoneyReminder'; readonly enabled: boolean; readonly minuteOfDay: number }
   | { readonly kind: 'cancelForTasks'; readonly taskIds: readonly string[] };
 
 function payloadFor(task: Task, day: DateTime): string {
@@ -39,6 +46,9 @@ export class MemoryNotificationService implements NotificationService {
   readonly calls: NotificationCall[] = [];
   private readonly pendingById = new Map<number, PendingNotification>();
   private readonly ledger = new Map<string, number[]>();
+  private readonly moneyById = new Map<number, MoneyReminderRequest>();
+  /** The daily money reminder's minute of the day, or null while it is off. */
+  dailyMoneyMinute: number | null = null;
 
   /** What would fire, in the order first scheduled; a replaced id keeps its place. */
   get pending(): PendingNotification[] {
@@ -116,5 +126,29 @@ export class MemoryNotificationService implements NotificationService {
       for (const id of this.ledger.get(taskId) ?? []) this.pendingById.delete(id);
       this.ledger.delete(taskId);
     }
+  }
+
+  /** The money reminders that would fire, in the order first scheduled. */
+  get moneyPending(): MoneyReminderRequest[] {
+    return [...this.moneyById.values()];
+  }
+
+  cancelId(id: number): Promise<void> {
+    this.calls.push({ kind: 'cancelId', id });
+    this.moneyById.delete(id);
+    this.pendingById.delete(id);
+    return Promise.resolve();
+  }
+
+  scheduleMoneyReminder(request: MoneyReminderRequest): Promise<void> {
+    this.calls.push({ kind: 'scheduleMoneyReminder', request });
+    this.moneyById.set(request.id, request);
+    return Promise.resolve();
+  }
+
+  setMoneyReminder(enabled: boolean, minuteOfDay: number): Promise<void> {
+    this.calls.push({ kind: 'setMoneyReminder', enabled, minuteOfDay });
+    this.dailyMoneyMinute = enabled ? minuteOfDay : null;
+    return Promise.resolve();
   }
 }

@@ -15,6 +15,17 @@ export interface ScheduleOptions {
   occurrenceDays?: readonly DateTime[];
 }
 
+/** One money reminder, shown once at `when`. */
+export interface MoneyReminderRequest {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  /** What a tap hands back to the app: "money://fixed/…" or "money://plan/…". */
+  readonly payload: string;
+  /** The local moment to show it. */
+  readonly when: DateTime;
+}
+
 export interface NotificationService {
   /**
    * One notification per occurrence and lead, at the occurrence minus the lead; times already
@@ -36,4 +47,19 @@ export interface NotificationService {
 
   /** Whether the id ledger holds notification ids for the task. */
   hasScheduled(taskId: string): boolean;
+
+  /** Cancels the pending or shown notification with that id. */
+  cancelId(id: number): Promise<void>;
+
+  /**
+   * Schedules one money reminder, exact and, when that is refused, inexact. Rejects when
+   * neither could be set, so that the caller knows the reminder is missing and tries again.
+   */
+  scheduleMoneyReminder(request: MoneyReminderRequest): Promise<void>;
+
+  /**
+   * Cancels the daily money reminder and, when enabled, sets it again every day at that minute
+   * of the local day.
+   */
+  setMoneyReminder(enabled: boolean, minuteOfDay: number): Promise<void>;
 }

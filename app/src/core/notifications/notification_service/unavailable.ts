@@ -17,4 +17,16 @@ export class UnavailableNotificationService implements NotificationService {
   hasScheduled(): boolean {
     return false;
   }
+
+  cancelId(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  scheduleMoneyReminder(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  setMoneyReminder(): Promise<void> {
+    return Promise.resolve();
+  }
 }
