@@ -51,7 +51,10 @@ export function buildExport(boxes: PortabilityBoxes, localUserId: string): JsonO
   };
 }
 
-/** The text of `buildExport`, written a row at a time. */
+/** Rows turned into text by one call of the JSON writer. */
+const ROWS_PER_PIECE = 256;
+
+/** The text of `buildExport`, written a few rows at a time. */
 export async function buildExportJson(
   boxes: PortabilityBoxes,
   localUserId: string,
@@ -64,12 +67,12 @@ export async function buildExportJson(
   const rows = async (name: string, values: readonly (BoxValue | null)[], last = false) => {
     if (values.length === 0) return member(name, '[]', last);
     parts.push(`  ${JSON.stringify(name)}: [\n`);
-    for (let index = 0; index < values.length; index++) {
-      const separator = index === values.length - 1 ? '\n' : ',\n';
-      parts.push(`    ${indented(boxToJson(values[index] ?? null), '    ')}${separator}`);
+    for (let start = 0; start < values.length; start += ROWS_PER_PIECE) {
+      if (start > 0) parts.push(',\n');
+      parts.push(rowsText(values.slice(start, start + ROWS_PER_PIECE).map(boxToJson)));
       if (slice.due) await slice.yield();
     }
-    parts.push(last ? '  ]\n' : '  ],\n');
+    parts.push(last ? '\n  ]\n' : '\n  ],\n');
   };
   parts.push('{\n');
   member('format', JSON.stringify(BACKUP_FORMAT));
@@ -78,13 +81,20 @@ export async function buildExportJson(
   member('user_id', JSON.stringify(localUserId));
   await rows('tasks', read.tasks);
   await rows('categories', read.categories);
-  member('settings', indented(read.settings, '  '));
+  member('settings', JSON.stringify(read.settings, null, 2).replaceAll('\n', '\n  '));
   await rows('money', read.money, true);
   parts.push('}');
   return parts.join('');
 }
 
-/** The value as pretty JSON whose lines after the first start with the given indent. */
-function indented(value: JsonValue, indent: string): string {
-  return JSON.stringify(value, null, 2).replaceAll('\n', `\n${indent}`);
+const PIECE_HEAD = '{\n  "r": [\n';
+const PIECE_TAIL = '\n  ]\n}';
+
+/**
+ * Rows as the members of an array two levels deep, one after another: the writer is given them
+ * at that depth, so that it indents them as the whole file's writer would.
+ */
+function rowsText(rows: readonly JsonValue[]): string {
+  const text = JSON.stringify({ r: rows }, null, 2);
+  return text.slice(PIECE_HEAD.length, text.length - PIECE_TAIL.length);
 }

@@ -1,0 +1,146 @@
+// The backup of a large install: the export's text and a "replace" restore of it, each beside a
+// bare JSON.stringify or JSON.parse of the same rows in the same run, with the peak of the heap
+// and the longest stretch for which the event loop got no turn.
+import { runInNewContext } from 'node:vm';
+import { setFlagsFromString } from 'node:v8';
+import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { DateTime } from '../../core/util/date_time';
+import { mapToJson } from '../../core/sync/box_json';
+import type { BoxMap } from '../box_store/box_value';
+import { MoneyEntry } from '../models/money/money_entry';
+import { MoneyMeta } from '../models/money/money_meta';
+import { Task } from '../models/task';
+import { openBackupInstall, storeRows, type BackupInstall } from './testing/backup_fixture';
+
+const TASKS = 10_000;
+const MONEY_ROWS = 20_000;
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+function sampleTask(i: number): BoxMap {
+  const start = DateTime.local(2025, 3, 1 + (i % 28), 8 + (i % 10), (i * 7) % 60);
+  return new Task({
+    id: crypto.randomUUID(),
+    userId: 'c0a8012e-7b3f-4c1e-9f2d-5e6a7b8c9d0e',
+    title: `کار شماره ${i}`,
+    notes: i % 3 === 0 ? 'یادداشتی کوتاه برای این کار' : null,
+    kind: i % 4 === 0 ? 'reminder' : 'timeline',
+    start,
+    durationMinutes: 30 + (i % 4) * 15,
+    categoryIds: ['cat-work'],
+    recurrence: i % 5 === 0 ? 'weekly' : 'none',
+    recurrenceWeekdays: i % 5 === 0 ? [0, 2, 4] : [],
+    recurrenceExceptions: i % 5 === 0 ? [start.addDays(7)] : [],
+    notificationLeadMinutes: [10],
+    syncStatus: 'synced',
+    serverVersion: i + 1,
+    createdAt: start,
+    updatedAt: start,
+  }).toJson();
+}
+
+function sampleMoney(i: number): BoxMap {
+  const date = DateTime.local(2025, 1 + (i % 12), 1 + (i % 28));
+  return new MoneyEntry({
+    id: crypto.randomUUID(),
+    kind: i % 7 === 0 ? 'income' : 'expense',
+    amount: 10_000 + i * 13,
+    date,
+    categoryId: `mcat-${i % 19}`,
+    note: i % 2 === 0 ? `خرید ${i}` : '',
+    meta: new MoneyMeta({ ...MoneyMeta.fresh('synced'), createdAt: date, updatedAt: date }),
+  }).toJson();
+}
+
+interface Measured {
+  ms: number;
+  peakMb: number;
+  longestBlockMs: number;
+}
+
+/** Time, heap growth at its peak and the longest gap between two turns of the event loop. */
+async function measure(work: () => unknown): Promise<Measured> {
+  collectGarbage();
+  const base = process.memoryUsage().heapUsed;
+  let peak = base;
+  let longest = 0;
+  let last = performance.now();
+  let running = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    peak = Math.max(peak, process.memoryUsage().heapUsed);
+    if (running) setImmediate(tick);
+  };
+  setImmediate(tick);
+  const started = performance.now();
+  last = started;
+  const result = await work();
+  const ms = performance.now() - started;
+  running = false;
+  const end = performance.now();
+  longest = Math.max(longest, end - last);
+  peak = Math.max(peak, process.memoryUsage().heapUsed);
+  void result;
+  return { ms, peakMb: (peak - base) / 2 ** 20, longestBlockMs: longest };
+}
+
+let source: BackupInstall;
+let plainRows: { tasks: unknown[]; money: unknown[] };
+let exportText: string;
+const figures: string[] = [];
+
+function line(name: string, ours: Measured, bare: Measured): string {
+  const f = (value: number) => value.toFixed(1);
+  return (
+    `${name}: ${f(ours.ms)} ms (bare ${f(bare.ms)} ms, ${f(ours.ms / bare.ms)}×), ` +
+    `heap peak +${f(ours.peakMb)} MB (bare +${f(bare.peakMb)} MB), ` +
+    `longest block ${f(ours.longestBlockMs)} ms (bare ${f(bare.longestBlockMs)} ms)`
+  );
+}
+
+beforeAll(async () => {
+  source = await openBackupInstall();
+  const tasks = Array.from({ length: TASKS }, (_, i) => sampleTask(i));
+  const money = Array.from({ length: MONEY_ROWS }, (_, i) => sampleMoney(i));
+  await storeRows(source.boxes.tasks, tasks);
+  await storeRows(source.boxes.money, money);
+  plainRows = {
+    tasks: tasks.map((row) => mapToJson(row)),
+    money: money.map((row) => mapToJson(row)),
+  };
+  exportText = await source.service.buildExportJson();
+});
+
+afterAll(() => {
+  console.log(
+    `backup of ${TASKS} tasks and ${MONEY_ROWS} money rows, ` +
+      `${(exportText.length / 2 ** 20).toFixed(1)} MB of text\n${figures.join('\n')}`,
+  );
+});
+
+describe('backup of a large install', () => {
+  bench(
+    'export text',
+    async () => {
+      const ours = await measure(() => source.service.buildExportJson());
+      const bare = await measure(() => JSON.stringify(plainRows, null, 2));
+      figures.push(line('export', ours, bare));
+    },
+    { iterations: 3, time: 0, warmupIterations: 1, warmupTime: 0 },
+  );
+
+  bench(
+    '"replace" restore into an install holding the same rows',
+    async () => {
+      const target = await openBackupInstall();
+      await storeRows(target.boxes.tasks, source.boxes.tasks.values() as BoxMap[]);
+      const ours = await measure(() => target.service.importFromJson(exportText, 'replace'));
+      const bare = await measure(() => JSON.parse(exportText) as unknown);
+      figures.push(line('replace restore', ours, bare));
+    },
+    { iterations: 3, time: 0, warmupIterations: 1, warmupTime: 0 },
+  );
+});
