@@ -16,13 +16,12 @@ import { safeArea } from '../../core/responsive/safe_area';
 import { useResponsive } from '../../core/responsive/window_size';
 import type { Store } from '../../core/state/app_store';
 import { selectedDayProvider } from '../../providers/day_selection_providers';
-import { requestSyncPush } from '../../providers/task_services';
 import { NotificationPermissionPrompt } from '../notifications/notification_permission_prompt';
 import {
   pendingQuickAddProvider,
   pendingVoiceCaptureProvider,
 } from '../scratchpad/pending_requests';
-import { scratchRepositoryProvider } from '../scratchpad/scratch_repository_provider';
+import { scratchNotesProvider } from '../scratchpad/scratch_providers';
 import { LazySearchScreen } from '../search/lazy_search_screen';
 import { timelineViewModeProvider } from '../timeline/view_mode';
 import { AppNavSidebar } from './app_nav_sidebar';
@@ -31,7 +30,7 @@ import { navBarLabelFontSize, unbreakableLabel } from './nav_bar_label';
 import { kNavTabSpecs, LazyScratchpadScreen } from './nav_tab_specs';
 import { currentTabProvider, navTabsProvider, selectedTabIndex } from './nav_tabs';
 import { offerNotificationPermission } from './notification_offer';
-import { addQuickNote, quickCaptureOutcome } from './quick_capture';
+import { quickCaptureOutcome } from './quick_capture';
 
 const PREBUILD_FIRST_MS = 500;
 const PREBUILD_STEP_MS = 350;
@@ -167,12 +166,11 @@ function homeShellActions(store: Store, alive: Readonly<RefObject<boolean>>, she
     if (outcome.kind === 'voice') store.set(pendingVoiceCaptureProvider, true);
     if (outcome.kind !== 'note') return;
     try {
-      await addQuickNote(scratchRepositoryProvider.get(store), outcome.text);
+      await scratchNotesProvider.notifierOf(store).add(outcome.text);
     } catch (error) {
       if (isSnackHostMounted()) showSnackBar({ message: 'یادداشت ذخیره نشد.' });
       throw error;
     }
-    requestSyncPush(store);
     hapticsProvider.get(store).mediumImpact();
   };
 

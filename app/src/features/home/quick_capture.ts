@@ -1,7 +1,4 @@
-// What the quick-capture sheet's answer does, and the note it adds.
-import { DateTime } from '../../core/util/date_time';
-import { ScratchNote } from '../../data/models/scratch_note';
-import type { ScratchRepository } from '../../data/repositories/scratch_repository';
+// What the quick-capture sheet's answer asks for.
 
 /** The sheet's answer when its microphone button is pressed. */
 export const QUICK_CAPTURE_VOICE = '__dovel_voice__';
@@ -16,32 +13,4 @@ export function quickCaptureOutcome(answer: string | undefined): QuickCaptureOut
   if (answer === QUICK_CAPTURE_VOICE) return { kind: 'voice' };
   const text = answer?.trim() ?? '';
   return text === '' ? { kind: 'nothing' } : { kind: 'note', text };
-}
-
-const TOP_STEP = 100;
-
-/** Above every note outside a folder: 100 less than the smallest of their positions, else 0. */
-export function topLoosePosition(notes: readonly ScratchNote[]): number {
-  const loose = notes.filter((note) => note.folderKey === null).map((note) => note.position);
-  return loose.length === 0 ? 0 : Math.min(...loose) - TOP_STEP;
-}
-
-/**
- * Stores a new note at the top of the notes outside a folder, marked for upload. Until the
- * scratchpad's notes state exists, the note goes to the repository directly; that state will
- * take this over, with its list and its sync push.
- */
-export function addQuickNote(repository: ScratchRepository, text: string): Promise<ScratchNote> {
-  const now = DateTime.now();
-  return repository.save(
-    new ScratchNote({
-      id: crypto.randomUUID(),
-      text,
-      createdAt: now,
-      updatedAt: now,
-      position: topLoosePosition(repository.loadAll()),
-      syncStatus: 'dirty',
-      serverVersion: 0,
-    }),
-  );
 }

@@ -1,6 +1,6 @@
 // The scratchpad's two states: the live notes and the folders of this device.
 import { notifierProvider } from '../../core/state/notifier_provider';
-import { syncCoordinatorProvider } from '../../core/sync/sync_providers';
+import { requestSyncPush } from '../../providers/task_services';
 import { settingsHolderProvider } from '../settings/settings_providers';
 import { ScratchFoldersNotifier, type ScratchFolders } from './scratch_folders_notifier';
 import { ScratchNotesNotifier, type ScratchNotes } from './scratch_notes_notifier';
@@ -14,7 +14,7 @@ export const scratchNotesProvider = notifierProvider<ScratchNotes, ScratchNotesN
   initial: () => [],
   build: ({ store, state }) => {
     const notifier = new ScratchNotesNotifier(state, scratchRepositoryProvider.get(store), () =>
-      syncCoordinatorProvider.get(store).requestPush(),
+      requestSyncPush(store),
     );
     void Promise.resolve().then(() => notifier.reload());
     return notifier;
