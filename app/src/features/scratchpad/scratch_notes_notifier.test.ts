@@ -84,6 +84,25 @@ describe('adding', () => {
     expect(notes.pushes()).toBe(1);
   });
 
+  it('lists a note once when a sync run reloads while it is being written', async () => {
+    let release: () => void = () => undefined;
+    const written = new Promise<void>((resolve) => (release = resolve));
+    class SlowRepository extends ScratchRepository {
+      override async save(given: ScratchNote): Promise<ScratchNote> {
+        const stored = await super.save(given);
+        await written;
+        return stored;
+      }
+    }
+    const notes = await notesOf([], (box) => new SlowRepository(box));
+    const adding = notes.notifier.add('یک');
+    while (notes.box.size === 0) await Promise.resolve();
+    notes.notifier.reload();
+    release();
+    await adding;
+    expect(notes.list().map((each) => each.text)).toEqual(['یک']);
+  });
+
   it('stores a voice note as transcribing without a push', async () => {
     const notes = await notesOf();
     const voice = await notes.notifier.addVoiceNote('voice_notes/vn_1.wav');

@@ -92,7 +92,7 @@ export class ScratchNotesNotifier {
   add(text: string): Promise<ScratchNote> {
     return this.queue.run(async () => {
       const stored = await this.repository.save(this.newNote(text, {}));
-      this.state.set([stored, ...this.state.get()]);
+      this.prepend(stored);
       this.ping();
       return stored;
     });
@@ -104,7 +104,7 @@ export class ScratchNotesNotifier {
       const note = this.newNote('', { audioPath, transcribing: true });
       this.transcribing.add(note.id);
       const stored = await this.repository.save(note);
-      this.state.set([stored, ...this.state.get()]);
+      this.prepend(stored);
       return stored;
     });
   }
@@ -264,6 +264,11 @@ export class ScratchNotesNotifier {
       serverVersion: 0,
       ...extra,
     });
+  }
+
+  /** A reload while the note was being written may have listed it already. */
+  private prepend(stored: ScratchNote): void {
+    this.state.set([stored, ...this.state.get().filter((note) => note.id !== stored.id)]);
   }
 
   /** Saves a changed copy of the first note with the id and puts it at the same place. */
