@@ -6,7 +6,7 @@ import type { VoiceFiles } from './voice_files';
 import { VoiceTranscribeResult, VoiceTranscribeService } from './voice_transcribe_service';
 
 /** The header of a WAV file of silence, and a little of it. */
-function wavBytes(): Uint8Array {
+function wavBytes(): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(64);
   const text = (at: number, value: string) =>
     [...value].forEach((char, i) => (bytes[at + i] = char.charCodeAt(0)));
