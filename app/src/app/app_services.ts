@@ -5,7 +5,10 @@ import type { Store } from '../core/state/app_store';
 import type { SyncCoordinator } from '../core/sync/sync_coordinator';
 import { syncCoordinatorProvider } from '../core/sync/sync_providers';
 import type { CompletionSound } from '../core/audio/completion_sound/completion_sound';
-import { UnavailableCompletionSound } from '../core/audio/completion_sound/unavailable';
+import {
+  browserAudioPage,
+  WebAudioCompletionSound,
+} from '../core/audio/completion_sound/web_audio';
 import { UnavailableAlarmLooks } from '../core/notifications/alarm_looks/unavailable';
 import type { AlarmPermissionService } from '../core/notifications/alarm_permissions/alarm_permissions';
 import { UnavailableAlarmPermissions } from '../core/notifications/alarm_permissions/unavailable';
@@ -25,7 +28,8 @@ import {
   briefingWeatherPrefetch,
   type BriefingWeatherPrefetch,
 } from '../features/briefing/briefing_weather_prefetch';
-import { noMoneyReminder, type MoneyReminderStart } from '../features/money/money_reminder_start';
+import { dailyMoneyReminderStart } from '../features/money/daily_money_reminder';
+import type { MoneyReminderStart } from '../features/money/money_reminder_start';
 import type { ReminderServices } from '../providers/task_services';
 import { unroutedNotifications, type NotificationRoutesOf } from './notification_routes';
 import { appTaskList, type TaskListAccess } from './task_list_access';
@@ -58,14 +62,14 @@ export function browserAppServices(): AppServices {
       alarmLooks: new UnavailableAlarmLooks(),
     },
     push: new UnavailablePush(),
-    completionSound: new UnavailableCompletionSound(),
+    completionSound: new WebAudioCompletionSound(browserAudioPage('/sounds/complete.wav')),
     haptics: browserHaptics(),
     homeWidgets: new UnavailableHomeWidgets(),
     alarmPermissions: new UnavailableAlarmPermissions(),
     makeUpdateService: () => new UnavailableUpdates(),
     showUpdateDialog: showNoUpdateDialog,
     briefingWeather: briefingWeatherPrefetch,
-    moneyReminder: noMoneyReminder,
+    moneyReminder: dailyMoneyReminderStart,
     notificationRoutes: unroutedNotifications,
     taskList: appTaskList,
     syncCoordinator: (store) => syncCoordinatorProvider.get(store),

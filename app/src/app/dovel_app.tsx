@@ -6,7 +6,10 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ApiClient } from '../core/api/api_client';
 import { AppHosts } from '../core/nav/app_hosts';
 import { rootNavigatorKey } from '../core/nav/app_navigators';
-import { AppTheme } from '../core/theme/app_theme';
+import { CelebrationOverlay } from '../core/celebration/celebration_overlay';
+import { Celebration } from '../core/celebration/celebration';
+import { AppTheme, DEFAULT_ACCENT } from '../core/theme/app_theme';
+import { CompletionCelebration } from '../providers/task_celebration';
 import { accentColorProvider, themeModeProvider } from '../features/settings/settings_providers';
 import { AppRootWiring } from './app_root_wiring';
 import { Boot } from './boot';
@@ -30,6 +33,15 @@ export function DovelApp({ api, services }: DovelAppProps) {
     () => createTheme(dark ? AppTheme.dark(accent) : AppTheme.light(accent), faIR),
     [dark, accent],
   );
+
+  // Completing a task sets off a burst over the app and the chime.
+  useEffect(() => {
+    CompletionCelebration.install({
+      fire: () => Celebration.fire(),
+      playDone: () => services.completionSound.playDone(),
+    });
+    return () => CompletionCelebration.install(null);
+  }, [services]);
 
   useEffect(() => {
     const wiring = new AppRootWiring({
@@ -59,6 +71,7 @@ export function DovelApp({ api, services }: DovelAppProps) {
           </AppHosts>
         </DesktopSnackBars>
       </LargeScreenScale>
+      <CelebrationOverlay accent={accent ?? DEFAULT_ACCENT} />
     </ThemeProvider>
   );
 }
