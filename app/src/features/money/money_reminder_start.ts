@@ -5,6 +5,3 @@ export interface MoneyReminderStart {
   /** Loads the setting and, when it is on, schedules the daily reminder again; never fails. */
   start(store: Store): void;
 }
-
-/** No money reminders yet: there is nothing to schedule. */
-export const noMoneyReminder: MoneyReminderStart = { start: () => undefined };

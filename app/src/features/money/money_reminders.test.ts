@@ -111,7 +111,8 @@ describe('a reminder pass', () => {
     ['a day 31 in a month of 30 days', [1403, 7, 10], 31, [1403, 7, 30]],
     ['a day 30 in the last month of a common year', [1402, 12, 10], 30, [1402, 12, 29]],
   ] as const)('moves %s to the last day', async (_, today, dayOfMonth, [y, m, d]) => {
-    setClock(() => j(...today).addHours(12).millisecondsSinceEpoch);
+    const [year, month, day] = today;
+    setClock(() => j(year, month, day).addHours(12).millisecondsSinceEpoch);
     const world = await reminderWorld({ fixed: [fixedCost({ dayOfMonth, amount: 0 })] });
     await world.reminders.reschedule();
     expect(world.scheduled()[0]?.when.toIso8601String()).toBe(at10(y, m, d).toIso8601String());
