@@ -48,7 +48,10 @@ export function CalendarPane({
   const days = gridDays(selectedDay, mode);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box
+      data-testid="calendar-pane"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
       <CalendarToolbar
         title={texts.title}
         subtitle={texts.subtitle}

@@ -132,6 +132,7 @@ export const WeekInfiniteList = memo(function WeekInfiniteList({
   return (
     <Box
       ref={scroller}
+      data-testid="week-list"
       onScroll={onScroll}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >

@@ -49,6 +49,7 @@ export function CalendarToolbar({
             variant="labelSmall"
             component="p"
             noWrap
+            data-fixed-colour
             sx={(theme) => ({
               fontWeight: 600,
               color: accent ?? alpha(theme.palette.scheme.onSurface, 0.55),

@@ -37,6 +37,7 @@ import {
   monthLayout,
   roomyLines,
 } from './month_grid';
+import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
 import { taskCountText } from './task_count_text';
 import { taskTitleLook } from './task_title_look';
 import { useElementSize } from './use_element_size';
@@ -124,6 +125,7 @@ export const MonthView = memo(function MonthView({ month, onOpenDay }: MonthView
             key={letter}
             variant="labelMedium"
             component="span"
+            data-fixed-colour
             sx={{
               textAlign: 'center',
               fontWeight: 600,
@@ -205,12 +207,14 @@ const DayCell = memo(function DayCell(props: DayCellProps) {
   const colors = cellColors(theme, props);
   const longPress = useLongPress(() => onLongPress(day));
   const count = tasks.dayReminders.length + tasks.dayTimeline.length;
+  // The cell reads as "جمعه ۲۵ اردیبهشت ۱۴۰۵، ۳ تسک": its number between hidden words.
+  const restOfName = ` ${JalaliUtils.formatMonthYear(day)}${taskCountText(count)}`;
 
   return (
     <ButtonBase
       aria-pressed={previewed}
       aria-current={isToday ? 'date' : undefined}
-      aria-label={`${JalaliUtils.weekdayName(day)} ${JalaliUtils.formatDateWithYear(day)}${taskCountText(count)}`}
+      data-fixed-colour
       onClick={() => onTap(day)}
       onPointerDown={(event) => longPress.start(event)}
       onContextMenu={(event) => event.preventDefault()}
@@ -239,10 +243,10 @@ const DayCell = memo(function DayCell(props: DayCellProps) {
           component="span"
           dir="ltr"
           aria-hidden
+          // Inline, so that the right-to-left styling leaves it in the top-left corner.
+          style={{ top: 3, left: 5 }}
           sx={{
             position: 'absolute',
-            top: 3,
-            left: 5,
             fontSize: 9,
             lineHeight: 1,
             color: alpha(colors.text, 0.45),
@@ -251,17 +255,18 @@ const DayCell = memo(function DayCell(props: DayCellProps) {
           {day.toLocal().day}
         </Box>
       )}
+      <VisuallyHidden>{`${JalaliUtils.weekdayName(day)} `}</VisuallyHidden>
       {roomy ? (
-        <RoomyCellBody tasks={tasks} {...props} />
+        <RoomyCellBody tasks={tasks} restOfName={restOfName} {...props} />
       ) : (
         <>
           <Box
             component="span"
-            aria-hidden
             sx={{ fontSize: 15, lineHeight: 1.2, fontWeight: isToday || previewed ? 700 : 400 }}
           >
             {JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}
           </Box>
+          <VisuallyHidden>{restOfName}</VisuallyHidden>
           {count > 0 && <CellMarkers tasks={tasks} onToday={isToday} />}
         </>
       )}
@@ -274,6 +279,8 @@ function CellMarkers({ tasks, onToday }: { tasks: DayTasks; onToday: boolean }) 
   const categoryById = useAtomValue(categoryByIdProvider);
   const colorOf = useTaskColor(categoryById);
   const { pinOf, dots, more } = cellMarkers(tasks);
+  // The row runs left to right; its margins are inline styles, which the right-to-left styling
+  // does not mirror.
   return (
     <Box
       aria-hidden
@@ -289,9 +296,9 @@ function CellMarkers({ tasks, onToday }: { tasks: DayTasks; onToday: boolean }) 
     >
       {pinOf && (
         <PushPinRounded
+          style={{ marginRight: dots.length > 0 ? 4 : 0 }}
           sx={{
             fontSize: 10,
-            mr: dots.length > 0 ? '4px' : 0,
             color: onToday ? '#fff' : argbToCss(colorOf(pinOf)),
           }}
         />
@@ -299,10 +306,10 @@ function CellMarkers({ tasks, onToday }: { tasks: DayTasks; onToday: boolean }) 
       {dots.map((task, i) => (
         <Box
           key={task.id}
+          style={{ marginLeft: i > 0 ? 2 : 0 }}
           sx={{
             width: 5,
             height: 5,
-            ml: i > 0 ? '2px' : 0,
             borderRadius: '50%',
             bgcolor: argbToCss(colorOf(task)),
             boxShadow: onToday ? '0 0 0 0.8px #fff' : undefined,
@@ -312,8 +319,8 @@ function CellMarkers({ tasks, onToday }: { tasks: DayTasks; onToday: boolean }) 
       {more > 0 && (
         <Box
           component="span"
+          style={{ marginLeft: 3 }}
           sx={{
-            ml: '3px',
             fontSize: 9,
             fontWeight: 700,
             lineHeight: 1,
@@ -327,7 +334,13 @@ function CellMarkers({ tasks, onToday }: { tasks: DayTasks; onToday: boolean }) 
   );
 }
 
-function RoomyCellBody({ tasks, day, isToday, previewed }: DayCellProps & { tasks: DayTasks }) {
+function RoomyCellBody({
+  tasks,
+  restOfName,
+  day,
+  isToday,
+  previewed,
+}: DayCellProps & { tasks: DayTasks; restOfName: string }) {
   const theme = useTheme();
   const categoryById = useAtomValue(categoryByIdProvider);
   const colorOf = useTaskColor(categoryById);
@@ -338,11 +351,11 @@ function RoomyCellBody({ tasks, day, isToday, previewed }: DayCellProps & { task
     <>
       <Box
         component="span"
-        aria-hidden
         sx={{ fontSize: 14, lineHeight: 1.2, fontWeight: isToday || previewed ? 800 : 600 }}
       >
         {JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}
       </Box>
+      <VisuallyHidden>{restOfName}</VisuallyHidden>
       <Box
         aria-hidden
         sx={{ mt: '5px', display: 'flex', flexDirection: 'column', gap: '2px', minWidth: 0 }}
@@ -432,6 +445,7 @@ function PreviewPane({
           <Typography
             variant="labelMedium"
             component="p"
+            data-fixed-colour
             sx={{ fontWeight: 600, color: holidayLabel ? holiday : primary }}
           >
             {JalaliUtils.weekdayName(day)}
@@ -439,6 +453,7 @@ function PreviewPane({
           <Typography
             variant="titleLarge"
             component="h3"
+            data-fixed-colour
             sx={{ fontWeight: 800, color: holidayLabel ? holiday : onSurface }}
           >
             {dateText}
@@ -446,6 +461,7 @@ function PreviewPane({
         </Box>
         <Button
           variant="text"
+          data-fixed-colour
           endIcon={<OpenInNewRounded />}
           onClick={() => onOpenDay(day)}
           sx={focusRing(primary)}
@@ -464,7 +480,12 @@ function PreviewPane({
         </IconLine>
       ))}
       {dayReminders.length + dayTimeline.length === 0 ? (
-        <Typography variant="bodyMedium" component="p" sx={{ color: alpha(onSurface, 0.55) }}>
+        <Typography
+          variant="bodyMedium"
+          component="p"
+          data-fixed-colour
+          sx={{ color: alpha(onSurface, 0.55) }}
+        >
           {emptyText}
         </Typography>
       ) : (
@@ -502,7 +523,12 @@ function IconLine({
       sx={{ display: 'flex', alignItems: 'center', gap: '8px', color, '& svg': { fontSize: 18 } }}
     >
       {icon}
-      <Typography variant="bodyMedium" component="p" sx={{ color, fontWeight: bold ? 700 : 500 }}>
+      <Typography
+        variant="bodyMedium"
+        component="p"
+        data-fixed-colour
+        sx={{ color, fontWeight: bold ? 700 : 500 }}
+      >
         {children}
       </Typography>
     </Box>
@@ -537,7 +563,12 @@ function PreviewList({
         }}
       >
         {icon}
-        <Typography variant="labelMedium" component="h4" sx={{ fontWeight: 700, color: muted }}>
+        <Typography
+          variant="labelMedium"
+          component="h4"
+          data-fixed-colour
+          sx={{ fontWeight: 700, color: muted }}
+        >
           {heading}
         </Typography>
       </Box>
@@ -561,6 +592,7 @@ function PreviewList({
               variant="bodyMedium"
               component="span"
               noWrap
+              data-fixed-colour
               sx={{
                 flex: '1 1 auto',
                 minWidth: 0,
@@ -577,6 +609,7 @@ function PreviewList({
               <Typography
                 variant="labelMedium"
                 component="span"
+                data-fixed-colour
                 sx={{ flex: 'none', color: muted }}
               >
                 {JalaliUtils.formatTime(task.start)}

@@ -28,6 +28,7 @@ import {
   gregorianDateEnabledProvider,
   holidayHighlightEnabledProvider,
 } from '../../settings/settings_providers';
+import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
 import { holidayColor } from '../holiday_color';
 import { taskTitleLook } from './task_title_look';
 import {
@@ -103,7 +104,11 @@ export const TimeGridView = memo(function TimeGridView({
         sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         <Box sx={{ position: 'relative', height: DAY_PX, display: 'flex' }}>
-          <Box sx={{ width: GUTTER_PX, flex: 'none', position: 'relative' }} aria-hidden>
+          <Box
+            sx={{ width: GUTTER_PX, flex: 'none', position: 'relative' }}
+            aria-hidden
+            data-fixed-colour
+          >
             {HOURS.map((hour) => (
               <Typography
                 key={hour}
@@ -327,20 +332,20 @@ function EventBlock({
   const look = blockLook(height);
   const closed = task.completed || task.missed;
   const time = look.compact ? null : timeText(task);
+  // A compact block shows no time; it still tells it.
+  const spokenTime = look.compact ? timeText(task) : null;
   const note = look.noteLines > 0 ? (task.notes?.trim().split('\n')[0] ?? '') : '';
   const muted = alpha(theme.palette.scheme.onSurface, 0.6);
 
   return (
     <ButtonBase
       data-task-block={task.id}
-      aria-label={[task.title, timeText(task)].filter(Boolean).join('، ')}
+      data-fixed-colour
       onClick={() => onTap(task)}
+      // Inline, so that the right-to-left styling leaves "left" alone: column 0 is the leftmost.
+      style={{ left, width, top, height: height - 2 }}
       sx={{
         position: 'absolute',
-        left,
-        width,
-        top,
-        height: height - 2,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
@@ -372,8 +377,10 @@ function EventBlock({
       >
         {task.title}
       </Typography>
+      {spokenTime && <VisuallyHidden>{`، ${spokenTime}`}</VisuallyHidden>}
       {time && (
         <Typography component="span" noWrap sx={{ fontSize: 10, fontWeight: 600, color: muted }}>
+          <VisuallyHidden>، </VisuallyHidden>
           {time}
         </Typography>
       )}
@@ -422,7 +429,7 @@ function HeaderCell({ day }: { day: DateTime }) {
   return (
     <ButtonBase
       aria-pressed={selected}
-      aria-label={`${JalaliUtils.weekdayName(day)} ${JalaliUtils.formatDateWithYear(day)}`}
+      data-fixed-colour
       onClick={() => store.set(selectedDayProvider, day)}
       sx={{
         flex: '1 1 0',
@@ -443,6 +450,7 @@ function HeaderCell({ day }: { day: DateTime }) {
       >
         {JalaliUtils.weekdayName(day)}
       </Typography>
+      <VisuallyHidden> </VisuallyHidden>
       <Box
         component="span"
         sx={{
@@ -461,10 +469,12 @@ function HeaderCell({ day }: { day: DateTime }) {
       >
         {JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}
       </Box>
+      <VisuallyHidden>{` ${JalaliUtils.formatMonthYear(day)}`}</VisuallyHidden>
       {gregorian && (
         <Box
           component="span"
           dir="ltr"
+          aria-hidden
           sx={{
             fontSize: 9,
             color: alpha(onSurface, 0.45),
@@ -504,6 +514,7 @@ function AllDayRow({
       <Typography
         component="span"
         aria-hidden
+        data-fixed-colour
         sx={{
           width: GUTTER_PX,
           flex: 'none',
@@ -571,7 +582,7 @@ function AllDayChip({
   return (
     <ButtonBase
       data-task-block={task.id}
-      aria-label={task.title}
+      data-fixed-colour
       onClick={() => onTap(task)}
       sx={{
         flex: 'none',

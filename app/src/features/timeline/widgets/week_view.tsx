@@ -73,6 +73,7 @@ export const WeekDayRow = memo(function WeekDayRow({
         <Typography
           variant="labelSmall"
           component="span"
+          data-fixed-colour
           sx={{ fontWeight: 600, color: marked ? accent : alpha(text, 0.6) }}
         >
           {weekday}
@@ -82,6 +83,7 @@ export const WeekDayRow = memo(function WeekDayRow({
           <Typography
             variant="titleLarge"
             component="span"
+            data-fixed-colour
             sx={{ fontWeight: 700, color: marked ? accent : text, lineHeight: 1.2 }}
           >
             {JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}
@@ -92,6 +94,7 @@ export const WeekDayRow = memo(function WeekDayRow({
               component="span"
               dir="ltr"
               aria-hidden
+              data-fixed-colour
               sx={{
                 fontSize: 10,
                 lineHeight: 1,
@@ -129,6 +132,7 @@ function TaskChip({ task, colorArgb }: { task: Task; colorArgb: number }) {
   return (
     <Box
       component="span"
+      data-fixed-colour
       sx={{
         minWidth: 0,
         maxWidth: '100%',
