@@ -63,7 +63,7 @@ export async function buildServer(
     trustProxy: false,
     ...frameworkErrorOptions,
   });
-  const { db, kind } = openDatabase(config, app.log);
+  const { db, kind } = await openDatabase(config, app.log);
   try {
     await migrateToLatest(db);
   } catch (error) {

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import pg from 'pg';
+import type pg from 'pg';
 import type { FastifyBaseLogger } from 'fastify';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, type MigrationProvider } from 'kysely';
 import type { ServerConfig } from '../config';
@@ -19,13 +19,15 @@ export interface OpenDatabase {
 /** Where the database reports trouble that no request is waiting for. */
 export type DatabaseLog = Pick<FastifyBaseLogger, 'warn'>;
 
-export function openDatabase(
+/** The PostgreSQL driver is loaded only for a PostgreSQL database: SQLite starts without it. */
+export async function openDatabase(
   config: Pick<ServerConfig, 'dataDir' | 'databaseUrl'>,
   log: DatabaseLog,
-): OpenDatabase {
+): Promise<OpenDatabase> {
   prepareDataDir(config.dataDir);
   if (config.databaseUrl) {
-    const pool = openPool(config.databaseUrl, log);
+    const { default: driver } = await import('pg');
+    const pool = openPool(driver, config.databaseUrl, log);
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       kind: 'postgres',
@@ -58,11 +60,11 @@ function ownerOnlyDatabaseFile(dataDir: string): string {
  * a lost connection leaves the pool, requests meanwhile fail with an error that answers 503, and
  * new connections are made as soon as the database is back.
  */
-function openPool(connectionString: string, log: DatabaseLog): pg.Pool {
-  const pool = new pg.Pool({
+function openPool(driver: typeof pg, connectionString: string, log: DatabaseLog): pg.Pool {
+  const pool = new driver.Pool({
     connectionString,
     max: 10,
-    types: pgTypes,
+    types: numbersForBigints(driver),
     // A database host that does not answer at all fails the request instead of holding it.
     connectionTimeoutMillis: 5_000,
   });
@@ -78,13 +80,17 @@ function openPool(connectionString: string, log: DatabaseLog): pg.Pool {
   return pool;
 }
 
+const INT8_OID = 20;
+
 /**
  * bigint columns (times in milliseconds, versions, counts) come back as numbers, as on SQLite.
  * Every such value stays far below 2^53.
  */
-const INT8_OID = 20;
-const pgTypes = new pg.TypeOverrides();
-pgTypes.setTypeParser(INT8_OID, 'text', (value) => Number(value));
+function numbersForBigints(driver: typeof pg): pg.TypeOverrides {
+  const types = new driver.TypeOverrides();
+  types.setTypeParser(INT8_OID, 'text', (value) => Number(value));
+  return types;
+}
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
