@@ -35,17 +35,13 @@ export interface TranscriptionResult {
   text: string;
 }
 
-/** The note filed in the folder with exactly this look: nothing of its old folder's stays. */
-function inFolder(
-  note: ScratchNote,
-  folder: string,
-  color: number | null,
-  icon: number | null,
-): ScratchNote {
+/** The note filed in the folder with exactly the given look: nothing of its old folder's stays. */
+function inFolder(note: ScratchNote, folder: string, look: MoveOptions): ScratchNote {
+  const color = look.folderColor ?? undefined;
   return note.copyWith({ clearFolderStyle: true }).copyWith({
     folder,
-    folderColor: color ?? undefined,
-    folderIcon: icon ?? undefined,
+    folderColor: color,
+    folderIcon: color === undefined ? undefined : (look.folderIcon ?? undefined),
   });
 }
 
@@ -182,18 +178,12 @@ export class ScratchNotesNotifier {
         const position = i * POSITION_STEP;
         const movedIntoFolder = note === moved && target !== null;
         if (note.position === position && note.folderKey === target && !movedIntoFolder) continue;
-        let next: ScratchNote;
-        if (target === null) next = note.copyWith({ position, clearFolder: true });
-        else if (movedIntoFolder) {
-          const color = options.folderColor ?? null;
-          next = inFolder(
-            note,
-            target,
-            color,
-            color === null ? null : (options.folderIcon ?? null),
-          );
-          next = next.copyWith({ position });
-        } else next = note.copyWith({ position, folder: target });
+        const next =
+          target === null
+            ? note.copyWith({ position, clearFolder: true })
+            : movedIntoFolder
+              ? inFolder(note, target, options).copyWith({ position })
+              : note.copyWith({ position, folder: target });
         saved.push(await this.repository.save(next));
       }
       this.publishSorted(saved);
