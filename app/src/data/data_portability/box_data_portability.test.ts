@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { eventLoopTurnsDuring } from '../../core/util/testing/event_loop_turns';
 import { steppedClock } from '../models/test_rows';
 import type { ImportMode, RestoreProgress } from '../../providers/data_portability_provider';
 import { BackupFileError, BackupMessages, BackupRestoreError } from './backup_errors';
@@ -397,17 +398,11 @@ describe('one restore at a time, clear of sync', () => {
     const install = await openBackupInstall();
     const tasks = Array.from({ length: 3000 }, (_, i) => jsonOf(taskRow(`t${i}`)));
     const seen: RestoreProgress[] = [];
-    let turns = 0;
-    let ticking = true;
-    const tick = () => {
-      turns++;
-      if (ticking) setImmediate(tick);
-    };
-    setImmediate(tick);
-    await install.service.importFromJson(backupText({ tasks }), 'replace', {
-      onProgress: (progress) => seen.push(progress),
-    });
-    ticking = false;
+    const turns = await eventLoopTurnsDuring(() =>
+      install.service.importFromJson(backupText({ tasks }), 'replace', {
+        onProgress: (progress) => seen.push(progress),
+      }),
+    );
     expect(turns).toBeGreaterThan(1);
     expect(seen.at(-1)).toEqual({ stage: 'writing', share: 1 });
     const writing = seen.filter((progress) => progress.stage === 'writing').map((p) => p.share);

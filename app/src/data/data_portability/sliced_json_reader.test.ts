@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { eventLoopTurnsDuring } from '../../core/util/testing/event_loop_turns';
 import { TimeSlice } from '../../core/util/time_slice';
 import { JsonNotAnObjectError, JsonSyntaxError, readJsonObjectSliced } from './sliced_json_reader';
 
@@ -27,15 +28,8 @@ describe('reading an object in slices', () => {
       text: 'x'.repeat(40),
     }));
     const text = JSON.stringify({ head: 1, rows }, null, 2);
-    let turns = 0;
-    let ticking = true;
-    const tick = () => {
-      turns++;
-      if (ticking) setImmediate(tick);
-    };
-    setImmediate(tick);
-    const object = await read(text, 0);
-    ticking = false;
+    let object: unknown;
+    const turns = await eventLoopTurnsDuring(async () => (object = await read(text, 0)));
     expect(object).toEqual({ head: 1, rows });
     expect(turns).toBeGreaterThan(100);
   });
