@@ -18,6 +18,19 @@ describe('notification and alarm ids', () => {
     expect(taskReminderId(taskId, salt, index, lead)).toBe(Number(expected));
   });
 
+  // Computed independently with 64-bit BigInt arithmetic; the larger inputs go beyond 2^31 and
+  // 2^53, where the products no longer fit a double exactly.
+  it.each([
+    ['task-1', 0, 0, 0, 813899647],
+    ['task-1', 1, 29, 0, 813833469],
+    ['3f2a9c1e-7b3f-4c1e-9f2d-5e6a7b8c9d0e', 0, 17, 40320, 571024225],
+    ['task-1', 2 ** 31 + 7, 0, 10, 814033454],
+    ['task-1', 2 ** 40 + 3, 2 ** 33 + 1, 2 ** 35 + 60, 814178151],
+    ['3f2a9c1e-7b3f-4c1e-9f2d-5e6a7b8c9d0e', 2 ** 52 + 1, 5, 1440, 833497876],
+  ])('task %s, salt %i, index %i, lead %i has the id %i', (taskId, salt, index, lead, id) => {
+    expect(taskReminderId(taskId, salt, index, lead)).toBe(id);
+  });
+
   it.each([0, 1, 59])('alarm position %i matches the 64-bit rule', (position) => {
     const taskId = '3f2a9c1e-7b3f-4c1e-9f2d-5e6a7b8c9d0e';
     const expected = (wide(taskId) ^ (BigInt(position) * 31n) ^ 0xa1a1a1n) & MASK;
