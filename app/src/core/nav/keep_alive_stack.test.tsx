@@ -29,5 +29,18 @@ it('keeps hidden children mounted, laid out and out of reach', async () => {
   expect(screen.getByText('ب 0').parentElement!.hasAttribute('inert')).toBe(false);
 
   rerender(tabs(0));
-  expect(screen.getByText('الف 1').parentElement!.style.visibility).toBe('visible');
+  expect(screen.getByText('الف 1').parentElement!.style.visibility).toBe('');
+});
+
+it('keeps a stack inside a hidden layer hidden, its shown layer too', () => {
+  render(
+    <KeepAliveStack activeIndex={1}>
+      <KeepAliveStack key="tabs" activeIndex={0}>
+        <Counter key="a" name="الف" />
+      </KeepAliveStack>
+      <Counter key="page" name="ب" />
+    </KeepAliveStack>,
+  );
+  expect(getComputedStyle(screen.getByText('الف 0')).visibility).toBe('hidden');
+  expect(getComputedStyle(screen.getByText('ب 0')).visibility).not.toBe('hidden');
 });

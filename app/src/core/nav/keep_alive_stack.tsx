@@ -9,7 +9,9 @@ const layerBase = { position: 'absolute', inset: 0, overflowY: 'auto' } as const
 export function StackLayer({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   return (
     <div
-      style={{ ...layerBase, visibility: hidden ? 'hidden' : 'visible' }}
+      // A shown layer takes its visibility from its parent: a stack inside a hidden layer, such
+      // as the tabs under a pushed page, stays hidden with it.
+      style={{ ...layerBase, visibility: hidden ? 'hidden' : undefined }}
       inert={hidden}
       data-stack-layer={hidden ? 'hidden' : 'shown'}
     >
