@@ -34,6 +34,8 @@ const SECTION_KINDS: Readonly<Record<BackupSection, SyncKind>> = {
   categories: 'category',
   money: 'money',
 };
+/** The share of the reading stage that parsing takes; checking the rows takes the rest. */
+const PARSED_SHARE = 0.5;
 const MONEY_TYPE_NAMES: ReadonlySet<unknown> = new Set(Object.values(MONEY_TYPES));
 
 /**
@@ -44,11 +46,17 @@ export async function readBackup(text: string, options: BackupReadOptions): Prom
   const file = await decodeFile(text, options);
   checkBackupFormat(file);
   const rows: Record<BackupSection, BoxMap[]> = { tasks: [], categories: [], money: [] };
-  for (const section of SECTIONS) {
-    const list = sectionList(file, section);
+  const lists = SECTIONS.map((section) => [section, sectionList(file, section)] as const);
+  const total = lists.reduce((sum, [, list]) => sum + list.length, 0);
+  let checked = 0;
+  for (const [section, list] of lists) {
     for (let index = 0; index < list.length; index++) {
       rows[section].push(readRow(section, index, list[index], options.localUserId));
-      if (options.slice.due) await options.slice.yield();
+      checked++;
+      if (options.slice.due) {
+        options.onRead?.(PARSED_SHARE + ((1 - PARSED_SHARE) * checked) / total);
+        await options.slice.yield();
+      }
     }
   }
   return { ...rows, settings: readSettings(file.settings) };
@@ -62,7 +70,7 @@ async function decodeFile(
     return await readJsonObjectSliced(text, {
       arrayMembers: new Set(SECTIONS),
       slice,
-      onOffset: (offset) => onRead?.(offset / text.length),
+      onOffset: (offset) => onRead?.((PARSED_SHARE * offset) / text.length),
     });
   } catch (error) {
     if (error instanceof JsonSyntaxError) {

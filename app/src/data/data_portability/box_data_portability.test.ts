@@ -405,8 +405,12 @@ describe('one restore at a time, clear of sync', () => {
     );
     expect(turns).toBeGreaterThan(1);
     expect(seen.at(-1)).toEqual({ stage: 'writing', share: 1 });
-    const writing = seen.filter((progress) => progress.stage === 'writing').map((p) => p.share);
-    expect(writing).toEqual([...writing].sort((a, b) => a - b));
+    for (const stage of ['reading', 'writing']) {
+      const shares = seen.filter((progress) => progress.stage === stage).map((p) => p.share);
+      expect(shares.length).toBeGreaterThan(0);
+      expect(shares).toEqual([...shares].sort((a, b) => a - b));
+      expect(shares.every((share) => share >= 0 && share <= 1)).toBe(true);
+    }
     expect(install.boxes.tasks.size).toBe(3000);
   });
 });
