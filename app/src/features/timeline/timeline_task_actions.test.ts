@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { task } from '../../core/recurrence/testing/task_fixtures';
 import { DateTime, resetClock, setClock } from '../../core/util/date_time';
+import { showSnackBar } from '../../core/nav/snack_host';
 import { showUndoToast } from '../../core/widgets/undo_toast';
 import { dayTasksForProvider } from '../../providers/day_tasks_provider';
 import { CompletionCelebration } from '../../providers/task_celebration';
@@ -11,6 +12,7 @@ import { openTaskEditor, openTaskQuickView } from '../task_editor/task_sheets';
 import { paymentRow, resolveOriginalTask, timelineTaskActions } from './timeline_task_actions';
 
 vi.mock('../../core/widgets/undo_toast', () => ({ showUndoToast: vi.fn() }));
+vi.mock('../../core/nav/snack_host', () => ({ showSnackBar: vi.fn() }));
 vi.mock('../task_editor/recurrence_scope_dialog', () => ({ showRecurrenceScopeDialog: vi.fn() }));
 vi.mock('../task_editor/task_sheets', () => ({
   openTaskEditor: vi.fn(() => Promise.resolve()),
@@ -132,6 +134,22 @@ describe('the timeline task actions', () => {
   it('opens the editor for a new task on a day and at a time', async () => {
     const w = await world();
     await timelineTaskActions(w.store, () => true).openEditor({ day: day(30), at: day(30, 14) });
-    expect(openTaskEditor).toHaveBeenCalledWith({ task: undefined, day: day(30), at: day(30, 14) });
+    expect(openTaskEditor).toHaveBeenCalledWith(
+      { task: undefined, day: day(30), at: day(30, 14) },
+      { sheetAnimationStyle: { enterMs: 180, exitMs: 150 } },
+    );
+  });
+
+  it('says so when a deletion fails, offers no undo, and keeps the task', async () => {
+    const w = await world();
+    vi.spyOn(w.notifier, 'removeUndoable').mockRejectedValueOnce(new Error('disk full'));
+    await expect(timelineTaskActions(w.store, () => true).deleteWithUndo(plain)).rejects.toThrow(
+      'disk full',
+    );
+    expect(showSnackBar).toHaveBeenCalledWith({
+      message: '«نان خریدن» پاک نشد؛ دوباره امتحان کن.',
+    });
+    expect(showUndoToast).not.toHaveBeenCalled();
+    expect(w.find('plain')).toBeDefined();
   });
 });

@@ -1,5 +1,6 @@
 // What the timeline does with a task its views hand it: the quick view, the editor, or a
 // deletion with an undo offer. A task shown for one day is mapped back to the row to work on.
+import { showSnackBar } from '../../core/nav/snack_host';
 import type { Store } from '../../core/state/app_store';
 import type { DateTime } from '../../core/util/date_time';
 import { showUndoToast } from '../../core/widgets/undo_toast';
@@ -7,6 +8,9 @@ import type { Task } from '../../data/models/task';
 import { tasksProvider } from '../../providers/tasks_provider';
 
 const isPayment = (task: Task) => task.paymentKind !== 'none';
+
+/** The timeline's task sheets open and close a little faster than the default. */
+const SHEET_ANIMATION = { sheetAnimationStyle: { enterMs: 180, exitMs: 150 } } as const;
 
 // The sheets are chunks of their own, loaded when one is first opened.
 const taskSheets = () => import('../task_editor/task_sheets');
@@ -71,17 +75,24 @@ export function timelineTaskActions(store: Store, isMounted: () => boolean): Tim
         const row = paymentRow(original, tasks());
         return (await paymentSheets()).showPaymentSheet(row);
       }
-      await (await taskSheets()).openTaskEditor({ task: original, day, at });
+      await (await taskSheets()).openTaskEditor({ task: original, day, at }, SHEET_ANIMATION);
     },
     async deleteWithUndo(task) {
       const original = resolveOriginalTask(task, tasks());
       let undo: () => void;
-      if (original.seriesParentId === null) {
-        undo = await notifier().removeUndoable(original);
-      } else {
-        const scope = await (await scopeDialog()).showRecurrenceScopeDialog(true);
-        if (scope === undefined) return;
-        undo = await notifier().applyRecurringDeleteUndoable(original, scope);
+      try {
+        if (original.seriesParentId === null) {
+          undo = await notifier().removeUndoable(original);
+        } else {
+          const scope = await (await scopeDialog()).showRecurrenceScopeDialog(true);
+          if (scope === undefined) return;
+          undo = await notifier().applyRecurringDeleteUndoable(original, scope);
+        }
+      } catch (error) {
+        // The task stays as it was; the failure is reported too.
+        if (isMounted())
+          showSnackBar({ message: `«${original.title}» پاک نشد؛ دوباره امتحان کن.` });
+        throw error;
       }
       if (!isMounted()) return;
       showUndoToast(deletedMessage(original), undo);
