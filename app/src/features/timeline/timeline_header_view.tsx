@@ -11,12 +11,11 @@ import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import { pushAppPage } from '../../core/nav/app_navigators';
 import { useOptionalNavigator } from '../../core/nav/page_stack';
 import { argbToCss } from '../../core/theme/argb';
-import { JalaliUtils } from '../../core/calendar/jalali_utils';
-import { DateTime } from '../../core/util/date_time';
 import {
   selectedDayProvider,
   weekScrollAnchorProvider,
 } from '../../providers/day_selection_providers';
+import { todayProvider } from '../../providers/today_provider';
 import { LazySearchScreen } from '../search/lazy_search_screen';
 import {
   gregorianDateEnabledProvider,
@@ -36,7 +35,7 @@ const SEASON_ICONS: Record<SeasonName, typeof LocalFloristRounded> = {
 export function TimelineHeader({ mode }: { mode: TimelineViewMode }) {
   const theme = useTheme();
   const selectedDay = useAtomValue(selectedDayProvider).value;
-  const today = JalaliUtils.startOfDay(DateTime.now());
+  const today = useAtomValue(todayProvider);
   const navigator = useOptionalNavigator();
   const weekAnchor = useAtomValue(weekScrollAnchorProvider).value;
   const holidayHighlight = useAtomValue(holidayHighlightEnabledProvider.state);

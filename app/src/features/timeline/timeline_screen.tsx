@@ -19,6 +19,7 @@ import {
   weekJumpToTodayTickProvider,
   weekScrollAnchorProvider,
 } from '../../providers/day_selection_providers';
+import { todayProvider } from '../../providers/today_provider';
 import { CalendarPane } from './calendar_pane_view';
 import { DayPager, type DayPagerActions } from './day_pager';
 import { MonthPager } from './month_pager';
@@ -219,7 +220,8 @@ function TodayBulb({
   const selectedDay = useAtomValue(selectedDayProvider).value;
   const centredDay = useAtomValue(dayStripCenteredDayProvider).value;
   const weekAnchor = useAtomValue(weekScrollAnchorProvider).value;
-  const shown = { selectedDay, centredDay, weekAnchor, today: todayStart() };
+  const today = useAtomValue(todayProvider);
+  const shown = { selectedDay, centredDay, weekAnchor, today };
   return (
     <GoToTodayBulb visible={!isOnToday(mode, shown, twoPane)} label="برو به امروز" onTap={onTap} />
   );

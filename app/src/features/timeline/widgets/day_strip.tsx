@@ -16,6 +16,7 @@ import {
   selectedDayProvider,
 } from '../../../providers/day_selection_providers';
 import { dayTasksForProvider } from '../../../providers/day_tasks_provider';
+import { todayProvider } from '../../../providers/today_provider';
 import { holidayHighlightEnabledProvider } from '../../settings/settings_providers';
 import { holidayColor } from '../holiday_color';
 import { taskColorArgb } from '../task_color';
@@ -200,7 +201,7 @@ export const DayStrip = memo(function DayStrip() {
     }
   };
 
-  const today = JalaliUtils.startOfDay(DateTime.now());
+  const today = useAtomValue(todayProvider);
   const select = useCallback((day: DateTime) => store.set(selectedDayProvider, day), [store]);
 
   return (
