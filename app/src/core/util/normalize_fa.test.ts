@@ -10,6 +10,8 @@ describe('normalizeFa', () => {
     ['harakat, tatweel and superscript alef', 'مُحَمَّد ـــ رحمٰن', 'محمد رحمن'],
     ['zero-width joiners', 'می\u200Cروم \u200D', 'میروم'],
     ['digits to ASCII', 'جلسه ۱۲ و ٣', 'جلسه 12 و 3'],
+    ['digits of other scripts', 'ساعت ०९ ১২ ０７ 𝟗𝟘', 'ساعت 09 12 07 90'],
+    ['mixed Persian, Arabic-Indic and ASCII digits', '۱4٢', '142'],
     ['Latin capitals', 'Meeting ÀB', 'meeting àb'],
     ['runs of white space', ' \tیک\t  دو\n\nسه  ', 'یک دو سه'],
     ['blanks only', ' \t\n ', ''],
