@@ -49,7 +49,7 @@ export function jsonToBox(value: unknown): BoxValue {
 
 export function jsonObjectToMap(object: Record<string, unknown>): Map<string, BoxValue> {
   const map = new Map<string, BoxValue>();
-  for (const [key, value] of Object.entries(object)) map.set(key, jsonToBox(value));
+  for (const key of Object.keys(object)) map.set(key, jsonToBox(object[key]));
   return map;
 }
 
@@ -63,7 +63,9 @@ export function retypeLike(row: BoxMap, typed: BoxMap): Map<string, BoxValue> {
   const result = new Map<string, BoxValue>();
   for (const [key, value] of row) {
     const candidate = typed.get(key);
-    const same = candidate !== undefined && sameJson(boxToJson(candidate), boxToJson(value));
+    const same =
+      candidate === value ||
+      (candidate !== undefined && sameJson(boxToJson(candidate), boxToJson(value)));
     result.set(keyText(key), same ? candidate : value);
   }
   return result;
