@@ -4,6 +4,7 @@
 import type { Task } from '../../../data/models/task';
 import { DateTime } from '../../util/date_time';
 import { taskReminderId } from '../notification_ids';
+import { reminderPayload } from '../reminder_payloads';
 import type {
   MoneyReminderRequest,
   NotificationService,
@@ -37,10 +38,6 @@ export type NotificationCall =
   | { readonly kind: 'scheduleMoneyReminder'; readonly request: MoneyReminderRequest }
   | { readonly kind: 'setMoneyReminder'; readonly enabled: boolean; readonly minuteOfDay: number }
   | { readonly kind: 'cancelForTasks'; readonly taskIds: readonly string[] };
-
-function payloadFor(task: Task, day: DateTime): string {
-  return task.recurrence === 'none' ? task.id : `${task.id}@${day.toLocal().dayKey}`;
-}
 
 export class MemoryNotificationService implements NotificationService {
   readonly calls: NotificationCall[] = [];
@@ -79,7 +76,7 @@ export class MemoryNotificationService implements NotificationService {
     const now = DateTime.now();
     const ids: number[] = [];
     occurrences.forEach((occurrence, i) => {
-      const payload = payloadFor(task, occurrenceDays?.[i] ?? occurrence);
+      const payload = reminderPayload(task, occurrenceDays?.[i] ?? occurrence);
       for (const lead of leadMinutes) {
         const fireTime = occurrence.addMinutes(-lead);
         if (fireTime.isBefore(now)) continue;
