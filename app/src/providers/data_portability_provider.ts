@@ -28,6 +28,8 @@ export interface RestoreProgress {
 
 export interface ImportOptions {
   readonly onProgress?: (progress: RestoreProgress) => void;
+  /** Runs once the whole file has passed its checks, before anything is written. */
+  readonly beforeWrite?: () => Promise<void>;
 }
 
 export interface DataPortabilityService {

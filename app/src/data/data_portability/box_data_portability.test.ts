@@ -324,10 +324,13 @@ describe('a restore that cannot be finished', () => {
     const before = contentsOf(install.boxes);
     const tasks = [taskRow('a'), taskRow('b')].map(jsonOf);
     const text = backupText({ tasks, money: [{ id: 'm9', type: 'entry' }, 'broken'] });
-    await expect(install.service.importFromJson(text, 'replace')).rejects.toThrow(
-      BackupMessages.rowNotObject('money', 1),
-    );
+    let beforeWrite = 0;
+    const restore = install.service.importFromJson(text, 'replace', {
+      beforeWrite: () => Promise.resolve(void beforeWrite++),
+    });
+    await expect(restore).rejects.toThrow(BackupMessages.rowNotObject('money', 1));
     expect(contentsOf(install.boxes)).toEqual(before);
+    expect(beforeWrite).toBe(0);
   });
 
   it.each(MODES)('%s: a write that fails midway puts every box back as it was', async (mode) => {
@@ -384,13 +387,23 @@ describe('one restore at a time, clear of sync', () => {
       },
     });
     const text = backupText({ tasks: [jsonOf(taskRow('t1'))] });
-    const restore = install.service.importFromJson(text, 'replace');
+    const restore = install.service.importFromJson(text, 'replace', {
+      beforeWrite: () => {
+        events.push(`before write, ${install.boxes.tasks.size} tasks`);
+        return Promise.resolve();
+      },
+    });
     await new Promise((resolve) => setImmediate(resolve));
     expect(events).toEqual(['waiting for sync']);
     expect(install.boxes.tasks.size).toBe(0);
     release();
     await restore;
-    expect(events).toEqual(['waiting for sync', 'sync held', 'sync released']);
+    expect(events).toEqual([
+      'waiting for sync',
+      'sync held',
+      'before write, 0 tasks',
+      'sync released',
+    ]);
     expect(install.boxes.tasks.size).toBe(1);
   });
 

@@ -67,13 +67,14 @@ export class BoxDataPortability implements DataPortabilityService {
       const total = content.tasks.length + content.categories.length + content.money.length;
       const slice = new TimeSlice();
       options.onProgress?.({ stage: 'writing', share: 0 });
-      return this.options.sync.runExclusive(() =>
-        writeBackup(this.options.boxes, content, mode, {
+      return this.options.sync.runExclusive(async () => {
+        await options.beforeWrite?.();
+        return writeBackup(this.options.boxes, content, mode, {
           slice,
           onRows: (done) =>
             options.onProgress?.({ stage: 'writing', share: total === 0 ? 1 : done / total }),
-        }),
-      );
+        });
+      });
     });
   }
 

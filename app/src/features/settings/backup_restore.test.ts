@@ -22,11 +22,12 @@ function recordingParts(options: { prefsChanged?: boolean; importFails?: boolean
     service: {
       writeExportFile: () => Promise.reject(new Error('not used')),
       previewImport: () => Promise.reject(new Error('not used')),
-      importFromJson: (text, mode) => {
-        calls.push(`import ${mode}`);
-        return options.importFails
-          ? Promise.reject(new Error('bad file'))
-          : Promise.resolve(REPORT);
+      importFromJson: async (text, mode, { beforeWrite } = {}) => {
+        calls.push(`check ${mode}`);
+        if (options.importFails) throw new Error('bad file');
+        await beforeWrite?.();
+        calls.push(`write ${mode}`);
+        return REPORT;
       },
     },
     holders,
@@ -48,18 +49,21 @@ const AFTER_IMPORT = [
 
 describe('restoring a backup in the running app', () => {
   it.each([
-    ['merge', false, ['import merge', ...AFTER_IMPORT, 'reload money']],
-    ['overwriteIfNewer', true, ['import overwriteIfNewer', ...AFTER_IMPORT, 'plan all notifications again', 'reload money']],
-    ['replace', false, ['cancel money reminders', 'import replace', ...AFTER_IMPORT, 'reload money']],
+    ['merge', false, ['check merge', 'write merge', ...AFTER_IMPORT, 'reload money']],
+    ['overwriteIfNewer', true, ['check overwriteIfNewer', 'write overwriteIfNewer', ...AFTER_IMPORT, 'plan all notifications again', 'reload money']],
+    ['replace', false, ['check replace', 'cancel money reminders', 'write replace', ...AFTER_IMPORT, 'reload money']],
   ] as const)('%s (notification preferences changed: %s)', async (mode, prefsChanged, expected) => {
     const { parts, calls } = recordingParts({ prefsChanged });
     await expect(restoreBackup(parts, '{}', mode)).resolves.toEqual(REPORT);
     expect(calls).toEqual(expected);
   }); // prettier-ignore
 
-  it('a refused file leaves the state in memory alone', async () => {
-    const { parts, calls } = recordingParts({ importFails: true });
-    await expect(restoreBackup(parts, '{}', 'merge')).rejects.toThrow('bad file');
-    expect(calls).toEqual(['import merge']);
-  });
+  it.each(['merge', 'replace'] as const)(
+    'a refused file (%s) cancels no reminder and leaves the state in memory alone',
+    async (mode) => {
+      const { parts, calls } = recordingParts({ importFails: true });
+      await expect(restoreBackup(parts, '{}', mode)).rejects.toThrow('bad file');
+      expect(calls).toEqual([`check ${mode}`]);
+    },
+  );
 });

@@ -30,9 +30,12 @@ export async function restoreBackup(
   options: ImportOptions = {},
 ): Promise<ImportReport> {
   const { service, holders } = parts;
-  // The money reminders of records a replace removes could not be found afterwards.
-  if (mode === 'replace') await holders.cancelMoneyReminders();
-  const report = await service.importFromJson(text, mode, options);
+  const report = await service.importFromJson(text, mode, {
+    ...options,
+    // The money reminders of records a replace removes could not be found afterwards; a file
+    // that is refused cancels none.
+    beforeWrite: mode === 'replace' ? () => holders.cancelMoneyReminders() : undefined,
+  });
   await holders.seedMoneyDefaults();
   const prefsChanged = parts.reloadNotificationPrefs();
   await holders.reloadCategories();
