@@ -31,7 +31,10 @@ function scheduler(show = (r: NotificationRequest) => void shown.push(r.id)) {
   return new NotificationScheduler({
     db,
     clock,
-    show: async (r) => show(r),
+    show: (r) => {
+      show(r);
+      return Promise.resolve();
+    },
   });
 }
 
@@ -107,9 +110,10 @@ describe('the notification scheduler', () => {
     const s = new NotificationScheduler({
       db,
       clock,
-      show: async (r) => {
-        if (r.id === 1) throw new Error('refused');
+      show: (r) => {
+        if (r.id === 1) return Promise.reject(new Error('refused'));
         shown.push(r.id);
+        return Promise.resolve();
       },
       onShowFailed: (r) => failed.push(r.id),
     });

@@ -5,6 +5,8 @@ import { readNotifTitle, writeNotifTitle } from './notification_titles';
 import { appendPendingDone, drainPendingDone } from './pending_done';
 import { freshNotificationDb } from './testing/fresh_db';
 
+const nothingToDo = () => Promise.resolve();
+
 let db: NotificationDb;
 beforeEach(async () => {
   db = await freshNotificationDb();
@@ -15,12 +17,12 @@ describe('the pending "done" presses', () => {
     await appendPendingDone(db, 'a');
     await appendPendingDone(db, 'series@20260321');
     const applied: string[][] = [];
-    const drained = await drainPendingDone(
-      db,
-      async (payloads) => void applied.push([...payloads]),
-    );
+    const drained = await drainPendingDone(db, (payloads) => {
+      applied.push([...payloads]);
+      return Promise.resolve();
+    });
     expect([drained, applied]).toEqual([['a', 'series@20260321'], [['a', 'series@20260321']]]);
-    expect(await drainPendingDone(db, async () => undefined)).toEqual([]);
+    expect(await drainPendingDone(db, nothingToDo)).toEqual([]);
   });
 
   it('stay when applying them fails, for the next drain', async () => {
@@ -28,13 +30,13 @@ describe('the pending "done" presses', () => {
     await expect(
       drainPendingDone(db, () => Promise.reject(new Error('task list not loaded'))),
     ).rejects.toThrow();
-    expect(await drainPendingDone(db, async () => undefined)).toEqual(['a']);
+    expect(await drainPendingDone(db, nothingToDo)).toEqual(['a']);
   });
 
   it('keep a press that arrives while a drain applies, and apply it once', async () => {
     await appendPendingDone(db, 'first');
     const first = await drainPendingDone(db, () => appendPendingDone(db, 'during'));
-    const second = await drainPendingDone(db, async () => undefined);
+    const second = await drainPendingDone(db, nothingToDo);
     expect([first, second]).toEqual([['first'], ['during']]);
   });
 });
