@@ -4,7 +4,7 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import {
-  DESKTOP,
+  WIDE_SINGLE_PANE,
   PHONE,
   axeFindings,
   centreOf,
@@ -215,7 +215,7 @@ describe('on a phone', () => {
 
 describe('on a desktop', () => {
   it('completes a card dragged to the left with the mouse', async () => {
-    const { context, page } = await firstStart(DESKTOP, '10:00:00');
+    const { context, page } = await firstStart(WIDE_SINGLE_PANE, '10:00:00');
     const friend = await shownCard(page, 'sample-friend');
     const { x, y } = await centreOf(friend);
     // A slow drag, held longer than a long press: it still only drags.
@@ -268,7 +268,7 @@ describe('on a desktop', () => {
   });
 
   it('reaches the actions of a card by keyboard', async () => {
-    const { context, page } = await firstStart(DESKTOP, '10:00:00');
+    const { context, page } = await firstStart(WIDE_SINGLE_PANE, '10:00:00');
     await shownCard(page, 'sample-friend');
     await card(page, 'sample-friend').getByRole('button', { name: 'انجامش دادم' }).focus();
     await page.keyboard.press('Tab');

@@ -4,7 +4,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
-import { DESKTOP, PHONE, axeFindings, seen, waitUntilSeen } from './helpers/screen';
+import { PHONE, WIDE_SINGLE_PANE, axeFindings, seen, waitUntilSeen } from './helpers/screen';
 import { firstStartWithTutorialTasks, type OpenedApp } from './helpers/tutorial_tasks';
 
 let app: AppUnderTest;
@@ -216,7 +216,7 @@ it('asks before an edited sheet is left, and keeps it on a no', async () => {
 });
 
 it('uses a category made in the manager, on a wide window in two columns', async () => {
-  const { context, page } = await opened(DESKTOP);
+  const { context, page } = await opened(WIDE_SINGLE_PANE);
   await newTask(page, 'تمرین گیتار');
   const category = section(page, 'دسته');
   const time = section(page, 'زمان');

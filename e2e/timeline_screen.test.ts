@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import {
-  DESKTOP,
+  WIDE_SINGLE_PANE,
   PHONE,
   axeFindings,
   centreOf,
@@ -221,7 +221,11 @@ describe('on a phone', () => {
 
 describe('on a desktop', () => {
   it('turns the day when the pager is dragged with the mouse', async () => {
-    const { context, page } = await firstStartWithTutorialTasks(app, DESKTOP, TUESDAY_10AM);
+    const { context, page } = await firstStartWithTutorialTasks(
+      app,
+      WIDE_SINGLE_PANE,
+      TUESDAY_10AM,
+    );
     await headingIs(page, TODAY_TITLE);
     const { x, y } = await emptySpot(page);
     await page.mouse.move(x - 100, y);

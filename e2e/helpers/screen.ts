@@ -37,6 +37,8 @@ export const PHONE = {
 } as const;
 export const TABLET = { viewport: { width: 820, height: 1180 }, hasTouch: true } as const;
 export const DESKTOP = { viewport: { width: 1440, height: 900 } } as const;
+/** A wide window below the two-pane width: the extended sidebar beside the single-pane timeline. */
+export const WIDE_SINGLE_PANE = { viewport: { width: 1200, height: 900 } } as const;
 
 export interface Finger {
   /**

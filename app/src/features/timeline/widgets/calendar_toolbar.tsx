@@ -21,6 +21,7 @@ export function CalendarToolbar({
 }) {
   return (
     <Box
+      component="header"
       sx={{
         height: 62,
         boxSizing: 'border-box',
@@ -38,7 +39,7 @@ export function CalendarToolbar({
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <Typography
           variant="titleLarge"
-          component="h2"
+          component="h1"
           noWrap
           sx={{ fontWeight: 800, ...(accent && { color: accent }) }}
         >
