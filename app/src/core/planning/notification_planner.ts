@@ -109,14 +109,16 @@ export class NotificationPlanner {
    * bring them back.
    */
   async resyncAllNotifications(): Promise<void> {
-    const slice = new TimeSlice();
     const listedAtStart = this.deps.tasks();
-    for (const listed of listedAtStart) {
+    // A done task that no service holds anything for has nothing to plan or to cancel.
+    const toPlan = listedAtStart.filter(
+      (task) => isOpenTask(task) || this.holdsAnythingFor(task.id),
+    );
+    const slice = new TimeSlice();
+    for (const listed of toPlan) {
       // While the list is the one taken at the start, each task in it is as it is now.
       const current = this.deps.tasks() === listedAtStart ? listed : this.currentVersionOf(listed);
-      if (current && (isOpenTask(current) || this.holdsAnythingFor(current.id))) {
-        await this.syncNotifications(current);
-      }
+      if (current) await this.syncNotifications(current);
       if (slice.due) await slice.yield();
     }
   }
