@@ -1,0 +1,294 @@
+// The notification service of the browser: reminders wait in the scheduler until their time and
+// are then shown by the service worker; taps and buttons come back from the worker as messages.
+import type { Task } from '../../../data/models/task';
+import { DateTime } from '../../util/date_time';
+import type {
+  NotificationActionHandler,
+  NotificationLifecycle,
+  NotificationTapHandler,
+} from '../notification_lifecycle/notification_lifecycle';
+import type {
+  MoneyReminderRequest,
+  NotificationService,
+  ScheduleOptions,
+} from '../notification_service/notification_service';
+import { taskIdOfPayload } from '../reminder_payloads';
+import { IdLedger } from './id_ledger';
+import type { NotificationDb } from './notification_db';
+import type { NotificationPoster } from './notification_poster';
+import type { NotificationRequest } from './notification_request';
+import { NotificationScheduler, type SchedulerClock, systemClock } from './notification_scheduler';
+import { writeNotifTitle } from './notification_titles';
+import { drainPendingDone } from './pending_done';
+import { taskReminderRequests } from './task_reminder_requests';
+import { snoozeRequest } from './worker_notification_click';
+
+export const DAILY_MONEY_REMINDER_ID = 6700;
+const DAILY_MONEY_TITLE = 'دخل و خرج';
+const DAILY_MONEY_BODY = 'خرجای امروز رو یادت نره ثبت کنی';
+const DAILY_MONEY_PAYLOAD = 'money://add';
+const LOG_LINES = 60;
+
+export interface NotificationResponseEvent {
+  readonly actionId: string;
+  readonly payload: string;
+}
+
+export interface BrowserNotificationDeps {
+  readonly openDb: () => Promise<NotificationDb>;
+  readonly poster: NotificationPoster;
+  readonly clock?: SchedulerClock;
+  /** Subscribes to the taps and buttons that the worker sends to this tab. */
+  readonly listenForResponses?: (listener: (response: NotificationResponseEvent) => void) => void;
+  /** The payload this tab was opened for by a tap, taken once. */
+  readonly takeLaunchPayload?: () => string | null;
+  /** Subscribes to the page coming back to the front. */
+  readonly listenForVisible?: (listener: () => void) => void;
+}
+
+interface Ready {
+  readonly db: NotificationDb;
+  readonly ledger: IdLedger;
+  readonly scheduler: NotificationScheduler;
+}
+
+export class BrowserNotificationService implements NotificationService, NotificationLifecycle {
+  /** The last lines of what the service did, oldest first, each with its time of day. */
+  readonly log: string[] = [];
+  private setUp: Promise<Ready> | null = null;
+  private readied: Ready | null = null;
+  private activeSound: string | null = null;
+  private tapHandler: NotificationTapHandler | null = null;
+  private heldTap: string | null = null;
+  private actionHandler: NotificationActionHandler | null = null;
+  private heldAction: NotificationResponseEvent | null = null;
+  private readonly clock: SchedulerClock;
+
+  constructor(private readonly deps: BrowserNotificationDeps) {
+    this.clock = deps.clock ?? systemClock;
+  }
+
+  init(): Promise<void> {
+    return this.ready().then(() => undefined);
+  }
+
+  get soundId(): string | null {
+    return this.activeSound;
+  }
+
+  async setActiveSound(soundId: string | null): Promise<void> {
+    this.activeSound = soundId;
+    await this.ready();
+    this.record(`active sound → ${soundId ?? 'system default'}`);
+  }
+
+  setTapHandler(handler: NotificationTapHandler): void {
+    this.tapHandler = handler;
+    const held = this.heldTap;
+    this.heldTap = null;
+    if (held !== null) handler(held);
+  }
+
+  setActionHandler(handler: NotificationActionHandler): void {
+    this.actionHandler = handler;
+    const held = this.heldAction;
+    this.heldAction = null;
+    if (held !== null) handler(held.actionId, held.payload);
+  }
+
+  areNotificationsEnabled(): Promise<boolean> {
+    return Promise.resolve(this.deps.poster.permitted());
+  }
+
+  async scheduleForTask(
+    task: Task,
+    leadMinutes: readonly number[],
+    occurrences: readonly DateTime[],
+    soundEnabled: boolean,
+    options: ScheduleOptions = {},
+  ): Promise<void> {
+    const { ledger } = await this.ready();
+    if (task.start === null) return;
+    const now = DateTime.fromMillisecondsSinceEpoch(this.clock.now());
+    const requests = taskReminderRequests(
+      task,
+      leadMinutes,
+      occurrences,
+      soundEnabled,
+      options,
+      now,
+    );
+    const ids: number[] = [];
+    for (const request of requests) {
+      await this.scheduleQuietly(request);
+      ids.push(request.id);
+    }
+    await ledger.add(task.id, ids);
+    this.keepTitle(task.id, task.title);
+  }
+
+  hasScheduled(taskId: string): boolean {
+    return this.readied?.ledger.has(taskId) ?? false;
+  }
+
+  cancelForTask(taskId: string): Promise<void> {
+    return this.cancelTasks([taskId], `cancelForTask ${taskId}`);
+  }
+
+  cancelForTasks(taskIds: Iterable<string>): Promise<void> {
+    return this.cancelTasks(taskIds, 'cancelForTasks');
+  }
+
+  async cancelId(id: number): Promise<void> {
+    const { scheduler } = await this.ready();
+    await scheduler.cancel([id]);
+    await this.closeQuietly([id]);
+  }
+
+  async scheduleMoneyReminder(request: MoneyReminderRequest): Promise<void> {
+    const { scheduler } = await this.ready();
+    await scheduler.schedule({
+      id: request.id,
+      fireAtMs: request.when.millisecondsSinceEpoch,
+      title: request.title,
+      body: request.body,
+      payload: request.payload,
+      withActions: false,
+      sticky: false,
+      silent: false,
+      repeatsDaily: false,
+    });
+  }
+
+  async setMoneyReminder(enabled: boolean, minuteOfDay: number): Promise<void> {
+    const { scheduler } = await this.ready();
+    await scheduler.cancel([DAILY_MONEY_REMINDER_ID]);
+    if (!enabled) return;
+    const nowMs = this.clock.now();
+    const today = DateTime.fromMillisecondsSinceEpoch(nowMs).toLocal();
+    let fireAt = DateTime.local(
+      today.year,
+      today.month,
+      today.day,
+      Math.floor(minuteOfDay / 60),
+      minuteOfDay % 60,
+    );
+    if (fireAt.millisecondsSinceEpoch <= nowMs) fireAt = fireAt.addDays(1);
+    await scheduler.schedule({
+      id: DAILY_MONEY_REMINDER_ID,
+      fireAtMs: fireAt.millisecondsSinceEpoch,
+      title: DAILY_MONEY_TITLE,
+      body: DAILY_MONEY_BODY,
+      payload: DAILY_MONEY_PAYLOAD,
+      withActions: false,
+      sticky: false,
+      silent: false,
+      repeatsDaily: true,
+    });
+  }
+
+  /** The same reminder again ten minutes from now, under an id of its own. */
+  async scheduleSnooze(payload: string, title: string): Promise<void> {
+    const { ledger } = await this.ready();
+    const snooze = snoozeRequest(payload, title, this.clock.now());
+    await this.scheduleQuietly(snooze);
+    const taskId = taskIdOfPayload(payload);
+    await ledger.add(taskId, [snooze.id]);
+    this.keepTitle(taskId, title);
+    this.record(`snooze scheduled id=${snooze.id} at ${new Date(snooze.fireAtMs).toISOString()}`);
+  }
+
+  /**
+   * Hands the payloads whose "done" was pressed while no tab was open to `apply`, oldest first,
+   * and forgets them once applied. A failing store gives nothing to apply.
+   */
+  async drainPendingDone(apply: (payloads: readonly string[]) => Promise<void>): Promise<void> {
+    const { db } = await this.ready();
+    await drainPendingDone(db, apply);
+  }
+
+  /** Shows what fell due while the timers of a hidden page were held back. */
+  async checkDue(): Promise<void> {
+    const { scheduler } = await this.ready();
+    await scheduler.fireDue();
+  }
+
+  private ready(): Promise<Ready> {
+    this.setUp ??= this.start();
+    return this.setUp;
+  }
+
+  private async start(): Promise<Ready> {
+    this.record('init() start');
+    const { deps } = this;
+    deps.listenForResponses?.((response) => this.routeResponse(response));
+    const launchPayload = deps.takeLaunchPayload?.() ?? null;
+    if (launchPayload !== null) this.routeResponse({ actionId: '', payload: launchPayload });
+    const db = await deps.openDb();
+    const ledger = new IdLedger(db);
+    await ledger.load().then(
+      () => this.record(`ledger loaded (${ledger.size} tasks)`),
+      (error: unknown) => this.record(`ledger load failed: ${String(error)}`),
+    );
+    const scheduler = new NotificationScheduler({
+      db,
+      show: (request) => deps.poster.show(request),
+      clock: this.clock,
+      onShowFailed: (request, error) =>
+        this.record(`show failed (id=${request.id}): ${String(error)}`),
+    });
+    this.readied = { db, ledger, scheduler };
+    deps.listenForVisible?.(() => void scheduler.fireDue());
+    void scheduler.fireDue();
+    return this.readied;
+  }
+
+  private routeResponse({ actionId, payload }: NotificationResponseEvent): void {
+    if (payload === '') return;
+    if (actionId === '') {
+      if (this.tapHandler) this.tapHandler(payload);
+      else this.heldTap = payload;
+    } else if (this.actionHandler) this.actionHandler(actionId, payload);
+    else this.heldAction = { actionId, payload };
+  }
+
+  private async cancelTasks(taskIds: Iterable<string>, what: string): Promise<void> {
+    const { ledger, scheduler } = await this.ready();
+    const { ids, unledgered } = await ledger.take(taskIds);
+    await scheduler.cancel(ids);
+    await this.closeQuietly(ids);
+    if (ids.length > 0) this.record(`${what} — cancelled ${ids.length} ledgered`);
+    if (unledgered.size === 0) return;
+    // A task id is the payload itself or the part before its "@".
+    const removed = await scheduler.cancelWhere(
+      (payload) => unledgered.has(payload) || unledgered.has(taskIdOfPayload(payload)),
+    );
+    if (removed > 0) this.record(`${what} — scan removed ${removed}`);
+  }
+
+  private async scheduleQuietly(request: NotificationRequest): Promise<void> {
+    const { scheduler } = await this.ready();
+    try {
+      await scheduler.schedule(request);
+      this.record(`scheduled id=${request.id} at ${new Date(request.fireAtMs).toISOString()}`);
+    } catch (error) {
+      this.record(`schedule failed (id=${request.id}): ${String(error)}`);
+    }
+  }
+
+  private async closeQuietly(ids: readonly number[]): Promise<void> {
+    await this.deps.poster.close(ids).catch(() => undefined);
+  }
+
+  private keepTitle(taskId: string, title: string): void {
+    const db = this.readied?.db;
+    if (db) void writeNotifTitle(db, taskId, title).catch(() => undefined);
+  }
+
+  private record(message: string): void {
+    const time = new Date(this.clock.now()).toTimeString().slice(0, 8);
+    this.log.push(`${time} ${message}`);
+    if (this.log.length > LOG_LINES) this.log.shift();
+    console.debug(`[notif] ${message}`);
+  }
+}
