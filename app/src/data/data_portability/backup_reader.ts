@@ -34,43 +34,48 @@ const SECTION_KINDS: Readonly<Record<BackupSection, SyncKind>> = {
   categories: 'category',
   money: 'money',
 };
-/** The share of the reading stage that parsing takes; checking the rows takes the rest. */
-const PARSED_SHARE = 0.5;
 const MONEY_TYPE_NAMES: ReadonlySet<unknown> = new Set(Object.values(MONEY_TYPES));
 
 /**
  * The file's rows, each as this install will store it: task and category rows take the local
  * user id, every row is marked for upload, and each field takes the kind its record declares.
+ * Each row is checked as soon as it is parsed; a fault of a row is told only after the file has
+ * passed the format check, which decides first whether it is a backup at all.
  */
 export async function readBackup(text: string, options: BackupReadOptions): Promise<BackupContent> {
-  const file = await decodeFile(text, options);
-  checkBackupFormat(file);
-  const rows: Record<BackupSection, BoxMap[]> = { tasks: [], categories: [], money: [] };
-  const lists = SECTIONS.map((section) => [section, sectionList(file, section)] as const);
-  const total = lists.reduce((sum, [, list]) => sum + list.length, 0);
-  let checked = 0;
-  for (const [section, list] of lists) {
-    for (let index = 0; index < list.length; index++) {
-      rows[section].push(readRow(section, index, list[index], options.localUserId));
-      checked++;
-      if (options.slice.due) {
-        options.onRead?.(PARSED_SHARE + ((1 - PARSED_SHARE) * checked) / total);
-        await options.slice.yield();
-      }
+  let rowFault: Error | undefined;
+  const file = await decodeFile(text, options, (section, element, index) => {
+    if (rowFault !== undefined) return null;
+    try {
+      return readRow(section, index, element, options.localUserId);
+    } catch (error) {
+      rowFault = error as Error;
+      return null;
     }
-  }
-  return { ...rows, settings: readSettings(file.settings) };
+  });
+  checkBackupFormat(file);
+  const [tasks, categories, money] = SECTIONS.map((section) => sectionList(file, section));
+  if (rowFault !== undefined) throw rowFault;
+  return {
+    tasks: tasks as BoxMap[],
+    categories: categories as BoxMap[],
+    money: money as BoxMap[],
+    settings: readSettings(file.settings),
+  };
 }
 
 async function decodeFile(
   text: string,
   { slice, onRead }: BackupReadOptions,
+  readRowOf: (section: BackupSection, element: unknown, index: number) => BoxMap | null,
 ): Promise<Record<string, unknown>> {
   try {
     return await readJsonObjectSliced(text, {
       arrayMembers: new Set(SECTIONS),
       slice,
-      onOffset: (offset) => onRead?.((PARSED_SHARE * offset) / text.length),
+      onOffset: (offset) => onRead?.(offset / text.length),
+      // Only the sections are read element by element.
+      mapElement: (member, element, index) => readRowOf(member as BackupSection, element, index),
     });
   } catch (error) {
     if (error instanceof JsonSyntaxError) {

@@ -120,6 +120,8 @@ describe('the format check and bad files', () => {
     ['a text', '"dovel-export"', BackupMessages.notAnObject],
     ['another format', backupText({ format: 'other' }), BackupMessages.otherFormat],
     ['no format', backupText({ format: undefined }), BackupMessages.otherFormat],
+    ['another format with rows of its own', backupText({ format: 'other', tasks: [5] }), BackupMessages.otherFormat],
+    ['the first of two bad rows', backupText({ money: [{ id: 'm1' }, 7] }), BackupMessages.rowUnknownType(0, 'm1')],
     ['version 2', backupText({ format_version: 2 }), 'این فایل با نسخهٔ جدیدتری ساخته شده (2)، اَپ رو آپدیت کن'],
     ['version 2.7', backupText({ format_version: 2.7 }), BackupMessages.newerVersion(2)],
     ['no version', backupText({ format_version: undefined }), BackupMessages.noVersion],

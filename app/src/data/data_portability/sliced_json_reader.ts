@@ -25,6 +25,11 @@ export interface SlicedReadOptions {
   readonly slice: TimeSlice;
   /** Told how far into the text reading has come, as an offset. */
   readonly onOffset?: (offset: number) => void;
+  /**
+   * Turns each element of an array member into what the array holds, as soon as it is parsed,
+   * so that the parsed element can go at once; without it the array holds the elements.
+   */
+  readonly mapElement?: (member: string, element: unknown, index: number) => unknown;
 }
 
 const QUOTE = 0x22;
@@ -67,7 +72,7 @@ export async function readJsonObjectSliced(
     at = reader.skipSpace(at + 1);
     if (options.arrayMembers.has(key) && text.charCodeAt(at) === OPEN_BRACKET) {
       const elements: unknown[] = [];
-      at = await reader.readElements(at, elements, options);
+      at = await reader.readElements(at, key, elements, options);
       result[key] = elements;
     } else {
       const end = reader.valueEnd(at);
@@ -160,15 +165,17 @@ class Scanner {
   /** Reads the array that opens at `at` into `elements`; answers the offset after it. */
   async readElements(
     at: number,
+    member: string,
     elements: unknown[],
-    { slice, onOffset }: SlicedReadOptions,
+    { slice, onOffset, mapElement }: SlicedReadOptions,
   ): Promise<number> {
     const { text } = this;
     let index = this.skipSpace(at + 1);
     if (text.charCodeAt(index) === CLOSE_BRACKET) return index + 1;
     for (;;) {
       const end = this.valueEnd(index);
-      elements.push(parsePiece(text, index, end));
+      const element = parsePiece(text, index, end);
+      elements.push(mapElement ? mapElement(member, element, elements.length) : element);
       index = this.skipSpace(end);
       const next = text.charCodeAt(index);
       if (next === CLOSE_BRACKET) return index + 1;
