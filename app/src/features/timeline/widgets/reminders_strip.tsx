@@ -350,6 +350,7 @@ export function ReminderTile({ task, category, now, onTap }: ReminderTileProps) 
       </Box>
       {subtitle !== null && (
         <Box
+          data-reminder-subtitle
           sx={{
             ...oneLine,
             mt: '1px',
@@ -558,6 +559,7 @@ function ReminderCard({
         </Box>
         {subtitle !== null && (
           <Box
+            data-reminder-subtitle
             sx={{
               marginInlineStart: '8px',
               fontSize: '0.75rem',

@@ -1,0 +1,276 @@
+// What the day view adds around its timeline, as a user meets it: the card of the tasks left
+// open on earlier days and their page, the strip of the day's reminders put in order by finger,
+// mouse and keyboard, and the burst over the app when a task is completed.
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
+import {
+  PHONE,
+  WIDE_SINGLE_PANE,
+  axeFindings,
+  centreOf,
+  fingerOn,
+  seen,
+  waitUntilSeen,
+} from './helpers/screen';
+import { firstStartWithTutorialTasks, type OpenedApp } from './helpers/tutorial_tasks';
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startAppUnderTest();
+});
+afterAll(() => app?.close());
+
+/** A window for mouse and keyboard below the width at which single keys are shortcuts. */
+const MOUSE_WINDOW = { viewport: { width: 900, height: 900 } } as const;
+
+/** Monday 21 Ordibehesht 1405, when the first start seeds the tutorial tasks, and the day after. */
+const MONDAY = new Date('2026-05-11T10:00:00+03:30');
+const TUESDAY = new Date('2026-05-12T10:00:00+03:30');
+
+/** The shown day; the pager's pages beside it are inert. */
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not([inert] *)`);
+const strip = (page: Page) => shown(page, '[data-testid="reminders-strip"]');
+const chipOrder = (page: Page) =>
+  strip(page)
+    .locator('[data-reminder-chip]')
+    .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('data-reminder-chip')));
+
+async function tap(locator: Locator) {
+  await locator.scrollIntoViewIfNeeded();
+  await waitUntilSeen(locator);
+  await locator.click();
+}
+
+/** Keys for a lifted chip, each given time to be handled. */
+async function keyboardDrag(page: Page, keys: string[]) {
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Console errors and warnings of the page, and its failures. */
+function complaintsOf(page: Page): string[] {
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      complaints.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => complaints.push(error.message));
+  return complaints;
+}
+
+/** A first start on Monday, opened again on Tuesday: Monday's tutorial tasks are left open. */
+async function dayAfterFirstStart(options: BrowserContextOptions): Promise<OpenedApp> {
+  const opened = await firstStartWithTutorialTasks(app, options, MONDAY);
+  await waitUntilSeen(shown(opened.page, '[data-testid="day-timeline"]'));
+  await opened.page.clock.setSystemTime(TUESDAY);
+  await opened.page.reload();
+  return opened;
+}
+
+const UNRESOLVED_PAGE = 'section[aria-labelledby="unresolved-title"]';
+
+describe('the tasks left open on earlier days', () => {
+  const row = (page: Page, title: string) =>
+    page.locator('[data-unresolved-task]').filter({ hasText: title });
+
+  it('are announced on today, settled one by one as done and not done, and undone in time', async () => {
+    const { context, page } = await dayAfterFirstStart(PHONE);
+    const complaints = complaintsOf(page);
+    const card = shown(page, '[data-testid="unresolved-strip"]');
+    await waitUntilSeen(card);
+    expect(await card.textContent()).toContain('۷ تا تسک از روزای قبل معلوم نیست چی شد');
+    expect(await card.textContent()).toContain(
+      'یه روز عالی بسازم، صبحانه و آماده‌شدن و ۵ تای دیگه',
+    );
+    expect(await axeFindings(page, [], '[data-testid="unresolved-strip"]')).toEqual([]);
+
+    await tap(card);
+    await waitUntilSeen(page.getByRole('heading', { name: 'اینا چی شدن؟' }));
+    expect(await seen(page.getByRole('heading', { name: 'دیروز' }))).toBe(true);
+    expect(await axeFindings(page)).toEqual([]);
+
+    // Done, then undone at once: the row comes back.
+    await tap(page.getByRole('button', { name: 'انجامش دادم، صبحانه و آماده‌شدن' }));
+    await expect.poll(() => row(page, 'صبحانه و آماده‌شدن').count()).toBe(0);
+    await waitUntilSeen(page.getByText('«صبحانه و آماده‌شدن» انجام شد'));
+    await tap(page.getByRole('button', { name: 'برگردون' }));
+    await expect.poll(() => row(page, 'صبحانه و آماده‌شدن').count()).toBe(1);
+
+    // Not done, and the offer goes 4 s later: it stays settled, also after a reload.
+    await tap(page.getByRole('button', { name: 'انجام ندادم، کلاس دانشگاه' }));
+    await waitUntilSeen(page.getByText('«کلاس دانشگاه» انجام نشد'));
+    await expect.poll(() => row(page, 'کلاس دانشگاه').count()).toBe(0);
+    await page.clock.fastForward(4100);
+    await expect.poll(() => page.getByText('«کلاس دانشگاه» انجام نشد').count()).toBe(0);
+
+    await page.reload();
+    await waitUntilSeen(card);
+    expect(await card.textContent()).toContain('۶ تا تسک');
+    expect(complaints).toEqual([]);
+    await context.close();
+  });
+
+  it('are settled a whole day at a time, after which the page is all clear', async () => {
+    const { context, page } = await dayAfterFirstStart(WIDE_SINGLE_PANE);
+    await tap(shown(page, '[data-testid="unresolved-strip"]'));
+    await tap(page.getByRole('button', { name: 'همه‌ی دیروز' }));
+    await tap(page.getByRole('menuitem', { name: 'همه‌ش رو انجام دادم' }));
+    await waitUntilSeen(page.getByText('همه‌ش معلوم شد'));
+    await waitUntilSeen(page.getByText('۷ تا انجام شد'));
+    expect(await axeFindings(page, [], UNRESOLVED_PAGE)).toEqual([]);
+
+    // Back on today the card is gone; yesterday's tasks show completed.
+    await tap(page.getByRole('button', { name: 'بازگشت' }));
+    await expect.poll(() => page.locator(UNRESOLVED_PAGE).count()).toBe(0);
+    await waitUntilSeen(page.getByRole('heading', { level: 1 }).first());
+    expect(await shown(page, '[data-testid="unresolved-strip"]').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the reminders strip', () => {
+  async function withSecondReminder(options: BrowserContextOptions): Promise<OpenedApp> {
+    const opened = await firstStartWithTutorialTasks(app, options, TUESDAY);
+    const { page } = opened;
+    await waitUntilSeen(strip(page));
+    await tap(page.getByRole('button', { name: 'تسک تازه' }).first());
+    const editor = page.getByRole('dialog', { name: 'تسک تازه' });
+    const title = editor.getByRole('textbox', { name: 'عنوان تسک' });
+    await waitUntilSeen(title);
+    await title.fill('تولد مامان');
+    await tap(
+      editor.getByRole('region', { name: 'تسک' }).getByRole('button', { name: 'یادم باشه' }),
+    );
+    await tap(editor.getByRole('button', { name: 'ثبت' }).first());
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => chipOrder(page)).toHaveLength(2);
+    return opened;
+  }
+
+  it('keeps a new order given by keyboard after a reload, and takes one from a mouse', async () => {
+    const { context, page } = await withSecondReminder(MOUSE_WINDOW);
+    const [first, second] = await chipOrder(page);
+    expect(first).toBe('sample-reminder');
+    // The chip's grip follows it in the keyboard's order and shows when reached.
+    await strip(page)
+      .getByRole('button', { name: /^تولد مامان/ })
+      .focus();
+    await page.keyboard.press('Tab');
+    const grip = strip(page).getByRole('button', { name: 'جابه‌جا کردن «تولد مامان»' });
+    expect(await grip.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => seen(grip)).toBe(true);
+    // Earlier chips lie to the right in a right-to-left row.
+    await keyboardDrag(page, ['Space', 'ArrowRight', 'Space']);
+    await expect.poll(() => chipOrder(page)).toEqual([second, first]);
+    // The short line under a chip's title keeps the muted text colour the design gives it.
+    expect(
+      await axeFindings(
+        page,
+        ['[data-reminder-subtitle]'],
+        '[data-testid="reminders-strip"]:not([inert] *)',
+      ),
+    ).toEqual([]);
+
+    await page.reload();
+    await waitUntilSeen(strip(page));
+    expect(await chipOrder(page)).toEqual([second, first]);
+
+    // A mouse drags the chip back at once.
+    const chip = (id: string) => strip(page).locator(`[data-reminder-chip="${id}"]`);
+    const from = await centreOf(chip(first!));
+    const to = await centreOf(chip(second!));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++)
+      await page.mouse.move(from.x + ((to.x + 10 - from.x) * i) / 10, from.y);
+    await page.mouse.up();
+    await expect.poll(() => chipOrder(page)).toEqual([first, second]);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  it('takes a new order from a finger held on a chip and dragged, and a tap still opens it', async () => {
+    const { context, page } = await withSecondReminder(PHONE);
+    const [first, second] = await chipOrder(page);
+    const chip = (id: string) => strip(page).locator(`[data-reminder-chip="${id}"]`);
+    const from = await centreOf(chip(second!));
+    const to = await centreOf(chip(first!));
+    const finger = await fingerOn(context, page);
+    await finger.pressAndDrag(from.x, from.y, to.x - from.x + 10, 0, 700, 12);
+    await expect.poll(() => chipOrder(page)).toEqual([second, first]);
+    // No quick view opened on the lift.
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    await page.reload();
+    await waitUntilSeen(strip(page));
+    expect(await chipOrder(page)).toEqual([second, first]);
+    await tap(strip(page).getByText('تولد مامان', { exact: true }));
+    await waitUntilSeen(page.getByRole('dialog').getByText('یادم باشه', { exact: true }));
+    await context.close();
+  });
+});
+
+describe('completing a task', () => {
+  it('sets off a burst over the app that draws frames, lets touches through and goes away', async () => {
+    const { context, page } = await firstStartWithTutorialTasks(app, PHONE, TUESDAY);
+    const complaints = complaintsOf(page);
+    const card = shown(page, '[data-task-card="sample-class"]');
+    await card.scrollIntoViewIfNeeded();
+    await waitUntilSeen(card);
+    await page.evaluate(() => {
+      // Counts the frames in which the burst's canvas shows a painted pixel.
+      const w = window as unknown as { paintedFrames: number };
+      w.paintedFrames = 0;
+      // Read from a copy made for reading, so that the app's own canvas is left as it is.
+      const copy = document.createElement('canvas');
+      copy.width = 96;
+      copy.height = 96;
+      const reader = copy.getContext('2d', { willReadFrequently: true })!;
+      const look = () => {
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="celebration"]');
+        if (canvas && canvas.width > 0) {
+          reader.clearRect(0, 0, 96, 96);
+          reader.drawImage(canvas, 0, 0, 96, 96);
+          const pixels = reader.getImageData(0, 0, 96, 96);
+          if (pixels.data.some((value, i) => i % 4 === 3 && value > 0)) w.paintedFrames += 1;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await tap(card.getByRole('button', { name: 'انجامش دادم' }));
+    const canvas = page.getByTestId('celebration');
+    await expect.poll(() => canvas.count()).toBe(1);
+    expect(await canvas.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { paintedFrames: number }).paintedFrames),
+      )
+      .toBeGreaterThan(5);
+    // Touches pass through the burst: the add button opens the editor while it plays.
+    await page.getByRole('button', { name: 'تسک تازه' }).first().click();
+    await waitUntilSeen(page.getByRole('dialog', { name: 'تسک تازه' }));
+    await page.clock.fastForward(3500);
+    await expect.poll(() => canvas.count(), { timeout: 10_000 }).toBe(0);
+    expect(complaints).toEqual([]);
+    await context.close();
+  });
+
+  it('draws nothing where the user asks for reduced motion', async () => {
+    const { context, page } = await firstStartWithTutorialTasks(
+      app,
+      { ...PHONE, reducedMotion: 'reduce' },
+      TUESDAY,
+    );
+    const card = shown(page, '[data-task-card="sample-class"]');
+    await card.scrollIntoViewIfNeeded();
+    await tap(card.getByRole('button', { name: 'انجامش دادم' }));
+    await expect.poll(() => card.getByRole('button', { name: 'هنوز نه' }).count()).toBe(1);
+    expect(await page.getByTestId('celebration').count()).toBe(0);
+    await context.close();
+  });
+});
