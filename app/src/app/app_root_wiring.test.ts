@@ -84,7 +84,15 @@ async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {})
   const updates = {
     check: vi.fn(() =>
       Promise.resolve(
-        options.updateCode === undefined ? null : { latestVersionCode: options.updateCode },
+        options.updateCode === undefined
+          ? null
+          : {
+              latestVersionCode: options.updateCode,
+              latestVersionName: '',
+              minVersionCode: 13,
+              forceUpdate: false,
+              channels: [],
+            },
       ),
     ),
     openChannel: vi.fn(() => Promise.resolve()),

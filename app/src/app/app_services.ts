@@ -20,7 +20,8 @@ import type { PushService } from '../core/notifications/push_service/push_servic
 import { UnavailablePush } from '../core/notifications/push_service/unavailable';
 import { browserHaptics } from '../core/platform/haptics/browser';
 import type { Haptics } from '../core/platform/haptics/haptics';
-import { showNoUpdateDialog, UnavailableUpdates } from '../core/update/unavailable';
+import { HttpUpdateService } from '../core/update/http_update_service';
+import { showUpdateDialog } from '../core/update/update_dialog';
 import type { ShowUpdateDialog, UpdateService } from '../core/update/update_service';
 import type { HomeWidgetService } from '../core/widgets/home_widget/home_widget_service';
 import { UnavailableHomeWidgets } from '../core/widgets/home_widget/unavailable';
@@ -66,8 +67,8 @@ export function browserAppServices(): AppServices {
     haptics: browserHaptics(),
     homeWidgets: new UnavailableHomeWidgets(),
     alarmPermissions: new UnavailableAlarmPermissions(),
-    makeUpdateService: () => new UnavailableUpdates(),
-    showUpdateDialog: showNoUpdateDialog,
+    makeUpdateService: (api) => new HttpUpdateService(api),
+    showUpdateDialog,
     briefingWeather: briefingWeatherPrefetch,
     moneyReminder: dailyMoneyReminderStart,
     notificationRoutes: unroutedNotifications,

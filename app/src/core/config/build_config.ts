@@ -2,6 +2,10 @@
 export const BuildConfig = {
   /** The terms page; a path is taken on the app's own origin. */
   termsUrl: import.meta.env.VITE_TERMS_URL || '/privacy.html',
+  /** The app store's link to this app, offered by the update dialog when the server names none. */
+  storeAppUrl: (import.meta.env.VITE_STORE_APP_URL as string | undefined) ?? '',
+  /** The app store's web page of this app, opened when its link cannot be. */
+  storePageUrl: (import.meta.env.VITE_STORE_PAGE_URL as string | undefined) ?? '',
 } as const;
 
 /** This build's version, as the update check and the error reports give it. */

@@ -2,12 +2,23 @@
 
 /** Where the new version can be had. */
 export interface UpdateChannel {
+  /** Trimmed and lower-cased; "unknown" when the server gave none. */
   readonly id: string;
   readonly url: string;
+  /** The button's text. */
+  readonly label: string;
+  /** Opened when `url` cannot be. */
+  readonly fallbackUrl?: string;
 }
 
 export interface UpdateInfo {
   readonly latestVersionCode: number;
+  readonly latestVersionName: string;
+  readonly minVersionCode: number;
+  readonly forceUpdate: boolean;
+  /** Never empty: the built-in channel stands in when the server lists none. */
+  readonly channels: readonly UpdateChannel[];
+  readonly changelog?: string;
 }
 
 export interface UpdateService {
@@ -23,5 +34,5 @@ export interface UpdateService {
  */
 export type ShowUpdateDialog = (
   info: UpdateInfo,
-  onChannel: (channel: UpdateChannel) => void,
+  onChannel: (channel: UpdateChannel) => Promise<void> | void,
 ) => Promise<void>;
