@@ -1,12 +1,16 @@
-// The backup of a large install: the export's text and a "replace" restore of it, each beside a
-// bare JSON.stringify or JSON.parse of the same rows in the same run, with the peak of the heap
-// and the longest stretch for which the event loop got no turn.
+// The backup of a large install on box files on disk: the export's text and a "replace" restore
+// of it, each beside a bare JSON.stringify or JSON.parse of the same rows in the same run, with
+// the peak of the heap and the longest stretch for which the event loop got no turn.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { DateTime } from '../../core/util/date_time';
 import { mapToJson } from '../../core/sync/box_json';
 import type { BoxMap } from '../box_store/box_value';
+import { NodeBoxDirectory } from '../box_store/files/node_box_files';
 import { MoneyEntry } from '../models/money/money_entry';
 import { MoneyMeta } from '../models/money/money_meta';
 import { Task } from '../models/task';
@@ -87,10 +91,17 @@ async function measure(work: () => unknown): Promise<Measured> {
   return { ms, peakMb: (peak - base) / 2 ** 20, longestBlockMs: longest };
 }
 
-let source: BackupInstall;
+let folder: string;
+let source: BackupInstall<NodeBoxDirectory>;
 let plainRows: { tasks: unknown[]; money: unknown[] };
 let exportText: string;
 const figures: string[] = [];
+
+/** An install whose boxes are files in a folder of their own. */
+async function installOnDisk(): Promise<BackupInstall<NodeBoxDirectory>> {
+  const directory = await NodeBoxDirectory.create(fs.mkdtempSync(path.join(folder, 'install-')));
+  return openBackupInstall({ directory });
+}
 
 function line(name: string, ours: Measured, bare: Measured): string {
   const f = (value: number) => value.toFixed(1);
@@ -102,7 +113,8 @@ function line(name: string, ours: Measured, bare: Measured): string {
 }
 
 beforeAll(async () => {
-  source = await openBackupInstall();
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-backup-bench-'));
+  source = await installOnDisk();
   const tasks = Array.from({ length: TASKS }, (_, i) => sampleTask(i));
   const money = Array.from({ length: MONEY_ROWS }, (_, i) => sampleMoney(i));
   await storeRows(source.boxes.tasks, tasks);
@@ -115,6 +127,7 @@ beforeAll(async () => {
 });
 
 afterAll(() => {
+  fs.rmSync(folder, { recursive: true, force: true });
   console.log(
     `backup of ${TASKS} tasks and ${MONEY_ROWS} money rows, ` +
       `${(exportText.length / 2 ** 20).toFixed(1)} MB of text\n${figures.join('\n')}`,
@@ -135,7 +148,7 @@ describe('backup of a large install', () => {
   bench(
     '"replace" restore into an install holding the same rows',
     async () => {
-      const target = await openBackupInstall();
+      const target = await installOnDisk();
       await storeRows(target.boxes.tasks, source.boxes.tasks.values() as BoxMap[]);
       const ours = await measure(() => target.service.importFromJson(exportText, 'replace'));
       const bare = await measure(() => JSON.parse(exportText) as unknown);

@@ -5,6 +5,7 @@ import { DateTime } from '../../../core/util/date_time';
 import type { Box } from '../../box_store/box';
 import { BoxStore } from '../../box_store/box_store';
 import type { BoxMap, BoxValue } from '../../box_store/box_value';
+import type { BoxDirectory } from '../../box_store/files/box_files';
 import { MemoryBoxDirectory } from '../../box_store/files/memory_box_files';
 import { MoneyEntry } from '../../models/money/money_entry';
 import { MoneyMeta } from '../../models/money/money_meta';
@@ -13,8 +14,8 @@ import { TaskCategory } from '../../models/task_category';
 import { BoxDataPortability, type SyncExclusion } from '../box_data_portability';
 import type { PortabilityBoxes } from '../backup_restore';
 
-export interface BackupInstall {
-  readonly directory: MemoryBoxDirectory;
+export interface BackupInstall<D extends BoxDirectory = MemoryBoxDirectory> {
+  readonly directory: D;
   readonly boxes: PortabilityBoxes;
   readonly service: BoxDataPortability;
   readonly localUserId: string;
@@ -25,10 +26,17 @@ export interface BackupInstall {
 /** Runs every job at once; for tests that do not look at sync. */
 export const NO_SYNC: SyncExclusion = { runExclusive: (job) => job() };
 
+export async function openBackupInstall(options?: {
+  localUserId?: string;
+  sync?: SyncExclusion;
+}): Promise<BackupInstall>;
+export async function openBackupInstall<D extends BoxDirectory>(options: {
+  directory: D;
+}): Promise<BackupInstall<D>>;
 export async function openBackupInstall(
-  options: { localUserId?: string; sync?: SyncExclusion } = {},
-): Promise<BackupInstall> {
-  const directory = new MemoryBoxDirectory();
+  options: { localUserId?: string; sync?: SyncExclusion; directory?: BoxDirectory } = {},
+): Promise<BackupInstall<BoxDirectory>> {
+  const directory = options.directory ?? new MemoryBoxDirectory();
   const store = new BoxStore(directory);
   const boxes: PortabilityBoxes = {
     tasks: await store.openBox('tasks_v1', 'map'),
@@ -38,7 +46,7 @@ export async function openBackupInstall(
   };
   const localUserId = options.localUserId ?? crypto.randomUUID();
   await boxes.settings.put('userId', localUserId);
-  const saved: BackupInstall['saved'] = [];
+  const saved: { fileName: string; text: string }[] = [];
   const service = new BoxDataPortability({
     boxes,
     localUserId,
