@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { eventLoopTurnsDuring } from '../../core/util/testing/event_loop_turns';
 import { steppedClock } from '../models/test_rows';
+import { TaskRepository } from '../repositories/task_repository';
 import type { ImportMode, RestoreProgress } from '../../providers/data_portability_provider';
 import { BackupFileError, BackupMessages, BackupRestoreError } from './backup_errors';
 import {
@@ -239,6 +240,22 @@ describe('the three restore modes', () => {
     // The other sync fields stay as in the file.
     expect(target.boxes.tasks.get('t1')?.get('serverVersion')).toBe(3);
     expect(target.boxes.money.get('m1')?.get('pushAttempts')).toBe(2);
+  });
+
+  it('the task and category lists of this install show the rows of another install’s file', async () => {
+    const source = await fullInstall();
+    const target = await openBackupInstall();
+    await target.service.importFromJson(await source.service.buildExportJson(), 'merge');
+    const repository = new TaskRepository(
+      target.boxes.tasks,
+      target.boxes.categories,
+      target.localUserId,
+    );
+    // The tombstone stays deleted.
+    expect((await repository.loadTasks()).map((task) => [task.id, task.title])).toEqual([
+      ['t1', 'خرید، نان'],
+    ]);
+    expect((await repository.loadCategories()).map((category) => category.id)).toEqual(['c1']);
   });
 
   it('a merge of an unchanged install’s own export writes nothing', async () => {
