@@ -63,6 +63,10 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
+      // Our own worker, for the clicks on notifications; the plugin adds the list of built files.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       includeAssets: ['favicon.ico', 'icons/*.png', 'icons/*.svg'],
       manifest: {
         name: 'دوول',
@@ -85,9 +89,9 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,mp3}'],
-        navigateFallbackDenylist: [/^\/api\//, /^\/healthz$/, /^\/privacy\.html$/],
+        rollupFormat: 'iife',
       },
     }),
     // Brotli and gzip copies beside each text file, for the server to send as they are.

@@ -14,8 +14,7 @@ import type { AlarmPermissionService } from '../core/notifications/alarm_permiss
 import { UnavailableAlarmPermissions } from '../core/notifications/alarm_permissions/unavailable';
 import { UnavailableAlarmService } from '../core/notifications/alarm_service/unavailable';
 import type { NotificationLifecycle } from '../core/notifications/notification_lifecycle/notification_lifecycle';
-import { UnavailableNotifications } from '../core/notifications/notification_lifecycle/unavailable';
-import { UnavailableNotificationService } from '../core/notifications/notification_service/unavailable';
+import { browserNotificationService } from '../core/notifications/browser/browser_page';
 import type { PushService } from '../core/notifications/push_service/push_service';
 import { UnavailablePush } from '../core/notifications/push_service/unavailable';
 import { browserHaptics } from '../core/platform/haptics/browser';
@@ -32,7 +31,8 @@ import {
 import { dailyMoneyReminderStart } from '../features/money/daily_money_reminder';
 import type { MoneyReminderStart } from '../features/money/money_reminder_start';
 import type { ReminderServices } from '../providers/task_services';
-import { unroutedNotifications, type NotificationRoutesOf } from './notification_routes';
+import type { NotificationRoutesOf } from './notification_routes';
+import { notificationRoutesFor } from './notification_routing';
 import { appTaskList, type TaskListAccess } from './task_list_access';
 
 export interface AppServices {
@@ -55,10 +55,12 @@ export interface AppServices {
 
 /** What the browser has today: every facility that is not built yet answers its safe default. */
 export function browserAppServices(): AppServices {
+  // One service both plans the reminders and hands back what the user does with them.
+  const notifications = browserNotificationService();
   return {
-    notifications: new UnavailableNotifications(),
+    notifications,
     reminders: {
-      notifications: new UnavailableNotificationService(),
+      notifications,
       alarms: new UnavailableAlarmService(),
       alarmLooks: new UnavailableAlarmLooks(),
     },
@@ -71,7 +73,7 @@ export function browserAppServices(): AppServices {
     showUpdateDialog,
     briefingWeather: briefingWeatherPrefetch,
     moneyReminder: dailyMoneyReminderStart,
-    notificationRoutes: unroutedNotifications,
+    notificationRoutes: notificationRoutesFor(notifications),
     taskList: appTaskList,
     syncCoordinator: (store) => syncCoordinatorProvider.get(store),
   };

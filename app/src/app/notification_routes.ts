@@ -12,11 +12,3 @@ export interface NotificationRoutes {
 
 /** Made by the root for its store; `isMounted` answers whether the root is still there. */
 export type NotificationRoutesOf = (store: Store, isMounted: () => boolean) => NotificationRoutes;
-
-/** Nothing routed yet: taps, actions and links lead nowhere, and nothing is pending. */
-export const unroutedNotifications: NotificationRoutesOf = () => ({
-  handleNotifTap: () => undefined,
-  handleNotifAction: () => undefined,
-  handleWidgetUri: () => undefined,
-  drainPendingNotifActions: () => Promise.resolve(),
-});

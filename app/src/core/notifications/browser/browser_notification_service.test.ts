@@ -254,3 +254,20 @@ describe('snoozes, the daily money reminder and the pending "done" presses', () 
     expect(poster.shown.map((r) => r.payload)).toEqual(['late']);
   });
 });
+
+describe('a browser that keeps no database for the page', () => {
+  it('schedules and cancels nothing quietly, and refuses what the caller must know of', async () => {
+    const notifications = new BrowserNotificationService({
+      openDb: () => Promise.reject(new Error('blocked')),
+      poster,
+      clock,
+    });
+    const start = NOW.addHours(1);
+    await notifications.scheduleForTask(task({ id: 'a', start }), [0], [start], true);
+    await notifications.cancelForTask('a');
+    expect(notifications.hasScheduled('a')).toBe(false);
+    await expect(notifications.scheduleSnooze('a', 'a')).rejects.toThrow();
+    await expect(notifications.setMoneyReminder(true, 60)).rejects.toThrow();
+    expect(notifications.log.some((line) => line.includes('init failed'))).toBe(true);
+  });
+});

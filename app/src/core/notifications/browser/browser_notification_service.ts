@@ -55,7 +55,7 @@ interface Ready {
 export class BrowserNotificationService implements NotificationService, NotificationLifecycle {
   /** The last lines of what the service did, oldest first, each with its time of day. */
   readonly log: string[] = [];
-  private setUp: Promise<Ready> | null = null;
+  private setUp: Promise<Ready | null> | null = null;
   private readied: Ready | null = null;
   private activeSound: string | null = null;
   private tapHandler: NotificationTapHandler | null = null;
@@ -107,8 +107,8 @@ export class BrowserNotificationService implements NotificationService, Notifica
     soundEnabled: boolean,
     options: ScheduleOptions = {},
   ): Promise<void> {
-    const { ledger } = await this.ready();
-    if (task.start === null) return;
+    const ready = await this.ready();
+    if (ready === null || task.start === null) return;
     const now = DateTime.fromMillisecondsSinceEpoch(this.clock.now());
     const requests = taskReminderRequests(
       task,
@@ -123,7 +123,7 @@ export class BrowserNotificationService implements NotificationService, Notifica
       await this.scheduleQuietly(request);
       ids.push(request.id);
     }
-    await ledger.add(task.id, ids);
+    await this.quietly('ledger save', () => ready.ledger.add(task.id, ids));
     this.keepTitle(task.id, task.title);
   }
 
@@ -140,13 +140,13 @@ export class BrowserNotificationService implements NotificationService, Notifica
   }
 
   async cancelId(id: number): Promise<void> {
-    const { scheduler } = await this.ready();
+    const { scheduler } = await this.required();
     await scheduler.cancel([id]);
     await this.closeQuietly([id]);
   }
 
   async scheduleMoneyReminder(request: MoneyReminderRequest): Promise<void> {
-    const { scheduler } = await this.ready();
+    const { scheduler } = await this.required();
     await scheduler.schedule({
       id: request.id,
       fireAtMs: request.when.millisecondsSinceEpoch,
@@ -161,7 +161,7 @@ export class BrowserNotificationService implements NotificationService, Notifica
   }
 
   async setMoneyReminder(enabled: boolean, minuteOfDay: number): Promise<void> {
-    const { scheduler } = await this.ready();
+    const { scheduler } = await this.required();
     await scheduler.cancel([DAILY_MONEY_REMINDER_ID]);
     if (!enabled) return;
     const nowMs = this.clock.now();
@@ -189,9 +189,10 @@ export class BrowserNotificationService implements NotificationService, Notifica
 
   /** The same reminder again ten minutes from now, under an id of its own. */
   async scheduleSnooze(payload: string, title: string): Promise<void> {
-    const { ledger } = await this.ready();
+    const { ledger, scheduler } = await this.required();
     const snooze = snoozeRequest(payload, title, this.clock.now());
-    await this.scheduleQuietly(snooze);
+    // Not quietly: the user is told that the reminder comes again.
+    await scheduler.schedule(snooze);
     const taskId = taskIdOfPayload(payload);
     await ledger.add(taskId, [snooze.id]);
     this.keepTitle(taskId, title);
@@ -203,19 +204,24 @@ export class BrowserNotificationService implements NotificationService, Notifica
    * and forgets them once applied. A failing store gives nothing to apply.
    */
   async drainPendingDone(apply: (payloads: readonly string[]) => Promise<void>): Promise<void> {
-    const { db } = await this.ready();
-    await drainPendingDone(db, apply);
+    const ready = await this.ready();
+    if (ready !== null) await drainPendingDone(ready.db, apply);
   }
 
-  /** Shows what fell due while the timers of a hidden page were held back. */
-  async checkDue(): Promise<void> {
-    const { scheduler } = await this.ready();
-    await scheduler.fireDue();
-  }
-
-  private ready(): Promise<Ready> {
-    this.setUp ??= this.start();
+  /** Set up once; null when the browser keeps no database for the page. */
+  private ready(): Promise<Ready | null> {
+    this.setUp ??= this.start().catch((error: unknown) => {
+      this.record(`init failed, notifications are off: ${String(error)}`);
+      return null;
+    });
     return this.setUp;
+  }
+
+  /** For the operations whose callers must know that nothing could be kept. */
+  private async required(): Promise<Ready> {
+    const ready = await this.ready();
+    if (ready === null) throw new Error('Notifications cannot be kept in this browser.');
+    return ready;
   }
 
   private async start(): Promise<Ready> {
@@ -253,7 +259,16 @@ export class BrowserNotificationService implements NotificationService, Notifica
   }
 
   private async cancelTasks(taskIds: Iterable<string>, what: string): Promise<void> {
-    const { ledger, scheduler } = await this.ready();
+    const ready = await this.ready();
+    if (ready === null) return;
+    await this.quietly(what, () => this.cancelThrough(ready, taskIds, what));
+  }
+
+  private async cancelThrough(
+    { ledger, scheduler }: Ready,
+    taskIds: Iterable<string>,
+    what: string,
+  ): Promise<void> {
     const { ids, unledgered } = await ledger.take(taskIds);
     await scheduler.cancel(ids);
     await this.closeQuietly(ids);
@@ -267,12 +282,19 @@ export class BrowserNotificationService implements NotificationService, Notifica
   }
 
   private async scheduleQuietly(request: NotificationRequest): Promise<void> {
-    const { scheduler } = await this.ready();
-    try {
+    const { scheduler } = await this.required();
+    await this.quietly(`schedule id=${request.id}`, async () => {
       await scheduler.schedule(request);
       this.record(`scheduled id=${request.id} at ${new Date(request.fireAtMs).toISOString()}`);
+    });
+  }
+
+  /** Runs a step whose failure is only logged, as a missed reminder must not stop the caller. */
+  private async quietly(what: string, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
     } catch (error) {
-      this.record(`schedule failed (id=${request.id}): ${String(error)}`);
+      this.record(`${what} failed: ${String(error)}`);
     }
   }
 
