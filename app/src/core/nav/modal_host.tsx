@@ -39,6 +39,8 @@ interface OpenModal {
 
 const modalHost = createHostSlot<ModalHostController>('The modal host');
 let nextModalId = 1;
+/** Sheets and dialogs opened and not yet closed; one playing its exit no longer counts. */
+let openModalCount = 0;
 
 /**
  * Opens a sheet or dialog above every page; resolves with the result it closes with, or
@@ -49,6 +51,11 @@ export function openModal<T>(
   guard?: DismissGuard,
 ): Promise<T | undefined> {
   return modalHost.require().open(render, guard);
+}
+
+/** Whether a sheet or dialog is open now. */
+export function isModalOpen(): boolean {
+  return openModalCount > 0;
 }
 
 /** Whether sheets can be opened now; views the app opens by itself skip when they cannot. */
@@ -70,6 +77,7 @@ export function ModalHost() {
           const close = (result?: unknown) => {
             if (closed) return;
             closed = true;
+            openModalCount -= 1;
             openCloses.delete(forceClose);
             entry.release();
             setModals((all) => all.map((m) => (m.id === id ? { ...m, open: false } : m)));
@@ -87,6 +95,7 @@ export function ModalHost() {
             else close();
           };
           let entry = backStack().register('sheet', onBack);
+          openModalCount += 1;
           openCloses.add(forceClose);
           const modal: OpenModal = {
             id,

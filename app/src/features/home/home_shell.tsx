@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode, type RefObje
 import { useAtomValue, useSetAtom, useStore } from 'jotai/react';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import { KeepAliveStack } from '../../core/nav/keep_alive_stack';
 import { appContentNavigatorKey, rootNavigatorKey } from '../../core/nav/app_navigators';
 import { PageStack } from '../../core/nav/page_stack';
@@ -14,8 +15,13 @@ import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
 import { useKeyboardInset } from '../../core/responsive/keyboard_inset';
 import { safeArea } from '../../core/responsive/safe_area';
 import { useResponsive } from '../../core/responsive/window_size';
+import { AppShortcuts, type ShortcutCallbacks } from '../../core/shortcuts/app_shortcuts';
 import type { Store } from '../../core/state/app_store';
-import { selectedDayProvider } from '../../providers/day_selection_providers';
+import { DateTime } from '../../core/util/date_time';
+import {
+  selectedDayProvider,
+  weekJumpToTodayTickProvider,
+} from '../../providers/day_selection_providers';
 import { NotificationPermissionPrompt } from '../notifications/notification_permission_prompt';
 import {
   pendingQuickAddProvider,
@@ -23,7 +29,7 @@ import {
 } from '../scratchpad/pending_requests';
 import { scratchNotesProvider } from '../scratchpad/scratch_providers';
 import { LazySearchScreen } from '../search/lazy_search_screen';
-import { timelineViewModeProvider } from '../timeline/view_mode';
+import { TIMELINE_VIEW_MODES, timelineViewModeProvider } from '../timeline/view_mode';
 import { AppNavSidebar } from './app_nav_sidebar';
 import { steppedDay } from './day_step';
 import { navBarLabelFontSize, unbreakableLabel } from './nav_bar_label';
@@ -61,6 +67,16 @@ export function HomeShell() {
   const actions = useMemo(
     () => homeShellActions(store, alive, sheetColor),
     [store, alive, sheetColor],
+  );
+  const shortcuts = useMemo<ShortcutCallbacks>(
+    () => ({
+      onViewMode: actions.setViewMode,
+      onStep: actions.stepSelectedDay,
+      onToday: actions.goToToday,
+      onNewTask: () => void actions.openNewTask(),
+      onSearch: actions.openSearch,
+    }),
+    [actions],
   );
 
   // A selected tab that is no longer visible gives way to the first visible tab.
@@ -101,19 +117,21 @@ export function HomeShell() {
 
   if (isWideLayout) {
     return (
-      <Box sx={{ display: 'flex', height: '100%' }}>
-        <AppNavSidebar
-          tabs={tabs}
-          selectedIndex={index}
-          onSelect={actions.selectTab}
-          extended={isExpanded}
-          onSearch={actions.openSearch}
-          timelineSelected={tabs[index] === 'timeline'}
-        />
-        <Box component="main" sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
-          <PageStack navigatorKey={appContentNavigatorKey}>{pages}</PageStack>
+      <AppShortcuts callbacks={shortcuts}>
+        <Box sx={{ display: 'flex', height: '100%' }}>
+          <AppNavSidebar
+            tabs={tabs}
+            selectedIndex={index}
+            onSelect={actions.selectTab}
+            extended={isExpanded}
+            onSearch={actions.openSearch}
+            timelineSelected={tabs[index] === 'timeline'}
+          />
+          <Box component="main" sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
+            <PageStack navigatorKey={appContentNavigatorKey}>{pages}</PageStack>
+          </Box>
         </Box>
-      </Box>
+      </AppShortcuts>
     );
   }
   return (
@@ -196,6 +214,26 @@ function homeShellActions(store: Store, alive: Readonly<RefObject<boolean>>, she
         { day },
         { useSafeArea: true, showDragHandle: false, backgroundColor: sheetColor },
       );
+    },
+
+    setViewMode: (index: number) => {
+      const mode = TIMELINE_VIEW_MODES[index];
+      if (mode === undefined) return;
+      timelineViewModeProvider
+        .notifierOf(store)
+        .set(mode)
+        .catch(() => {
+          if (isAlive() && isSnackHostMounted())
+            showSnackBar({ message: 'نمای انتخاب‌شده ذخیره نشد.' });
+        });
+    },
+
+    /** The week list scrolls back to today's card by its own tick. */
+    goToToday: () => {
+      store.set(selectedDayProvider, JalaliUtils.startOfDay(DateTime.now()));
+      if (store.get(timelineViewModeProvider.state) === 'week') {
+        store.set(weekJumpToTodayTickProvider, store.get(weekJumpToTodayTickProvider).value + 1);
+      }
     },
 
     /** By the timeline's unit: a day, a week or a month. */
