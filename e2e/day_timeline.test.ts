@@ -107,7 +107,7 @@ describe('on a phone', () => {
       expect(await card(page, id).getByText(time).count()).toBe(1);
     }
     // The all-day reminder is in the row above the timeline.
-    expect(await seen(page.getByRole('button', { name: 'یه روز عالی بسازم' }))).toBe(true);
+    expect(await seen(page.getByRole('button', { name: /^یه روز عالی بسازم/ }))).toBe(true);
     // The time labels and the now line's pill keep the colours the design gives them.
     expect(
       await axeFindings(

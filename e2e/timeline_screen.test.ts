@@ -85,6 +85,8 @@ const DESIGN_COLOURS = [
   '.MuiBottomNavigationAction-label',
   '[data-testid="day-timeline"] [aria-hidden="true"]',
   '[data-testid="now-line"]',
+  // The muted line under a reminder chip's title.
+  '[data-reminder-subtitle]',
 ];
 
 describe('on a phone', () => {
