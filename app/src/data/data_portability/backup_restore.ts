@@ -69,7 +69,7 @@ export async function writeBackup(
  * `overwriteIfNewer` also over a stored row changed strictly earlier, or without a readable
  * change time, unless the file's row has none itself.
  */
-export function shouldWrite(stored: BoxMap | null, row: BoxMap, mode: ImportMode): boolean {
+function shouldWrite(stored: BoxMap | null, row: BoxMap, mode: ImportMode): boolean {
   if (mode === 'replace' || stored === null) return true;
   if (mode === 'merge') return false;
   const incoming = readDate(row.get('updatedAt'));
