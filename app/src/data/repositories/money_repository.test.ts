@@ -10,6 +10,7 @@ import { MoneyEntry } from '../models/money/money_entry';
 import { MoneyFixed } from '../models/money/money_fixed';
 import { MoneyIncomePlan } from '../models/money/money_income_plan';
 import { rowOf, steppedClock } from '../models/test_rows';
+import { SeededRandom } from '../../core/util/testing/seeded_random';
 import { MoneyRepository } from './money_repository';
 
 const clock = steppedClock(Date.UTC(2024, 2, 20, 8, 30));
@@ -312,6 +313,50 @@ describe('loading', () => {
       'a-first',
       'c-older-day',
     ]);
+  });
+
+  it('keeps entries in order through saves, edits, deletions and rows removed behind its back', async () => {
+    const { box, money } = await openMoney();
+    const random = new SeededRandom(7);
+    const day = DateTime.local(2024, 3, 1);
+    const ids = Array.from({ length: 80 }, (_, i) => `e-${i}`);
+    const sorted = () =>
+      [...money.loadEntries()].sort(
+        (a, b) => b.date.compareTo(a.date) || b.meta.createdAt.compareTo(a.meta.createdAt),
+      );
+    for (let step = 0; step < 120; step++) {
+      const id = random.pick(ids);
+      const roll = random.next();
+      if (roll < 0.6) await money.saveEntry(entry(id, day.addDays(random.int(-20, 20))));
+      else if (roll < 0.8) await money.delete(id);
+      else if (roll < 0.9) await money.restore(id);
+      else await box.put(id, null);
+      if (step % 3 === 0) later();
+      const loaded = money.loadEntries();
+      expect(loaded.map((e) => e.id)).toEqual(sorted().map((e) => e.id));
+      expect(money.loadAll().entries).toEqual(loaded);
+    }
+  });
+
+  it('reads every record and the revision in one walk as the single loads do', async () => {
+    const { money } = await openMoney();
+    await money.seedDefaultsIfEmpty();
+    await money.saveEntry(entry('a', DateTime.local(2024, 3, 1)));
+    await money.saveFixed(new MoneyFixed({ id: 'f', title: 'f', amount: 1, dayOfMonth: 3 }));
+    await money.savePlan(
+      new MoneyIncomePlan({ id: 'p', title: 'p', amount: 1, dayOfMonth: 2, startMonth: 1 }),
+    );
+    await money.saveCarry(16800, 5);
+    await money.saveSavings(7, 16800);
+    expect(money.loadAll()).toEqual({
+      revision: money.revision(),
+      entries: money.loadEntries(),
+      categories: money.loadCategories(),
+      fixed: money.loadFixed(),
+      plans: money.loadPlans(),
+      carries: money.loadCarries(),
+      savings: money.loadSavings(),
+    });
   });
 
   it('orders fixed costs and plans by day, then position', async () => {

@@ -1,6 +1,7 @@
 // The money records' one door to the box `money_v1`: one row per record, keyed by its id, the
 // row being the record's map. Deleted rows stay as tombstones so that the deletion reaches the
-// server. There is no cache: every read goes to the box.
+// server. Every read goes to the box; only the reading of a stored row into its record is kept,
+// for as long as the box holds that row.
 import type { Box } from '../box_store/box';
 import { numberOf, type BoxMap, type BoxValue } from '../box_store/box_value';
 import type { BoxKey } from '../box_store/frame_codec';
@@ -30,45 +31,90 @@ import { UnreadableRowLog, type UnreadableFind } from './unreadable_rows';
 
 type Row = readonly [key: BoxKey, row: BoxMap];
 
+interface RowSlot {
+  readonly row: BoxMap;
+  readonly live: boolean;
+  readonly type: BoxValue;
+  record?: unknown;
+  digest?: readonly [number, number];
+}
+
+/** Every live money record, as the money state holds them. */
+export interface MoneyRecords {
+  readonly entries: MoneyEntry[];
+  readonly categories: MoneyCategory[];
+  readonly fixed: MoneyFixed[];
+  readonly plans: MoneyIncomePlan[];
+  readonly carries: Map<number, MoneyCarry>;
+  readonly savings: MoneySavings | null;
+}
+
 export class MoneyRepository {
   private readonly unreadable = new Map<MoneyType, UnreadableRowLog>();
+  /**
+   * What was worked out from each stored row, kept while the box holds that very row: the box
+   * never changes a stored row in place (every write stores a new map), so the same row always
+   * reads as the same record.
+   */
+  private readonly slots = new Map<BoxKey, RowSlot>();
+  /** The records of rows replaced since the last load of the entries. */
+  private replaced: unknown[] = [];
+  /** The entries of the last load in their order, which the next load starts from. */
+  private sortedEntries: readonly MoneyEntry[] = [];
 
   constructor(private readonly box: Box<BoxMap>) {}
 
   /** Newest first: by day, then by creation. */
   loadEntries(): MoneyEntry[] {
-    return this.liveRecords(MONEY_TYPES.entry, (row) => MoneyEntry.fromJson(row)).sort(
-      (a, b) => b.date.compareTo(a.date) || b.meta.createdAt.compareTo(a.meta.createdAt),
-    );
+    return this.entriesOf(this.rowsOfType(MONEY_TYPES.entry));
   }
 
   loadCategories(): MoneyCategory[] {
-    return this.liveRecords(MONEY_TYPES.category, (row) => MoneyCategory.fromJson(row)).sort(
-      (a, b) => a.position - b.position,
-    );
+    return this.categoriesOf(this.rowsOfType(MONEY_TYPES.category));
   }
 
   loadFixed(): MoneyFixed[] {
-    return this.liveRecords(MONEY_TYPES.fixed, (row) => MoneyFixed.fromJson(row)).sort(
-      byDayThenPosition,
-    );
+    return this.fixedOf(this.rowsOfType(MONEY_TYPES.fixed));
   }
 
   loadPlans(): MoneyIncomePlan[] {
-    return this.liveRecords(MONEY_TYPES.incomePlan, (row) => MoneyIncomePlan.fromJson(row)).sort(
-      byDayThenPosition,
-    );
+    return this.plansOf(this.rowsOfType(MONEY_TYPES.incomePlan));
   }
 
   /** By month index. */
   loadCarries(): Map<number, MoneyCarry> {
-    const carries = this.liveRecords(MONEY_TYPES.carry, (row) => MoneyCarry.fromJson(row));
-    return new Map(carries.map((carry) => [carry.month, carry]));
+    return this.carriesOf(this.rowsOfType(MONEY_TYPES.carry));
   }
 
   loadSavings(): MoneySavings | null {
     const row = this.box.get(MONEY_SAVINGS_ID);
-    return row && isLive(row) ? MoneySavings.fromJson(row) : null;
+    if (!row || !isLive(row)) return null;
+    return this.recordOf(MONEY_SAVINGS_ID, row, (value) => MoneySavings.fromJson(value)).record;
+  }
+
+  /**
+   * Every live record, as the single loads give them, and the box's `revision` they were read
+   * at, from one walk of the box.
+   */
+  loadAll(): MoneyRecords & { readonly revision: number } {
+    const rows = this.rows();
+    const byType = new Map<BoxValue, Row[]>();
+    for (const row of rows) {
+      const type = this.slotOf(row[0], row[1]).type;
+      const ofType = byType.get(type);
+      if (ofType) ofType.push(row);
+      else byType.set(type, [row]);
+    }
+    const of = (type: MoneyType) => byType.get(type) ?? [];
+    return {
+      revision: this.revisionOf(rows),
+      entries: this.entriesOf(of(MONEY_TYPES.entry)),
+      categories: this.categoriesOf(of(MONEY_TYPES.category)),
+      fixed: this.fixedOf(of(MONEY_TYPES.fixed)),
+      plans: this.plansOf(of(MONEY_TYPES.incomePlan)),
+      carries: this.carriesOf(of(MONEY_TYPES.carry)),
+      savings: this.loadSavings(),
+    };
   }
 
   /** Tombstones included, so that the reminders of deleted plans can be cancelled too. */
@@ -85,27 +131,41 @@ export class MoneyRepository {
    * time or deletion changes, so that the money state rebuilds only then. Never stored.
    */
   revision(): number {
-    const rows = this.rows();
+    return this.revisionOf(this.rows());
+  }
+
+  private revisionOf(rows: readonly Row[]): number {
     if (rows.length === 0) return 0;
     let h1 = 0xdeadbeef ^ rows.length;
     let h2 = 0x41c6ce57 ^ rows.length;
-    const feed = (text: string) => {
-      for (let i = 0; i < text.length; i++) {
-        const code = text.charCodeAt(i);
-        h1 = Math.imul(h1 ^ code, 2654435761);
-        h2 = Math.imul(h2 ^ code, 1597334677);
-      }
-    };
-    for (const [, row] of rows) {
-      // The separators keep ("ab", "c") and ("a", "bc") apart.
-      feed(
-        `${textOf(row.get('id'))}\u0000${textOf(row.get('updatedAt'))}\u0000${isLive(row) ? 1 : 0}\u0001`,
-      );
+    for (const [key, row] of rows) {
+      const [a, b] = this.digestOf(key, row);
+      h1 = Math.imul(h1 ^ a, 2654435761);
+      h2 = Math.imul(h2 ^ b, 1597334677);
+      h1 ^= h1 >>> 15;
+      h2 ^= h2 >>> 13;
     }
     h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
     h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
     // 53 bits, the most a number holds exactly, make a missed change practically impossible.
     return 4294967296 * (2097151 & h2) + (h1 >>> 0);
+  }
+
+  /** Two 32-bit hashes of a row's id, change time and deletion, worked out once per stored row. */
+  private digestOf(key: BoxKey, row: BoxMap): readonly [number, number] {
+    const slot = this.slotOf(key, row);
+    if (slot.digest) return slot.digest;
+    // The separators keep ("ab", "c") and ("a", "bc") apart.
+    const text = `${textOf(row.get('id'))}\u0000${textOf(row.get('updatedAt'))}\u0000${isLive(row) ? 1 : 0}`;
+    let a = 0x9e3779b9;
+    let b = 0x85ebca6b;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      a = Math.imul(a ^ code, 2654435761);
+      b = Math.imul(b ^ code, 1597334677);
+    }
+    slot.digest = [a ^ (a >>> 16), b ^ (b >>> 13)] as const;
+    return slot.digest;
   }
 
   /** Each save answers the record as stored, with its stamp, status and server version. */
@@ -262,17 +322,81 @@ export class MoneyRepository {
     });
   }
 
+  private entriesOf(rows: readonly Row[]): MoneyEntry[] {
+    const fresh: MoneyEntry[] = [];
+    const entries = this.liveRecords(
+      MONEY_TYPES.entry,
+      rows,
+      (row) => MoneyEntry.fromJson(row),
+      fresh,
+    );
+    const gone = this.replaced;
+    this.replaced = [];
+    this.sortedEntries = inEntryOrder(entries, fresh, this.sortedEntries, gone);
+    return [...this.sortedEntries];
+  }
+
+  private categoriesOf(rows: readonly Row[]): MoneyCategory[] {
+    return this.liveRecords(MONEY_TYPES.category, rows, (row) => MoneyCategory.fromJson(row)).sort(
+      (a, b) => a.position - b.position,
+    );
+  }
+
+  private fixedOf(rows: readonly Row[]): MoneyFixed[] {
+    return this.liveRecords(MONEY_TYPES.fixed, rows, (row) => MoneyFixed.fromJson(row)).sort(
+      byDayThenPosition,
+    );
+  }
+
+  private plansOf(rows: readonly Row[]): MoneyIncomePlan[] {
+    return this.liveRecords(MONEY_TYPES.incomePlan, rows, (row) =>
+      MoneyIncomePlan.fromJson(row),
+    ).sort(byDayThenPosition);
+  }
+
+  private carriesOf(rows: readonly Row[]): Map<number, MoneyCarry> {
+    const carries = this.liveRecords(MONEY_TYPES.carry, rows, (row) => MoneyCarry.fromJson(row));
+    return new Map(carries.map((carry) => [carry.month, carry]));
+  }
+
+  private slotOf(key: BoxKey, row: BoxMap): RowSlot {
+    let slot = this.slots.get(key);
+    if (slot?.row !== row) {
+      if (slot?.record !== undefined) this.replaced.push(slot.record);
+      slot = { row, live: isLive(row), type: row.get('type') ?? null };
+      this.slots.set(key, slot);
+    }
+    return slot;
+  }
+
+  /** The record of a stored row, read once per row; `made` tells whether it was read now. */
+  private recordOf<T>(key: BoxKey, row: BoxMap, read: (row: BoxMap) => T) {
+    const slot = this.slotOf(key, row);
+    if (slot.record !== undefined) return { record: slot.record as T, made: false };
+    const record = read(row);
+    slot.record = record;
+    return { record, made: true };
+  }
+
   /**
    * The live rows of one type as records, in the box's key order. A row without a text id is
    * left in the box, reported and passed over, so that it cannot keep the others from being read.
+   * The records read afresh are also added to `fresh`.
    */
-  private liveRecords<T>(type: MoneyType, read: (row: BoxMap) => T): T[] {
+  private liveRecords<T>(
+    type: MoneyType,
+    rows: readonly Row[],
+    read: (row: BoxMap) => T,
+    fresh: T[] = [],
+  ): T[] {
     const records: T[] = [];
     const unreadable = new Map<BoxKey, UnreadableFind>();
-    for (const [key, row] of this.rowsOfType(type)) {
-      if (!isLive(row)) continue;
+    for (const [key, row] of rows) {
+      if (!this.slotOf(key, row).live) continue;
       try {
-        records.push(read(row));
+        const { record, made } = this.recordOf(key, row, read);
+        records.push(record);
+        if (made) fresh.push(record);
       } catch (error) {
         unreadable.set(key, { row, error });
       }
@@ -310,4 +434,40 @@ function byDayThenPosition(
   b: { dayOfMonth: number; position: number },
 ): number {
   return a.dayOfMonth - b.dayOfMonth || a.position - b.position;
+}
+
+/** Newest first: by day, then by creation. */
+function byEntryOrder(a: MoneyEntry, b: MoneyEntry): number {
+  return b.date.compareTo(a.date) || b.meta.createdAt.compareTo(a.meta.createdAt);
+}
+
+/** Up to this many new records are placed into the last order; more are sorted afresh. */
+const FEW_NEW = 64;
+
+/**
+ * `entries` in entry order. After a change of a few rows most records are those of the last
+ * load, already in order: the `fresh` ones are placed among the last ones less those `gone`
+ * (records of rows replaced since), instead of all being sorted again.
+ */
+function inEntryOrder(
+  entries: MoneyEntry[],
+  fresh: MoneyEntry[],
+  last: readonly MoneyEntry[],
+  gone: readonly unknown[],
+): MoneyEntry[] {
+  if (fresh.length > FEW_NEW || gone.length > FEW_NEW) return entries.sort(byEntryOrder);
+  const ordered = gone.length === 0 ? [...last] : last.filter((entry) => !gone.includes(entry));
+  // Rows removed from the box altogether leave records behind: sort them all then.
+  if (ordered.length + fresh.length !== entries.length) return entries.sort(byEntryOrder);
+  for (const entry of fresh.sort(byEntryOrder)) {
+    let low = 0;
+    let high = ordered.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (byEntryOrder(ordered[middle]!, entry) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    ordered.splice(low, 0, entry);
+  }
+  return ordered;
 }

@@ -63,20 +63,11 @@ export class MoneyNotifier {
     return this.deps.state.get();
   }
 
-  /** Reads every live record again; the revision is taken first, so no change slips between. */
+  /** Reads every live record again, with the revision of the store they were read at. */
   load(): void {
-    const repository = this.deps.repository;
-    this.loadedRevision = repository.revision();
-    this.deps.state.set(
-      new MoneyState({
-        entries: repository.loadEntries(),
-        categories: repository.loadCategories(),
-        fixed: repository.loadFixed(),
-        plans: repository.loadPlans(),
-        carries: repository.loadCarries(),
-        savings: repository.loadSavings(),
-      }),
-    );
+    const { revision, ...records } = this.deps.repository.loadAll();
+    this.loadedRevision = revision;
+    this.deps.state.set(new MoneyState(records));
   }
 
   /** After a sync round or an import wrote the store: rebuilds only when it changed. */
