@@ -5,17 +5,10 @@
 import { boxToJson, type JsonObject, type JsonValue } from '../../core/sync/box_json';
 import type { TimeSlice } from '../../core/util/time_slice';
 import { DateTime } from '../../core/util/date_time';
-import type { BoxValue } from '../box_store/box_value';
+import type { Box } from '../box_store/box';
+import type { BoxMap } from '../box_store/box_value';
 import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION } from './backup_format';
 import type { PortabilityBoxes } from './backup_restore';
-
-/** The rows and settings of the boxes at one moment, before any of them is turned into JSON. */
-interface BoxesAtExport {
-  readonly tasks: readonly (BoxValue | null)[];
-  readonly categories: readonly (BoxValue | null)[];
-  readonly settings: JsonObject;
-  readonly money: readonly (BoxValue | null)[];
-}
 
 /** "dovel_export_" and the local time up to the seconds, with "-" for every ":". */
 export function exportFileName(now: DateTime): string {
@@ -23,31 +16,26 @@ export function exportFileName(now: DateTime): string {
   return `dovel_export_${upToSeconds!.replaceAll(':', '-')}.json`;
 }
 
-function readBoxes(boxes: PortabilityBoxes): BoxesAtExport {
+/** Every text key of the settings with its stored string, "" for a key without one. */
+function settingsOf(boxes: PortabilityBoxes): JsonObject {
   const settings: JsonObject = {};
   for (const key of boxes.settings.keys()) {
     if (typeof key === 'string') settings[key] = boxes.settings.get(key) ?? '';
   }
-  return {
-    tasks: boxes.tasks.values(),
-    categories: boxes.categories.values(),
-    settings,
-    money: boxes.money.values(),
-  };
+  return settings;
 }
 
 /** The backup as one object, members in the file's order. */
 export function buildExport(boxes: PortabilityBoxes, localUserId: string): JsonObject {
-  const read = readBoxes(boxes);
   return {
     format: BACKUP_FORMAT,
     format_version: BACKUP_FORMAT_VERSION,
     exported_at: DateTime.now().toIso8601String(),
     user_id: localUserId,
-    tasks: read.tasks.map(boxToJson),
-    categories: read.categories.map(boxToJson),
-    settings: read.settings,
-    money: read.money.map(boxToJson),
+    tasks: boxes.tasks.values().map(boxToJson),
+    categories: boxes.categories.values().map(boxToJson),
+    settings: settingsOf(boxes),
+    money: boxes.money.values().map(boxToJson),
   };
 }
 
@@ -60,11 +48,13 @@ export async function buildExportJson(
   localUserId: string,
   slice: TimeSlice,
 ): Promise<string> {
-  const read = readBoxes(boxes);
   const parts: string[] = [];
   const member = (name: string, text: string, last = false) =>
     parts.push(`  ${JSON.stringify(name)}: ${text}${last ? '\n' : ',\n'}`);
-  const rows = async (name: string, values: readonly (BoxValue | null)[], last = false) => {
+  // Each box is listed when its rows are written: listing a large box may take a slice itself.
+  const rows = async (name: string, box: Box<BoxMap>, last = false) => {
+    const values = box.values();
+    if (slice.due) await slice.yield();
     if (values.length === 0) return member(name, '[]', last);
     parts.push(`  ${JSON.stringify(name)}: [\n`);
     for (let start = 0; start < values.length; start += ROWS_PER_PIECE) {
@@ -79,10 +69,10 @@ export async function buildExportJson(
   member('format_version', JSON.stringify(BACKUP_FORMAT_VERSION));
   member('exported_at', JSON.stringify(DateTime.now().toIso8601String()));
   member('user_id', JSON.stringify(localUserId));
-  await rows('tasks', read.tasks);
-  await rows('categories', read.categories);
-  member('settings', JSON.stringify(read.settings, null, 2).replaceAll('\n', '\n  '));
-  await rows('money', read.money, true);
+  await rows('tasks', boxes.tasks);
+  await rows('categories', boxes.categories);
+  member('settings', JSON.stringify(settingsOf(boxes), null, 2).replaceAll('\n', '\n  '));
+  await rows('money', boxes.money, true);
   parts.push('}');
   return parts.join('');
 }
