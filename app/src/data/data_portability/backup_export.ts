@@ -1,7 +1,7 @@
 // The backup file: every stored task, category and money row and every setting, copied as
-// stored, as JSON with two spaces of indentation. The text is built row by row, with turns of
-// the event loop between rows, and comes out exactly as one `JSON.stringify` of the whole
-// object would write it.
+// stored, as JSON with two spaces of indentation. The text is built a few rows at a time, with
+// turns of the event loop between them, and comes out exactly as one `JSON.stringify` of the
+// whole object would write it.
 import { boxToJson, type JsonObject, type JsonValue } from '../../core/sync/box_json';
 import type { TimeSlice } from '../../core/util/time_slice';
 import { DateTime } from '../../core/util/date_time';
