@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { jsonObjectToMap, mapToJson } from '../../../core/sync/box_json';
 import { MoneySavings } from './money_savings';
 import { META_KEYS, rowOf, throughFile } from '../test_rows';
 
@@ -45,6 +46,15 @@ describe('a changed goal', () => {
     expect([json.get('monthly'), json.get('fromMonth')]).toEqual([2_000_000, 16803]);
     const read = MoneySavings.fromJson(throughFile(json));
     expect([read.goalIn(16801), read.goalIn(16803)]).toEqual([1_000_000, 2_000_000]);
+  });
+
+  it('keeps the earlier goals through a trip to the server and back', () => {
+    const back = MoneySavings.fromJson(jsonObjectToMap(mapToJson(second.toJson())));
+    expect([back.goalIn(16800), back.goalIn(16803), back.earlier]).toEqual([
+      1_000_000,
+      2_000_000,
+      second.earlier,
+    ]);
   });
 
   it('replaces a goal set earlier in the same month instead of keeping it', () => {
