@@ -15,7 +15,7 @@ import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import type { RouteHandle } from '../../core/nav/page_stack';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
-import { useCanvasInsets } from '../../core/responsive/page_canvas';
+import { PageCanvas } from '../../core/responsive/page_canvas';
 import { safeArea } from '../../core/responsive/safe_area';
 import { argbToCss } from '../../core/theme/argb';
 import { focusRing } from '../../core/theme/focus_ring';
@@ -30,6 +30,9 @@ import { unresolvedPastProvider } from './unresolved_providers';
 import { settleWithUndo } from './unresolved_settle';
 import { useTaskColor } from './widgets/use_task_color';
 
+/** The widest the list grows; wider windows centre it. */
+const CONTENT_MAX_WIDTH = 600;
+
 /** The green of done. */
 const DONE_GREEN = 0xff4fb477;
 
@@ -43,7 +46,6 @@ export function UnresolvedScreen({ route }: { route: RouteHandle<void> }) {
   const days = useAtomValue(unresolvedPastProvider);
   const today = useAtomValue(todayProvider);
   const categoryById = useAtomValue(categoryByIdProvider);
-  const insets = useCanvasInsets({ left: 16, top: 0, right: 16, bottom: 24 });
 
   const settle: Settle = (tasks, done) => void settleWithUndo(store, tasks, done);
   const openDay = (day: DateTime) => {
@@ -77,37 +79,34 @@ export function UnresolvedScreen({ route }: { route: RouteHandle<void> }) {
       {days.length === 0 ? (
         <AllClear />
       ) : (
-        <Box
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-          style={{
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-            paddingBottom: insets.bottom,
-          }}
-        >
-          <Typography variant="bodyMedium" sx={{ mb: '8px', color: 'text.secondary' }}>
-            {`اینا مال ${JalaliUtils.toFa(UNRESOLVED_DAYS)} روز اخیرن و هنوز معلوم نکردی انجام‌شون دادی یا نه.`}
-          </Typography>
-          {days.map((entry) => (
-            <Box
-              component="section"
-              key={entry.day.dayKey}
-              aria-label={unresolvedDayLabel(entry.day, today)}
-            >
-              <DayHeader entry={entry} today={today} onSettle={settle} />
-              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-                {entry.tasks.map((task) => (
-                  <TaskRow
-                    key={`unresolved-${task.id}`}
-                    task={task}
-                    categoryById={categoryById}
-                    onSettle={settle}
-                    onOpen={() => openDay(entry.day)}
-                  />
-                ))}
-              </Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <PageCanvas maxWidth={CONTENT_MAX_WIDTH}>
+            <Box sx={{ px: '16px', pb: '24px' }}>
+              <Typography variant="bodyMedium" sx={{ mb: '8px', color: 'text.secondary' }}>
+                {`اینا مال ${JalaliUtils.toFa(UNRESOLVED_DAYS)} روز اخیرن و هنوز معلوم نکردی انجام‌شون دادی یا نه.`}
+              </Typography>
+              {days.map((entry) => (
+                <Box
+                  component="section"
+                  key={entry.day.dayKey}
+                  aria-label={unresolvedDayLabel(entry.day, today)}
+                >
+                  <DayHeader entry={entry} today={today} onSettle={settle} />
+                  <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+                    {entry.tasks.map((task) => (
+                      <TaskRow
+                        key={`unresolved-${task.id}`}
+                        task={task}
+                        categoryById={categoryById}
+                        onSettle={settle}
+                        onOpen={() => openDay(entry.day)}
+                      />
+                    ))}
+                  </Box>
+                </Box>
+              ))}
             </Box>
-          ))}
+          </PageCanvas>
         </Box>
       )}
     </Box>
@@ -261,7 +260,7 @@ function TaskRow({
             <EventNoteRounded sx={iconStyle} />
           )}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
           <Typography
             variant="titleSmall"
             sx={{
