@@ -1,8 +1,9 @@
 import { afterAll, bench, describe } from 'vitest';
-import { JMonth, monthIndexOf } from '../app/src/features/money/j_month';
+import { JMonth } from '../app/src/features/money/j_month';
 import { MonthInsights } from '../app/src/features/money/month_insights';
 import { TrendInsights } from '../app/src/features/money/trend_insights';
-import { sampleLedger, type LedgerSize } from './lib/money_ledger';
+import { sampleLedger, sumByMonth, type LedgerSize } from './lib/money_ledger';
+import { Timings } from './lib/timings';
 
 const SIZE: LedgerSize = { entries: 20_000, months: 60, fixedCosts: 50, paymentSeries: 100 };
 const MONTHS = 12;
@@ -11,30 +12,9 @@ const ledger = sampleLedger(SIZE);
 const current = JMonth.now();
 const shownCategory = (id: string | null) => id;
 
-const times = new Map<string, number[]>();
-
-function timed(name: string, work: () => void): void {
-  const started = performance.now();
-  work();
-  const list = times.get(name) ?? [];
-  list.push(performance.now() - started);
-  times.set(name, list);
-}
-
-function median(name: string): number {
-  const sorted = [...(times.get(name) ?? [])].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-/** The baseline: every entry's amount added to its Jalali month once. */
-function sumByMonth(): Map<number, number> {
-  const sums = new Map<number, number>();
-  for (const entry of ledger.entries) {
-    const index = monthIndexOf(entry.date);
-    sums.set(index, (sums.get(index) ?? 0) + entry.amount);
-  }
-  return sums;
-}
+const timings = new Timings();
+const timed = (name: string, work: () => unknown) => timings.timed(name, work);
+const median = (name: string) => timings.median(name);
 
 function monthInsightsOfYear(): MonthInsights[] {
   return Array.from({ length: MONTHS }, (_, k) =>
@@ -72,7 +52,7 @@ afterAll(() => {
 
 describe('money insights', () => {
   const options = { iterations: 10, time: 0, warmupIterations: 2 };
-  bench(BARE, () => timed(BARE, sumByMonth), options);
+  bench(BARE, () => timed(BARE, () => sumByMonth(ledger.entries)), options);
   bench(MONTH, () => timed(MONTH, monthInsightsOfYear), options);
   bench(TREND, () => timed(TREND, trendOfYear), options);
 });

@@ -5,11 +5,12 @@ import { BoxStore } from '../app/src/data/box_store/box_store';
 import { MemoryBoxDirectory } from '../app/src/data/box_store/files/memory_box_files';
 import { MoneyIncomePlan } from '../app/src/data/models/money/money_income_plan';
 import { MoneyRepository } from '../app/src/data/repositories/money_repository';
-import { JMonth, monthIndexOf } from '../app/src/features/money/j_month';
+import { JMonth } from '../app/src/features/money/j_month';
 import { MoneyNotifier } from '../app/src/features/money/money_notifier';
 import { MoneyReminders } from '../app/src/features/money/money_reminders';
 import { MoneyState } from '../app/src/features/money/money_state';
-import { sampleLedger, type LedgerSize } from './lib/money_ledger';
+import { sampleLedger, sumByMonth, type LedgerSize } from './lib/money_ledger';
+import { Timings } from './lib/timings';
 
 const SIZE: LedgerSize = { entries: 20_000, months: 60, fixedCosts: 50, paymentSeries: 100 };
 const PLANS = 20;
@@ -53,30 +54,9 @@ beforeAll(async () => {
   money.load();
 });
 
-const times = new Map<string, number[]>();
-
-async function timed(name: string, work: () => unknown): Promise<void> {
-  const started = performance.now();
-  await work();
-  const list = times.get(name) ?? [];
-  list.push(performance.now() - started);
-  times.set(name, list);
-}
-
-function median(name: string): number {
-  const sorted = [...(times.get(name) ?? [])].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-/** The baseline: every entry's amount added to its Jalali month once. */
-function sumByMonth(): Map<number, number> {
-  const sums = new Map<number, number>();
-  for (const entry of ledger.entries) {
-    const index = monthIndexOf(entry.date);
-    sums.set(index, (sums.get(index) ?? 0) + entry.amount);
-  }
-  return sums;
-}
+const timings = new Timings();
+const timed = (name: string, work: () => unknown) => timings.timed(name, work);
+const median = (name: string) => timings.median(name);
 
 /** One entry's note changed, as the entry sheet saves it: stored, then the state rebuilt. */
 async function changeOneEntry(): Promise<void> {
@@ -103,7 +83,7 @@ afterAll(() => {
 
 describe('money state', () => {
   const options = { iterations: 10, time: 0, warmupIterations: 2 };
-  bench(BARE, () => timed(BARE, sumByMonth), options);
+  bench(BARE, () => timed(BARE, () => sumByMonth(ledger.entries)), options);
   bench(
     REBUILD,
     async () => {

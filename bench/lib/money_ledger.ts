@@ -6,7 +6,7 @@ import { MoneyEntry } from '../../app/src/data/models/money/money_entry';
 import { MoneyFixed } from '../../app/src/data/models/money/money_fixed';
 import { MoneyMeta } from '../../app/src/data/models/money/money_meta';
 import { Task } from '../../app/src/data/models/task';
-import { JMonth } from '../../app/src/features/money/j_month';
+import { JMonth, monthIndexOf } from '../../app/src/features/money/j_month';
 
 export interface LedgerSize {
   entries: number;
@@ -94,4 +94,14 @@ export function sampleLedger(size: LedgerSize, seed = 1403): SampleLedger {
   });
 
   return { entries, fixed, tasks, reserved: new Set([RESERVED_CATEGORY]) };
+}
+
+/** The baseline of the money benchmarks: every entry's amount added to its Jalali month once. */
+export function sumByMonth(entries: readonly MoneyEntry[]): Map<number, number> {
+  const sums = new Map<number, number>();
+  for (const entry of entries) {
+    const index = monthIndexOf(entry.date);
+    sums.set(index, (sums.get(index) ?? 0) + entry.amount);
+  }
+  return sums;
 }
