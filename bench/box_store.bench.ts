@@ -18,6 +18,7 @@ import { best, goalLine, retainedHeap } from './lib/goal_line';
 
 const OPEN_SIZES = [10_000, 100_000] as const;
 const PUT_SIZES = [10_000, 100_000, 1_000_000] as const;
+const OPENS = 7;
 const PUTS = 2_000;
 const WRITES = 10_000;
 const FILL_BATCH = 50_000;
@@ -195,27 +196,21 @@ afterAll(() => {
 describe('box store', () => {
   for (const size of OPEN_SIZES) {
     bench(
-      `open a box of ${size} task rows and list its keys`,
+      `open a box of ${size} task rows and list its keys, and JSON.parse of the same rows, in turn`,
       async () => {
-        const started = performance.now();
-        const box = await openIn(`tasks_${size}`);
-        box.keys();
-        const elapsed = performance.now() - started;
-        openTimes.set(size, [...(openTimes.get(size) ?? []), elapsed]);
-        await box.close();
+        // In turn, so that a load on the machine weighs on both alike.
+        for (let i = 0; i < OPENS; i++) {
+          let started = performance.now();
+          const box = await openIn(`tasks_${size}`);
+          box.keys();
+          openTimes.set(size, [...(openTimes.get(size) ?? []), performance.now() - started]);
+          await box.close();
+          started = performance.now();
+          JSON.parse(jsonTexts.get(size)!);
+          parseTimes.set(size, [...(parseTimes.get(size) ?? []), performance.now() - started]);
+        }
       },
-      { iterations: 5, time: 0, warmupIterations: 1 },
-    );
-
-    bench(
-      `JSON.parse of the same ${size} rows`,
-      () => {
-        const started = performance.now();
-        JSON.parse(jsonTexts.get(size)!);
-        const elapsed = performance.now() - started;
-        parseTimes.set(size, [...(parseTimes.get(size) ?? []), elapsed]);
-      },
-      { iterations: 5, time: 0, warmupIterations: 1 },
+      { iterations: 1, time: 0, warmupIterations: 1 },
     );
 
     bench(

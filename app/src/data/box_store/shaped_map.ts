@@ -3,21 +3,27 @@
 // is shared by every map read with those keys, and each map keeps only its values.
 import type { BoxValue } from './box_value';
 
-/** Keys in their order, with the position of each; the UTF-8 of text keys lets a reader match them. */
+/** A key as a map's bytes hold it, for a reader to match without decoding it. */
+export interface StoredKey {
+  readonly bytes: Uint8Array;
+  /** The bytes four at a time, little-endian, as far as they fill whole words. */
+  readonly words: Int32Array;
+}
+
+/** Keys in their order, with the position of each, and the stored form of those a reader can match. */
 export class MapShape {
   private readonly index = new Map<BoxValue, number>();
 
   private constructor(
     readonly keys: readonly BoxValue[],
-    /** For each key read as a plain text value, its bytes in the file. */
-    readonly utf8: readonly (Uint8Array | undefined)[],
+    readonly stored: readonly (StoredKey | undefined)[],
   ) {
     for (const [at, key] of keys.entries()) this.index.set(key, at);
   }
 
   /** Undefined when a key repeats: a map of those entries is not one value per key. */
-  static of(keys: readonly BoxValue[], utf8: readonly (Uint8Array | undefined)[]) {
-    const shape = new MapShape(keys, utf8);
+  static of(keys: readonly BoxValue[], stored: readonly (StoredKey | undefined)[]) {
+    const shape = new MapShape(keys, stored);
     return shape.index.size === keys.length ? shape : undefined;
   }
 

@@ -1,6 +1,7 @@
 // Short ASCII texts (map keys, ids, dates, enumeration names) are most of what a box holds, and
 // many repeat from row to row. A small cache hands back the string built the last time the same
-// bytes were seen instead of building it again.
+// bytes were seen instead of building it again. Other short texts (titles, notes) are decoded
+// here too, without a call into the platform's decoder for each.
 
 /** Longer texts are rarely repeated, and hashing them costs more than building them. */
 export const MAX_SHORT_TEXT = 40;
@@ -33,6 +34,46 @@ export function shortAsciiText(bytes: Uint8Array, start: number, stop: number): 
   const text = String.fromCharCode.apply(null, charCodes);
   texts[slot] = text;
   return text;
+}
+
+/** Texts up to this many bytes are decoded here; past it the platform's decoder is faster. */
+export const MAX_DECODED_HERE = 96;
+
+/**
+ * The text of `bytes[start, stop)` decoded from UTF-8, without the platform decoder's cost per
+ * call; undefined when the bytes are not well-formed UTF-8, for the caller's strict decoder to
+ * report.
+ */
+export function shortUtf8Text(bytes: Uint8Array, start: number, stop: number): string | undefined {
+  charCodes.length = 0;
+  let i = start;
+  while (i < stop) {
+    const lead = bytes[i]!;
+    if (lead < 0x80) {
+      charCodes.push(lead);
+      i++;
+      continue;
+    }
+    const size = lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : lead >= 0xc2 ? 2 : 0;
+    if (size === 0 || lead > 0xf4 || i + size > stop) return undefined;
+    let point = lead & (0x7f >> size);
+    for (let k = 1; k < size; k++) {
+      const next = bytes[i + k]!;
+      if ((next & 0xc0) !== 0x80) return undefined;
+      point = (point << 6) | (next & 0x3f);
+    }
+    // Overlong forms, halves of surrogate pairs and points past U+10FFFF are not UTF-8.
+    if (size === 3 && (point < 0x800 || (point >= 0xd800 && point <= 0xdfff))) return undefined;
+    if (size === 4 && (point < 0x10000 || point > 0x10ffff)) return undefined;
+    if (point >= 0x10000) {
+      point -= 0x10000;
+      charCodes.push(0xd800 + (point >> 10), 0xdc00 + (point & 0x3ff));
+    } else {
+      charCodes.push(point);
+    }
+    i += size;
+  }
+  return String.fromCharCode.apply(null, charCodes);
 }
 
 function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {

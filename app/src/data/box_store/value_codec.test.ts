@@ -100,6 +100,46 @@ describe('reading', () => {
   });
 });
 
+describe('texts', () => {
+  const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const long = (bytes: number[]) => Array.from({ length: 40 }, () => bytes).flat();
+
+  it.each<[string, number[]]>([
+    ['ASCII', utf8('cat-work')],
+    ['Persian', utf8('یادداشت کوتاه')],
+    ['a three-byte letter', utf8('€ و ‌')],
+    ['a pair of surrogates', utf8('a😀b')],
+    ['the highest code point', [0xf4, 0x8f, 0xbf, 0xbf]],
+    ['a leading byte order mark', [0xef, 0xbb, 0xbf, 0x61]],
+    ['a long Persian text', long(utf8('کار '))],
+    ['an overlong two-byte form', [0xc0, 0x80]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0x80]],
+    ['an overlong four-byte form', [0xf0, 0x80, 0x80, 0x80]],
+    ['half of a surrogate pair', [0xed, 0xa0, 0x80]],
+    ['a point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a cut sequence', [0x61, 0xd8]],
+    ['a lone continuation byte', [0x80, 0x61]],
+    ['a continuation missing in the middle', [0xe2, 0x82, 0x61]],
+    ['a lead byte past F4', [0xf8, 0x80, 0x80, 0x80, 0x80]],
+    ['bad bytes in a long text', [...long(utf8('کار ')), 0xc0, 0x80]],
+  ])('reads %s as the strict decoder does, or refuses it', (_, bytes) => {
+    const encoded = [4, ...u32(bytes.length), ...bytes];
+    let expected: string | undefined;
+    try {
+      expected = strict.decode(Uint8Array.from(bytes));
+    } catch {
+      expected = undefined;
+    }
+    if (expected === undefined) expect(() => decode(encoded)).toThrow(BoxFormatError);
+    else expect(decode(encoded)).toBe(expected);
+  });
+
+  it('keeps a leading byte order mark across a write and a read', () => {
+    expect(decode(encode('\ufeffکار'))).toBe('\ufeffکار');
+    expect(decode(encode(`\ufeff${'x'.repeat(200)}`))).toBe(`\ufeff${'x'.repeat(200)}`);
+  });
+});
+
 describe('values the format cannot hold', () => {
   it.each<[string, BoxValue]>([
     ['a fraction in an int list', BoxList.ints([1.5])],

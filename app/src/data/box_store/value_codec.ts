@@ -1,8 +1,8 @@
 // The byte form of box values: one type-id byte, then a body; every integer little-endian.
 import { BoxFormatError, BoxValueError } from './box_errors';
 import { BoxDouble, BoxList, type BoxListKind, type BoxMap, type BoxValue } from './box_value';
-import { MapShape, ShapedMap } from './shaped_map';
-import { MAX_SHORT_TEXT, shortAsciiText } from './short_texts';
+import { MapShape, ShapedMap, type StoredKey } from './shaped_map';
+import { MAX_DECODED_HERE, MAX_SHORT_TEXT, shortAsciiText, shortUtf8Text } from './short_texts';
 
 const TypeId = {
   Null: 0,
@@ -44,7 +44,8 @@ const SET_IDS: Partial<Record<BoxListKind, TypeId>> = {
 const MAX_SHAPES = 256;
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
+// A leading U+FEFF is part of the text: without ignoreBOM the decoder would drop it.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 /** With the u flag a well-formed pair is one code point, so only a lone half matches. */
 const LONE_SURROGATE = /\p{Cs}/u;
 const nativeIsWellFormed = (String.prototype as { isWellFormed?: (this: string) => boolean })
@@ -218,6 +219,10 @@ export class ByteReader {
       const text = shortAsciiText(bytes, start, stop);
       if (text !== undefined) return text;
     }
+    if (length <= MAX_DECODED_HERE) {
+      const text = shortUtf8Text(bytes, start, stop);
+      if (text !== undefined) return text;
+    }
     return decodeUtf8(bytes, start, stop);
   }
 
@@ -226,31 +231,42 @@ export class ByteReader {
   }
 
   /**
-   * Reads a string value when its bytes are `utf8`, and answers whether it did; otherwise reads
-   * nothing. Equal bytes are the UTF-8 of a text already decoded, so they need no check.
+   * Reads a value when its bytes are those of `key`, four at a time, and answers whether it did;
+   * otherwise reads nothing. Equal bytes are a value already decoded, so they need no check.
    */
-  matchString(utf8: Uint8Array): boolean {
-    const length = utf8.length;
-    const at = this.pos + 5;
+  matchStored({ bytes: want, words }: StoredKey): boolean {
+    const at = this.pos;
+    const length = want.length;
     if (at + length > this.end) return false;
-    const bytes = this.bytes;
-    if (bytes[this.pos] !== TypeId.String || this.view.getUint32(this.pos + 1, true) !== length) {
-      return false;
+    const view = this.view;
+    let i = 0;
+    for (let word = 0; word < words.length; word++, i += 4) {
+      if (view.getInt32(at + i, true) !== words[word]) return false;
     }
-    for (let i = 0; i < length; i++) if (bytes[at + i] !== utf8[i]) return false;
+    const bytes = this.bytes;
+    for (; i < length; i++) if (bytes[at + i] !== want[i]) return false;
     this.pos = at + length;
     return true;
+  }
+
+  /** The stored form of the value at `[start, this.pos)`, for matching it in later maps. */
+  storedKey(start: number): StoredKey {
+    const bytes = this.bytes.slice(start, this.pos);
+    const view = new DataView(bytes.buffer);
+    const words = new Int32Array(bytes.length >> 2);
+    for (let word = 0; word < words.length; word++) words[word] = view.getInt32(word * 4, true);
+    return { bytes, words };
   }
 
   /**
    * The one shape of these keys for every map of this reader; undefined when a key repeats, or
    * when so many shapes were seen that the maps hardly share their keys.
    */
-  shapeOf(keys: readonly BoxValue[], utf8: readonly (Uint8Array | undefined)[]) {
+  shapeOf(keys: readonly BoxValue[], stored: readonly (StoredKey | undefined)[]) {
     const signature = keys.map(signatureOf).join('');
     let shape = this.shapes.get(signature);
     if (shape === undefined && this.shapes.size < MAX_SHAPES) {
-      shape = MapShape.of(keys, utf8);
+      shape = MapShape.of(keys, stored);
       if (shape) this.shapes.set(signature, shape);
     }
     return shape;
@@ -439,14 +455,14 @@ function readMap(r: ByteReader, depth: number): BoxMap {
   if (last) {
     const shared = Math.min(count, last.keys.length);
     for (; matched < shared; matched++) {
-      const utf8 = last.utf8[matched];
-      if (utf8 === undefined || !r.matchString(utf8)) break;
+      const stored = last.stored[matched];
+      if (stored === undefined || !r.matchStored(stored)) break;
       items[matched] = readValueAt(r, depth + 1);
     }
     if (matched === count && count === last.keys.length) return new ShapedMap(last, items);
   }
   const keys = last ? last.keys.slice(0, matched) : [];
-  const utf8 = last ? last.utf8.slice(0, matched) : [];
+  const stored = last ? last.stored.slice(0, matched) : [];
   let shareable = true;
   for (let i = matched; i < count; i++) {
     const at = r.pos;
@@ -456,11 +472,11 @@ function readMap(r: ByteReader, depth: number): BoxMap {
     keys.push(key);
     // Only a plain string value (type id, count, bytes) is matched by its bytes.
     const isText = typeof key === 'string' && r.bytes[at] === TypeId.String;
-    utf8.push(isText ? r.bytes.slice(at + 5, r.pos) : undefined);
+    stored.push(isText ? r.storedKey(at) : undefined);
     if (typeof key === 'object' && key !== null) shareable = false;
     items[i] = readValueAt(r, depth + 1);
   }
-  const shape = shareable ? r.shapeOf(keys, utf8) : undefined;
+  const shape = shareable ? r.shapeOf(keys, stored) : undefined;
   if (shape === undefined) return new Map(keys.map((key, i) => [key, items[i]!]));
   r.lastShapes[depth] = shape;
   return new ShapedMap(shape, items);
