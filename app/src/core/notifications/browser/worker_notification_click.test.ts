@@ -64,6 +64,14 @@ describe('a click in the service worker', () => {
     ]);
   });
 
+  it('hands a tap to an open tab that the browser refuses to bring to the front', async () => {
+    const tab = new FakeTab();
+    tab.focus = () => Promise.reject(new Error('not allowed to focus'));
+    tabs = [tab];
+    await click('', 'a');
+    expect(tab.received.map((r) => r.payload)).toEqual(['a']);
+  });
+
   it('hands a button to an open tab without bringing it to the front', async () => {
     const tab = new FakeTab();
     tabs = [tab];

@@ -64,8 +64,9 @@ export async function handleNotificationClick(
   if (!isTap && actionId !== DONE_ACTION && actionId !== SNOOZE_ACTION) return;
   const [tab] = await env.clients.windows();
   if (tab !== undefined) {
-    if (isTap) await tab.focus();
     tab.postMessage({ kind: NOTIFICATION_RESPONSE, actionId, payload });
+    // The browser may refuse to bring the tab forward; the tab has the tap all the same.
+    if (isTap) await tab.focus().catch(() => undefined);
     return;
   }
   if (isTap) {
