@@ -38,6 +38,7 @@ export async function startClientUnderTest(clientDir: string): Promise<AppUnderT
   });
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath, chromiumSandbox, args: chromiumArgs });
+  grantNotificationsByDefault(browser);
   return {
     // Service workers need a secure context; Chromium treats localhost as one.
     baseUrl: address.replace('127.0.0.1', 'localhost'),
@@ -49,6 +50,16 @@ export async function startClientUnderTest(clientDir: string): Promise<AppUnderT
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * New contexts let the app post notifications, as for a user who allowed them once, so that the
+ * permission prompt stays away from tests about other things; a test of the prompt passes
+ * `permissions: []`.
+ */
+function grantNotificationsByDefault(browser: Browser): void {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = (options) => newContext({ permissions: ['notifications'], ...options });
 }
 
 /** The state of the page's service worker once it is ready and has settled: "activated" when all went well. */
