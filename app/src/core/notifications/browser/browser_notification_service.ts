@@ -16,7 +16,6 @@ import { taskIdOfPayload } from '../reminder_payloads';
 import { IdLedger } from './id_ledger';
 import type { NotificationDb } from './notification_db';
 import type { NotificationPoster } from './notification_poster';
-import type { NotificationRequest } from './notification_request';
 import { NotificationScheduler, type SchedulerClock, systemClock } from './notification_scheduler';
 import { writeNotifTitle } from './notification_titles';
 import { drainPendingDone } from './pending_done';
@@ -118,11 +117,12 @@ export class BrowserNotificationService implements NotificationService, Notifica
       options,
       now,
     );
-    const ids: number[] = [];
-    for (const request of requests) {
-      await this.scheduleQuietly(request);
-      ids.push(request.id);
-    }
+    await this.quietly(`schedule ${task.id}`, async () => {
+      await ready.scheduler.scheduleAll(requests);
+      this.record(`scheduled ${requests.length} for ${task.id}`);
+    });
+    // Ledgered also when they could not be kept, so that a later cancel looks for them.
+    const ids = requests.map((request) => request.id);
     await this.quietly('ledger save', () => ready.ledger.add(task.id, ids));
     this.keepTitle(task.id, task.title);
   }
@@ -279,14 +279,6 @@ export class BrowserNotificationService implements NotificationService, Notifica
       (payload) => unledgered.has(payload) || unledgered.has(taskIdOfPayload(payload)),
     );
     if (removed > 0) this.record(`${what} — scan removed ${removed}`);
-  }
-
-  private async scheduleQuietly(request: NotificationRequest): Promise<void> {
-    const { scheduler } = await this.required();
-    await this.quietly(`schedule id=${request.id}`, async () => {
-      await scheduler.schedule(request);
-      this.record(`scheduled id=${request.id} at ${new Date(request.fireAtMs).toISOString()}`);
-    });
   }
 
   /** Runs a step whose failure is only logged, as a missed reminder must not stop the caller. */

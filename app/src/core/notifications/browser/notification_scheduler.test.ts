@@ -45,18 +45,26 @@ beforeEach(async () => {
 });
 
 describe('the notification scheduler', () => {
-  it('shows each request at its time, in time order, and not before', async () => {
-    const s = scheduler();
-    await s.schedule(request(2, START + 2 * MINUTE));
-    await s.schedule(request(1, START + MINUTE));
-    await clock.advance(MINUTE - 1);
-    expect(shown).toEqual([]);
-    await clock.advance(1);
-    expect(shown).toEqual([1]);
-    await clock.advance(MINUTE);
-    expect(shown).toEqual([1, 2]);
-    expect(await s.pending()).toEqual([]);
-  });
+  it.each([
+    ['the later first', [2, 1]],
+    ['the earlier first', [1, 2]],
+    ['together', []],
+  ])(
+    'shows each request at its time, in time order, and not before, scheduled %s',
+    async (_, order) => {
+      const s = scheduler();
+      const requests = [request(1, START + MINUTE), request(2, START + 2 * MINUTE)];
+      if (order.length === 0) await s.scheduleAll(requests);
+      for (const id of order) await s.schedule(requests[id - 1]!);
+      await clock.advance(MINUTE - 1);
+      expect(shown).toEqual([]);
+      await clock.advance(1);
+      expect(shown).toEqual([1]);
+      await clock.advance(MINUTE);
+      expect(shown).toEqual([1, 2]);
+      expect(await s.pending()).toEqual([]);
+    },
+  );
 
   it('shows at once what fell due while no tab was open, and keeps the rest', async () => {
     await db.put('pending', request(1, START - 5 * MINUTE));
@@ -74,6 +82,15 @@ describe('the notification scheduler', () => {
     await clock.advance(2 * MINUTE);
     expect(shown).toEqual([]);
     expect((await s.pending()).map((r) => r.title)).toEqual(['again']);
+  });
+
+  it('shows a request scheduled after a cancelled earlier one at its own time', async () => {
+    const s = scheduler();
+    await s.schedule(request(1, START + MINUTE));
+    await s.cancel([1]);
+    await s.schedule(request(2, START + 3 * MINUTE));
+    await clock.advance(3 * MINUTE);
+    expect(shown).toEqual([2]);
   });
 
   it('cancels by id and by payload, and a cancelled request never shows', async () => {

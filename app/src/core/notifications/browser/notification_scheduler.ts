@@ -42,6 +42,8 @@ export class NotificationScheduler {
   private readonly db: NotificationDb;
   private readonly clock: SchedulerClock;
   private cancelTimer: (() => void) | null = null;
+  /** The fire time the timer is set for. */
+  private armedFor: number | null = null;
   private stopped = false;
 
   constructor(private readonly deps: NotificationSchedulerDeps) {
@@ -50,9 +52,18 @@ export class NotificationScheduler {
   }
 
   /** Keeps the request, replacing one with the same id, and shows it once due. */
-  async schedule(request: NotificationRequest): Promise<void> {
-    await this.db.put('pending', request);
-    await this.fireDue();
+  schedule(request: NotificationRequest): Promise<void> {
+    return this.scheduleAll([request]);
+  }
+
+  /** The same for several requests, in one transaction. */
+  async scheduleAll(requests: readonly NotificationRequest[]): Promise<void> {
+    if (requests.length === 0) return;
+    const tx = this.db.transaction('pending', 'readwrite');
+    await Promise.all([...requests.map((request) => tx.store.put(request)), tx.done]);
+    const earliest = Math.min(...requests.map((request) => request.fireAtMs));
+    // The timer set for an earlier time looks again then; only a new first request needs a look now.
+    if (this.armedFor === null || earliest < this.armedFor) await this.fireDue();
   }
 
   /** Forgets the pending requests with these ids; ids not pending are ignored. */
@@ -106,14 +117,15 @@ export class NotificationScheduler {
   /** No more timers; what is pending stays for the next tab. */
   stop(): void {
     this.stopped = true;
-    this.cancelTimer?.();
-    this.cancelTimer = null;
+    this.arm(null, this.clock.now());
   }
 
   private arm(nextFireAtMs: number | null, now: number): void {
     this.cancelTimer?.();
     this.cancelTimer = null;
+    this.armedFor = null;
     if (nextFireAtMs === null || this.stopped) return;
+    this.armedFor = nextFireAtMs;
     const delay = Math.min(Math.max(nextFireAtMs - now, 0), MAX_TIMER_MS);
     this.cancelTimer = this.clock.setTimer(delay, () => void this.fireDue());
   }
