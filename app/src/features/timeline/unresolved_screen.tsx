@@ -66,16 +66,18 @@ export function UnresolvedScreen({ route }: { route: RouteHandle<void> }) {
         pt: safeArea.top,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '8px', py: '8px' }}>
-        <Tooltip title="بازگشت">
-          <IconButton aria-label="بازگشت" onClick={() => route.close()}>
-            <ArrowForwardRounded />
-          </IconButton>
-        </Tooltip>
-        <Typography id="unresolved-title" variant="titleLarge" component="h1">
-          اینا چی شدن؟
-        </Typography>
-      </Box>
+      <PageCanvas maxWidth={CONTENT_MAX_WIDTH}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '8px', py: '8px' }}>
+          <Tooltip title="بازگشت">
+            <IconButton aria-label="بازگشت" onClick={() => route.close()}>
+              <ArrowForwardRounded />
+            </IconButton>
+          </Tooltip>
+          <Typography id="unresolved-title" variant="titleLarge" component="h1">
+            اینا چی شدن؟
+          </Typography>
+        </Box>
+      </PageCanvas>
       {days.length === 0 ? (
         <AllClear />
       ) : (
@@ -260,9 +262,10 @@ function TaskRow({
             <EventNoteRounded sx={iconStyle} />
           )}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             variant="titleSmall"
+            component="div"
             sx={{
               fontWeight: 700,
               whiteSpace: 'nowrap',
