@@ -12,6 +12,7 @@ import {
   handleNotificationClick,
   type WindowClientLike,
 } from './core/notifications/browser/worker_notification_click';
+import { listenForPushes } from './core/notifications/push_service/worker_push';
 
 // The parts of the worker's global scope used here; the page's type library does not have them.
 interface ExtendableEventLike extends Event {
@@ -64,3 +65,5 @@ scope.addEventListener('notificationclick', (event) => {
     }),
   );
 });
+
+listenForPushes(self as unknown as Parameters<typeof listenForPushes>[0]);

@@ -16,7 +16,7 @@ import { UnavailableAlarmService } from '../core/notifications/alarm_service/una
 import type { NotificationLifecycle } from '../core/notifications/notification_lifecycle/notification_lifecycle';
 import { browserNotificationService } from '../core/notifications/browser/browser_page';
 import type { PushService } from '../core/notifications/push_service/push_service';
-import { UnavailablePush } from '../core/notifications/push_service/unavailable';
+import { BrowserPushService } from '../core/notifications/push_service/browser_push';
 import { browserHaptics } from '../core/platform/haptics/browser';
 import type { Haptics } from '../core/platform/haptics/haptics';
 import { HttpUpdateService } from '../core/update/http_update_service';
@@ -64,7 +64,7 @@ export function browserAppServices(): AppServices {
       alarms: new UnavailableAlarmService(),
       alarmLooks: new UnavailableAlarmLooks(),
     },
-    push: new UnavailablePush(),
+    push: new BrowserPushService(),
     completionSound: new WebAudioCompletionSound(browserAudioPage('/sounds/complete.wav')),
     haptics: browserHaptics(),
     homeWidgets: new UnavailableHomeWidgets(),

@@ -6,6 +6,8 @@ export const BuildConfig = {
   storeAppUrl: (import.meta.env.VITE_STORE_APP_URL as string | undefined) ?? '',
   /** The app store's web page of this app, opened when its link cannot be. */
   storePageUrl: (import.meta.env.VITE_STORE_PAGE_URL as string | undefined) ?? '',
+  /** The push server's public key (base64url); empty: no push messages. */
+  pushPublicKey: (import.meta.env.VITE_PUSH_PUBLIC_KEY as string | undefined) ?? '',
 } as const;
 
 /** This build's version, as the update check and the error reports give it. */
