@@ -6,12 +6,6 @@ import { checkKey, writeFrame, type BoxKey } from './frame_codec';
 import { SortedKeys } from './sorted_keys';
 import { ByteWriter } from './value_codec';
 
-/** Where a key's latest frame lies in the data file. */
-export interface FrameRef {
-  offset: number;
-  length: number;
-}
-
 /** What opening read from the files; the box takes it over. */
 export interface LoadedBox {
   name: string;
@@ -21,7 +15,8 @@ export interface LoadedBox {
   file: BoxFile;
   lock: BoxLock;
   entries: Map<BoxKey, BoxValue>;
-  onDisk: Map<BoxKey, FrameRef>;
+  /** Where each key's latest frame starts in the data file; a frame begins with its length. */
+  onDisk: Map<BoxKey, number>;
   fileEnd: number;
   superseded: number;
   accepts: (value: BoxValue) => boolean;
@@ -37,9 +32,8 @@ const MAX_INT_KEY = 0xffffffff;
 interface Change {
   key: BoxKey;
   value: BoxValue | undefined;
-  /** Offset of the change's frame in the call's buffer, and its length. */
+  /** Offset of the change's frame in the call's buffer. */
   at: number;
-  length: number;
 }
 
 interface Previous {
@@ -54,7 +48,7 @@ export class Box<V extends BoxValue = BoxValue> {
   private readonly entries: Map<BoxKey, BoxValue>;
   private readonly sorted: SortedKeys;
   private file: BoxFile | undefined;
-  private onDisk: Map<BoxKey, FrameRef>;
+  private onDisk: Map<BoxKey, number>;
   private fileEnd: number;
   private superseded: number;
   private nextIntKey: number;
@@ -246,7 +240,7 @@ export class Box<V extends BoxValue = BoxValue> {
       checkKey(key);
       const at = writer.length;
       writeFrame(writer, key, value);
-      changes.push({ key, value, at, length: writer.length - at });
+      changes.push({ key, value, at });
     }
     const bytes = writer.take();
 
@@ -285,9 +279,9 @@ export class Box<V extends BoxValue = BoxValue> {
         }
       }
       this.fileEnd += bytes.length;
-      for (const { key, value, at, length } of changes) {
+      for (const { key, value, at } of changes) {
         if (value === undefined) this.onDisk.delete(key);
-        else this.onDisk.set(key, { offset: offset + at, length });
+        else this.onDisk.set(key, offset + at);
       }
       if (this.compactionDue()) await this.compact();
     });
@@ -327,8 +321,8 @@ export class Box<V extends BoxValue = BoxValue> {
   private async compact(): Promise<void> {
     const { directory, dataFile, compactionFile } = this.loaded;
     const source = await this.openFile();
-    const live = [...this.onDisk].sort((a, b) => a[1].offset - b[1].offset);
-    const moved = new Map<BoxKey, FrameRef>();
+    const live = [...this.onDisk].sort((a, b) => a[1] - b[1]);
+    const moved = new Map<BoxKey, number>();
     const target = await directory.open(compactionFile);
     let written = 0;
     try {
@@ -337,22 +331,30 @@ export class Box<V extends BoxValue = BoxValue> {
       let outLength = 0;
       let window: Uint8Array = new Uint8Array(0);
       let windowStart = 0;
+      const inWindow = (offset: number, length: number) =>
+        offset >= windowStart && offset + length <= windowStart + window.length;
+      const readWindow = async (offset: number, length: number) => {
+        window = await source.read(
+          offset,
+          Math.max(length, Math.min(COPY_BUFFER, this.fileEnd - offset)),
+        );
+        windowStart = offset;
+      };
       const drain = async () => {
         await target.write(written - outLength, out.subarray(0, outLength));
         outLength = 0;
       };
-      for (const [key, { offset, length }] of live) {
-        let frame: Uint8Array;
-        if (offset >= windowStart && offset + length <= windowStart + window.length) {
-          frame = window.subarray(offset - windowStart, offset - windowStart + length);
-        } else {
-          window = await source.read(
-            offset,
-            Math.max(length, Math.min(COPY_BUFFER, this.fileEnd - offset)),
-          );
-          windowStart = offset;
-          frame = window.subarray(0, length);
-        }
+      for (const [key, offset] of live) {
+        if (!inWindow(offset, 4)) await readWindow(offset, 4);
+        const at = offset - windowStart;
+        const length =
+          (window[at]! |
+            (window[at + 1]! << 8) |
+            (window[at + 2]! << 16) |
+            (window[at + 3]! << 24)) >>>
+          0;
+        if (!inWindow(offset, length)) await readWindow(offset, length);
+        const frame = window.subarray(offset - windowStart, offset - windowStart + length);
         if (outLength + length > COPY_BUFFER) await drain();
         if (length > COPY_BUFFER) {
           await target.write(written, frame);
@@ -360,7 +362,7 @@ export class Box<V extends BoxValue = BoxValue> {
           out.set(frame, outLength);
           outLength += length;
         }
-        moved.set(key, { offset: written, length });
+        moved.set(key, written);
         written += length;
       }
       await drain();

@@ -636,6 +636,23 @@ describe('compaction', () => {
     expect(again.get('k5')).toBe(-5);
   });
 
+  it('copies frames of any size, larger than its buffer or across its end, byte for byte', async () => {
+    const directory = new MemoryBoxDirectory();
+    const box = await openIn(directory);
+    // Sizes around the copy buffer's 64,000 bytes, so that frames and their lengths fall across it.
+    const text = (i: number) => String.fromCharCode(97 + (i % 26)).repeat((i * 7_919) % 150_000);
+    await box.putAll(Array.from({ length: 80 }, (_, i): [string, BoxValue] => [`k${i}`, text(i)]));
+    await updateFirst(box, 61);
+    expect(frameKeys(fileOf(directory))).toHaveLength(80);
+    const again = await reopen(directory);
+    expect(again.keys().map((key) => again.get(key))).toEqual(
+      again.keys().map((key) => {
+        const i = Number(String(key).slice(1));
+        return i < 61 ? -i : text(i);
+      }),
+    );
+  });
+
   it('leaves a box that opens with every live entry wherever it is stopped', async () => {
     let steps = 0;
     {

@@ -1,5 +1,5 @@
 // The store of named boxes: opening with recovery of a damaged file, and deleting from disk.
-import { Box, type FrameRef, type LoadedBox } from './box';
+import { Box, type LoadedBox } from './box';
 import { BoxDamagedError, keepDamagedBytes, type BoxDamage } from './box_damage';
 import { BoxFormatError, BoxLockedError, BoxValueError } from './box_errors';
 import type { BoxMap, BoxValue } from './box_value';
@@ -169,9 +169,9 @@ async function readBox(
   const size = await file.size();
   const bytes = await file.read(0, size);
   const entries = new Map<BoxKey, BoxValue>();
-  const onDisk = new Map<BoxKey, FrameRef>();
+  const onDisk = new Map<BoxKey, number>();
   let superseded = 0;
-  const scan = scanFrames(bytes, (key, value, offset, length) => {
+  const scan = scanFrames(bytes, (key, value, offset) => {
     if (value === undefined) {
       if (entries.delete(key)) superseded++;
       onDisk.delete(key);
@@ -184,7 +184,7 @@ async function readBox(
     const before = entries.size;
     entries.set(key, value);
     if (entries.size === before) superseded++;
-    onDisk.set(key, { offset, length });
+    onDisk.set(key, offset);
   });
   // What the scan left out is kept before anything is cut: when keeping fails, the open fails
   // with the data file untouched. Appends go on after the last good frame.

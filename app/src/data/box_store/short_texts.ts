@@ -6,11 +6,20 @@
 /** Longer texts are rarely repeated, and hashing them costs more than building them. */
 export const MAX_SHORT_TEXT = 40;
 
+/** Texts up to this many bytes are decoded here; past it the platform's decoder is faster. */
+export const MAX_DECODED_HERE = 96;
+
 const SLOTS = 4096;
 const texts = new Array<string | undefined>(SLOTS);
-// One array reused for every text built: applying a plain array is about twice as fast as
-// applying a fresh typed-array view of the bytes, and allocates nothing.
-const charCodes: number[] = [];
+// A text is built by applying an array of its code units: a plain array applies about twice as
+// fast as a typed-array view of the bytes. One array of each length is kept, so that none is
+// resized (and reallocated) from one text to the next.
+const codeArrays: number[][] = [];
+const decoded = new Array<number>(MAX_DECODED_HERE).fill(0);
+
+function codesOfLength(length: number): number[] {
+  return (codeArrays[length] ??= new Array<number>(length).fill(0));
+}
 
 /**
  * The text of `bytes[start, stop)` (at most MAX_SHORT_TEXT bytes) when they are all ASCII;
@@ -29,28 +38,25 @@ export function shortAsciiText(bytes: Uint8Array, start: number, stop: number): 
   if (cached !== undefined && cached.length === length && sameAscii(cached, bytes, start)) {
     return cached;
   }
-  charCodes.length = length;
-  for (let i = 0; i < length; i++) charCodes[i] = bytes[start + i]!;
-  const text = String.fromCharCode.apply(null, charCodes);
+  const codes = codesOfLength(length);
+  for (let i = 0; i < length; i++) codes[i] = bytes[start + i]!;
+  const text = String.fromCharCode.apply(null, codes);
   texts[slot] = text;
   return text;
 }
 
-/** Texts up to this many bytes are decoded here; past it the platform's decoder is faster. */
-export const MAX_DECODED_HERE = 96;
-
 /**
- * The text of `bytes[start, stop)` decoded from UTF-8, without the platform decoder's cost per
- * call; undefined when the bytes are not well-formed UTF-8, for the caller's strict decoder to
- * report.
+ * The text of `bytes[start, stop)` (at most MAX_DECODED_HERE bytes) decoded from UTF-8, without
+ * the platform decoder's cost per call; undefined when the bytes are not well-formed UTF-8, for
+ * the caller's strict decoder to report.
  */
 export function shortUtf8Text(bytes: Uint8Array, start: number, stop: number): string | undefined {
-  charCodes.length = 0;
+  let count = 0;
   let i = start;
   while (i < stop) {
     const lead = bytes[i]!;
     if (lead < 0x80) {
-      charCodes.push(lead);
+      decoded[count++] = lead;
       i++;
       continue;
     }
@@ -67,13 +73,16 @@ export function shortUtf8Text(bytes: Uint8Array, start: number, stop: number): s
     if (size === 4 && (point < 0x10000 || point > 0x10ffff)) return undefined;
     if (point >= 0x10000) {
       point -= 0x10000;
-      charCodes.push(0xd800 + (point >> 10), 0xdc00 + (point & 0x3ff));
+      decoded[count++] = 0xd800 + (point >> 10);
+      decoded[count++] = 0xdc00 + (point & 0x3ff);
     } else {
-      charCodes.push(point);
+      decoded[count++] = point;
     }
     i += size;
   }
-  return String.fromCharCode.apply(null, charCodes);
+  const codes = codesOfLength(count);
+  for (let k = 0; k < count; k++) codes[k] = decoded[k]!;
+  return String.fromCharCode.apply(null, codes);
 }
 
 function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {
