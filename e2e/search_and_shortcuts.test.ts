@@ -204,7 +204,7 @@ describe('search on a 1440 × 900 window', () => {
     await waitFor(async () => (await result.count()) === 1, 'one result is listed');
     expect(await result.textContent()).toContain('کلاس دانشگاه');
     // A result's second line is drawn at 55 % of the text colour, as the design fixes.
-    const fixedColours = ['[data-search-result] .MuiTypography-bodySmall'];
+    const fixedColours = ['.search-result-subtitle'];
     expect(await axeFindings(page, fixedColours, 'section[aria-label="جستجو"]')).toEqual([]);
 
     // The keyboard alone: from the field to the result, and into its quick view.

@@ -20,7 +20,7 @@ interface SearchText {
 }
 
 // Tasks are never changed in place (an edit makes a new object), so a task's compared text is
-// worked out once and every later keystroke only looks it up.
+// worked out once; a changed list works out only the text of its new task objects.
 const searchTexts = new WeakMap<Task, SearchText>();
 
 function searchTextOf(task: Task): SearchText {
@@ -33,36 +33,68 @@ function searchTextOf(task: Task): SearchText {
   return text;
 }
 
+/**
+ * A task list ready for queries: its tasks that are not deleted, the later created first (in
+ * list order when created together), beside their compared texts. Listed in that order, the
+ * matches of each rank need no sorting at each keystroke.
+ */
+interface SearchIndex {
+  readonly tasks: readonly Task[];
+  readonly titles: readonly string[];
+  readonly wholes: readonly string[];
+}
+
+const indexes = new WeakMap<readonly Task[], SearchIndex>();
+
+function indexOf(list: readonly Task[]): SearchIndex {
+  let index = indexes.get(list);
+  if (index === undefined) {
+    const live = list.filter((task) => task.deletedAt === null);
+    const created = live.map((task) => task.createdAt.microsecondsSinceEpoch);
+    // The sort is stable: equal creation times keep the list's order.
+    const order = live.map((_, i) => i).sort((a, b) => created[b]! - created[a]!);
+    const tasks = order.map((i) => live[i]!);
+    const texts = tasks.map(searchTextOf);
+    index = {
+      tasks,
+      titles: texts.map((text) => text.title),
+      wholes: texts.map((text) => text.whole),
+    };
+    indexes.set(list, index);
+  }
+  return index;
+}
+
 /** Whether a query shows results at all: one of blanks only shows the first hint. */
 export function isBlankQuery(query: string): boolean {
   return normalizeFa(query) === '';
 }
 
+const holdsAll = (text: string, tokens: readonly string[]) => {
+  for (const token of tokens) if (!text.includes(token)) return false;
+  return true;
+};
+
 /**
  * The tasks that are not deleted and hold every word of `query` in their title or notes, by
  * rank; within one rank the later created first, and in list order when created together.
  */
-export function searchResults(tasks: readonly Task[], query: string): SearchResult[] {
+export function searchResults(list: readonly Task[], query: string): SearchResult[] {
   const q = normalizeFa(query);
   if (q === '') return [];
   const tokens = q.split(' ');
-  const found: SearchResult[] = [];
-  for (const task of tasks) {
-    if (task.deletedAt !== null) continue;
-    const { title, whole } = searchTextOf(task);
-    if (!tokens.every((token) => whole.includes(token))) continue;
-    found.push({ rank: rankOf(title, q, tokens), task });
+  const { tasks, titles, wholes } = indexOf(list);
+  const byRank: SearchResult[][] = [[], [], [], []];
+  for (let i = 0; i < tasks.length; i++) {
+    if (!holdsAll(wholes[i]!, tokens)) continue;
+    const rank = rankOf(titles[i]!, q, tokens);
+    byRank[rank]!.push({ rank, task: tasks[i]! });
   }
-  // The sort is stable: equal ranks and creation times keep the list's order.
-  return found.sort(
-    (a, b) =>
-      a.rank - b.rank ||
-      b.task.createdAt.microsecondsSinceEpoch - a.task.createdAt.microsecondsSinceEpoch,
-  );
+  return byRank.flat();
 }
 
 function rankOf(title: string, q: string, tokens: readonly string[]): SearchRank {
   if (title.startsWith(q)) return 0;
   if (title.includes(q)) return 1;
-  return tokens.every((token) => title.includes(token)) ? 2 : 3;
+  return holdsAll(title, tokens) ? 2 : 3;
 }

@@ -3,8 +3,8 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Box, ButtonBase, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { Box, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -17,18 +17,19 @@ import { useAlive } from '../../core/nav/use_alive';
 import { PageCanvas } from '../../core/responsive/page_canvas';
 import { safeArea } from '../../core/responsive/safe_area';
 import { argbToCss } from '../../core/theme/argb';
-import { focusRing } from '../../core/theme/focus_ring';
+import { focusOutline } from '../../core/theme/focus_ring';
 import { CategoryIcon } from '../../core/widgets/category_icons';
 import type { Task } from '../../data/models/task';
-import { categoryByIdProvider, type CategoryLookup } from '../../providers/categories_provider';
+import type { TaskCategory } from '../../data/models/task_category';
+import { categoryByIdProvider } from '../../providers/categories_provider';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { useTaskColor } from '../timeline/widgets/use_task_color';
 import { isRecurring, resultSubtitle } from './result_subtitle';
 import { searchActions } from './search_actions';
 import { searchResults } from './search_results';
 
-/** A row's height before it is measured: two lines of text beside a 38 px disc. */
-const ROW_ESTIMATE_PX = 64;
+/** A row: two lines of text beside a 38 px disc. */
+const ROW_PX = 60;
 const ROW_GAP_PX = 2;
 const LIST_PADDING_PX = 8;
 
@@ -111,7 +112,11 @@ export function SearchScreen({ route }: { route: RouteHandle<void> }) {
   );
 }
 
-/** Only the rows in sight are drawn, so that a short query over thousands of tasks stays quick. */
+/**
+ * Only the rows in sight are drawn, so that a short query over thousands of tasks stays quick.
+ * The rows are plain elements styled by the list's one set of rules: each keystroke renders
+ * them again, and toolkit components with styles of their own would cost more than the search.
+ */
 function ResultList({
   results,
   onOpen,
@@ -121,17 +126,17 @@ function ResultList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const categoryById = useAtomValue(categoryByIdProvider);
+  const taskColor = useTaskColor(categoryById);
   // The virtualiser hands out fresh functions on each render; this component is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: results.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE_PX,
+    estimateSize: () => ROW_PX,
     gap: ROW_GAP_PX,
     paddingStart: LIST_PADDING_PX,
     paddingEnd: LIST_PADDING_PX,
-    overscan: 8,
-    getItemKey: (index) => results[index]?.id ?? index,
+    overscan: 4,
   });
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: safeArea.bottom }}>
@@ -139,26 +144,21 @@ function ResultList({
         <Box
           component="ul"
           aria-label="نتیجه‌ها"
-          sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative' }}
+          sx={resultListSx}
           style={{ height: virtualizer.getTotalSize() }}
         >
           {virtualizer.getVirtualItems().map((item) => {
             const task = results[item.index];
             if (task === undefined) return null;
+            // Keyed by place: a row shown again for another task keeps its elements.
             return (
-              <li
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  transform: `translateY(${item.start}px)`,
-                }}
-              >
-                <ResultTile task={task} categoryById={categoryById} onOpen={onOpen} />
+              <li key={item.index} style={{ transform: `translateY(${item.start}px)` }}>
+                <ResultRow
+                  task={task}
+                  color={argbToCss(taskColor(task))}
+                  category={categoryById(task.categoryId)}
+                  onOpen={onOpen}
+                />
               </li>
             );
           })}
@@ -168,100 +168,111 @@ function ResultList({
   );
 }
 
-function ResultTile({
+const resultListSx = (theme: Theme) => {
+  const scheme = theme.palette.scheme;
+  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return {
+    listStyle: 'none',
+    m: 0,
+    p: 0,
+    position: 'relative',
+    '& > li': { position: 'absolute', top: 0, left: 0, right: 0, height: ROW_PX },
+    '& .search-result': {
+      width: '100%',
+      height: '100%',
+      display: 'flex',
+      alignItems: 'center',
+      gap: '16px',
+      px: '16px',
+      border: 0,
+      borderRadius: '12px',
+      background: 'none',
+      color: scheme.onSurface,
+      font: 'inherit',
+      textAlign: 'start',
+      cursor: 'pointer',
+      '&:hover': { backgroundColor: alpha(scheme.onSurface, 0.04) },
+      '&:focus-visible': focusOutline(scheme.primary, -2),
+    },
+    '& .search-result-disc': {
+      width: 38,
+      height: 38,
+      flexShrink: 0,
+      borderRadius: '50%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      '& svg': { fontSize: 20 },
+    },
+    '& .search-result-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
+    '& .search-result-title': { ...theme.typography.titleSmall, ...oneLine, fontWeight: 700 },
+    '& .search-result-title[data-look="done"]': {
+      color: alpha(scheme.onSurface, 0.55),
+      textDecoration: 'line-through',
+    },
+    '& .search-result-title[data-look="missed"]': {
+      color: alpha(scheme.error, 0.8),
+      textDecoration: 'line-through',
+      textDecorationColor: scheme.error,
+      textDecorationThickness: '2px',
+    },
+    '& .search-result-subtitle': {
+      ...theme.typography.bodySmall,
+      ...oneLine,
+      color: alpha(scheme.onSurface, 0.55),
+      fontVariantNumeric: 'tabular-nums',
+    },
+    '& .search-result-repeat': { fontSize: 20, color: alpha(scheme.primary, 0.8) },
+  };
+};
+
+function ResultRow({
   task,
-  categoryById,
+  color,
+  category,
   onOpen,
 }: {
   task: Task;
-  categoryById: CategoryLookup;
+  color: string;
+  category: TaskCategory | undefined;
   onOpen: (task: Task) => Promise<void>;
 }) {
-  const theme = useTheme();
-  const scheme = theme.palette.scheme;
-  const color = argbToCss(useTaskColor(categoryById)(task));
-  const category = categoryById(task.categoryId);
   const closed = task.completed || task.missed;
-  const recurring = isRecurring(task);
   const subtitle = resultSubtitle(task);
-  const iconSx = { fontSize: 20, color: closed ? color : '#fff' };
-  const titleColor = task.missed
-    ? alpha(scheme.error, 0.8)
-    : task.completed
-      ? alpha(scheme.onSurface, 0.55)
-      : scheme.onSurface;
+  const iconStyle = { color: closed ? color : '#fff' };
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="search-result"
       data-search-result={task.id}
       onClick={() => void onOpen(task)}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: '16px',
-        px: '16px',
-        py: '8px',
-        minHeight: 56,
-        textAlign: 'start',
-        borderRadius: '12px',
-        ...focusRing(scheme.primary, -2),
-      }}
     >
-      <Box
+      <span
         aria-hidden
-        sx={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: '50%',
-          backgroundColor: alpha(color, closed ? 0.18 : 0.9),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="search-result-disc"
+        style={{ backgroundColor: alpha(color, closed ? 0.18 : 0.9) }}
       >
         {category ? (
-          <CategoryIcon codePoint={category.iconCodePoint} sx={iconSx} />
+          <CategoryIcon codePoint={category.iconCodePoint} style={iconStyle} />
         ) : task.kind === 'reminder' ? (
-          <PushPinRounded sx={iconSx} />
+          <PushPinRounded style={iconStyle} />
         ) : (
-          <CheckCircleOutlineRounded sx={iconSx} />
+          <CheckCircleOutlineRounded style={iconStyle} />
         )}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          variant="titleSmall"
-          noWrap
-          sx={{
-            fontWeight: 700,
-            color: titleColor,
-            textDecoration: closed ? 'line-through' : undefined,
-            ...(task.missed && {
-              textDecorationColor: scheme.error,
-              textDecorationThickness: '2px',
-            }),
-          }}
+      </span>
+      <span className="search-result-text">
+        <span
+          className="search-result-title"
+          data-look={task.missed ? 'missed' : task.completed ? 'done' : 'open'}
         >
           {task.title}
-        </Typography>
-        {subtitle !== '' && (
-          <Typography
-            variant="bodySmall"
-            noWrap
-            sx={{ color: alpha(scheme.onSurface, 0.55), fontVariantNumeric: 'tabular-nums' }}
-          >
-            {subtitle}
-          </Typography>
-        )}
-      </Box>
-      {recurring && (
-        <EventRepeatRounded
-          titleAccess="تکراری"
-          sx={{ fontSize: 20, color: alpha(scheme.primary, 0.8) }}
-        />
+        </span>
+        {subtitle !== '' && <span className="search-result-subtitle">{subtitle}</span>}
+      </span>
+      {isRecurring(task) && (
+        <EventRepeatRounded className="search-result-repeat" titleAccess="تکراری" />
       )}
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -1,0 +1,66 @@
+// Stores a large planner in the app's own boxes: thousands of one-off tasks and reminders and
+// a share of recurring series, with Persian titles and notes, for a benchmark to open the app on.
+import { JalaliUtils } from '../../../app/src/core/calendar/jalali_utils';
+import { DateTime } from '../../../app/src/core/util/date_time';
+import { BoxStore } from '../../../app/src/data/box_store/box_store';
+import { OpfsBoxDirectory } from '../../../app/src/data/box_store/files/opfs_box_files';
+import { Task, type RecurrenceKind } from '../../../app/src/data/models/task';
+import { SettingsKeys } from '../../../app/src/data/repositories/settings_keys';
+import { TaskRepository } from '../../../app/src/data/repositories/task_repository';
+
+declare global {
+  interface Window {
+    manyTasks: { seed(count: number, recurring: number): Promise<string[]> };
+  }
+}
+
+const VERBS = ['خرید', 'تماس با', 'جلسه با', 'نوشتن', 'مرور', 'ورزش و', 'پرداخت', 'تمیزکردن'];
+const THINGS = [
+  'نان و شیر',
+  'دفتر بیمه',
+  'تیم فروش',
+  'گزارش هفتگی',
+  'کتاب تاریخ',
+  'قبض برق',
+  'آشپزخانه',
+  'دندانپزشک',
+];
+const RECURRENCES: readonly RecurrenceKind[] = ['daily', 'weekly', 'monthly', 'yearly'];
+
+window.manyTasks = {
+  /** `count` tasks, the first `recurring` of them series; answers their titles. */
+  async seed(count, recurring) {
+    const store = new BoxStore(new OpfsBoxDirectory('dovel/boxes'));
+    const [tasks, categories, settings] = await Promise.all([
+      store.openBox('tasks_v1', 'map'),
+      store.openBox('categories_v1', 'map'),
+      store.openBox('settings_v1', 'string'),
+    ]);
+    const userId = crypto.randomUUID();
+    await settings.put(SettingsKeys.userId, userId);
+    await new TaskRepository(tasks, categories, userId).seedDefaultsIfEmpty();
+    const today = JalaliUtils.startOfDay(DateTime.now());
+    const rows = [];
+    const titles: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const title = `${VERBS[i % VERBS.length]} ${THINGS[(i >> 3) % THINGS.length]} ${JalaliUtils.toFa(i)}`;
+      const start = today.addDays((i % 400) - 200).addMinutes(360 + (i % 48) * 15);
+      const task = new Task({
+        id: crypto.randomUUID(),
+        userId,
+        title,
+        notes: i % 3 === 0 ? `یادداشت کار ${JalaliUtils.toFa(i)}: با حوصله و سر فرصت` : null,
+        kind: i % 5 === 0 ? 'reminder' : 'timeline',
+        start,
+        recurrence: i < recurring ? (RECURRENCES[i % RECURRENCES.length] ?? 'daily') : 'none',
+        createdAt: start,
+        updatedAt: start,
+      });
+      titles.push(title);
+      rows.push([task.id, task.toJson()] as const);
+    }
+    await tasks.putAll(rows);
+    await Promise.all([tasks.close(), categories.close(), settings.close()]);
+    return titles;
+  },
+};
