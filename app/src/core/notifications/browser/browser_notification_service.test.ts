@@ -7,7 +7,7 @@ import {
   DAILY_MONEY_REMINDER_ID,
   type NotificationResponseEvent,
 } from './browser_notification_service';
-import type { NotificationDb } from './notification_db';
+import { storedRequest, type NotificationDb } from './notification_db';
 import type { NotificationRequest } from './notification_request';
 import { appendPendingDone } from './pending_done';
 import { freshNotificationDb } from './testing/fresh_db';
@@ -73,6 +73,7 @@ describe('scheduling task reminders', () => {
         title: 'جلسه',
         body: 'الان شروع می‌شه',
         payload: 'one',
+        owner: 'one',
         withActions: true,
         sticky: false,
         silent: false,
@@ -148,7 +149,7 @@ describe('cancelling', () => {
       [4, 'task-10@20260321'],
       [5, 'other@20260321'],
     ] as const) {
-      await db.put('pending', pendingRequest(id, payload));
+      await db.put('pending', storedRequest(pendingRequest(id, payload)));
     }
     const notifications = service();
     await notifications.cancelForTask('task-1');
@@ -158,7 +159,7 @@ describe('cancelling', () => {
   });
 
   it('cancels several tasks through the ledger and the scan together', async () => {
-    await db.put('pending', pendingRequest(1, 'lost@20260321'));
+    await db.put('pending', storedRequest(pendingRequest(1, 'lost@20260321')));
     const notifications = service();
     const start = NOW.addHours(1);
     await notifications.scheduleForTask(task({ id: 'kept', start }), [0], [start], true);
@@ -248,7 +249,10 @@ describe('snoozes, the daily money reminder and the pending "done" presses', () 
   it('shows what fell due while the page was hidden as soon as it is visible', async () => {
     const notifications = service();
     await notifications.init();
-    await db.put('pending', { ...pendingRequest(1, 'late'), fireAtMs: NOW.millisecondsSinceEpoch });
+    await db.put(
+      'pending',
+      storedRequest({ ...pendingRequest(1, 'late'), fireAtMs: NOW.millisecondsSinceEpoch }),
+    );
     becomeVisible();
     await settle();
     expect(poster.shown.map((r) => r.payload)).toEqual(['late']);

@@ -274,10 +274,7 @@ export class BrowserNotificationService implements NotificationService, Notifica
     await this.closeQuietly(ids);
     if (ids.length > 0) this.record(`${what} — cancelled ${ids.length} ledgered`);
     if (unledgered.size === 0) return;
-    // A task id is the payload itself or the part before its "@".
-    const removed = await scheduler.cancelWhere(
-      (payload) => unledgered.has(payload) || unledgered.has(taskIdOfPayload(payload)),
-    );
+    const removed = await scheduler.cancelOwnedBy(unledgered);
     if (removed > 0) this.record(`${what} — scan removed ${removed}`);
   }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { NotificationDb } from './notification_db';
+import { storedRequest, type NotificationDb } from './notification_db';
 import type { NotificationRequest } from './notification_request';
 import { nextDailyFire, NotificationScheduler } from './notification_scheduler';
 import { freshNotificationDb } from './testing/fresh_db';
@@ -67,8 +67,8 @@ describe('the notification scheduler', () => {
   );
 
   it('shows at once what fell due while no tab was open, and keeps the rest', async () => {
-    await db.put('pending', request(1, START - 5 * MINUTE));
-    await db.put('pending', request(2, START + 5 * MINUTE));
+    await db.put('pending', storedRequest(request(1, START - 5 * MINUTE)));
+    await db.put('pending', storedRequest(request(2, START + 5 * MINUTE)));
     const s = scheduler();
     await s.fireDue();
     expect(shown).toEqual([1]);
@@ -99,13 +99,13 @@ describe('the notification scheduler', () => {
     await s.schedule(request(2, START + MINUTE, { payload: 'series@20260321' }));
     await s.schedule(request(3, START + MINUTE, { payload: 'series-2@20260321' }));
     await s.cancel([1, 99]);
-    expect(await s.cancelWhere((payload) => payload.startsWith('series@'))).toBe(1);
+    expect(await s.cancelOwnedBy(['series'])).toBe(1);
     await clock.advance(MINUTE);
     expect(shown).toEqual([3]);
   });
 
   it('shows a request once when two checks run together', async () => {
-    await db.put('pending', request(1, START));
+    await db.put('pending', storedRequest(request(1, START)));
     const s = scheduler();
     await Promise.all([s.fireDue(), s.fireDue(), scheduler().fireDue()]);
     expect(shown).toEqual([1]);

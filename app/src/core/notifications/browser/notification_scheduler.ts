@@ -1,7 +1,7 @@
 // Browsers show a notification only at once, so the pending ones wait here, in IndexedDB, and a
 // timer of the open tab shows each when its time has come. A tab opened later, or brought back
 // to the front, shows at once what fell due meanwhile.
-import type { NotificationDb } from './notification_db';
+import { storedRequest, type NotificationDb } from './notification_db';
 import type { NotificationRequest } from './notification_request';
 
 /** Where the scheduler reads the time and sets its timer; tests move it by hand. */
@@ -60,7 +60,10 @@ export class NotificationScheduler {
   async scheduleAll(requests: readonly NotificationRequest[]): Promise<void> {
     if (requests.length === 0) return;
     const tx = this.db.transaction('pending', 'readwrite');
-    await Promise.all([...requests.map((request) => tx.store.put(request)), tx.done]);
+    await Promise.all([
+      ...requests.map((request) => tx.store.put(storedRequest(request))),
+      tx.done,
+    ]);
     const earliest = Math.min(...requests.map((request) => request.fireAtMs));
     // The timer set for an earlier time looks again then; only a new first request needs a look now.
     if (this.armedFor === null || earliest < this.armedFor) await this.fireDue();
@@ -73,17 +76,16 @@ export class NotificationScheduler {
     await Promise.all([...ids.map((id) => tx.store.delete(id)), tx.done]);
   }
 
-  /** Forgets every pending request whose payload `matches`; answers how many went. */
-  async cancelWhere(matches: (payload: string) => boolean): Promise<number> {
+  /**
+   * Forgets every pending request whose payload names one of the tasks (the task id, or the id,
+   * "@" and a day key), found through their index; answers how many went.
+   */
+  async cancelOwnedBy(taskIds: Iterable<string>): Promise<number> {
     const tx = this.db.transaction('pending', 'readwrite');
-    let removed = 0;
-    for (let cursor = await tx.store.openCursor(); cursor; cursor = await cursor.continue()) {
-      if (!matches(cursor.value.payload)) continue;
-      await cursor.delete();
-      removed++;
-    }
-    await tx.done;
-    return removed;
+    const owned = tx.store.index('byOwner');
+    const ids = (await Promise.all([...taskIds].map((taskId) => owned.getAllKeys(taskId)))).flat();
+    await Promise.all([...ids.map((id) => tx.store.delete(id)), tx.done]);
+    return ids.length;
   }
 
   pending(): Promise<NotificationRequest[]> {

@@ -4,7 +4,7 @@
 import { DONE_ACTION, DEFAULT_REMINDER_TITLE, SNOOZE_ACTION, SNOOZE_BODY } from '../reminder_texts';
 import { taskIdOfPayload } from '../reminder_payloads';
 import { addToStoredLedger } from './id_ledger';
-import type { NotificationDb } from './notification_db';
+import { storedRequest, type NotificationDb } from './notification_db';
 import type { NotificationRequest } from './notification_request';
 import {
   launchUrlFor,
@@ -81,6 +81,6 @@ export async function handleNotificationClick(
   const taskId = taskIdOfPayload(payload);
   const title = (await readNotifTitle(db, taskId)) ?? DEFAULT_REMINDER_TITLE;
   const snooze = snoozeRequest(payload, title, env.now());
-  await db.put('pending', snooze);
+  await db.put('pending', storedRequest(snooze));
   await addToStoredLedger(db, taskId, snooze.id);
 }
