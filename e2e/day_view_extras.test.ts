@@ -130,29 +130,47 @@ describe('the tasks left open on earlier days', () => {
     expect(await shown(page, '[data-testid="unresolved-strip"]').count()).toBe(0);
     await context.close();
   });
+  it('open their day at a tap on a row', async () => {
+    const { context, page } = await dayAfterFirstStart(PHONE);
+    await tap(shown(page, '[data-testid="unresolved-strip"]'));
+    await tap(row(page, 'کلاس دانشگاه').getByText('کلاس دانشگاه'));
+    await expect.poll(() => page.locator(UNRESOLVED_PAGE).count()).toBe(0);
+    await expect
+      .poll(() => page.getByRole('heading', { level: 1 }).first().textContent())
+      .toContain('۲۱ اردیبهشت');
+    await waitUntilSeen(shown(page, '[data-task-card="sample-class"]'));
+    await context.close();
+  });
 });
 
 describe('the reminders strip', () => {
-  async function withSecondReminder(options: BrowserContextOptions): Promise<OpenedApp> {
+  /** The tutorial reminder and one more for each title, all on Tuesday. */
+  async function withReminders(
+    options: BrowserContextOptions,
+    titles: readonly string[] = ['تولد مامان'],
+  ): Promise<OpenedApp> {
     const opened = await firstStartWithTutorialTasks(app, options, TUESDAY);
     const { page } = opened;
     await waitUntilSeen(strip(page));
-    await tap(page.getByRole('button', { name: 'تسک تازه' }).first());
-    const editor = page.getByRole('dialog', { name: 'تسک تازه' });
-    const title = editor.getByRole('textbox', { name: 'عنوان تسک' });
-    await waitUntilSeen(title);
-    await title.fill('تولد مامان');
-    await tap(
-      editor.getByRole('region', { name: 'تسک' }).getByRole('button', { name: 'یادم باشه' }),
-    );
-    await tap(editor.getByRole('button', { name: 'ثبت' }).first());
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    await expect.poll(() => chipOrder(page)).toHaveLength(2);
+    for (const name of titles) {
+      await tap(page.getByRole('button', { name: 'تسک تازه' }).first());
+      const editor = page.getByRole('dialog', { name: 'تسک تازه' });
+      const title = editor.getByRole('textbox', { name: 'عنوان تسک' });
+      await waitUntilSeen(title);
+      await title.fill(name);
+      const kind = editor.getByRole('region', { name: 'تسک' });
+      const reminder = kind.getByRole('button', { name: 'یادم باشه' });
+      // The editor keeps the kind last saved.
+      if ((await reminder.getAttribute('aria-pressed')) !== 'true') await tap(reminder);
+      await tap(editor.getByRole('button', { name: 'ثبت' }).first());
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    }
+    await expect.poll(() => chipOrder(page)).toHaveLength(titles.length + 1);
     return opened;
   }
 
   it('keeps a new order given by keyboard after a reload, and takes one from a mouse', async () => {
-    const { context, page } = await withSecondReminder(MOUSE_WINDOW);
+    const { context, page } = await withReminders(MOUSE_WINDOW);
     const [first, second] = await chipOrder(page);
     expect(first).toBe('sample-reminder');
     // The chip's grip follows it in the keyboard's order and shows when reached.
@@ -194,7 +212,7 @@ describe('the reminders strip', () => {
   });
 
   it('takes a new order from a finger held on a chip and dragged, and a tap still opens it', async () => {
-    const { context, page } = await withSecondReminder(PHONE);
+    const { context, page } = await withReminders(PHONE);
     const [first, second] = await chipOrder(page);
     const chip = (id: string) => strip(page).locator(`[data-reminder-chip="${id}"]`);
     const from = await centreOf(chip(second!));
@@ -210,6 +228,31 @@ describe('the reminders strip', () => {
     expect(await chipOrder(page)).toEqual([second, first]);
     await tap(strip(page).getByText('تولد مامان', { exact: true }));
     await waitUntilSeen(page.getByRole('dialog').getByText('یادم باشه', { exact: true }));
+    await context.close();
+  });
+  it('ends with a tile from four reminders on, whose sheet completes one and opens another', async () => {
+    const { context, page } = await withReminders(PHONE, ['تولد مامان', 'قسط وام', 'زنگ به بابا']);
+    await tap(strip(page).getByRole('button', { name: 'همه (۴)' }));
+    const sheet = page.getByRole('dialog', { name: 'یادم باشه' });
+    await waitUntilSeen(sheet.getByRole('heading', { name: 'یادم باشه' }));
+    expect(await axeFindings(page, ['[data-reminder-subtitle]'], '[role="dialog"]')).toEqual([]);
+
+    // Its complete button completes the reminder and leaves the sheet open.
+    const card = sheet.locator('[data-reminder-card]').filter({ hasText: 'قسط وام' });
+    await tap(card.getByRole('button', { name: 'انجامش دادم' }));
+    await expect
+      .poll(() => strip(page).locator('[data-reminder-badge="completed"]').count())
+      .toBe(1);
+    expect(await seen(sheet.getByRole('heading', { name: 'یادم باشه' }))).toBe(true);
+    // The completed one goes to the end of the strip.
+    const order = await chipOrder(page);
+    const last = strip(page).locator(`[data-reminder-chip="${order[3]}"]`);
+    expect(await last.textContent()).toContain('قسط وام');
+
+    // A tap on a card closes the sheet and opens that reminder.
+    await tap(sheet.getByText('زنگ به بابا', { exact: true }));
+    await waitUntilSeen(page.getByRole('dialog', { name: 'زنگ به بابا' }));
+    expect(await page.getByRole('dialog', { name: 'یادم باشه' }).count()).toBe(0);
     await context.close();
   });
 });
