@@ -2,6 +2,7 @@ import { defineConfig, type IndexHtmlTransformContext, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { APP_SHORTCUTS } from './src/core/widgets/home_widget/widget_links';
 
 type BundleOutput = NonNullable<IndexHtmlTransformContext['bundle']>[string];
 
@@ -88,6 +89,8 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        // The home-screen widgets' links, as the installed app's shortcuts.
+        shortcuts: APP_SHORTCUTS.map((shortcut) => ({ ...shortcut })),
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,mp3}'],

@@ -23,7 +23,7 @@ import { HttpUpdateService } from '../core/update/http_update_service';
 import { showUpdateDialog } from '../core/update/update_dialog';
 import type { ShowUpdateDialog, UpdateService } from '../core/update/update_service';
 import type { HomeWidgetService } from '../core/widgets/home_widget/home_widget_service';
-import { UnavailableHomeWidgets } from '../core/widgets/home_widget/unavailable';
+import { browserHomeWidgets } from '../core/widgets/home_widget/browser';
 import {
   briefingWeatherPrefetch,
   type BriefingWeatherPrefetch,
@@ -67,7 +67,7 @@ export function browserAppServices(): AppServices {
     push: new BrowserPushService(),
     completionSound: new WebAudioCompletionSound(browserAudioPage('/sounds/complete.wav')),
     haptics: browserHaptics(),
-    homeWidgets: new UnavailableHomeWidgets(),
+    homeWidgets: browserHomeWidgets(),
     alarmPermissions: new UnavailableAlarmPermissions(),
     makeUpdateService: (api) => new HttpUpdateService(api),
     showUpdateDialog,
