@@ -257,6 +257,25 @@ describe('the reminders strip', () => {
   });
 });
 
+describe('the current day', () => {
+  it('moves on a second after midnight: the shown day is no longer today', async () => {
+    const { context, page } = await firstStartWithTutorialTasks(
+      app,
+      PHONE,
+      new Date('2026-05-12T23:59:50+03:30'),
+    );
+    const header = page.locator('header');
+    await waitUntilSeen(header.getByText('امروز', { exact: true }));
+    expect(await page.getByRole('button', { name: 'برو به امروز' }).count()).toBe(0);
+
+    await page.clock.fastForward(12_000);
+    // Tuesday is still shown, now by its weekday, and the bulb offers Wednesday.
+    await waitUntilSeen(header.getByText('سه‌شنبه', { exact: true }));
+    await waitUntilSeen(page.getByRole('button', { name: 'برو به امروز' }));
+    await context.close();
+  });
+});
+
 describe('completing a task', () => {
   it('sets off a burst over the app that draws frames, lets touches through and goes away', async () => {
     const { context, page } = await firstStartWithTutorialTasks(app, PHONE, TUESDAY);
