@@ -2,7 +2,7 @@
 // the page's clock moved), its "snooze" and "done" buttons, and a tap that opens the task.
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
+import { serviceWorkerState, startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { PHONE, waitUntilSeen } from './helpers/screen';
 import { TEST_ZONE } from './helpers/tutorial_tasks';
 
@@ -55,6 +55,24 @@ function pendingFor(page: Page, payload: string): Promise<number[]> {
     db.close();
     return all.filter((each) => each.payload === wanted).map((each) => each.id);
   }, payload);
+}
+
+/** The "done" presses kept for the next start. */
+function storedPendingDone(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('dovel_notifications');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error ?? new Error('open failed'));
+    });
+    const all = await new Promise<string[]>((resolve, reject) => {
+      const request = db.transaction('pendingDone').objectStore('pendingDone').getAll();
+      request.onsuccess = () => resolve(request.result as string[]);
+      request.onerror = () => reject(request.error ?? new Error('read failed'));
+    });
+    db.close();
+    return all;
+  });
 }
 
 async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
@@ -165,11 +183,50 @@ it('posts a reminder at its time, snoozes it ten minutes, completes the task fro
 
 it('opens the quick view of the tapped task when the app was closed', async () => {
   const context = await app.browser.newContext({ ...PHONE, timezoneId: TEST_ZONE });
+  const first = await context.newPage();
+  await first.clock.install({ time: BEFORE_MEETING });
+  await first.goto(app.baseUrl);
+  await waitUntilSeen(card(first));
+  await first.close();
   const page = await context.newPage();
   await page.clock.install({ time: BEFORE_MEETING });
   // A tap while no tab is open opens the app at this address.
   await page.goto(`${app.baseUrl}/?notification=${MEETING}`);
   await waitUntilSeen(page.getByRole('dialog').getByText(MEETING_TITLE));
   expect(new URL(page.url()).search).toBe('');
+  await context.close();
+});
+
+it('completes a task whose "done" was pressed while the app was closed, at the next start', async () => {
+  const context = await app.browser.newContext({ ...PHONE, timezoneId: TEST_ZONE });
+  await context.grantPermissions(['notifications'], { origin: app.baseUrl });
+  let page = await context.newPage();
+  await page.clock.install({ time: BEFORE_MEETING });
+  await page.goto(app.baseUrl);
+  await waitUntilSeen(card(page));
+  expect(await looksCompleted(page)).toBe(false);
+  expect(await serviceWorkerState(page)).toBe('activated');
+  // The reminder as the app posts it, left on screen after the app is closed.
+  const worker = await serviceWorkerOf(context);
+  await worker.evaluate(async (payload) => {
+    const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+    await registration.showNotification('جلسه‌ی تیم', { body: 'left behind', data: { payload } });
+  }, MEETING);
+  await page.close();
+
+  await press(context, 'left behind', 'done');
+  // Kept for the next start, read from a plain page of the same origin.
+  const plain = await context.newPage();
+  await plain.goto(`${app.baseUrl}/privacy.html`);
+  await waitFor(
+    async () => (await storedPendingDone(plain)).includes(MEETING),
+    'the press is kept for the next start',
+  );
+  await plain.close();
+  page = await context.newPage();
+  await page.clock.install({ time: BEFORE_MEETING });
+  await page.goto(app.baseUrl);
+  await waitUntilSeen(card(page));
+  await waitFor(() => looksCompleted(page), 'the card shows the task done');
   await context.close();
 });
