@@ -1,31 +1,12 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serviceWorkerState, startAppUnderTest, type AppUnderTest } from './helpers/browser';
+import { shownNotifications } from './helpers/shown_notifications';
 
 let app: AppUnderTest;
 beforeAll(async () => {
   app = await startAppUnderTest();
 });
 afterAll(() => app?.close());
-
-interface ShownNotification {
-  title: string;
-  body: string;
-  tag: string;
-  data: unknown;
-}
-
-function shownNotifications(page: Page): Promise<ShownNotification[]> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map((shown) => ({
-      title: shown.title,
-      body: shown.body,
-      tag: shown.tag,
-      data: shown.data as unknown,
-    }));
-  });
-}
 
 describe('push messages', () => {
   it('start quietly without a key and show what the worker receives', async () => {
@@ -68,10 +49,12 @@ describe('push messages', () => {
     await deliver({ data: { body: 'بی‌عنوان' } });
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(2);
     const shown = await shownNotifications(page);
-    expect(shown.map(({ title, body, data }) => ({ title, body, data }))).toEqual(
+    expect(
+      shown.map(({ title, body, payload, actions }) => ({ title, body, payload, actions })),
+    ).toEqual(
       expect.arrayContaining([
-        { title: 'خبر', body: 'دو', data: { payload: 'briefing://daily' } },
-        { title: 'دوول', body: 'بی‌عنوان', data: { payload: '' } },
+        { title: 'خبر', body: 'دو', payload: 'briefing://daily', actions: [] },
+        { title: 'دوول', body: 'بی‌عنوان', payload: '', actions: [] },
       ]),
     );
     await context.close();
