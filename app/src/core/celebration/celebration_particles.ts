@@ -5,7 +5,7 @@
 export type BurstKind = 'confettiCannon' | 'emojiPop' | 'starfall' | 'petals' | 'bloom';
 
 /** In the order the shuffled bag is filled from. */
-export const BURST_KINDS: readonly BurstKind[] = [
+const BURST_KINDS: readonly BurstKind[] = [
   'confettiCannon',
   'emojiPop',
   'starfall',

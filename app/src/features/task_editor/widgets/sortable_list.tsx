@@ -11,7 +11,6 @@ import {
   TouchSensor,
   useSensor,
   useSensors,
-  type Announcements,
   type DragEndEvent,
   type UniqueIdentifier,
 } from '@dnd-kit/core';
@@ -25,12 +24,11 @@ import { CSS } from '@dnd-kit/utilities';
 import { Box, IconButton } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
-import { toPersianDigits } from '../../../core/util/persian_digits';
-
-/** A finger must rest this long on a handle before a long-press list's row follows it. */
-const TOUCH_DRAG_DELAY_MS = 500;
-/** Moving farther than this before then is a scroll. */
-const TOUCH_DRAG_TOLERANCE_PX = 18;
+import {
+  reorderAnnouncements,
+  TOUCH_DRAG_DELAY_MS,
+  TOUCH_DRAG_TOLERANCE_PX,
+} from '../../../core/widgets/reorder_announcements';
 
 const INSTRUCTIONS =
   'برای برداشتن، فاصله یا اینتر را بزن. با کلیدهای بالا و پایین جابه‌جا کن و با فاصله یا اینتر بگذار. اسکیپ لغو می‌کند.';
@@ -53,29 +51,6 @@ export interface SortableListProps<T> {
   readonly onRowTap?: (item: T) => void;
   /** The space between rows; 2 when not given. */
   readonly rowGapPx?: number;
-}
-
-function announcementsFor<T>(
-  items: readonly T[],
-  idOf: (item: T) => UniqueIdentifier,
-  nameOf: (item: T) => string,
-): Announcements {
-  const indexOf = (id: UniqueIdentifier) => items.findIndex((item) => idOf(item) === id);
-  const say = (id: UniqueIdentifier) => {
-    const item = items[indexOf(id)];
-    return item === undefined ? '' : nameOf(item);
-  };
-  const place = (id: UniqueIdentifier) => `جای ${toPersianDigits(String(indexOf(id) + 1))}`;
-  return {
-    onDragStart: ({ active }) => `${say(active.id)} برداشته شد.`,
-    onDragOver: ({ active, over }) =>
-      over ? `${say(active.id)} روی ${place(over.id)} است.` : `${say(active.id)} بیرون فهرست است.`,
-    onDragEnd: ({ active, over }) =>
-      over
-        ? `${say(active.id)} در ${place(over.id)} گذاشته شد.`
-        : `${say(active.id)} سر جایش ماند.`,
-    onDragCancel: ({ active }) => `جابه‌جایی ${say(active.id)} لغو شد.`,
-  };
 }
 
 export function SortableList<T>({
@@ -115,7 +90,7 @@ export function SortableList<T>({
       collisionDetection={closestCenter}
       onDragEnd={onDragEnd}
       accessibility={{
-        announcements: announcementsFor(items, idOf, nameOf),
+        announcements: reorderAnnouncements(items, idOf, nameOf),
         screenReaderInstructions: { draggable: INSTRUCTIONS },
       }}
     >

@@ -11,7 +11,6 @@ import {
   TouchSensor,
   useSensor,
   useSensors,
-  type Announcements,
   type DragEndEvent,
 } from '@dnd-kit/core';
 import {
@@ -33,7 +32,11 @@ import { showAdaptiveSheet } from '../../../core/responsive/adaptive_sheet';
 import { argbToCss } from '../../../core/theme/argb';
 import { focusOutline, focusRing } from '../../../core/theme/focus_ring';
 import { DateTime } from '../../../core/util/date_time';
-import { toPersianDigits } from '../../../core/util/persian_digits';
+import {
+  reorderAnnouncements,
+  TOUCH_DRAG_DELAY_MS,
+  TOUCH_DRAG_TOLERANCE_PX,
+} from '../../../core/widgets/reorder_announcements';
 import type { Task } from '../../../data/models/task';
 import type { TaskCategory } from '../../../data/models/task_category';
 import type { CategoryLookup } from '../../../providers/categories_provider';
@@ -54,9 +57,6 @@ import { TaskOrb, type OrbMetrics } from './task_orb';
 import { usePrimaryArgb } from './use_task_color';
 
 const STYLE_MS = 220;
-/** A finger must rest this long on a chip before it follows; moving farther first scrolls. */
-const TOUCH_DRAG_DELAY_MS = 500;
-const TOUCH_DRAG_TOLERANCE_PX = 18;
 /** A mouse that moves this far while pressed drags the chip; less is a tap. */
 const MOUSE_DRAG_DISTANCE_PX = 5;
 
@@ -100,25 +100,6 @@ type Callbacks = Omit<RemindersStripProps, 'reminders' | 'categoryById' | 'onReo
 
 const titleText = (task: Task) => (task.title.trim() === '' ? 'بی‌عنوان' : task.title);
 
-function announcementsFor(shown: readonly Task[]): Announcements {
-  const say = (id: string | number) => {
-    const task = shown.find((each) => each.id === id);
-    return task === undefined ? '' : `«${titleText(task)}»`;
-  };
-  const place = (id: string | number) =>
-    `جای ${toPersianDigits(String(shown.findIndex((each) => each.id === id) + 1))}`;
-  return {
-    onDragStart: ({ active }) => `${say(active.id)} برداشته شد.`,
-    onDragOver: ({ active, over }) =>
-      over ? `${say(active.id)} روی ${place(over.id)} است.` : `${say(active.id)} بیرون ردیف است.`,
-    onDragEnd: ({ active, over }) =>
-      over
-        ? `${say(active.id)} در ${place(over.id)} گذاشته شد.`
-        : `${say(active.id)} سر جایش ماند.`,
-    onDragCancel: ({ active }) => `جابه‌جایی ${say(active.id)} لغو شد.`,
-  };
-}
-
 export function RemindersStrip({
   reminders,
   categoryById,
@@ -145,7 +126,11 @@ export function RemindersStrip({
       collisionDetection={closestCenter}
       onDragEnd={onDragEnd}
       accessibility={{
-        announcements: announcementsFor(shown),
+        announcements: reorderAnnouncements(
+          shown,
+          (task) => task.id,
+          (task) => `«${titleText(task)}»`,
+        ),
         screenReaderInstructions: { draggable: INSTRUCTIONS },
       }}
     >
