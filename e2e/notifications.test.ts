@@ -4,6 +4,7 @@ import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { serviceWorkerState, startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { PHONE, waitUntilSeen } from './helpers/screen';
+import { shownNotifications } from './helpers/shown_notifications';
 import { TEST_ZONE } from './helpers/tutorial_tasks';
 
 let app: AppUnderTest;
@@ -16,28 +17,6 @@ afterAll(() => app?.close());
 const BEFORE_MEETING = new Date('2026-05-12T11:28:00+03:30');
 const MEETING = 'sample-meeting';
 const MEETING_TITLE = 'جلسه‌ی تیم';
-
-interface Shown {
-  title: string;
-  body: string;
-  payload: unknown;
-  actions: string[];
-}
-
-/** The notifications the service worker shows now. */
-function shownNotifications(page: Page): Promise<Shown[]> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map((each) => ({
-      title: each.title,
-      body: each.body,
-      payload: (each.data as { payload?: unknown } | null)?.payload,
-      actions: ((each as unknown as { actions: { action: string }[] }).actions ?? []).map(
-        (action) => action.action,
-      ),
-    }));
-  });
-}
 
 /** Ids of the reminders waiting in the scheduler for the task. */
 function pendingFor(page: Page, payload: string): Promise<number[]> {
