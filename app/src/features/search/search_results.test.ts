@@ -44,6 +44,18 @@ describe('searchResults', () => {
     expect(found(tasks, 'نان شیر')).toEqual([]);
   });
 
+  it('lists a task once however often it holds a word, from the first task to the last', () => {
+    const tasks = [
+      task({ id: 'first', title: 'نان نان', notes: 'نان' }),
+      task({ id: 'middle', title: 'شیر' }),
+      task({ id: 'last', title: 'نان' }),
+    ];
+    expect(found(tasks, 'نان').map(([id]) => id)).toEqual(['first', 'last']);
+    // The end of one task's text and the start of the next never make a word together.
+    expect(found(tasks, 'نان شیر')).toEqual([]);
+    expect(found(tasks, 'نانشیر')).toEqual([]);
+  });
+
   it('never finds a deleted task, even by its exact title', () => {
     const tasks = [task({ id: 'gone', title: 'دندانپزشکی', deletedAt: CREATED })];
     expect(found(tasks, 'دندانپزشکی')).toEqual([]);

@@ -42,6 +42,13 @@ interface SearchIndex {
   readonly tasks: readonly Task[];
   readonly titles: readonly string[];
   readonly wholes: readonly string[];
+  /**
+   * Every whole text in that order, each followed by a line break, which no compared text
+   * holds: one scan of it finds the tasks holding a word, with no call per task.
+   */
+  readonly joined: string;
+  /** Where each task's text starts in `joined`. */
+  readonly starts: readonly number[];
 }
 
 const indexes = new WeakMap<readonly Task[], SearchIndex>();
@@ -55,14 +62,35 @@ function indexOf(list: readonly Task[]): SearchIndex {
     const order = live.map((_, i) => i).sort((a, b) => created[b]! - created[a]!);
     const tasks = order.map((i) => live[i]!);
     const texts = tasks.map(searchTextOf);
+    const wholes = texts.map((text) => text.whole);
+    const starts: number[] = [];
+    let offset = 0;
+    for (const whole of wholes) {
+      starts.push(offset);
+      offset += whole.length + 1;
+    }
     index = {
       tasks,
       titles: texts.map((text) => text.title),
-      wholes: texts.map((text) => text.whole),
+      wholes,
+      joined: wholes.map((whole) => `${whole}\n`).join(''),
+      starts,
     };
     indexes.set(list, index);
   }
   return index;
+}
+
+/** The task whose text holds position `at` of the joined text. */
+function taskAt(starts: readonly number[], at: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle]! <= at) low = middle;
+    else high = middle - 1;
+  }
+  return low;
 }
 
 /** Whether a query shows results at all: one of blanks only shows the first hint. */
@@ -83,12 +111,20 @@ export function searchResults(list: readonly Task[], query: string): SearchResul
   const q = normalizeFa(query);
   if (q === '') return [];
   const tokens = q.split(' ');
-  const { tasks, titles, wholes } = indexOf(list);
+  // The longest word is the rarest, as a rule: the scan looks for it, the others are tested
+  // only on the tasks that hold it.
+  const longest = tokens.reduce((a, b) => (b.length > a.length ? b : a));
+  const { tasks, titles, wholes, joined, starts } = indexOf(list);
   const byRank: SearchResult[][] = [[], [], [], []];
-  for (let i = 0; i < tasks.length; i++) {
-    if (!holdsAll(wholes[i]!, tokens)) continue;
-    const rank = rankOf(titles[i]!, q, tokens);
-    byRank[rank]!.push({ rank, task: tasks[i]! });
+  for (let at = joined.indexOf(longest); at >= 0;) {
+    const i = taskAt(starts, at);
+    if (holdsAll(wholes[i]!, tokens)) {
+      const rank = rankOf(titles[i]!, q, tokens);
+      byRank[rank]!.push({ rank, task: tasks[i]! });
+    }
+    // On from the next task's text: each task is listed once.
+    const next = starts[i + 1];
+    at = next === undefined ? -1 : joined.indexOf(longest, next);
   }
   return byRank.flat();
 }

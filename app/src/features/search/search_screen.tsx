@@ -1,6 +1,6 @@
 // The search page: stored tasks and reminders found by the words of their title or notes while
 // the user types, best matches first.
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Box, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
@@ -26,7 +26,7 @@ import { tasksProvider } from '../../providers/tasks_provider';
 import { useTaskColor } from '../timeline/widgets/use_task_color';
 import { isRecurring, resultSubtitle } from './result_subtitle';
 import { searchActions } from './search_actions';
-import { searchResults } from './search_results';
+import { isBlankQuery, searchResults, type SearchResult } from './search_results';
 
 /** A row: two lines of text beside a 38 px disc. */
 const ROW_PX = 60;
@@ -39,7 +39,6 @@ export function SearchScreen({ route }: { route: RouteHandle<void> }) {
   const alive = useAlive();
   const scheme = theme.palette.scheme;
   const [query, setQuery] = useState('');
-  const field = useRef<HTMLInputElement>(null);
   const tasks = useAtomValue(tasksProvider.state);
   const results = useMemo(() => searchResults(tasks, query), [tasks, query]);
   const sheetColor = theme.bottomSheet.modalBackgroundColor ?? scheme.surface;
@@ -47,7 +46,7 @@ export function SearchScreen({ route }: { route: RouteHandle<void> }) {
     () => searchActions(store, route, () => alive.current, sheetColor),
     [store, route, alive, sheetColor],
   );
-  const blank = query.trim() === '' || results.length === 0;
+  const close = useCallback(() => route.close(), [route]);
 
   return (
     <Box
@@ -61,56 +60,80 @@ export function SearchScreen({ route }: { route: RouteHandle<void> }) {
         pt: safeArea.top,
       }}
     >
-      <Box
-        role="search"
-        sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '8px', minHeight: 64 }}
-      >
-        <Tooltip title="بازگشت">
-          <IconButton aria-label="بازگشت" onClick={() => route.close()}>
-            <ArrowForwardRounded />
-          </IconButton>
-        </Tooltip>
-        <InputBase
-          inputRef={field}
-          autoFocus
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          placeholder="دنبال چی می‌گردی؟"
-          inputProps={{ 'aria-label': 'دنبال چی می‌گردی؟', enterKeyHint: 'search' }}
-          sx={{
-            flex: 1,
-            fontSize: 18,
-            '& input::placeholder': { color: alpha(scheme.onSurface, 0.4), opacity: 1 },
-          }}
-        />
-        {query !== '' && (
-          <Tooltip title="پاک کن">
-            <IconButton
-              aria-label="پاک کن"
-              onClick={() => {
-                setQuery('');
-                field.current?.focus();
-              }}
-            >
-              <CloseRounded />
-            </IconButton>
-          </Tooltip>
-        )}
-      </Box>
-      {blank ? (
+      <SearchBar hasText={query !== ''} onQuery={setQuery} onBack={close} />
+      {results.length > 0 ? (
+        <ResultList results={results} onOpen={actions.openResult} />
+      ) : (
         <PageCanvas maxWidth={600}>
-          {query.trim() === '' ? (
+          {isBlankQuery(query) ? (
             <HintView icon={SearchRounded}>اسم کار یا یادم‌باشه‌ای که دنبالشی رو بنویس</HintView>
           ) : (
             <HintView icon={SentimentDissatisfiedRounded}>چیزی پیدا نکردم</HintView>
           )}
         </PageCanvas>
-      ) : (
-        <ResultList results={results.map((result) => result.task)} onOpen={actions.openResult} />
       )}
     </Box>
   );
 }
+
+/**
+ * The query field with its back and clear buttons. The field keeps its own text, so that a
+ * keystroke renders the bar again only when the clear button comes or goes.
+ */
+const SearchBar = memo(function SearchBar({
+  hasText,
+  onQuery,
+  onBack,
+}: {
+  hasText: boolean;
+  onQuery: (query: string) => void;
+  onBack: () => void;
+}) {
+  const theme = useTheme();
+  const field = useRef<HTMLInputElement>(null);
+  const clear = () => {
+    if (field.current) {
+      field.current.value = '';
+      field.current.focus();
+    }
+    onQuery('');
+  };
+  return (
+    <Box
+      role="search"
+      sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '8px', minHeight: 64 }}
+    >
+      <Tooltip title="بازگشت">
+        <IconButton aria-label="بازگشت" onClick={onBack}>
+          <ArrowForwardRounded />
+        </IconButton>
+      </Tooltip>
+      <InputBase
+        inputRef={field}
+        autoFocus
+        defaultValue=""
+        onChange={(event) => onQuery(event.target.value)}
+        placeholder="دنبال چی می‌گردی؟"
+        inputProps={{ 'aria-label': 'دنبال چی می‌گردی؟', enterKeyHint: 'search' }}
+        sx={{
+          flex: 1,
+          fontSize: 18,
+          '& input::placeholder': {
+            color: alpha(theme.palette.scheme.onSurface, 0.4),
+            opacity: 1,
+          },
+        }}
+      />
+      {hasText && (
+        <Tooltip title="پاک کن">
+          <IconButton aria-label="پاک کن" onClick={clear}>
+            <CloseRounded />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+});
 
 /**
  * Only the rows in sight are drawn, so that a short query over thousands of tasks stays quick.
@@ -121,7 +144,7 @@ function ResultList({
   results,
   onOpen,
 }: {
-  results: readonly Task[];
+  results: readonly SearchResult[];
   onOpen: (task: Task) => Promise<void>;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -148,7 +171,7 @@ function ResultList({
           style={{ height: virtualizer.getTotalSize() }}
         >
           {virtualizer.getVirtualItems().map((item) => {
-            const task = results[item.index];
+            const task = results[item.index]?.task;
             if (task === undefined) return null;
             // Keyed by place: a row shown again for another task keeps its elements.
             return (
