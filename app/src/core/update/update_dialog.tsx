@@ -9,6 +9,7 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import UpgradeRounded from '@mui/icons-material/UpgradeRounded';
 import { openModal } from '../nav/modal_host';
+import { DialogHeading } from '../widgets/dialog_heading';
 import { channelIconKind, offeredChannels, type ChannelIconKind } from './update_channels';
 import { isForcedUpdate } from './update_info';
 import type { ShowUpdateDialog, UpdateChannel, UpdateInfo } from './update_service';
@@ -48,7 +49,6 @@ function UpdateDialog({ info, open, onChannel, close, dismiss, onExited }: Updat
   const forced = isForcedUpdate(info);
   const channels = offeredChannels(info.channels);
   const changelog = info.changelog?.trim() ?? '';
-  const Icon = forced ? SystemUpdateRounded : UpgradeRounded;
 
   const pick = async (channel: UpdateChannel) => {
     setBusy(true);
@@ -73,15 +73,9 @@ function UpdateDialog({ info, open, onChannel, close, dismiss, onExited }: Updat
       slotProps={{ transition: { onExited } }}
     >
       <DialogContent sx={{ textAlign: 'center', pt: 3 }}>
-        <Icon sx={{ fontSize: 44, color: scheme.primary }} aria-hidden />
-        <Typography
-          id={titleId}
-          component="h2"
-          variant="titleLarge"
-          sx={{ fontWeight: 800, mt: 1 }}
-        >
+        <DialogHeading icon={forced ? SystemUpdateRounded : UpgradeRounded} titleId={titleId}>
           {forced ? UPDATE_TEXTS.forcedTitle : UPDATE_TEXTS.optionalTitle}
-        </Typography>
+        </DialogHeading>
         <Typography id={messageId} variant="bodyMedium" sx={{ color: scheme.mutedText, mt: 1 }}>
           {forced
             ? UPDATE_TEXTS.forcedMessage(info.latestVersionName)

@@ -6,6 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { isModalHostMounted, openModal } from '../../core/nav/modal_host';
+import { DialogHeading } from '../../core/widgets/dialog_heading';
 import { requestNotificationPermission } from './notification_permission_request';
 
 export const PERMISSION_PROMPT_TEXTS = {
@@ -43,15 +44,9 @@ function PermissionPrompt({ open, request, close, dismiss, onExited }: PromptPro
       slotProps={{ transition: { onExited }, paper: { sx: { borderRadius: '22px' } } }}
     >
       <DialogContent sx={{ textAlign: 'center', pt: 3 }}>
-        <NotificationsActiveRounded sx={{ fontSize: 44, color: scheme.primary }} aria-hidden />
-        <Typography
-          id={titleId}
-          component="h2"
-          variant="titleLarge"
-          sx={{ fontWeight: 800, mt: 1 }}
-        >
+        <DialogHeading icon={NotificationsActiveRounded} titleId={titleId}>
           {PERMISSION_PROMPT_TEXTS.title}
-        </Typography>
+        </DialogHeading>
         <Typography id={textId} variant="bodyMedium" sx={{ mt: 1 }}>
           {PERMISSION_PROMPT_TEXTS.text}
         </Typography>
