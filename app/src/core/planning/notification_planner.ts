@@ -71,15 +71,13 @@ export class NotificationPlanner {
     const schedule = reminderScheduleOf(task, prefs);
     const notifies = hasNotifications(schedule);
     const rings = hasAlarms(schedule);
-    const open = isOpenTask(task);
     if (!skipCancel) {
-      // A done task can only have what the services still hold for it.
-      if ((open && notifies) || notifications.hasScheduled(task.id)) {
+      if (notifies || notifications.hasScheduled(task.id)) {
         await notifications.cancelForTask(task.id);
       }
-      if (open || alarms.hasScheduled(task.id)) await alarms.cancelForTask(task.id);
+      await alarms.cancelForTask(task.id);
     }
-    if (!open || !prefs.masterEnabled || (!notifies && !rings)) return;
+    if (!isOpenTask(task) || !prefs.masterEnabled || (!notifies && !rings)) return;
 
     const occurrences = occurrencesToFire(task, this.limitFor(task, schedule, prefs), schedule);
     if (occurrences.length === 0) return;
