@@ -34,6 +34,41 @@ describe('reading an object in slices', () => {
     expect(turns).toBeGreaterThan(100);
   });
 
+  /** Rows enough to fill several of the runs the reader parses at once. */
+  const manyRows = (row: (i: number) => unknown) => Array.from({ length: 3_000 }, (_, i) => row(i));
+
+  it.each([
+    ['pretty rows', JSON.stringify({ rows: manyRows((i) => ({ id: `r${i}`, n: i })) }, null, 2)],
+    [
+      'rows holding objects laid out as rows are',
+      `{\n  "rows": [\n    ${manyRows((i) => `{"id": ${i}, "sub": [1,\n    {"a": [{}]}]}`).join(',\n    ')}\n  ]\n}`,
+    ],
+    [
+      'compact rows with the separator inside rows and inside texts',
+      JSON.stringify({ rows: manyRows((i) => ({ t: `x,{"y":${i}}`, sub: [{ a: i }, { a: 1 }] })) }),
+    ],
+    [
+      'rows laid out with carriage returns and tabs',
+      JSON.stringify({ rows: manyRows((i) => ({ i })) }, null, '\t').replaceAll('\n', '\r\n'),
+    ],
+    ['scalar rows', JSON.stringify({ rows: manyRows((i) => (i % 2 ? `t${i}` : i)) }, null, 1)],
+  ])('a long list of %s: the same value as one parse of the whole', async (_, text) => {
+    expect(await read(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['pretty', 2],
+    ['compact', undefined],
+  ])('a broken row far into a long %s list is placed where it starts', async (_, indent) => {
+    const rows = manyRows((i) => ({ id: `r${i}`, n: i }));
+    const good = JSON.stringify({ rows }, null, indent);
+    const broken = good.replace('"n": 2500', '"n": 25 00').replace('"n":2500', '"n":25 00');
+    const error = await read(broken).catch((thrown: unknown) => thrown);
+    expect(error).toBeInstanceOf(JsonSyntaxError);
+    const rowStart = broken.lastIndexOf('{', broken.indexOf('25 00'));
+    expect((error as JsonSyntaxError).position).toBe(rowStart);
+  });
+
   it.each([
     ['nothing', ''],
     ['not JSON', 'hello'],

@@ -1,8 +1,14 @@
 // Reads a large JSON text whose top level is an object without holding the event loop for long:
-// the elements of the named array members are parsed one at a time, with turns of the event
-// loop between them, and every other member is parsed whole. A light scan finds where each
-// piece ends (it skips strings and counts brackets); the platform's parser then reads the piece
-// and so judges its syntax, as it would in one parse of the whole text.
+// the elements of the named array members are parsed a run at a time, with turns of the event
+// loop between runs, and every other member is parsed whole. The platform's parser reads every
+// piece and so judges its syntax, as it would in one parse of the whole text.
+//
+// A run ends where the text lays out the next element as it laid out the first one (the same
+// comma, white space and opening character). Such a place may also lie inside an element, but
+// then the run is not a list of whole values and fails to parse: a run parsed as a list always
+// ends between two elements of the array. Where no run can be found or parsed, a light scan
+// finds where each element ends (it skips strings and counts brackets) and the elements are
+// parsed one at a time.
 import type { TimeSlice } from '../../core/util/time_slice';
 
 /** The text is not JSON; `position` is the offset of the code unit where reading stopped. */
@@ -40,6 +46,11 @@ const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const COMMA = 0x2c;
 const COLON = 0x3a;
+
+/** Text a run of elements spans at least, when its layout allows one. */
+const RUN_CHARS = 32 * 1024;
+/** A run that would span more is not tried: the scan reads such a stretch a piece at a time. */
+const MAX_RUN_CHARS = 4 * RUN_CHARS;
 
 function isJsonSpace(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
@@ -172,11 +183,19 @@ class Scanner {
     const { text } = this;
     let index = this.skipSpace(at + 1);
     if (text.charCodeAt(index) === CLOSE_BRACKET) return index + 1;
-    for (;;) {
-      const end = this.valueEnd(index);
-      const element = parsePiece(text, index, end);
+    const runs = new Runs(text, ',' + text.slice(at + 1, index + 1));
+    const take = (element: unknown) =>
       elements.push(mapElement ? mapElement(member, element, elements.length) : element);
-      index = this.skipSpace(end);
+    for (;;) {
+      const run = runs.at(index);
+      if (run) {
+        for (const element of run.elements) take(element);
+        index = run.end;
+      } else {
+        const end = this.valueEnd(index);
+        take(parsePiece(text, index, end));
+        index = this.skipSpace(end);
+      }
       const next = text.charCodeAt(index);
       if (next === CLOSE_BRACKET) return index + 1;
       if (next !== COMMA) throw new JsonSyntaxError(index);
@@ -186,5 +205,37 @@ class Scanner {
         await slice.yield();
       }
     }
+  }
+}
+
+/** Runs of whole elements of one array, each parsed by one call of the platform's parser. */
+class Runs {
+  /** Where the separator next occurs, as last searched; -1 when it does not occur again. */
+  private nextSeparator = 0;
+  /** After a run that could not be parsed, the elements up to here are read one at a time. */
+  private scanUntil = 0;
+
+  constructor(
+    private readonly text: string,
+    /** The comma, white space and first character that begin the array's second element. */
+    private readonly separator: string,
+  ) {}
+
+  /** The elements from `start` up to a comma between two of them; undefined when none is found. */
+  at(start: number): { elements: unknown[]; end: number } | undefined {
+    if (start < this.scanUntil || this.nextSeparator < 0) return undefined;
+    const from = start + RUN_CHARS;
+    if (this.nextSeparator < from) this.nextSeparator = this.text.indexOf(this.separator, from);
+    const end = this.nextSeparator;
+    if (end < 0) return undefined;
+    if (end - start <= MAX_RUN_CHARS) {
+      try {
+        return { elements: JSON.parse(`[${this.text.slice(start, end)}]`) as unknown[], end };
+      } catch (error) {
+        if (!(error instanceof SyntaxError)) throw error;
+      }
+    }
+    this.scanUntil = start + RUN_CHARS;
+    return undefined;
   }
 }
