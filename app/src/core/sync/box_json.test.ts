@@ -57,4 +57,22 @@ describe('rows as JSON and back', () => {
     ]);
     expect(withRecordKinds('task', unreadable)).toBe(unreadable);
   });
+  it.each<[string, BoxValue, BoxValue, boolean]>([
+    ['a whole double', 45, new BoxDouble(45), true],
+    ['another number', 45, new BoxDouble(45.5), false],
+    ['a fraction', 0.5, new BoxDouble(0.5), true],
+    ['an int list', [1, 2], BoxList.ints([1, 2]), true],
+    ['a longer list', [1, 2], BoxList.ints([1, 2, 3]), false],
+    ['a list of other ints', [1, 3], BoxList.ints([1, 2]), false],
+    ['a set', ['a'], BoxList.of('string', ['a'], true), true],
+    ['nested lists', [[1], []], [BoxList.ints([1]), BoxList.ints([])], true],
+    ['a number in a list of texts', ['1'], BoxList.ints([1]), false],
+    ['bytes', [1, 255], new Uint8Array([1, 255]), true],
+    ['a map', new Map([['a', 1]]), new Map([['a', new BoxDouble(1)]]), true],
+    ['a text for a number', '45', 45, false],
+    ['a flag', false, true, false],
+  ])('takes the declared kind of %s only when its JSON is the same', (_, came, declared, same) => {
+    const retyped = retypeLike(new Map([['f', came]]), new Map([['f', declared]]));
+    expect(retyped.get('f')).toBe(same ? declared : came);
+  });
 });

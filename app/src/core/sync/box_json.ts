@@ -5,6 +5,7 @@ import {
   BoxDouble,
   BoxList,
   isBoxMap,
+  numberOf,
   type BoxMap,
   type BoxValue,
 } from '../../data/box_store/box_value';
@@ -63,9 +64,7 @@ export function retypeLike(row: BoxMap, typed: BoxMap): Map<string, BoxValue> {
   const result = new Map<string, BoxValue>();
   for (const [key, value] of row) {
     const candidate = typed.get(key);
-    const same =
-      candidate === value ||
-      (candidate !== undefined && sameJson(boxToJson(candidate), boxToJson(value)));
+    const same = candidate === value || (candidate !== undefined && sameJson(candidate, value));
     result.set(keyText(key), same ? candidate : value);
   }
   return result;
@@ -76,6 +75,33 @@ function keyText(key: BoxValue): string {
   return typeof key === 'string' ? key : JSON.stringify(boxToJson(key));
 }
 
-function sameJson(a: JsonValue, b: JsonValue): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
+/**
+ * Whether the two values are written as the same JSON text. Finite numbers, texts and lists are
+ * compared as they stand (a list's text is its elements' texts in order); anything else by its
+ * text.
+ */
+function sameJson(a: BoxValue, b: BoxValue): boolean {
+  if (a === b) return true;
+  const numberA = numberOf(a);
+  const numberB = numberOf(b);
+  if (numberA !== undefined && numberB !== undefined) {
+    if (Number.isFinite(numberA) && Number.isFinite(numberB)) return numberA === numberB;
+  } else if (typeof a === 'string' && typeof b === 'string') {
+    return false;
+  } else {
+    const itemsA = jsonListItems(a);
+    const itemsB = jsonListItems(b);
+    if (itemsA !== undefined && itemsB !== undefined) {
+      return (
+        itemsA.length === itemsB.length && itemsA.every((item, i) => sameJson(item, itemsB[i]!))
+      );
+    }
+  }
+  return JSON.stringify(boxToJson(a)) === JSON.stringify(boxToJson(b));
+}
+
+/** The elements of a value written as a JSON list other than bytes: a list or a set. */
+function jsonListItems(value: BoxValue): readonly BoxValue[] | undefined {
+  if (Array.isArray(value)) return value as readonly BoxValue[];
+  return value instanceof BoxList ? value.items : undefined;
 }
