@@ -21,9 +21,6 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-/** A window for mouse and keyboard below the width at which single keys are shortcuts. */
-const MOUSE_WINDOW = { viewport: { width: 900, height: 900 } } as const;
-
 /** Monday 21 Ordibehesht 1405, when the first start seeds the tutorial tasks, and the day after. */
 const MONDAY = new Date('2026-05-11T10:00:00+03:30');
 const TUESDAY = new Date('2026-05-12T10:00:00+03:30');
@@ -169,8 +166,9 @@ describe('the reminders strip', () => {
     return opened;
   }
 
+  // A wide window, where the arrows are also the shortcuts that turn the day.
   it('keeps a new order given by keyboard after a reload, and takes one from a mouse', async () => {
-    const { context, page } = await withReminders(MOUSE_WINDOW);
+    const { context, page } = await withReminders(WIDE_SINGLE_PANE);
     const [first, second] = await chipOrder(page);
     expect(first).toBe('sample-reminder');
     // The chip's grip follows it in the keyboard's order and shows when reached.

@@ -44,6 +44,11 @@ export function isTypingIn(focused: Element | null): boolean {
   return false;
 }
 
+/** Whether the focused element is a row lifted by keyboard in a reorderable list: the arrows move it. */
+function isLiftedForReordering(focused: Element | null): boolean {
+  return focused?.closest('[aria-roledescription][aria-pressed="true"]') != null;
+}
+
 /** Pages on the root stack, and every sheet and dialog, lie over the home shell. */
 const isShellCovered = () => (rootNavigatorKey.current?.pageCount ?? 0) > 0 || isModalOpen();
 
@@ -84,7 +89,7 @@ export function AppShortcuts({
     const onKeyDown = (event: KeyboardEvent) => {
       const action = shortcutFor(event, {
         expanded: latest.current.isExpanded,
-        typing: isTypingIn(document.activeElement),
+        typing: isTypingIn(document.activeElement) || isLiftedForReordering(document.activeElement),
         modalOpen: !mounted || isShellCovered(),
       });
       if (action === null) return;
