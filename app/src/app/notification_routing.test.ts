@@ -138,13 +138,17 @@ describe('"done" pressed while the app was closed', () => {
 });
 
 describe('a tap on a money reminder', () => {
-  it.each([
-    ['money://add', pendingMoneyAddProvider, true],
-    ['money://plan/plan-7', pendingMoneyPlanProvider, 'plan-7'],
-  ] as const)('opens the money tab with the request of %s', async (payload, request, value) => {
-    const routes = await world([]);
-    routes.handleNotifTap(payload);
-    await vi.waitFor(() => expect(store.get(currentTabProvider)).toBe('money'));
-    expect(store.get(request)).toBe(value);
-  });
+  const requests: [string, () => unknown, unknown][] = [
+    ['money://add', () => store.get(pendingMoneyAddProvider), true],
+    ['money://plan/plan-7', () => store.get(pendingMoneyPlanProvider), 'plan-7'],
+  ];
+  it.each(requests)(
+    'opens the money tab with the request of %s',
+    async (payload, request, value) => {
+      const routes = await world([]);
+      routes.handleNotifTap(payload);
+      await vi.waitFor(() => expect(store.get(currentTabProvider)).toBe('money'));
+      expect(request()).toBe(value);
+    },
+  );
 });
