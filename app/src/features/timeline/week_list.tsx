@@ -14,6 +14,7 @@ import {
   weekJumpToTodayTickProvider,
   weekScrollAnchorProvider,
 } from '../../providers/day_selection_providers';
+import { todayProvider } from '../../providers/today_provider';
 import {
   isMonthStart,
   jalaliMonthKey,
@@ -38,6 +39,8 @@ export const WeekInfiniteList = memo(function WeekInfiniteList({
 }) {
   const store = useStore();
   const categoryById = useAtomValue(categoryByIdProvider);
+  // The list is laid out around the day it was made on; the today mark follows the clock.
+  const today = useAtomValue(todayProvider);
   const [baseDay] = useState(() => JalaliUtils.startOfDay(DateTime.now()));
   const scroller = useRef<HTMLDivElement>(null);
   const lastMonthKey = useRef(0);
@@ -141,6 +144,7 @@ export const WeekInfiniteList = memo(function WeekInfiniteList({
       >
         {virtualizer.getVirtualItems().map((item) => {
           const offset = item.index - TODAY_INDEX;
+          const day = weekDayForOffset(baseDay, offset);
           return (
             <div
               key={item.key}
@@ -156,9 +160,9 @@ export const WeekInfiniteList = memo(function WeekInfiniteList({
               }}
             >
               <WeekItem
-                day={weekDayForOffset(baseDay, offset)}
+                day={day}
                 monthStart={isMonthStart(baseDay, offset)}
-                isToday={offset === 0}
+                isToday={day.isSameDay(today)}
                 categoryById={categoryById}
                 onOpenDay={openDay}
               />
