@@ -81,6 +81,11 @@ function indexOf(list: readonly Task[]): SearchIndex {
   return index;
 }
 
+/** Gets a list ready for queries ahead of the first keystroke; a list already ready is kept. */
+export function prepareSearch(list: readonly Task[]): void {
+  indexOf(list);
+}
+
 /** The task whose text holds position `at` of the joined text. */
 function taskAt(starts: readonly number[], at: number): number {
   let low = 0;

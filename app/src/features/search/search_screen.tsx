@@ -1,6 +1,6 @@
 // The search page: stored tasks and reminders found by the words of their title or notes while
 // the user types, best matches first.
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Box, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
@@ -26,7 +26,7 @@ import { tasksProvider } from '../../providers/tasks_provider';
 import { useTaskColor } from '../timeline/widgets/use_task_color';
 import { isRecurring, resultSubtitle } from './result_subtitle';
 import { searchActions } from './search_actions';
-import { isBlankQuery, searchResults, type SearchResult } from './search_results';
+import { isBlankQuery, prepareSearch, searchResults, type SearchResult } from './search_results';
 
 /** A row: two lines of text beside a 38 px disc. */
 const ROW_PX = 60;
@@ -40,6 +40,8 @@ export function SearchScreen({ route }: { route: RouteHandle<void> }) {
   const scheme = theme.palette.scheme;
   const [query, setQuery] = useState('');
   const tasks = useAtomValue(tasksProvider.state);
+  // The list is made ready as the page opens and whenever it changes, not at a keystroke.
+  useEffect(() => prepareSearch(tasks), [tasks]);
   const results = useMemo(() => searchResults(tasks, query), [tasks, query]);
   const sheetColor = theme.bottomSheet.modalBackgroundColor ?? scheme.surface;
   const actions = useMemo(
@@ -61,9 +63,7 @@ export function SearchScreen({ route }: { route: RouteHandle<void> }) {
       }}
     >
       <SearchBar hasText={query !== ''} onQuery={setQuery} onBack={close} />
-      {results.length > 0 ? (
-        <ResultList results={results} onOpen={actions.openResult} />
-      ) : (
+      {results.length === 0 && (
         <PageCanvas maxWidth={600}>
           {isBlankQuery(query) ? (
             <HintView icon={SearchRounded}>اسم کار یا یادم‌باشه‌ای که دنبالشی رو بنویس</HintView>
@@ -72,6 +72,8 @@ export function SearchScreen({ route }: { route: RouteHandle<void> }) {
           )}
         </PageCanvas>
       )}
+      {/* Mounted while empty too, so that the first letter typed only fills it. */}
+      <ResultList results={results} onOpen={actions.openResult} />
     </Box>
   );
 }
@@ -162,7 +164,17 @@ function ResultList({
     overscan: 4,
   });
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: safeArea.bottom }}>
+    <Box
+      ref={scroller}
+      // A scroll bar that comes with the results takes no width from the rows already laid out.
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        scrollbarGutter: 'stable',
+        pb: safeArea.bottom,
+      }}
+    >
       <PageCanvas maxWidth={600}>
         <Box
           component="ul"
