@@ -275,3 +275,14 @@ describe('a browser that keeps no database for the page', () => {
     expect(notifications.log.some((line) => line.includes('init failed'))).toBe(true);
   });
 });
+
+describe('the diagnostic log', () => {
+  it('keeps the last 60 lines, each with its time of day', async () => {
+    const notifications = service();
+    await notifications.init();
+    for (let i = 0; i < 70; i++) await notifications.setActiveSound(`sound-${i}`);
+    expect(notifications.log).toHaveLength(60);
+    expect(notifications.log.at(-1)).toMatch(/^\d\d:\d\d:\d\d active sound → sound-69$/);
+    expect(notifications.log[0]).toContain('sound-10');
+  });
+});
