@@ -259,6 +259,11 @@ export class MoneyNotifier {
     return this.deps.reminders.cancelAll();
   }
 
+  /** Sets every money reminder again from the state, whatever the last pass set. */
+  replanAllReminders(): Promise<void> {
+    return this.deps.reminders.rescheduleAll();
+  }
+
   /**
    * The task list changed: a due that was paid and no longer is loses its payment record. A
    * deleted payment task keeps its records, which nothing counts.

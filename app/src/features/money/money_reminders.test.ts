@@ -164,6 +164,19 @@ describe('a reminder pass', () => {
     expect(world.notifications.calls).toHaveLength(calls);
   });
 
+  it('sets every reminder again when asked to, although nothing changed', async () => {
+    const world = await reminderWorld({ fixed: [fixedCost({ dayOfMonth: 20 })] });
+    await world.reminders.reschedule();
+    const pending = world.notifications.moneyPending.map(shape);
+    world.notifications.calls.length = 0;
+    await world.reminders.rescheduleAll();
+    expect(world.cancelled()).toEqual(
+      [-1, 0, 1, 2].map((k) => fixedReminderId('fixed-rent', MEHR + k)),
+    );
+    expect(world.scheduled().map(shape)).toEqual(pending);
+    expect(world.notifications.moneyPending.map(shape)).toEqual(pending);
+  });
+
   it('cancels months −1 to +2 of every stored record, deleted ones too, when the switch goes off', async () => {
     const world = await reminderWorld({
       fixed: [fixedCost({ dayOfMonth: 20 })],

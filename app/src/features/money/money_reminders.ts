@@ -36,6 +36,17 @@ export class MoneyReminders {
     return this.enqueue(() => this.apply());
   }
 
+  /**
+   * Queues a pass that cancels and sets every reminder, even when the last pass set the same:
+   * for when reminders were cancelled outside a pass and the state did not change since.
+   */
+  rescheduleAll(): Promise<void> {
+    return this.enqueue(() => {
+      this.signature = null;
+      return this.apply();
+    });
+  }
+
   /** Queues the cancelling of every money reminder; the next pass then sets all again. */
   cancelAll(): Promise<void> {
     return this.enqueue(async () => {

@@ -4,7 +4,9 @@ import { restoreBackup, type BackupRestoreParts } from './backup_restore';
 
 const REPORT = { taskCount: 2, categoryCount: 1, moneyCount: 3 };
 
-function recordingParts(options: { prefsChanged?: boolean; importFails?: boolean } = {}) {
+function recordingParts(
+  options: { prefsChanged?: boolean; importFails?: boolean; writeFails?: boolean } = {},
+) {
   const calls: string[] = [];
   const step = (name: string) => () => {
     calls.push(name);
@@ -26,6 +28,7 @@ function recordingParts(options: { prefsChanged?: boolean; importFails?: boolean
         calls.push(`check ${mode}`);
         if (options.importFails) throw new Error('bad file');
         await beforeWrite?.();
+        if (options.writeFails) throw new Error('disk full; the boxes were put back');
         calls.push(`write ${mode}`);
         return REPORT;
       },
@@ -36,6 +39,7 @@ function recordingParts(options: { prefsChanged?: boolean; importFails?: boolean
       return options.prefsChanged ?? false;
     },
     replanAllNotifications: step('plan all notifications again'),
+    replanMoneyReminders: step('plan money reminders again'),
   };
   return { parts, calls };
 }
@@ -64,6 +68,18 @@ describe('restoring a backup in the running app', () => {
       const { parts, calls } = recordingParts({ importFails: true });
       await expect(restoreBackup(parts, '{}', mode)).rejects.toThrow('bad file');
       expect(calls).toEqual([`check ${mode}`]);
+    },
+  );
+
+  it.each([
+    ['replace', ['check replace', 'cancel money reminders', 'plan money reminders again']],
+    ['merge', ['check merge']],
+  ] as const)(
+    'a write that fails (%s) leaves the state in memory alone and sets again the money reminders it cancelled',
+    async (mode, expected) => {
+      const { parts, calls } = recordingParts({ writeFails: true });
+      await expect(restoreBackup(parts, '{}', mode)).rejects.toThrow('disk full');
+      expect(calls).toEqual(expected);
     },
   );
 });

@@ -13,6 +13,7 @@ import {
   type ImportReport,
 } from '../../providers/data_portability_provider';
 import { tasksProvider } from '../../providers/tasks_provider';
+import { moneyProvider } from '../money/money_providers';
 import { notificationPrefsProvider } from './notification_prefs_controller';
 
 export interface BackupRestoreParts {
@@ -21,6 +22,8 @@ export interface BackupRestoreParts {
   /** Reads the notification preferences from the box again; answers whether they changed. */
   readonly reloadNotificationPrefs: () => boolean;
   readonly replanAllNotifications: () => Promise<void>;
+  /** Sets every money reminder again from the money state, whatever was set before. */
+  readonly replanMoneyReminders: () => Promise<void>;
 }
 
 export async function restoreBackup(
@@ -30,12 +33,27 @@ export async function restoreBackup(
   options: ImportOptions = {},
 ): Promise<ImportReport> {
   const { service, holders } = parts;
-  const report = await service.importFromJson(text, mode, {
-    ...options,
-    // The money reminders of records a replace removes could not be found afterwards; a file
-    // that is refused cancels none.
-    beforeWrite: mode === 'replace' ? () => holders.cancelMoneyReminders() : undefined,
-  });
+  let remindersCancelled = false;
+  let report: ImportReport;
+  try {
+    report = await service.importFromJson(text, mode, {
+      ...options,
+      // The money reminders of records a replace removes could not be found afterwards; a file
+      // that is refused cancels none.
+      beforeWrite:
+        mode === 'replace'
+          ? async () => {
+              remindersCancelled = true;
+              await holders.cancelMoneyReminders();
+            }
+          : undefined,
+    });
+  } catch (error) {
+    // The writing failed and the boxes hold what they held before, which the money state in
+    // memory still shows: its reminders are set again at once, not at its next change.
+    if (remindersCancelled) await parts.replanMoneyReminders();
+    throw error;
+  }
   await holders.seedMoneyDefaults();
   const prefsChanged = parts.reloadNotificationPrefs();
   await holders.reloadCategories();
@@ -56,5 +74,6 @@ export function appBackupRestoreParts(store: Store): BackupRestoreParts {
       return JSON.stringify(store.get(notificationPrefsProvider.state)) !== JSON.stringify(before);
     },
     replanAllNotifications: () => tasksProvider.notifierOf(store).resyncAllNotifications(),
+    replanMoneyReminders: () => moneyProvider.notifierOf(store).replanAllReminders(),
   };
 }
