@@ -128,6 +128,13 @@ describe('scheduling task reminders', () => {
 });
 
 describe('cancelling', () => {
+  it('counts any task as holding reminders until the ledger is read, and then only ledgered ones', async () => {
+    const notifications = service();
+    expect(notifications.hasScheduled('a')).toBe(true);
+    await notifications.init();
+    expect(notifications.hasScheduled('a')).toBe(false);
+  });
+
   it("cancels a task's ledgered ids, pending and shown, and keeps other tasks'", async () => {
     const notifications = service();
     const start = NOW.addHours(2);

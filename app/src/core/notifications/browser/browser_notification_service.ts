@@ -56,6 +56,8 @@ export class BrowserNotificationService implements NotificationService, Notifica
   readonly log: string[] = [];
   private setUp: Promise<Ready | null> | null = null;
   private readied: Ready | null = null;
+  /** Set up without a database: nothing is ever kept. */
+  private failed = false;
   private activeSound: string | null = null;
   private tapHandler: NotificationTapHandler | null = null;
   private heldTap: string | null = null;
@@ -127,8 +129,10 @@ export class BrowserNotificationService implements NotificationService, Notifica
     this.keepTitle(task.id, task.title);
   }
 
+  /** Before the ledger is read, any task may hold reminders: a cancel then waits for it. */
   hasScheduled(taskId: string): boolean {
-    return this.readied?.ledger.has(taskId) ?? false;
+    if (this.readied === null) return !this.failed;
+    return this.readied.ledger.has(taskId);
   }
 
   cancelForTask(taskId: string): Promise<void> {
@@ -211,6 +215,7 @@ export class BrowserNotificationService implements NotificationService, Notifica
   /** Set up once; null when the browser keeps no database for the page. */
   private ready(): Promise<Ready | null> {
     this.setUp ??= this.start().catch((error: unknown) => {
+      this.failed = true;
       this.record(`init failed, notifications are off: ${String(error)}`);
       return null;
     });
