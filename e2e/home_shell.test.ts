@@ -178,7 +178,7 @@ describe('on a wide window', () => {
     const page = await openApp(DESKTOP);
     const sidebar = page.getByRole('navigation', { name: SHELL_NAV });
     await sidebar.getByRole('button', { name: 'جستجو' }).click();
-    const search = page.getByRole('heading', { name: 'جستجو', level: 1 });
+    const search = page.getByRole('textbox', { name: 'دنبال چی می‌گردی؟' });
     await waitUntilSeen(search);
     expect(await seen(sidebar)).toBe(true);
 
