@@ -255,4 +255,36 @@ describe('search on a 1440 × 900 window', () => {
     await waitFor(async () => (await result.count()) === 1, 'the meeting is back');
     await context.close();
   });
+
+  it('lists a daily task once with its next day, and its picker goes to the day picked', async () => {
+    const { context, page } = await openDesktop();
+    await press(page, 'n');
+    const titleField = editor(page).getByRole('textbox', { name: 'عنوان تسک' });
+    await waitUntilSeen(titleField);
+    await titleField.fill('پیاده‌روی صبح');
+    await editor(page)
+      .getByRole('region', { name: 'تکرار' })
+      .getByRole('button', { name: 'هرروز' })
+      .click();
+    await editor(page).getByRole('button', { name: 'ثبت' }).first().click();
+    await waitFor(async () => (await editor(page).count()) === 0, 'the editor is closed');
+
+    await press(page, '/');
+    await waitUntilSeen(searchField(page));
+    // Typed without the non-joiner of the stored title.
+    await page.keyboard.type('پیادهروی');
+    const result = page.locator('[data-search-result]');
+    await waitFor(async () => (await result.count()) === 1, 'the series is listed once');
+    expect(await result.textContent()).toContain('بعدی: سه‌شنبه ۲۲ اردیبهشت');
+
+    await result.click();
+    const picker = page.getByRole('dialog', { name: 'پیاده‌روی صبح' });
+    await waitUntilSeen(picker);
+    expect(await seen(picker.getByText('هر روز', { exact: true }))).toBe(true);
+    expect(await page.getByRole('button', { name: 'برو به اون روز' }).count()).toBe(0);
+    await picker.getByRole('button', { name: /پنج‌شنبه ۲۴ اردیبهشت/ }).click();
+    await waitFor(async () => (await searchField(page).count()) === 0, 'the search page is closed');
+    await textIs(() => title(page).textContent(), '۲۴ اردیبهشت ۱۴۰۵');
+    await context.close();
+  });
 });
