@@ -75,4 +75,36 @@ describe('rows as JSON and back', () => {
     const retyped = retypeLike(new Map([['f', came]]), new Map([['f', declared]]));
     expect(retyped.get('f')).toBe(same ? declared : came);
   });
+
+  it('answers a row whose every value has its kind already, and copies one keyed otherwise', () => {
+    const typed = new Map<BoxValue, BoxValue>([
+      ['id', 'r1'],
+      ['n', 2],
+      ['7', 'x'],
+    ]);
+    const same = new Map<BoxValue, BoxValue>([
+      ['id', 'r1'],
+      ['n', 2],
+      ['extra', 'kept'],
+    ]);
+    expect(retypeLike(same, typed)).toBe(same);
+    const numberKey = new Map<BoxValue, BoxValue>([
+      ['id', 'r1'],
+      [7, 'x'],
+    ]);
+    expect([...retypeLike(numberKey, typed)]).toEqual([
+      ['id', 'r1'],
+      ['7', 'x'],
+    ]);
+    const retypedLater = new Map<BoxValue, BoxValue>([
+      ['id', 'r1'],
+      ['extra', 'kept'],
+      ['n', new BoxDouble(2)],
+    ]);
+    expect([...retypeLike(retypedLater, typed)]).toEqual([
+      ['id', 'r1'],
+      ['extra', 'kept'],
+      ['n', 2],
+    ]);
+  });
 });

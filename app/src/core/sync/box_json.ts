@@ -58,16 +58,36 @@ export function jsonObjectToMap(object: Record<string, unknown>): Map<string, Bo
  * The row with each value replaced by the typed one of the same key, where the typed row holds
  * the same JSON there: the content always stays the row's, only the kinds come from the typed
  * row. Keys the typed row lacks or holds differently (a repair made while reading) stay as
- * they are.
+ * they are. A row keyed by texts whose every value has its kind already is answered itself.
  */
-export function retypeLike(row: BoxMap, typed: BoxMap): Map<string, BoxValue> {
-  const result = new Map<string, BoxValue>();
+export function retypeLike(row: BoxMap, typed: BoxMap): BoxMap {
+  let result: Map<string, BoxValue> | undefined;
+  let unchanged = 0;
   for (const [key, value] of row) {
     const candidate = typed.get(key);
     const same = candidate === value || (candidate !== undefined && sameJson(candidate, value));
-    result.set(keyText(key), same ? candidate : value);
+    const retyped = same ? candidate : value;
+    if (result === undefined) {
+      if (retyped === value && typeof key === 'string') {
+        unchanged++;
+        continue;
+      }
+      result = leadingEntries(row, unchanged);
+    }
+    result.set(keyText(key), retyped);
   }
-  return result;
+  return result ?? row;
+}
+
+/** The first `count` entries of a row keyed by texts, as a new map. */
+function leadingEntries(row: BoxMap, count: number): Map<string, BoxValue> {
+  const copy = new Map<string, BoxValue>();
+  if (count === 0) return copy;
+  for (const [key, value] of row) {
+    copy.set(key as string, value);
+    if (copy.size === count) break;
+  }
+  return copy;
 }
 
 /** Rows are keyed by texts; a key of another kind travels as its JSON text. */
