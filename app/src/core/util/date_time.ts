@@ -108,10 +108,87 @@ function epochMsOf(
 const ISO_PATTERN =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** In the proleptic Gregorian calendar, as Date counts. */
 function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1]!;
+}
+
+/** Every calendar field of a text, and its zone designator when it has one. */
+interface ReadFields {
+  fields: [number, number, number, number, number, number, number, number];
+  zone: string | undefined;
+}
+
+/** Any form the ISO pattern allows. */
+function readIsoForm(text: string): ReadFields | undefined {
+  const match = ISO_PATTERN.exec(text);
+  if (!match) return undefined;
+  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] = match;
+  // Digits past the microsecond are dropped, not rounded, so no value moves to another second.
+  const fractionDigits = (fraction ?? '').slice(0, 6).padEnd(6, '0');
+  return {
+    fields: [
+      Number(yearText),
+      Number(monthText),
+      Number(dayText),
+      Number(hourText ?? 0),
+      Number(minuteText ?? 0),
+      Number(secondText ?? 0),
+      Number(fractionDigits.slice(0, 3)),
+      Number(fractionDigits.slice(3)),
+    ],
+    zone,
+  };
+}
+
+/** Where the digits of the form `toIso8601String` writes for a year of four digits stand. */
+const WRITTEN_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 22];
+const WRITTEN_DIGITS_WITH_MICROS = [...WRITTEN_DIGITS, 23, 24, 25];
+const WRITTEN_MARKS: readonly (readonly [number, number])[] = [
+  [4, 0x2d],
+  [7, 0x2d],
+  [10, 0x54],
+  [13, 0x3a],
+  [16, 0x3a],
+  [19, 0x2e],
+];
+
+/**
+ * The form `toIso8601String` writes for a year of four digits, read by its character codes:
+ * milliseconds or microseconds, then "Z" for UTC. Any other text is left to the pattern.
+ */
+function readWrittenForm(text: string): ReadFields | undefined {
+  const utc = text.charCodeAt(text.length - 1) === 0x5a;
+  const length = utc ? text.length - 1 : text.length;
+  if (length !== 23 && length !== 26) return undefined;
+  for (const [at, code] of WRITTEN_MARKS) if (text.charCodeAt(at) !== code) return undefined;
+  for (const at of length === 26 ? WRITTEN_DIGITS_WITH_MICROS : WRITTEN_DIGITS) {
+    const code = text.charCodeAt(at);
+    if (code < 0x30 || code > 0x39) return undefined;
+  }
+  return {
+    fields: [
+      digitsAt(text, 0, 4),
+      digitsAt(text, 5, 7),
+      digitsAt(text, 8, 10),
+      digitsAt(text, 11, 13),
+      digitsAt(text, 14, 16),
+      digitsAt(text, 17, 19),
+      digitsAt(text, 20, 23),
+      length === 26 ? digitsAt(text, 23, 26) : 0,
+    ],
+    zone: utc ? 'Z' : undefined,
+  };
+}
+
+/** The number the ASCII digits from `from` up to `to` spell. */
+function digitsAt(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let at = from; at < to; at++) value = value * 10 + text.charCodeAt(at) - 0x30;
+  return value;
 }
 
 export class DateTime {
@@ -169,20 +246,10 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | undefined {
-    const match = ISO_PATTERN.exec(text);
-    if (!match) return undefined;
-    const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] =
-      match;
-    const year = Number(yearText);
-    const month = Number(monthText);
-    const day = Number(dayText);
-    const hour = Number(hourText ?? 0);
-    const minute = Number(minuteText ?? 0);
-    const second = Number(secondText ?? 0);
-    // Digits past the microsecond are dropped, not rounded, so no value moves to another second.
-    const fractionDigits = (fraction ?? '').slice(0, 6).padEnd(6, '0');
-    const millisecond = Number(fractionDigits.slice(0, 3));
-    const microsecond = Number(fractionDigits.slice(3));
+    const read = readWrittenForm(text) ?? readIsoForm(text);
+    if (read === undefined) return undefined;
+    const { fields, zone } = read;
+    const [year, month, day, hour, minute, second] = fields;
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
     if (hour > 23 || minute > 59 || second > 59) return undefined;
 
@@ -193,7 +260,6 @@ export class DateTime {
       if (offsetHours > 23 || offsetMins > 59) return undefined;
       offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (offsetHours * 60 + offsetMins);
     }
-    const fields: Fields = [year, month, day, hour, minute, second, millisecond, microsecond];
     try {
       const value = DateTime.fromFields(zone !== undefined, fields);
       return offsetMinutes === 0 ? value : value.addMinutes(-offsetMinutes);
