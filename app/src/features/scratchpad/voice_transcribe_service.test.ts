@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../server/test/helpers/test_server';
 import type { FakeAnswer } from '../../core/api/fake_fetch';
 import { fakeApi, serverApi } from '../../core/api/testing/api_for_tests';
-import type { VoiceFiles } from './voice_files';
+import { voiceNoteName, type VoiceFiles } from './voice_files';
 import { VoiceTranscribeResult, VoiceTranscribeService } from './voice_transcribe_service';
 
 /** The header of a WAV file of silence, and a little of it. */
@@ -17,9 +17,10 @@ function wavBytes(): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+const read: string[] = [];
 const recordings: VoiceFiles = {
-  read: (path) =>
-    path === 'vn_1.wav'
+  read: (name) =>
+    read.push(name) && name === 'vn_1.wav'
       ? Promise.resolve(new Blob([wavBytes()]))
       : Promise.reject(new Error('no such file')),
 };
@@ -127,8 +128,44 @@ describe('the transcription of a voice note', () => {
   it('fails without a request when the recording cannot be read', async () => {
     const server = await fakeApi(() => ({ status: 200, body: { ok: true, text: 'x' } }));
     const service = new VoiceTranscribeService(server.api, recordings);
-    expect(await service.transcribe('vn_gone.wav', 'note-1')).toBe(VoiceTranscribeResult.failed);
+    expect(await service.transcribe('vn_2.wav', 'note-1')).toBe(VoiceTranscribeResult.failed);
     expect(server.sent).toEqual([]);
+  });
+
+  it('reads the recording a stored path names by its name in our folder', async () => {
+    read.length = 0;
+    const server = await fakeApi(() => ({ status: 200, body: { ok: true, text: 'x' } }));
+    const service = new VoiceTranscribeService(server.api, recordings);
+    const result = await service.transcribe('/data/voice_notes/vn_1.wav', 'note-1');
+    expect([result.text, read]).toEqual(['x', ['vn_1.wav']]);
+  });
+
+  it('fails without reading a file or sending anything for a path not naming one of ours', async () => {
+    read.length = 0;
+    const server = await fakeApi(() => ({ status: 200, body: { ok: true, text: 'x' } }));
+    const service = new VoiceTranscribeService(server.api, recordings);
+    expect(await service.transcribe('../../auth/tokens', 'note-1')).toBe(
+      VoiceTranscribeResult.failed,
+    );
+    expect([read, server.sent]).toEqual([[], []]);
+  });
+});
+
+describe('the name of a voice note recording', () => {
+  it.each<[string, string | undefined]>([
+    ['vn_1735200000000.wav', 'vn_1735200000000.wav'],
+    ['/voice_notes/vn_1.wav', 'vn_1.wav'],
+    ['C:\\notes\\vn_2.wav', 'vn_2.wav'],
+    ['', undefined],
+    ['vn_.wav', undefined],
+    ['vn_1.wav.exe', undefined],
+    ['vn_1.WAV', undefined],
+    ['vn_1.wav/..', undefined],
+    ['/voice_notes/../tokens', undefined],
+    ['note.wav', undefined],
+    ['vn_12345678901234567.wav', undefined],
+  ])('of %j is %j', (stored, name) => {
+    expect(voiceNoteName(stored)).toBe(name);
   });
 });
 

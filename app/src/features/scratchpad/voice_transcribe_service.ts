@@ -4,7 +4,7 @@ import { atom } from 'jotai/vanilla';
 import type { ApiClient } from '../../core/api/api_client';
 import { apiClientProvider } from '../../core/auth/auth_providers';
 import { isRecord } from '../../core/util/is_record';
-import { voiceFilesProvider, type VoiceFiles } from './voice_files';
+import { voiceFilesProvider, voiceNoteName, type VoiceFiles } from './voice_files';
 
 export const VOICE_STATUSES = ['ok', 'unintelligible', 'unavailable', 'failed'] as const;
 export type VoiceStatus = (typeof VOICE_STATUSES)[number];
@@ -41,10 +41,15 @@ export class VoiceTranscribeService {
     private readonly files: VoiceFiles,
   ) {}
 
-  /** Never fails: a refused sign-in, no network or an unreadable file give the failed result. */
+  /**
+   * Never fails: a refused sign-in, no network, an unreadable file or a path that does not name
+   * one of our recordings give the failed result.
+   */
   async transcribe(audioPath: string, noteId: string): Promise<VoiceTranscribeResult> {
+    const name = voiceNoteName(audioPath);
+    if (name === undefined) return VoiceTranscribeResult.failed;
     try {
-      const audio = await this.files.read(audioPath);
+      const audio = await this.files.read(name);
       const form = new FormData();
       form.append('client_id', noteId);
       form.append('lang', LANGUAGE);
