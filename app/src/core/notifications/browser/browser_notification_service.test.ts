@@ -5,6 +5,7 @@ import { taskReminderId } from '../notification_ids';
 import {
   BrowserNotificationService,
   DAILY_MONEY_REMINDER_ID,
+  DAILY_REVIEW_ID,
   type NotificationResponseEvent,
 } from './browser_notification_service';
 import { storedRequest, type NotificationDb } from './notification_db';
@@ -241,6 +242,36 @@ describe('snoozes, the daily money reminder and the pending "done" presses', () 
     expect(await db.count('pending')).toBe(0);
   });
 
+  it('shows the daily review at its minute, silent as asked, every day, until it is turned off', async () => {
+    const notifications = service();
+    await notifications.setDailyReview(true, 9 * 60 + 30, false);
+    await clock.advance(30 * MINUTE);
+    await clock.advance(24 * 60 * MINUTE);
+    const reviewAt = NOW.addMinutes(30);
+    expect(
+      poster.shown.map((r) => [r.id, r.fireAtMs, r.title, r.body, r.payload, r.silent]),
+    ).toEqual(
+      [reviewAt, reviewAt.addDays(1)].map((at) => [
+        DAILY_REVIEW_ID,
+        at.millisecondsSinceEpoch,
+        'مرور روزانهٔ دوول',
+        'یه نگاه به برنامه و یادمباشه‌های امروز بنداز',
+        'briefing://daily',
+        true,
+      ]),
+    );
+    expect(poster.shown[0]?.withActions).toBe(false);
+
+    await notifications.setDailyReview(true, 8 * 60, true);
+    const [moved] = await db.getAll('pending');
+    expect([moved?.fireAtMs, moved?.silent]).toEqual([
+      NOW.addDays(2).addMinutes(-60).millisecondsSinceEpoch,
+      false,
+    ]);
+    await notifications.setDailyReview(false, 8 * 60, true);
+    expect(await db.count('pending')).toBe(0);
+  });
+
   it('drains the presses made while no tab was open, in order', async () => {
     await appendPendingDone(db, 'a');
     await appendPendingDone(db, 'b@20260321');
@@ -279,6 +310,7 @@ describe('a browser that keeps no database for the page', () => {
     expect(notifications.hasScheduled('a')).toBe(false);
     await expect(notifications.scheduleSnooze('a', 'a')).rejects.toThrow();
     await expect(notifications.setMoneyReminder(true, 60)).rejects.toThrow();
+    await expect(notifications.setDailyReview(true, 60, true)).rejects.toThrow();
     expect(notifications.log.some((line) => line.includes('init failed'))).toBe(true);
   });
 });

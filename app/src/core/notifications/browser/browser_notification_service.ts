@@ -12,20 +12,36 @@ import type {
   NotificationService,
   ScheduleOptions,
 } from '../notification_service/notification_service';
+import { firstDailyFireMs } from '../daily_fire_time';
 import { taskIdOfPayload } from '../reminder_payloads';
 import { IdLedger } from './id_ledger';
 import type { NotificationDb } from './notification_db';
 import type { NotificationPoster } from './notification_poster';
+import type { NotificationRequest } from './notification_request';
 import { NotificationScheduler, type SchedulerClock, systemClock } from './notification_scheduler';
 import { writeNotifTitle } from './notification_titles';
 import { drainPendingDone } from './pending_done';
 import { taskReminderRequests } from './task_reminder_requests';
 import { snoozeRequest } from './worker_notification_click';
 
+export const DAILY_REVIEW_ID = 6699;
 export const DAILY_MONEY_REMINDER_ID = 6700;
-const DAILY_MONEY_TITLE = 'دخل و خرج';
-const DAILY_MONEY_BODY = 'خرجای امروز رو یادت نره ثبت کنی';
-const DAILY_MONEY_PAYLOAD = 'money://add';
+
+/** What a notification shown every day at the same time of day shows and hands back. */
+type DailyDetails = Pick<NotificationRequest, 'id' | 'title' | 'body' | 'payload' | 'silent'>;
+
+const DAILY_MONEY: Omit<DailyDetails, 'silent'> = {
+  id: DAILY_MONEY_REMINDER_ID,
+  title: 'دخل و خرج',
+  body: 'خرجای امروز رو یادت نره ثبت کنی',
+  payload: 'money://add',
+};
+const DAILY_REVIEW: Omit<DailyDetails, 'silent'> = {
+  id: DAILY_REVIEW_ID,
+  title: 'مرور روزانهٔ دوول',
+  body: 'یه نگاه به برنامه و یادمباشه‌های امروز بنداز',
+  payload: 'briefing://daily',
+};
 const LOG_LINES = 60;
 
 export interface NotificationResponseEvent {
@@ -164,29 +180,28 @@ export class BrowserNotificationService implements NotificationService, Notifica
     });
   }
 
-  async setMoneyReminder(enabled: boolean, minuteOfDay: number): Promise<void> {
+  setMoneyReminder(enabled: boolean, minuteOfDay: number): Promise<void> {
+    return this.setDaily(enabled, minuteOfDay, { ...DAILY_MONEY, silent: false });
+  }
+
+  setDailyReview(enabled: boolean, minuteOfDay: number, sound: boolean): Promise<void> {
+    return this.setDaily(enabled, minuteOfDay, { ...DAILY_REVIEW, silent: !sound });
+  }
+
+  /** Replaces the notification of that id with one every day at the minute of the local day. */
+  private async setDaily(
+    enabled: boolean,
+    minuteOfDay: number,
+    details: DailyDetails,
+  ): Promise<void> {
     const { scheduler } = await this.required();
-    await scheduler.cancel([DAILY_MONEY_REMINDER_ID]);
+    await scheduler.cancel([details.id]);
     if (!enabled) return;
-    const nowMs = this.clock.now();
-    const today = DateTime.fromMillisecondsSinceEpoch(nowMs).toLocal();
-    let fireAt = DateTime.local(
-      today.year,
-      today.month,
-      today.day,
-      Math.floor(minuteOfDay / 60),
-      minuteOfDay % 60,
-    );
-    if (fireAt.millisecondsSinceEpoch <= nowMs) fireAt = fireAt.addDays(1);
     await scheduler.schedule({
-      id: DAILY_MONEY_REMINDER_ID,
-      fireAtMs: fireAt.millisecondsSinceEpoch,
-      title: DAILY_MONEY_TITLE,
-      body: DAILY_MONEY_BODY,
-      payload: DAILY_MONEY_PAYLOAD,
+      ...details,
+      fireAtMs: firstDailyFireMs(minuteOfDay, this.clock.now()),
       withActions: false,
       sticky: false,
-      silent: false,
       repeatsDaily: true,
     });
   }

@@ -37,6 +37,12 @@ export type NotificationCall =
   | { readonly kind: 'cancelId'; readonly id: number }
   | { readonly kind: 'scheduleMoneyReminder'; readonly request: MoneyReminderRequest }
   | { readonly kind: 'setMoneyReminder'; readonly enabled: boolean; readonly minuteOfDay: number }
+  | {
+      readonly kind: 'setDailyReview';
+      readonly enabled: boolean;
+      readonly minuteOfDay: number;
+      readonly sound: boolean;
+    }
   | { readonly kind: 'cancelForTasks'; readonly taskIds: readonly string[] };
 
 export class MemoryNotificationService implements NotificationService {
@@ -46,6 +52,8 @@ export class MemoryNotificationService implements NotificationService {
   private readonly moneyById = new Map<number, MoneyReminderRequest>();
   /** The daily money reminder's minute of the day, or null while it is off. */
   dailyMoneyMinute: number | null = null;
+  /** The daily review's minute of the day and sound flag, or null while it is off. */
+  dailyReview: { readonly minuteOfDay: number; readonly sound: boolean } | null = null;
 
   /** What would fire, in the order first scheduled; a replaced id keeps its place. */
   get pending(): PendingNotification[] {
@@ -146,6 +154,12 @@ export class MemoryNotificationService implements NotificationService {
   setMoneyReminder(enabled: boolean, minuteOfDay: number): Promise<void> {
     this.calls.push({ kind: 'setMoneyReminder', enabled, minuteOfDay });
     this.dailyMoneyMinute = enabled ? minuteOfDay : null;
+    return Promise.resolve();
+  }
+
+  setDailyReview(enabled: boolean, minuteOfDay: number, sound: boolean): Promise<void> {
+    this.calls.push({ kind: 'setDailyReview', enabled, minuteOfDay, sound });
+    this.dailyReview = enabled ? { minuteOfDay, sound } : null;
     return Promise.resolve();
   }
 }

@@ -62,4 +62,10 @@ export interface NotificationService {
    * of the local day.
    */
   setMoneyReminder(enabled: boolean, minuteOfDay: number): Promise<void>;
+
+  /**
+   * Cancels the daily review and, when enabled, sets it again every day at that minute of the
+   * local day, with a sound or silent as `sound` says. A tap on it opens the morning briefing.
+   */
+  setDailyReview(enabled: boolean, minuteOfDay: number, sound: boolean): Promise<void>;
 }
