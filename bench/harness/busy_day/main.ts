@@ -1,11 +1,8 @@
 // Stores a day full of tasks in the app's own boxes, so that a benchmark can open the app on it.
 import { JalaliUtils } from '../../../app/src/core/calendar/jalali_utils';
 import { DateTime } from '../../../app/src/core/util/date_time';
-import { BoxStore } from '../../../app/src/data/box_store/box_store';
-import { OpfsBoxDirectory } from '../../../app/src/data/box_store/files/opfs_box_files';
 import { Task } from '../../../app/src/data/models/task';
-import { SettingsKeys } from '../../../app/src/data/repositories/settings_keys';
-import { TaskRepository } from '../../../app/src/data/repositories/task_repository';
+import { openPlannerBoxes } from '../planner_boxes';
 
 declare global {
   interface Window {
@@ -16,16 +13,7 @@ declare global {
 window.busyDay = {
   /** `count` tasks of 25 minutes today, one every half hour from 02:00. */
   async seed(count) {
-    const store = new BoxStore(new OpfsBoxDirectory('dovel/boxes'));
-    const [tasks, categories, settings] = await Promise.all([
-      store.openBox('tasks_v1', 'map'),
-      store.openBox('categories_v1', 'map'),
-      store.openBox('settings_v1', 'string'),
-    ]);
-    const userId = crypto.randomUUID();
-    await settings.put(SettingsKeys.userId, userId);
-    const repository = new TaskRepository(tasks, categories, userId);
-    await repository.seedDefaultsIfEmpty();
+    const { repository, userId, close } = await openPlannerBoxes();
     const [category] = await repository.loadCategories();
     const today = JalaliUtils.startOfDay(DateTime.now());
     for (let i = 0; i < count; i++) {
@@ -44,6 +32,6 @@ window.busyDay = {
         }),
       );
     }
-    await Promise.all([tasks.close(), categories.close(), settings.close()]);
+    await close();
   },
 };

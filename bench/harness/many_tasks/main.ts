@@ -2,11 +2,8 @@
 // a share of recurring series, with Persian titles and notes, for a benchmark to open the app on.
 import { JalaliUtils } from '../../../app/src/core/calendar/jalali_utils';
 import { DateTime } from '../../../app/src/core/util/date_time';
-import { BoxStore } from '../../../app/src/data/box_store/box_store';
-import { OpfsBoxDirectory } from '../../../app/src/data/box_store/files/opfs_box_files';
 import { Task, type RecurrenceKind } from '../../../app/src/data/models/task';
-import { SettingsKeys } from '../../../app/src/data/repositories/settings_keys';
-import { TaskRepository } from '../../../app/src/data/repositories/task_repository';
+import { openPlannerBoxes } from '../planner_boxes';
 
 declare global {
   interface Window {
@@ -30,15 +27,7 @@ const RECURRENCES: readonly RecurrenceKind[] = ['daily', 'weekly', 'monthly', 'y
 window.manyTasks = {
   /** `count` tasks, the first `recurring` of them series; answers their titles. */
   async seed(count, recurring) {
-    const store = new BoxStore(new OpfsBoxDirectory('dovel/boxes'));
-    const [tasks, categories, settings] = await Promise.all([
-      store.openBox('tasks_v1', 'map'),
-      store.openBox('categories_v1', 'map'),
-      store.openBox('settings_v1', 'string'),
-    ]);
-    const userId = crypto.randomUUID();
-    await settings.put(SettingsKeys.userId, userId);
-    await new TaskRepository(tasks, categories, userId).seedDefaultsIfEmpty();
+    const { tasks, userId, close } = await openPlannerBoxes();
     const today = JalaliUtils.startOfDay(DateTime.now());
     const rows = [];
     const titles: string[] = [];
@@ -60,7 +49,7 @@ window.manyTasks = {
       rows.push([task.id, task.toJson()] as const);
     }
     await tasks.putAll(rows);
-    await Promise.all([tasks.close(), categories.close(), settings.close()]);
+    await close();
     return titles;
   },
 };
