@@ -33,4 +33,25 @@ describe('finishing the first run', () => {
     expect(world.settingsBox.get('sampleTasksSeeded')).toBe('true');
     expect(world.settingsBox.get('onboardingCompleted')).toBe('true');
   });
+
+  it.each<[string, Record<string, string>, { minuteOfDay: number; sound: boolean } | null]>([
+    [
+      'at its minute, with sound',
+      { dailyReviewMinuteOfDay: '450' },
+      { minuteOfDay: 450, sound: true },
+    ],
+    [
+      'silent with the sound off',
+      { notifSoundEnabled: 'false' },
+      { minuteOfDay: 420, sound: false },
+    ],
+    ['not at all with the review off', { dailyReviewEnabled: 'false' }, null],
+    ['not at all with notifications off', { notifMasterEnabled: 'false' }, null],
+  ])('sets the daily review %s', async (_, stored, review) => {
+    const world = await tasksWorld([], { ...migrated, ...stored });
+    await finishFirstRun(world.store);
+    expect(world.notifications.dailyReview).toEqual(review);
+    const calls = world.notifications.calls.filter((call) => call.kind === 'setDailyReview');
+    expect(calls).toHaveLength(review === null ? 0 : 1);
+  });
 });

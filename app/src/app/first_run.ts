@@ -1,9 +1,12 @@
 // What the end of the first run leaves behind: the tutorial tasks, seeded at most once per
-// installation, and the flag that the first run is over. The welcome and onboarding pages are not
+// installation, the daily review when it is on, and the flag that the first run is over. The welcome and onboarding pages are not
 // there yet, so the first start goes straight to the home shell and finishes the first run on
 // its way.
 import type { Store } from '../core/state/app_store';
+import { isDailyReviewOn } from '../features/settings/notification_prefs';
+import { notificationPrefsProvider } from '../features/settings/notification_prefs_controller';
 import { settingsRepositoryProvider } from '../features/settings/settings_providers';
+import { reminderServicesProvider } from '../providers/task_services';
 import { taskRepositoryProvider } from '../providers/task_repository_provider';
 import { tasksProvider } from '../providers/tasks_provider';
 
@@ -13,7 +16,9 @@ export function isFirstRunFinished(store: Store): boolean {
 
 /**
  * Seeds the tutorial tasks for today unless they were seeded once already or the user has tasks
- * (pulled by a sign-in, say); the seeded flag is stored either way, then the first run is over.
+ * (pulled by a sign-in, say); the seeded flag is stored either way. Then the daily review is
+ * set when it is on, without waiting for it (a failure goes to the handler of unhandled
+ * failures), and the first run is over.
  */
 export async function finishFirstRun(store: Store): Promise<void> {
   const settings = settingsRepositoryProvider.get(store);
@@ -25,6 +30,11 @@ export async function finishFirstRun(store: Store): Promise<void> {
       await taskList.reload();
     }
     await settings.saveSampleTasksSeeded();
+  }
+  const prefs = store.get(notificationPrefsProvider.state);
+  if (isDailyReviewOn(prefs)) {
+    const { notifications } = reminderServicesProvider.get(store);
+    void notifications.setDailyReview(true, prefs.dailyReviewMinuteOfDay, prefs.soundEnabled);
   }
   await settings.saveOnboardingCompleted();
 }

@@ -87,3 +87,8 @@ export class NotificationPrefs implements NotificationPrefsFields {
     });
   }
 }
+
+/** The daily review comes while both the master switch and its own switch are on. */
+export function isDailyReviewOn(prefs: NotificationPrefsFields): boolean {
+  return prefs.masterEnabled && prefs.dailyReviewEnabled;
+}

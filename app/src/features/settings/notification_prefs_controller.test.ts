@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryAlarmService } from '../../core/notifications/alarm_service/memory';
+import { MemoryNotificationService } from '../../core/notifications/notification_service/memory';
+import { TEST_ALARM_LOOKS } from '../../core/planning/testing/planner_fixture';
+import { reminderServicesProvider } from '../../providers/task_services';
 import type { NotificationPrefsController } from './notification_prefs_controller';
 import { notificationPrefsProvider } from './notification_prefs_controller';
 import { settingsStore } from './testing/settings_store';
@@ -6,8 +10,14 @@ import { settingsStore } from './testing/settings_store';
 async function setUp(stored: Record<string, string> = {}) {
   const fixture = await settingsStore(stored);
   const { store } = fixture;
+  const notifications = new MemoryNotificationService();
+  reminderServicesProvider.provide(
+    { notifications, alarms: new MemoryAlarmService(), alarmLooks: TEST_ALARM_LOOKS },
+    store,
+  );
   return {
     ...fixture,
+    notifications,
     prefs: () => store.get(notificationPrefsProvider.state),
     controller: notificationPrefsProvider.notifierOf(store),
     /** The preferences as the next start reads them. */
@@ -155,6 +165,44 @@ describe('notification preferences', () => {
       alarmVibrate: false,
       permissionPromptShown: true,
     });
+  });
+
+  type Change = (controller: NotificationPrefsController) => Promise<void>;
+  it.each<[string, Record<string, string>, Change, [boolean, number, boolean]]>([
+    ['turning the review off', {}, (c) => c.setDailyReviewEnabled(false), [false, 420, true]],
+    [
+      'turning it on, silent with the sound off',
+      { dailyReviewEnabled: 'false', notifSoundEnabled: 'false' },
+      (c) => c.setDailyReviewEnabled(true),
+      [true, 420, false],
+    ],
+    ['a new time', {}, (c) => c.setDailyReviewTime(8 * 60 + 15), [true, 495, true]],
+    [
+      'a new time while the review is off',
+      { dailyReviewEnabled: 'false' },
+      (c) => c.setDailyReviewTime(480),
+      [false, 480, true],
+    ],
+    ['the master switch off', {}, (c) => c.setMaster(false), [false, 420, true]],
+    [
+      'the master switch on',
+      { notifMasterEnabled: 'false', dailyReviewMinuteOfDay: '1290' },
+      (c) => c.setMaster(true),
+      [true, 1290, true],
+    ],
+  ])('sets the daily review again after %s', async (_, stored, change, [on, minute, sound]) => {
+    const { controller, notifications } = await setUp(stored);
+    await change(controller);
+    expect(notifications.calls).toEqual([
+      { kind: 'setDailyReview', enabled: on, minuteOfDay: minute, sound },
+    ]);
+  });
+
+  it('leaves the daily review alone when its switch could not be stored', async () => {
+    const { controller, settings, notifications } = await setUp();
+    vi.spyOn(settings, 'saveDailyReviewEnabled').mockRejectedValue(new Error('disk full'));
+    await expect(controller.setDailyReviewEnabled(false)).rejects.toThrow('disk full');
+    expect(notifications.calls).toEqual([]);
   });
 
   it('changes the state at the call, in call order, and keeps it when the write fails', async () => {

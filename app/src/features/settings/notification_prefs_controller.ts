@@ -1,9 +1,15 @@
 // The notification and alarm preferences' holder: every setter replaces the state at the call
-// and completes when its key is stored.
+// and completes when its key is stored; the switches and the time of the daily review then set
+// the daily review again.
 import type { StateCell } from '../../core/state/notifier_provider';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
+import { reminderServicesProvider } from '../../providers/task_services';
 import { leadMinutes, MinuteListEditor } from './minute_lists';
-import { NotificationPrefs, type NotificationPrefsChanges } from './notification_prefs';
+import {
+  isDailyReviewOn,
+  NotificationPrefs,
+  type NotificationPrefsChanges,
+} from './notification_prefs';
 import { settingsHolderProvider } from './settings_providers';
 
 const ALARM_DURATION_SECONDS = { min: 15, max: 1800 };
@@ -15,6 +21,13 @@ function clamped(value: number, range: { min: number; max: number }): number {
   return Math.min(range.max, Math.max(range.min, value));
 }
 
+/** The notification service's `setDailyReview`. */
+export type SetDailyReview = (
+  enabled: boolean,
+  minuteOfDay: number,
+  sound: boolean,
+) => Promise<void>;
+
 export class NotificationPrefsController {
   private readonly leads: MinuteListEditor;
   private readonly alarmLeads: MinuteListEditor;
@@ -22,6 +35,7 @@ export class NotificationPrefsController {
   constructor(
     private readonly state: StateCell<NotificationPrefs>,
     private readonly settings: SettingsRepository,
+    private readonly setDailyReview: SetDailyReview,
   ) {
     this.leads = new MinuteListEditor(
       leadMinutes,
@@ -52,8 +66,25 @@ export class NotificationPrefsController {
     await store();
   }
 
+  /**
+   * Once stored, the daily review is set again from the preferences as they are then; a failure
+   * to set it reaches the caller, with the preference kept.
+   */
+  private async updateDailyReview(
+    changes: NotificationPrefsChanges,
+    store: () => Promise<void>,
+  ): Promise<void> {
+    await this.update(changes, store);
+    const { prefs } = this;
+    await this.setDailyReview(
+      isDailyReviewOn(prefs),
+      prefs.dailyReviewMinuteOfDay,
+      prefs.soundEnabled,
+    );
+  }
+
   setMaster(enabled: boolean): Promise<void> {
-    return this.update({ masterEnabled: enabled }, () =>
+    return this.updateDailyReview({ masterEnabled: enabled }, () =>
       this.settings.saveNotifMasterEnabled(enabled),
     );
   }
@@ -72,13 +103,13 @@ export class NotificationPrefsController {
   }
 
   setDailyReviewEnabled(enabled: boolean): Promise<void> {
-    return this.update({ dailyReviewEnabled: enabled }, () =>
+    return this.updateDailyReview({ dailyReviewEnabled: enabled }, () =>
       this.settings.saveDailyReviewEnabled(enabled),
     );
   }
 
   setDailyReviewTime(minuteOfDay: number): Promise<void> {
-    return this.update({ dailyReviewMinuteOfDay: minuteOfDay }, () =>
+    return this.updateDailyReview({ dailyReviewMinuteOfDay: minuteOfDay }, () =>
       this.settings.saveDailyReviewMinuteOfDay(minuteOfDay),
     );
   }
@@ -156,5 +187,8 @@ export class NotificationPrefsController {
 
 export const notificationPrefsProvider = settingsHolderProvider(
   (settings) => NotificationPrefs.load(settings),
-  (state, settings) => new NotificationPrefsController(state, settings),
+  (state, settings, store) =>
+    new NotificationPrefsController(state, settings, (...review) =>
+      reminderServicesProvider.get(store).notifications.setDailyReview(...review),
+    ),
 );

@@ -7,6 +7,7 @@ import {
   type NotifierProvider,
   type StateCell,
 } from '../../core/state/notifier_provider';
+import type { Store } from '../../core/state/app_store';
 import { rootValue } from '../../core/state/root_value';
 import { LastChoice } from './last_choice';
 import { durationMinutes, MinuteListEditor } from './minute_lists';
@@ -15,14 +16,17 @@ export const settingsRepositoryProvider = rootValue<SettingsRepository>(
   'settingsRepositoryProvider',
 );
 
-/** A holder over the settings repository, starting from what `load` reads of it. */
+/**
+ * A holder over the settings repository, starting from what `load` reads of it; `make` is also
+ * given the store, for the services a change must tell.
+ */
 export function settingsHolderProvider<S, N>(
   load: (settings: SettingsRepository) => S,
-  make: (state: StateCell<S>, settings: SettingsRepository) => N,
+  make: (state: StateCell<S>, settings: SettingsRepository, store: Store) => N,
 ): NotifierProvider<S, N> {
   return notifierProvider({
     initial: (get) => load(get(settingsRepositoryProvider.atom)),
-    build: ({ store, state }) => make(state, settingsRepositoryProvider.get(store)),
+    build: ({ store, state }) => make(state, settingsRepositoryProvider.get(store), store),
   });
 }
 
