@@ -4,9 +4,9 @@
 import type { ApiClient } from '../core/api/api_client';
 import { authServiceProvider, authStateProvider } from '../core/auth/auth_providers';
 import type { AuthState } from '../core/auth/auth_state';
-import { APP_VERSION_CODE } from '../core/config/build_config';
 import type { Store } from '../core/state/app_store';
 import { listen } from '../core/state/listen';
+import { offersNewerVersion } from '../core/update/update_info';
 import type { TaskCategory } from '../data/models/task_category';
 import { notifPermissionProvider } from '../features/settings/notif_permission_controller';
 import { settingsRepositoryProvider } from '../features/settings/settings_providers';
@@ -184,7 +184,7 @@ export class AppRootWiring {
     if (!this.mounted) return;
     const updates = this.services.makeUpdateService(this.options.api);
     const info = await updates.check();
-    if (!this.mounted || info === null || info.latestVersionCode <= APP_VERSION_CODE) return;
+    if (!this.mounted || info === null || !offersNewerVersion(info)) return;
     if (!this.options.isNavigatorMounted()) return;
     await this.services.showUpdateDialog(info, (channel) => void updates.openChannel(channel));
   }
