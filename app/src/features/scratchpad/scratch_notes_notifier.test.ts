@@ -276,6 +276,33 @@ describe('removing', () => {
     expect(notes.list()).toBe(before);
     expect(notes.pushes()).toBe(0);
   });
+
+  it.each<[string, (notifier: ScratchNotesNotifier) => Promise<void>]>([
+    ['renaming a folder', (notifier) => notifier.renameFolder('کار', 'خونه')],
+    ['emptying a folder', (notifier) => notifier.emptyFolder('کار')],
+    ['styling a folder', (notifier) => notifier.setFolderStyle('کار', 0xff00ff00, null)],
+  ])('shows the notes saved before a failed write in %s as the box holds them', async (_, act) => {
+    class SecondSaveFails extends ScratchRepository {
+      private saves = 0;
+      override save(note: ScratchNote): Promise<ScratchNote> {
+        return ++this.saves === 2 ? Promise.reject(new Error('disk full')) : super.save(note);
+      }
+    }
+    const folder = { folder: 'کار' };
+    const notes = await notesOf(
+      [note('a', { ...folder, position: 0 }), note('b', { ...folder, position: 100 })],
+      (box) => new SecondSaveFails(box),
+    );
+    await expect(act(notes.notifier)).rejects.toThrow('disk full');
+    const shown = (id: string) =>
+      notes
+        .list()
+        .find((each) => each.id === id)
+        ?.toJson();
+    expect(shown('a')).toEqual(notes.stored('a').toJson());
+    expect(shown('b')).toEqual(notes.stored('b').toJson());
+    expect(notes.stored('a').toJson()).not.toEqual(note('a', { ...folder, position: 0 }).toJson());
+  });
 });
 
 describe('reloading', () => {

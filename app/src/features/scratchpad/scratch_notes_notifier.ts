@@ -56,7 +56,8 @@ function sameNotes(a: ScratchNotes, b: ScratchNotes): boolean {
  * Changes run one after another, each deciding from the list its predecessor left: two changes
  * started together would otherwise both work from the same old note and the later write would
  * drop the earlier change. A failed write ends its change with the error and leaves the list as
- * it was (the saves already done by a change of a whole folder stay in the box).
+ * it was, but for the notes a change of several had already saved: the list shows those as the
+ * box holds them, so that a later change of one of them does not write its old state back.
  */
 export class ScratchNotesNotifier {
   private readonly queue = new MutationQueue();
@@ -173,7 +174,7 @@ export class ScratchNotesNotifier {
       const at = before == null || before === id ? -1 : group.findIndex((n) => n.id === before);
       group.splice(at === -1 ? group.length : at, 0, moved);
 
-      const saved: ScratchNote[] = [];
+      const changed: ScratchNote[] = [];
       for (const [i, note] of group.entries()) {
         const position = i * POSITION_STEP;
         const movedIntoFolder = note === moved && target !== null;
@@ -184,9 +185,9 @@ export class ScratchNotesNotifier {
             : movedIntoFolder
               ? inFolder(note, target, options).copyWith({ position })
               : note.copyWith({ position, folder: target });
-        saved.push(await this.repository.save(next));
+        changed.push(next);
       }
-      this.publishSorted(saved);
+      await this.saveAll(changed, (saved) => this.publishSorted(saved));
     });
   }
 
@@ -194,34 +195,38 @@ export class ScratchNotesNotifier {
   renameFolder(oldName: string, newName: string): Promise<void> {
     const name = newName.trim();
     if (name === '' || name === oldName) return Promise.resolve();
-    return this.queue.run(async () => {
-      const saved: ScratchNote[] = [];
-      for (const note of this.state.get()) {
-        if (note.folderKey !== oldName) continue;
-        saved.push(await this.repository.save(note.copyWith({ folder: name })));
-      }
-      this.publishSorted(saved);
-    });
+    return this.queue.run(() =>
+      this.saveAll(
+        this.state
+          .get()
+          .filter((note) => note.folderKey === oldName)
+          .map((note) => note.copyWith({ folder: name })),
+        (saved) => this.publishSorted(saved),
+      ),
+    );
   }
 
   /** Gives the folder's notes the look; a none value keeps each note's own. */
   setFolderStyle(name: string, color: number | null, icon: number | null): Promise<void> {
     return this.queue.run(async () => {
-      const saved: ScratchNote[] = [];
+      const styled: ScratchNote[] = [];
       for (const note of this.state.get()) {
         if (note.folderKey !== name) continue;
         const folderColor = color ?? note.folderColor;
         const folderIcon = icon ?? note.folderIcon;
         if (note.folderColor === folderColor && note.folderIcon === folderIcon) continue;
-        const styled = note.copyWith({
-          folderColor: folderColor ?? undefined,
-          folderIcon: folderIcon ?? undefined,
-        });
-        saved.push(await this.repository.save(styled));
+        styled.push(
+          note.copyWith({
+            folderColor: folderColor ?? undefined,
+            folderIcon: folderIcon ?? undefined,
+          }),
+        );
       }
-      if (saved.length === 0) return;
-      this.state.set(this.withReplaced(this.state.get(), saved));
-      this.ping();
+      await this.saveAll(styled, (saved) => {
+        if (saved.length === 0) return;
+        this.state.set(this.withReplaced(this.state.get(), saved));
+        this.ping();
+      });
     });
   }
 
@@ -230,15 +235,13 @@ export class ScratchNotesNotifier {
    * inside it: the folder's last note ends up first.
    */
   emptyFolder(name: string): Promise<void> {
-    return this.queue.run(async () => {
+    return this.queue.run(() => {
       const top = topLoosePosition(this.state.get());
-      const saved: ScratchNote[] = [];
-      for (const note of this.state.get()) {
-        if (note.folderKey !== name) continue;
-        const position = top - saved.length * POSITION_STEP;
-        saved.push(await this.repository.save(note.copyWith({ position, clearFolder: true })));
-      }
-      this.publishSorted(saved);
+      const moved = this.state
+        .get()
+        .filter((note) => note.folderKey === name)
+        .map((note, i) => note.copyWith({ position: top - i * POSITION_STEP, clearFolder: true }));
+      return this.saveAll(moved, (saved) => this.publishSorted(saved));
     });
   }
 
@@ -292,6 +295,19 @@ export class ScratchNotesNotifier {
       this.state.set([...rest.slice(0, at), stored, ...rest.slice(at)]);
       this.ping();
     });
+  }
+
+  /** Saves the notes in turn and publishes those stored, also when a write fails part way. */
+  private async saveAll(
+    notes: readonly ScratchNote[],
+    publish: (saved: readonly ScratchNote[]) => void,
+  ): Promise<void> {
+    const saved: ScratchNote[] = [];
+    try {
+      for (const note of notes) saved.push(await this.repository.save(note));
+    } finally {
+      publish(saved);
+    }
   }
 
   private publishSorted(saved: readonly ScratchNote[]): void {
