@@ -572,50 +572,44 @@ function PreviewList({
           {heading}
         </Typography>
       </Box>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {/* A day may hold hundreds of rows: they are plain elements styled once by the list. */}
+      <Box
+        component="ul"
+        data-fixed-colour
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 0,
+          '& > li': { display: 'flex', alignItems: 'center', gap: '8px', py: '4px', minWidth: 0 },
+          '& .dot': { flex: 'none', width: 8, height: 8, borderRadius: '50%' },
+          '& .title': {
+            ...theme.typography.bodyMedium,
+            flex: '1 1 auto',
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          },
+          '& .time': { ...theme.typography.labelMedium, flex: 'none', color: muted },
+        }}
+      >
         {tasks.map((task) => (
-          <Box
-            component="li"
-            key={task.id}
-            sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '4px', minWidth: 0 }}
-          >
-            <Box
-              sx={{
-                flex: 'none',
-                width: 8,
-                height: 8,
-                borderRadius: '50%',
-                bgcolor: argbToCss(colorOf(task)),
-              }}
-            />
-            <Typography
-              variant="bodyMedium"
-              component="span"
-              noWrap
-              data-fixed-colour
-              sx={{
-                flex: '1 1 auto',
-                minWidth: 0,
-                ...taskTitleLook(task, theme.palette.scheme, {
-                  open: 1,
-                  completed: 0.55,
-                  missed: 0.8,
-                }),
-              }}
+          <li key={task.id}>
+            <span className="dot" style={{ backgroundColor: argbToCss(colorOf(task)) }} />
+            <span
+              className="title"
+              style={taskTitleLook(task, theme.palette.scheme, {
+                open: 1,
+                completed: 0.55,
+                missed: 0.8,
+              })}
             >
               {task.title}
-            </Typography>
+            </span>
             {timed && task.start && (
-              <Typography
-                variant="labelMedium"
-                component="span"
-                data-fixed-colour
-                sx={{ flex: 'none', color: muted }}
-              >
-                {JalaliUtils.formatTime(task.start)}
-              </Typography>
+              <span className="time">{JalaliUtils.formatTime(task.start)}</span>
             )}
-          </Box>
+          </li>
         ))}
       </Box>
     </Box>

@@ -18,7 +18,7 @@ import { JalaliUtils } from '../../../core/calendar/jalali_utils';
 import { PersianHolidays } from '../../../core/calendar/persian_holidays';
 import type { DayTasks } from '../../../core/recurrence/day_tasks';
 import { argbToCss, withOpacity } from '../../../core/theme/argb';
-import { focusRing } from '../../../core/theme/focus_ring';
+import { focusOutline, focusRing } from '../../../core/theme/focus_ring';
 import { DateTime } from '../../../core/util/date_time';
 import type { Task } from '../../../data/models/task';
 import { categoryByIdProvider } from '../../../providers/categories_provider';
@@ -30,6 +30,7 @@ import {
 } from '../../settings/settings_providers';
 import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
 import { holidayColor } from '../holiday_color';
+import { ReminderTile } from './reminders_strip';
 import { taskTitleLook } from './task_title_look';
 import {
   allDayRowHeight,
@@ -94,6 +95,7 @@ export const TimeGridView = memo(function TimeGridView({
           days={days}
           dayTasks={dayTasks}
           height={allDayRowHeight(days.length, mostReminders)}
+          now={now}
           onTaskTap={onTaskTap}
         />
       )}
@@ -132,7 +134,13 @@ export const TimeGridView = memo(function TimeGridView({
           </Box>
           <Box
             ref={area}
-            sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', ...gridLines(theme) }}
+            sx={{
+              flex: '1 1 auto',
+              minWidth: 0,
+              display: 'flex',
+              ...gridLines(theme),
+              ...blockStyles(theme),
+            }}
           >
             {days.map((day, i) => (
               <DayColumn
@@ -315,7 +323,58 @@ function timeText(task: Task): string | null {
   return `${start} تا ${JalaliUtils.formatTime(task.end!)}`;
 }
 
-function EventBlock({
+/**
+ * The looks every block shares, given once by the columns' box: a day may hold hundreds of
+ * blocks, each drawn as plain elements with only its own colours and place inline.
+ */
+function blockStyles(theme: Theme) {
+  const onSurface = theme.palette.scheme.onSurface;
+  const clamp = { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical' };
+  return {
+    '& .block': {
+      position: 'absolute',
+      overflow: 'hidden',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      textAlign: 'start',
+      boxSizing: 'border-box',
+      margin: 0,
+      border: 0,
+      borderRadius: '6px',
+      padding: '5px 8px 3px',
+      font: 'inherit',
+      fontFamily: theme.typography.fontFamily,
+      cursor: 'pointer',
+      '&.compact': { paddingTop: '1px' },
+      '&:focus-visible': focusOutline(theme.palette.scheme.primary),
+    },
+    '& .block-title': {
+      ...clamp,
+      fontSize: 12,
+      fontWeight: 700,
+      lineHeight: 1.3,
+      wordBreak: 'break-word',
+    },
+    '& .compact .block-title': { fontSize: 10 },
+    '& .block-time': {
+      fontSize: 10,
+      fontWeight: 600,
+      color: alpha(onSurface, 0.6),
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+    },
+    '& .block-note': {
+      ...clamp,
+      mt: '3px',
+      fontSize: 10,
+      lineHeight: 1.35,
+      color: alpha(onSurface, 0.5),
+    },
+  } as const;
+}
+
+const EventBlock = memo(function EventBlock({
   slot,
   columnWidth,
   colorArgb,
@@ -335,75 +394,49 @@ function EventBlock({
   // A compact block shows no time; it still tells it.
   const spokenTime = look.compact ? timeText(task) : null;
   const note = look.noteLines > 0 ? (task.notes?.trim().split('\n')[0] ?? '') : '';
-  const muted = alpha(theme.palette.scheme.onSurface, 0.6);
+  const bar = task.missed ? theme.palette.scheme.error : argbToCss(colorArgb);
 
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={look.compact ? 'block compact' : 'block'}
       data-task-block={task.id}
       data-fixed-colour
       onClick={() => onTap(task)}
       // Inline, so that the right-to-left styling leaves "left" alone: column 0 is the leftmost.
-      style={{ left, width, top, height: height - 2 }}
-      sx={{
-        position: 'absolute',
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        borderRadius: '6px',
-        bgcolor: argbToCss(withOpacity(colorArgb, closed ? 10 : 20)),
-        borderInlineStart: `3px solid ${task.missed ? theme.palette.scheme.error : argbToCss(colorArgb)}`,
-        px: '8px',
-        pt: look.compact ? '1px' : '5px',
-        pb: '3px',
-        ...focusRing(theme.palette.scheme.primary),
+      style={{
+        left,
+        width,
+        top,
+        height: height - 2,
+        backgroundColor: argbToCss(withOpacity(colorArgb, closed ? 10 : 20)),
+        borderInlineStart: `3px solid ${bar}`,
       }}
     >
-      <Typography
-        component="span"
-        sx={{
-          fontSize: look.compact ? 10 : 12,
-          fontWeight: 700,
-          lineHeight: 1.3,
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
+      <span
+        className="block-title"
+        style={{
           WebkitLineClamp: look.titleLines,
-          wordBreak: 'break-word',
           ...taskTitleLook(task, theme.palette.scheme, { open: 0.95, completed: 0.5, missed: 0.8 }),
         }}
       >
         {task.title}
-      </Typography>
+      </span>
       {spokenTime && <VisuallyHidden>{`، ${spokenTime}`}</VisuallyHidden>}
       {time && (
-        <Typography component="span" noWrap sx={{ fontSize: 10, fontWeight: 600, color: muted }}>
+        <span className="block-time">
           <VisuallyHidden>، </VisuallyHidden>
           {time}
-        </Typography>
+        </span>
       )}
       {note && (
-        <Typography
-          component="span"
-          sx={{
-            mt: '3px',
-            fontSize: 10,
-            lineHeight: 1.35,
-            color: alpha(theme.palette.scheme.onSurface, 0.5),
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: look.noteLines,
-          }}
-        >
+        <span className="block-note" style={{ WebkitLineClamp: look.noteLines }}>
           {note}
-        </Typography>
+        </span>
       )}
-    </ButtonBase>
+    </button>
   );
-}
+});
 
 function GridHeader({ days }: { days: readonly DateTime[] }) {
   return (
@@ -494,11 +527,14 @@ function AllDayRow({
   days,
   dayTasks,
   height,
+  now,
   onTaskTap,
 }: {
   days: readonly DateTime[];
   dayTasks: readonly DayTasks[];
   height: number;
+  /** The time a reminder tile's undetermined mark is judged at. */
+  now: DateTime;
   onTaskTap: (task: Task) => void;
 }) {
   const theme = useTheme();
@@ -544,15 +580,24 @@ function AllDayRow({
             py: '4px',
           }}
         >
-          {dayTasks[i]!.dayReminders.map((reminder) => (
-            <AllDayChip
-              key={reminder.id}
-              task={reminder}
-              colorArgb={colorOf(reminder)}
-              wide={single}
-              onTap={onTaskTap}
-            />
-          ))}
+          {dayTasks[i]!.dayReminders.map((reminder) =>
+            single ? (
+              <ReminderTile
+                key={reminder.id}
+                task={reminder}
+                category={categoryById(reminder.categoryId)}
+                now={now}
+                onTap={() => onTaskTap(reminder)}
+              />
+            ) : (
+              <AllDayChip
+                key={reminder.id}
+                task={reminder}
+                colorArgb={colorOf(reminder)}
+                onTap={onTaskTap}
+              />
+            ),
+          )}
         </Box>
       ))}
     </Box>
@@ -562,13 +607,10 @@ function AllDayRow({
 function AllDayChip({
   task,
   colorArgb,
-  wide,
   onTap,
 }: {
   task: Task;
   colorArgb: number;
-  /** In the single day's horizontal row: as wide as its title. */
-  wide: boolean;
   onTap: (task: Task) => void;
 }) {
   const theme = useTheme();
@@ -587,7 +629,6 @@ function AllDayChip({
       sx={{
         flex: 'none',
         height: 22,
-        maxWidth: wide ? 240 : undefined,
         borderRadius: '6px',
         justifyContent: 'flex-start',
         px: '6px',
