@@ -8,10 +8,10 @@ import {
   buildApp,
   buildBarePage,
   launchChromium,
-  percentile,
   servePage,
   type ServedPage,
 } from './lib/browser_pages';
+import { framesDuring, printFrames, swipe, touchOf, type Frames, type Touch } from './lib/frames';
 
 const TASKS = 40;
 const PHONE = {
@@ -26,72 +26,12 @@ let browser: Browser;
 let app: ServedPage;
 let bare: ServedPage;
 
-interface Frames {
-  /** requestAnimationFrame deltas, ms. */
-  deltas: number[];
-  /** Durations of long tasks, ms. */
-  longTasks: number[];
-}
 const runs: Record<'pager' | 'strip' | 'barePager' | 'bareStrip', Frames[]> = {
   pager: [],
   strip: [],
   barePager: [],
   bareStrip: [],
 };
-
-/** Records frames and long tasks from before `gesture` until the page has been quiet again. */
-async function framesDuring(page: Page, gesture: () => Promise<void>): Promise<Frames> {
-  await page.evaluate(() => {
-    const w = window as unknown as { benchFrames: Frames; benchStop: boolean };
-    w.benchFrames = { deltas: [], longTasks: [] };
-    w.benchStop = false;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.benchFrames.longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-    let last = performance.now();
-    const tick = (now: number) => {
-      w.benchFrames.deltas.push(now - last);
-      last = now;
-      if (!w.benchStop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await gesture();
-  // The settle, the strip's momentum and its re-centring run on after the finger lifts.
-  await page.waitForTimeout(700);
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { benchFrames?: Frames; benchStop: boolean };
-    w.benchStop = true;
-    return w.benchFrames;
-  });
-  if (!frames) throw new Error('The page was replaced while its frames were counted.');
-  return frames;
-}
-
-type Touch = (
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  x?: number,
-  y?: number,
-) => Promise<void>;
-
-async function touchOf(context: BrowserContext, page: Page): Promise<Touch> {
-  const cdp = await context.newCDPSession(page);
-  return async (type, x, y) => {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined || y === undefined ? [] : [{ x, y }],
-    });
-  };
-}
-
-async function swipe(touch: Touch, page: Page, x: number, y: number, dx: number, steps: number) {
-  await touch('touchStart', x, y);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', x + (dx * i) / steps, y);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-}
 
 /**
  * Four day turns: two to the next days, two back, starting on the time rail at the end side,
@@ -163,34 +103,9 @@ beforeAll(async () => {
   ]);
 }, 300_000);
 
-function summary(all: Frames[]) {
-  const deltas = all.flatMap((run) => run.deltas).sort((a, b) => a - b);
-  const longTasks = all.flatMap((run) => run.longTasks);
-  return {
-    p50: percentile(deltas, 50),
-    p95: percentile(deltas, 95),
-    worst: deltas[deltas.length - 1] ?? NaN,
-    frames: deltas.length,
-    longTasks: longTasks.length,
-    longest: longTasks.length > 0 ? Math.max(...longTasks) : 0,
-  };
-}
-
 afterAll(async () => {
-  const line = (name: string, own: Frames[], baseline: Frames[]) => {
-    if (own.length === 0 || baseline.length === 0) return;
-    const a = summary(own);
-    const b = summary(baseline);
-    const ms = (n: number) => `${n.toFixed(1)} ms`;
-    console.log(
-      `${name}: frames p50 ${ms(a.p50)}, p95 ${ms(a.p95)}, worst ${ms(a.worst)} over ${a.frames} frames, ` +
-        `${a.longTasks} long tasks (longest ${ms(a.longest)}); bare page p50 ${ms(b.p50)}, p95 ${ms(b.p95)}, ` +
-        `worst ${ms(b.worst)}, ${b.longTasks} long tasks; p95 ratio ${(a.p95 / b.p95).toFixed(2)} ` +
-        `(goal: p95 within one 60 Hz frame)`,
-    );
-  };
-  line(`day pager swiped, ${TASKS} tasks`, runs.pager, runs.barePager);
-  line(`day strip flung, ${TASKS} tasks`, runs.strip, runs.bareStrip);
+  printFrames(`day pager swiped, ${TASKS} tasks`, runs.pager, runs.barePager);
+  printFrames(`day strip flung, ${TASKS} tasks`, runs.strip, runs.bareStrip);
   await browser?.close();
   await app?.close();
   await bare?.close();

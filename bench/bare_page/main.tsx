@@ -1,14 +1,17 @@
 // The least a page of the same stack draws: React, MUI right to left in the same font, a column
 // of cards and a button that opens a dialog with one text field. Benchmarks weigh the app's first
-// screen and its editor's opening against it.
+// screen and its editor's opening against it. With "?case=cards&n=N" it is a scrolling list of N
+// plain cards, and with "?case=grid" pages of plain CSS grids of 42 cells; a "بعدی" button on
+// each draws them all anew with other texts.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import {
+  Box,
   Button,
   Card,
   CardContent,
@@ -43,18 +46,102 @@ function BareDialog() {
   );
 }
 
+/** Draws its children anew, with the count of presses in their texts, at each press of "بعدی". */
+function Redrawn({ children }: { children: (generation: number) => ReactNode }) {
+  const [generation, setGeneration] = useState(0);
+  return (
+    <>
+      <Button variant="contained" sx={{ m: 2 }} onClick={() => setGeneration((g) => g + 1)}>
+        بعدی
+      </Button>
+      {children(generation)}
+    </>
+  );
+}
+
+function CardList({ count }: { count: number }) {
+  return (
+    <Redrawn>
+      {(generation) => (
+        <Box data-bench-scroller sx={{ height: '85vh', overflowY: 'auto' }}>
+          {Array.from({ length: count }, (_, i) => (
+            <Card key={i} data-bench-card sx={{ m: 2 }}>
+              <CardContent>
+                <Typography>{`${titles[i % titles.length]} ${i + generation}`}</Typography>
+              </CardContent>
+            </Card>
+          ))}
+        </Box>
+      )}
+    </Redrawn>
+  );
+}
+
+const CELLS = 42;
+
+function Grids() {
+  return (
+    <Redrawn>
+      {(generation) => (
+        <Box
+          data-bench-scroller
+          sx={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '80vh' }}
+        >
+          {[0, 1, 2].map((page) => (
+            <Box
+              key={page}
+              data-bench-grid
+              sx={{
+                flex: '0 0 100%',
+                scrollSnapAlign: 'start',
+                display: 'grid',
+                gridTemplateColumns: 'repeat(7, 1fr)',
+                gap: '4px',
+                p: 2,
+                boxSizing: 'border-box',
+              }}
+            >
+              {Array.from({ length: CELLS }, (_, i) => (
+                <Box key={i} sx={{ borderRadius: '12px', bgcolor: 'action.hover', p: 1 }}>
+                  {(i + generation + page * CELLS) % 31}
+                </Box>
+              ))}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Redrawn>
+  );
+}
+
+function Page() {
+  const params = new URLSearchParams(location.search);
+  switch (params.get('case')) {
+    case 'cards':
+      return <CardList count={Number(params.get('n') ?? titles.length)} />;
+    case 'grid':
+      return <Grids />;
+    default:
+      return (
+        <>
+          <BareDialog />
+          {titles.map((title) => (
+            <Card key={title} data-bench-card sx={{ m: 2 }}>
+              <CardContent>
+                <Typography>{title}</Typography>
+              </CardContent>
+            </Card>
+          ))}
+        </>
+      );
+  }
+}
+
 createRoot(document.getElementById('root')!).render(
   <CacheProvider value={cache}>
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <BareDialog />
-      {titles.map((title) => (
-        <Card key={title} data-bench-card sx={{ m: 2 }}>
-          <CardContent>
-            <Typography>{title}</Typography>
-          </CardContent>
-        </Card>
-      ))}
+      <Page />
     </ThemeProvider>
   </CacheProvider>,
 );

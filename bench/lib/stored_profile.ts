@@ -89,11 +89,13 @@ export async function profileWithStoredTasks(
   browser: Browser,
   appUrl: string,
   options: BrowserContextOptions = {},
+  /** What the first start shows once it has stored its own tasks. */
+  ready = APP_CARD,
 ): Promise<BrowserContext> {
   const context = await browser.newContext(options);
   const firstStart = await context.newPage();
   await firstStart.goto(appUrl);
-  await firstStart.waitForSelector(APP_CARD, { timeout: 60_000 });
+  await firstStart.waitForSelector(ready, { timeout: 60_000 });
   await firstStart.close();
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-bench-boxes-'));
   try {
