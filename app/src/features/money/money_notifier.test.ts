@@ -74,6 +74,18 @@ describe('changes', () => {
     expect(world.moneyBox.get('a')?.get('position')).toBe(100);
   });
 
+  it('show the categories a reorder wrote before a failed write in their new places', async () => {
+    const world = await moneyWorld([category('a', 0), category('b', 100), category('c', 200)]);
+    const [a, b, c] = world.state().categories;
+    const save = world.moneyRepository.saveCategory.bind(world.moneyRepository);
+    let saves = 0;
+    world.moneyRepository.saveCategory = (each) =>
+      ++saves === 2 ? Promise.reject(new Error('disk full')) : save(each);
+    await expect(world.money.reorder([c!, a!, b!])).rejects.toThrow('disk full');
+    const shown = Object.fromEntries(world.state().categories.map((x) => [x.id, x.position]));
+    expect(shown).toEqual({ c: 0, a: 0, b: 100 });
+  });
+
   it('clear a carry only when the month has one, without a push otherwise', async () => {
     const month = JMonth.now();
     const world = await moneyWorld([new MoneyCarry(month.index, 9).toJson()]);

@@ -145,13 +145,23 @@ export class MoneyNotifier {
     this.changed();
   }
 
-  /** One flow's categories in their new order, numbered 0, 100, 200 …; unmoved ones are not written. */
+  /**
+   * One flow's categories in their new order, numbered 0, 100, 200 …; unmoved ones are not
+   * written. When a write fails, those written before it still show in their new places.
+   */
   async reorder(categories: readonly MoneyCategory[]): Promise<void> {
-    for (const [index, category] of categories.entries()) {
-      const position = index * POSITION_STEP;
-      if (category.position !== position) {
-        await this.deps.repository.saveCategory(category.copyWith({ position }));
+    let written = 0;
+    try {
+      for (const [index, category] of categories.entries()) {
+        const position = index * POSITION_STEP;
+        if (category.position !== position) {
+          await this.deps.repository.saveCategory(category.copyWith({ position }));
+          written++;
+        }
       }
+    } catch (error) {
+      if (written > 0) this.changed();
+      throw error;
     }
     this.changed();
   }
