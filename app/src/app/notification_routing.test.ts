@@ -1,5 +1,7 @@
 import { createStore } from 'jotai/vanilla';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigatorKey } from '../core/nav/app_navigators';
 import { MemoryAlarmService } from '../core/notifications/alarm_service/memory';
 import { MemoryNotificationService } from '../core/notifications/notification_service/memory';
 import { TEST_ALARM_LOOKS } from '../core/planning/testing/planner_fixture';
@@ -12,16 +14,28 @@ import { MemoryBoxDirectory } from '../data/box_store/files/memory_box_files';
 import type { Task } from '../data/models/task';
 import { SettingsRepository } from '../data/repositories/settings_repository';
 import { TaskRepository } from '../data/repositories/task_repository';
+import { MorningBriefingScreen } from '../features/briefing/morning_briefing_screen';
 import { currentTabProvider } from '../features/home/nav_tabs';
 import {
   pendingMoneyAddProvider,
   pendingMoneyPlanProvider,
 } from '../features/money/money_providers';
+import {
+  pendingQuickAddProvider,
+  pendingVoiceCaptureProvider,
+} from '../features/scratchpad/pending_requests';
 import { settingsRepositoryProvider } from '../features/settings/settings_providers';
+import { DigitalWellbeingScreen } from '../features/wellbeing/wellbeing_screen';
 import { taskRepositoryProvider } from '../providers/task_repository_provider';
 import { reminderServicesProvider } from '../providers/task_services';
 import { tasksProvider } from '../providers/tasks_provider';
-import { DONE_TOAST, notificationRoutesFor, SNOOZE_TOAST } from './notification_routing';
+import {
+  DONE_TOAST,
+  notificationRoutesFor,
+  SNOOZE_TOAST,
+  widgetLinkTarget,
+  type WidgetLinkTarget,
+} from './notification_routing';
 
 const snacks = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('../core/nav/snack_host', () => ({
@@ -151,4 +165,89 @@ describe('a tap on a money reminder', () => {
       expect(request()).toBe(value);
     },
   );
+});
+
+describe('pages opened on the root stack', () => {
+  let pages: ReactNode[];
+  let detach: () => void;
+  beforeEach(() => {
+    pages = [];
+    detach = rootNavigatorKey.attach({
+      push: (build) => {
+        pages.push(build({ close: () => undefined }));
+        return Promise.resolve(undefined);
+      },
+      popToFirst: () => undefined,
+      pageCount: 0,
+    });
+  });
+  afterEach(() => detach());
+
+  const pageTypes = () => pages.map((page) => (isValidElement(page) ? page.type : page));
+
+  it('opens the morning briefing for a tap on the daily review', async () => {
+    const routes = await world([]);
+    routes.handleNotifTap('briefing://daily');
+    await vi.waitFor(() => expect(pageTypes()).toEqual([MorningBriefingScreen]));
+    expect(store.get(currentTabProvider)).toBe('timeline');
+  });
+
+  it('opens the usage page for a link to it', async () => {
+    const routes = await world([]);
+    routes.handleWidgetUri('dovel://wellbeing');
+    await vi.waitFor(() => expect(pageTypes()).toEqual([DigitalWellbeingScreen]));
+  });
+});
+
+describe('widget links', () => {
+  it.each<[string, WidgetLinkTarget | null]>([
+    ['dovel://money/add', 'moneyAdd'],
+    ['dovel://money/add?from=widget', 'moneyAdd'],
+    ['dovel://money/plan', null],
+    ['dovel://money', null],
+    ['dovel://scratchpad/voice', 'voiceCapture'],
+    ['dovel://scratchpad/add', 'quickAdd'],
+    ['dovel://scratchpad/list', null],
+    ['dovel://scratchpad', null],
+    ['dovel://wellbeing', 'wellbeing'],
+    ['dovel://wellbeing/today', 'wellbeing'],
+    ['dovel://elsewhere/add', null],
+    ['https://money/add', null],
+    ['money/add', null],
+    ['', null],
+  ])('%s opens %s', (link, target) => {
+    expect(widgetLinkTarget(link)).toBe(target);
+  });
+
+  it('asks the home shell for the scratchpad at once: its quick capture, or a voice note', async () => {
+    const routes = await world([]);
+    routes.handleWidgetUri('dovel://scratchpad/add');
+    expect([store.get(pendingQuickAddProvider), store.get(pendingVoiceCaptureProvider)]).toEqual([
+      true,
+      false,
+    ]);
+    routes.handleWidgetUri('dovel://scratchpad/voice');
+    expect(store.get(pendingVoiceCaptureProvider)).toBe(true);
+  });
+
+  it('opens the money tab with a request for a new entry', async () => {
+    const routes = await world([]);
+    routes.handleWidgetUri('dovel://money/add');
+    await vi.waitFor(() => expect(store.get(currentTabProvider)).toBe('money'));
+    expect(store.get(pendingMoneyAddProvider)).toBe(true);
+  });
+
+  it('changes nothing for a link it does not know', async () => {
+    const routes = await world([]);
+    routes.handleWidgetUri('dovel://scratchpad/list');
+    routes.handleWidgetUri('dovel://money/fixed');
+    await settled();
+    const requests = [
+      pendingQuickAddProvider,
+      pendingVoiceCaptureProvider,
+      pendingMoneyAddProvider,
+    ];
+    expect(requests.map((request) => store.get(request))).toEqual([false, false, false]);
+    expect(store.get(currentTabProvider)).toBe('timeline');
+  });
 });
