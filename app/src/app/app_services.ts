@@ -9,7 +9,7 @@ import {
   browserAudioPage,
   WebAudioCompletionSound,
 } from '../core/audio/completion_sound/web_audio';
-import { UnavailableAlarmLooks } from '../core/notifications/alarm_looks/unavailable';
+import { catalogAlarmLooks } from '../core/notifications/alarm_looks/catalog_alarm_looks';
 import type { AlarmPermissionService } from '../core/notifications/alarm_permissions/alarm_permissions';
 import { UnavailableAlarmPermissions } from '../core/notifications/alarm_permissions/unavailable';
 import { UnavailableAlarmService } from '../core/notifications/alarm_service/unavailable';
@@ -62,7 +62,7 @@ export function browserAppServices(): AppServices {
     reminders: {
       notifications,
       alarms: new UnavailableAlarmService(),
-      alarmLooks: new UnavailableAlarmLooks(),
+      alarmLooks: catalogAlarmLooks,
     },
     push: new BrowserPushService(),
     completionSound: new WebAudioCompletionSound(browserAudioPage('/sounds/complete.wav')),
