@@ -113,6 +113,18 @@ describe('adding an instalment series', () => {
     await waitUntilSeen(page.getByText('۲ میلیون تومان', { exact: true }));
     await twelveFrom31Shahrivar(page);
     await waitUntilSeen(page.getByText('آخرین قسط: ۳۱ مرداد ۱۴۰۵ · جمعاً ۲۴ میلیون تومان'));
+    // The count reads in Persian order: the number at the right, "تا" at its left.
+    const [numberX, wordX] = await page.getByText('۱۲ تا', { exact: true }).evaluate((face) => {
+      const text = face.firstChild!;
+      const at = (start: number, end: number) => {
+        const range = document.createRange();
+        range.setStart(text, start);
+        range.setEnd(text, end);
+        return range.getBoundingClientRect().x;
+      };
+      return [at(0, 2), at(3, 5)];
+    });
+    expect(numberX).toBeGreaterThan(wordX);
 
     // The stored default reminder, the evening before at 20:00, is changed to two days before.
     const reminderRow = page.getByRole('button', { name: 'یادآوری: شب قبلش ساعت ۲۰:۰۰' });
@@ -165,8 +177,8 @@ describe('adding an instalment series', () => {
       page.getByLabel('عنوان').boundingBox(),
       page.getByRole('button', { name: /^اولین قسط/ }).boundingBox(),
     ]);
-    expect(Math.abs(title!.y - dateRow!.y)).toBeLessThan(20);
-    expect(title!.x).toBeGreaterThan(dateRow!.x);
+    expect(dateRow!.y).toBeLessThan(title!.y + title!.height);
+    expect(title!.x).toBeGreaterThanOrEqual(dateRow!.x + dateRow!.width);
     await expectNoAxeFindings(page);
 
     await page.evaluate(() => window.paymentHarness.failNextSave());

@@ -35,6 +35,7 @@ import {
 } from './payment_form';
 import { paymentReminderLabel } from './payment_reminder';
 import { showPaymentReminderPicker } from './payment_reminder_picker';
+import { LabelledField } from './field_label';
 import { usePaymentSaving } from './payment_saving';
 import { TomanAmountField } from './toman_amount_field';
 import { compactToman } from './toman_text';
@@ -188,6 +189,8 @@ function PaymentSheet({
   );
   const { saving, failure, submit } = usePaymentSaving(close);
   const amountId = useId();
+  const titleId = useId();
+  const notesId = useId();
   const editing = existing !== null;
   const change = (changes: Partial<PaymentForm>) => setForm((now) => ({ ...now, ...changes }));
   const amount = parsedAmount(form);
@@ -214,20 +217,22 @@ function PaymentSheet({
 
   const fields = (
     <Column>
-      <TextField
-        fullWidth
-        autoFocus={!editing}
-        label="عنوان"
-        placeholder={installment ? 'مثلاً قسط ماشین' : 'مثلاً چک اجاره'}
-        value={form.title}
-        onChange={(event) => change({ title: event.target.value })}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          document.getElementById(amountId)?.focus();
-        }}
-        slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
-      />
+      <LabelledField id={titleId} label="عنوان">
+        <TextField
+          fullWidth
+          id={titleId}
+          autoFocus={!editing}
+          placeholder={installment ? 'مثلاً قسط ماشین' : 'مثلاً چک اجاره'}
+          value={form.title}
+          onChange={(event) => change({ title: event.target.value })}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            document.getElementById(amountId)?.focus();
+          }}
+          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+        />
+      </LabelledField>
       <TomanAmountField
         id={amountId}
         label={installment ? 'مبلغ هر قسط' : 'مبلغ چک'}
@@ -304,17 +309,22 @@ function PaymentSheet({
         {fields}
         {rows}
       </Box>
-      <TextField
-        fullWidth
-        multiline
-        minRows={1}
-        maxRows={3}
-        label="توضیح (اختیاری)"
-        placeholder={installment ? 'مثلاً شماره قرارداد یا کارت' : 'مثلاً شماره صیاد یا در وجه کی'}
-        value={form.notes}
-        onChange={(event) => change({ notes: event.target.value })}
-        sx={{ mt: '12px' }}
-      />
+      <Box sx={{ mt: '12px' }}>
+        <LabelledField id={notesId} label="توضیح (اختیاری)">
+          <TextField
+            fullWidth
+            id={notesId}
+            multiline
+            minRows={1}
+            maxRows={3}
+            placeholder={
+              installment ? 'مثلاً شماره قرارداد یا کارت' : 'مثلاً شماره صیاد یا در وجه کی'
+            }
+            value={form.notes}
+            onChange={(event) => change({ notes: event.target.value })}
+          />
+        </LabelledField>
+      </Box>
       {failure !== null && (
         <Typography
           role="alert"

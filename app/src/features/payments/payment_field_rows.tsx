@@ -139,6 +139,7 @@ export function CountRow({
           entryHeight={32}
           faceSize={17}
           bandRadius={10}
+          faceDirection="rtl"
         />
       </Box>
     </RowFrame>

@@ -30,6 +30,8 @@ export interface WheelProps {
   faceSize?: number;
   /** The corner radius of the band behind the middle entry, in pixels. */
   bandRadius?: number;
+  /** How an entry's face reads; left to right unless it holds words. */
+  faceDirection?: 'ltr' | 'rtl';
 }
 
 /** Scrolling that stops for this long has come to rest, where the browser has no `scrollend`. */
@@ -52,6 +54,7 @@ export function Wheel({
   entryHeight = WHEEL_ENTRY_HEIGHT,
   faceSize = 30,
   bandRadius = 14,
+  faceDirection = 'ltr',
 }: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Where a key or the mouse wheel sent the wheel, while it is still on its way there.
@@ -206,7 +209,7 @@ export function Wheel({
             key={i}
             aria-hidden
             // An attribute, not a style: the right-to-left styles would flip a style's direction.
-            dir="ltr"
+            dir={faceDirection}
             sx={{
               height: entryHeight,
               scrollSnapAlign: 'center',
