@@ -50,7 +50,11 @@ export async function showCheatSheet(): Promise<void> {
           {ROWS.map(([cap, meaning]) => (
             <Box key={meaning} sx={{ display: 'flex', alignItems: 'center', py: '5px' }}>
               <KeyCap>{cap}</KeyCap>
-              <Typography variant="bodyMedium" component="dd" sx={{ m: 0, marginInlineStart: '14px' }}>
+              <Typography
+                variant="bodyMedium"
+                component="dd"
+                sx={{ m: 0, marginInlineStart: '14px' }}
+              >
                 {meaning}
               </Typography>
             </Box>
