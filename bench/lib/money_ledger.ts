@@ -6,7 +6,8 @@ import { MoneyEntry } from '../../app/src/data/models/money/money_entry';
 import { MoneyFixed } from '../../app/src/data/models/money/money_fixed';
 import { MoneyMeta } from '../../app/src/data/models/money/money_meta';
 import { Task } from '../../app/src/data/models/task';
-import { JMonth, monthIndexOf } from '../../app/src/features/money/j_month';
+import { JMonth } from '../../app/src/features/money/j_month';
+import { jalaliMonthIndex } from '../../app/src/features/payments/payment_math';
 
 export interface LedgerSize {
   entries: number;
@@ -100,7 +101,7 @@ export function sampleLedger(size: LedgerSize, seed = 1403): SampleLedger {
 export function sumByMonth(entries: readonly MoneyEntry[]): Map<number, number> {
   const sums = new Map<number, number>();
   for (const entry of entries) {
-    const index = monthIndexOf(entry.date);
+    const index = jalaliMonthIndex(entry.date);
     sums.set(index, (sums.get(index) ?? 0) + entry.amount);
   }
   return sums;

@@ -1,7 +1,7 @@
 // The month index of an entry's day, worked out once per entry: records never change, and the
 // ledger asks for the month of every entry on every summary.
 import type { DateTime } from '../../core/util/date_time';
-import { monthIndexOf } from './j_month';
+import { jalaliMonthIndex } from '../payments/payment_math';
 
 const monthOfDate = new WeakMap<DateTime, number>();
 
@@ -9,7 +9,7 @@ const monthOfDate = new WeakMap<DateTime, number>();
 export function monthOfDay(date: DateTime): number {
   let index = monthOfDate.get(date);
   if (index === undefined) {
-    index = monthIndexOf(date);
+    index = jalaliMonthIndex(date);
     monthOfDate.set(date, index);
   }
   return index;

@@ -80,9 +80,3 @@ export class JMonth {
     return this.index > other.index;
   }
 }
-
-/** The month index of a value's local calendar day. */
-export function monthIndexOf(value: DateTime): number {
-  const { year, month } = toJalali(value);
-  return year * 12 + month - 1;
-}
