@@ -9,6 +9,7 @@ import { withEquality } from '../../core/state/with_equality';
 import type { Task } from '../../data/models/task';
 import { requestSyncPush, reminderServicesProvider } from '../../providers/task_services';
 import { tasksProvider } from '../../providers/tasks_provider';
+import { isPaymentTask } from '../payments/payment_math';
 import { notificationPrefsProvider } from '../settings/notification_prefs_controller';
 import { MoneyNotifier } from './money_notifier';
 import { MoneyReminders } from './money_reminders';
@@ -79,11 +80,7 @@ function sameTasks(a: readonly Task[], b: readonly Task[]): boolean {
  * task keeps the same list and rebuilds nothing that watches it.
  */
 export const paymentTasksProvider = withEquality(
-  atom((get) =>
-    get(tasksProvider.state).filter(
-      (task) => task.paymentKind !== 'none' && task.deletedAt === null,
-    ),
-  ),
+  atom((get) => get(tasksProvider.state).filter(isPaymentTask)),
   sameTasks,
 );
 
