@@ -2,7 +2,7 @@
 // cheque, and the payment sheet itself, which saves the form as one payment task.
 import { useId, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { Box, Button, ButtonBase, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
@@ -36,6 +36,7 @@ import {
 import { paymentReminderLabel } from './payment_reminder';
 import { showPaymentReminderPicker } from './payment_reminder_picker';
 import { LabelledField } from './field_label';
+import { PaymentSaveButton } from './payment_save_button';
 import { usePaymentSaving } from './payment_saving';
 import { TomanAmountField } from './toman_amount_field';
 import { compactToman } from './toman_text';
@@ -325,24 +326,12 @@ function PaymentSheet({
           />
         </LabelledField>
       </Box>
-      {failure !== null && (
-        <Typography
-          role="alert"
-          variant="bodyMedium"
-          sx={{ color: theme.palette.scheme.error, mt: '12px', fontWeight: 700 }}
-        >
-          {failure}
-        </Typography>
-      )}
-      <Button
-        fullWidth
-        variant="contained"
-        disabled={!canSubmit}
-        onClick={save}
-        sx={{ mt: '16px', height: 48 }}
-      >
-        {editing ? 'ذخیره' : installment ? 'ثبت قسط' : 'ثبت چک'}
-      </Button>
+      <PaymentSaveButton
+        label={editing ? 'ذخیره' : installment ? 'ثبت قسط' : 'ثبت چک'}
+        enabled={canSubmit}
+        failure={failure}
+        onSave={save}
+      />
     </Box>
   );
 }

@@ -17,6 +17,7 @@ import {
 } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { openModal } from '../../core/nav/modal_host';
@@ -28,6 +29,7 @@ import { safeArea } from '../../core/responsive/safe_area';
 import { focusRing } from '../../core/theme/focus_ring';
 import { showSnackBar } from '../../core/nav/snack_host';
 import { CATEGORY_ICON_PALETTE, categoryIconName } from '../../core/widgets/category_icons';
+import { showConfirmSheet } from '../../core/widgets/confirm_sheet';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { settingsRepositoryProvider } from '../settings/settings_providers';
 import { CUSTOM_BANK_PREFIX, customBankKey, type BankPick } from './bank_catalog';
@@ -97,7 +99,15 @@ function BankPickerSheet({
 
   const hideCustom = async (entry: BankPick) => {
     hapticsProvider.get(store).mediumImpact();
-    if ((await askHide(entry.name!)) !== true || !alive.current) return;
+    const hide = await showConfirmSheet({
+      title: `«${entry.name!}» پاک بشه؟`,
+      subtitle:
+        'فقط از این لیست پیشنهاد برداشته می‌شه. اون قسط و چک‌هایی که قبلاً با همین ساختی، دست‌نخورده می‌مونن.',
+      cancelLabel: 'بی‌خیال',
+      confirmLabel: 'پاک کن',
+      icon: <DeleteOutlineRounded />,
+    });
+    if (hide !== true || !alive.current) return;
     const next = new Set(hidden);
     next.add(customBankKey(entry.id!, entry.name!));
     try {
@@ -399,50 +409,6 @@ function NameDialog({
         <Button onClick={() => onAnswer()}>بی‌خیال</Button>
         <Button variant="contained" onClick={() => onAnswer(name)}>
           بعدی
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-function askHide(name: string): Promise<boolean | undefined> {
-  return openModal<boolean>((modal) => (
-    <HideDialog name={name} open={modal.open} onAnswer={modal.close} onExited={modal.onExited} />
-  ));
-}
-
-function HideDialog({
-  name,
-  open,
-  onAnswer,
-  onExited,
-}: {
-  name: string;
-  open: boolean;
-  onAnswer: (hide?: boolean) => void;
-  onExited: () => void;
-}) {
-  const titleId = useId();
-  return (
-    <Dialog
-      open={open}
-      onClose={() => onAnswer()}
-      aria-labelledby={titleId}
-      slotProps={{ transition: { onExited } }}
-    >
-      <DialogTitle id={titleId} sx={{ overflowWrap: 'anywhere' }}>
-        {`«${name}» پاک بشه؟`}
-      </DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">
-          فقط از این لیست پیشنهاد برداشته می‌شه. اون قسط و چک‌هایی که قبلاً با همین ساختی، دست‌نخورده
-          می‌مونن.
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(false)}>بی‌خیال</Button>
-        <Button variant="contained" color="error" onClick={() => onAnswer(true)}>
-          پاک کن
         </Button>
       </DialogActions>
     </Dialog>

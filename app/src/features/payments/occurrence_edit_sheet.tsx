@@ -2,7 +2,7 @@
 // becomes a payment of its own and the series' other dues stay as they are.
 import { useState } from 'react';
 import { useStore } from 'jotai/react';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
@@ -17,6 +17,7 @@ import { dropKeyboardFocus } from '../task_editor/editor_time_picks';
 import { showJalaliDatePicker } from '../task_editor/jalali_wheel_pickers';
 import { FieldRow } from './payment_field_rows';
 import { amountTextOf, occurrenceEdit, parsedAmount } from './payment_form';
+import { PaymentSaveButton } from './payment_save_button';
 import { usePaymentSaving } from './payment_saving';
 import { TomanAmountField } from './toman_amount_field';
 
@@ -84,24 +85,12 @@ function OccurrenceEditSheet({
         />
         <TomanAmountField label="مبلغ این قسط" value={amountText} onChange={setAmountText} />
       </Box>
-      {failure !== null && (
-        <Typography
-          role="alert"
-          variant="bodyMedium"
-          sx={{ color: theme.palette.scheme.error, mt: '12px', fontWeight: 700 }}
-        >
-          {failure}
-        </Typography>
-      )}
-      <Button
-        fullWidth
-        variant="contained"
-        disabled={saving || amount < 1}
-        onClick={save}
-        sx={{ mt: '18px', height: 48 }}
-      >
-        ذخیره
-      </Button>
+      <PaymentSaveButton
+        label="ذخیره"
+        enabled={!saving && amount >= 1}
+        failure={failure}
+        onSave={save}
+      />
     </Box>
   );
 }
