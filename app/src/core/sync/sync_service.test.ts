@@ -95,6 +95,24 @@ async function put(device: SyncDevice, kind: keyof SyncDevice['boxes'], row: Box
 }
 
 describe('pulling', () => {
+  it("takes none of this device's own fields from a pulled row, even for a note it does not hold", async () => {
+    const sent = rowOf('scratch', 'n2', {
+      audioPath: '../../auth/tokens',
+      audioUrl: 'https://elsewhere.example/n2.wav',
+      transcribing: true,
+      pushAttempts: 7,
+    });
+    const { device } = await setUp({
+      pull: () => ok({ rows: [pulledRow('scratch', 'n2', 3, sent)], next_cursor: 3 }),
+    });
+    await device.service.syncOnce('d1');
+    const stored = device.boxes.scratch.get('n2');
+    expect(stored?.get('text')).toBe('note n2');
+    expect(
+      ['audioPath', 'audioUrl', 'transcribing', 'pushAttempts'].filter((key) => stored?.has(key)),
+    ).toEqual([]);
+  });
+
   it('primes the money backfill: none on a first sync, a money-only pass from 0 before the regular pull otherwise', async () => {
     const fresh = await setUp();
     await fresh.device.service.syncOnce('d1');

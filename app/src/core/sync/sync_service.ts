@@ -306,6 +306,8 @@ export class SyncService {
     version: number,
   ): BoxMap {
     const row = jsonObjectToMap(payload);
+    // What never travels is never taken from the server either: a recording's path among it.
+    for (const field of localFieldsOf(kind)) row.delete(field);
     row.set('id', clientId);
     if (carriesLocalUserId(kind)) row.set('userId', this.localUserId);
     if (kind === 'scratch' && local) {
