@@ -272,6 +272,16 @@ describe('snoozes, the daily money reminder and the pending "done" presses', () 
     expect(await db.count('pending')).toBe(0);
   });
 
+  it('keeps a daily minute of the hour that a change to summer time skips', async () => {
+    clock = new ManualClock(DateTime.local(2026, 3, 27, 12, 0).millisecondsSinceEpoch);
+    const notifications = service();
+    await notifications.setDailyReview(true, 2 * 60 + 30, true);
+    await clock.advance(3 * 24 * 60 * MINUTE);
+    expect(poster.shown.map((r) => r.fireAtMs)).toEqual(
+      [28, 29, 30].map((day) => DateTime.local(2026, 3, day, 2, 30).millisecondsSinceEpoch),
+    );
+  });
+
   it('drains the presses made while no tab was open, in order', async () => {
     await appendPendingDone(db, 'a');
     await appendPendingDone(db, 'b@20260321');

@@ -203,6 +203,7 @@ export class BrowserNotificationService implements NotificationService, Notifica
       withActions: false,
       sticky: false,
       repeatsDaily: true,
+      minuteOfDay,
     });
   }
 

@@ -15,4 +15,9 @@ export interface NotificationRequest {
   readonly silent: boolean;
   /** Shown again at the same local time of day, every day. */
   readonly repeatsDaily: boolean;
+  /**
+   * A daily one's minute of the local day (hour × 60 + minute), which a night with a clock
+   * change must not move; without it, the time of day of `fireAtMs` is kept.
+   */
+  readonly minuteOfDay?: number;
 }

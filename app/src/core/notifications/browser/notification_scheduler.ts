@@ -1,6 +1,7 @@
 // Browsers show a notification only at once, so the pending ones wait here, in IndexedDB, and a
 // timer of the open tab shows each when its time has come. A tab opened later, or brought back
 // to the front, shows at once what fell due meanwhile.
+import { firstDailyFireMs } from '../daily_fire_time';
 import { storedRequest, type NotificationDb } from './notification_db';
 import type { NotificationRequest } from './notification_request';
 
@@ -103,7 +104,12 @@ export class NotificationScheduler {
     const due = await tx.store.index('byFireAt').getAll(IDBKeyRange.upperBound(now));
     for (const request of due) {
       if (request.repeatsDaily) {
-        void tx.store.put({ ...request, fireAtMs: nextDailyFire(request.fireAtMs, now) });
+        const { fireAtMs, minuteOfDay } = request;
+        const nextMs =
+          minuteOfDay === undefined
+            ? nextDailyFire(fireAtMs, now)
+            : firstDailyFireMs(minuteOfDay, now);
+        void tx.store.put({ ...request, fireAtMs: nextMs });
       } else void tx.store.delete(request.id);
     }
     const next = await tx.store.index('byFireAt').openCursor(IDBKeyRange.lowerBound(now, true));
