@@ -3,6 +3,7 @@
 import { RECURRENCE_KINDS, type Task } from '../../data/models/task';
 import type { TaskCategory } from '../../data/models/task_category';
 import { JalaliUtils } from '../calendar/jalali_utils';
+import { ownAlarmSoundName } from '../sounds/alarm_sound_names';
 import type { AlarmPalette, AlarmRequest } from '../notifications/alarm_service/alarm_service';
 import { DateTime } from '../util/date_time';
 import type { PlanningPrefs } from './planning_prefs';
@@ -48,6 +49,8 @@ export function alarmDescriptionOf(
   looks: AlarmLooks,
 ): AlarmDescription {
   const ringtone = looks.ringtoneResource(prefs.alarmRingtoneId);
+  // Only a file of our own alarm-sounds folder is played; any other stored text is no file.
+  const customSound = ownAlarmSoundName(prefs.alarmCustomSoundPath);
   const category = firstKnownCategory(task, categories);
   const notes = task.notes?.trim() ?? '';
   return {
@@ -55,8 +58,8 @@ export function alarmDescriptionOf(
     title: task.title,
     body: notes === '' ? DEFAULT_BODY : notes,
     // A custom sound file wins over the catalog ringtone.
-    soundResource: prefs.alarmCustomSoundPath ? null : ringtone,
-    customSoundPath: prefs.alarmCustomSoundPath,
+    soundResource: customSound ? null : ringtone,
+    customSoundPath: customSound,
     durationSeconds: prefs.alarmDurationSeconds,
     snoozeMinutes: prefs.alarmSnoozeMinutes,
     vibrate: prefs.alarmVibrate,

@@ -197,8 +197,14 @@ describe('the alarm description', () => {
     [
       'a custom sound file wins over the ringtone',
       {},
+      { alarmRingtoneId: 'got', alarmCustomSoundPath: '1778571480000_a.mp3' },
+      { soundResource: null, customSoundPath: '1778571480000_a.mp3' },
+    ],
+    [
+      'a stored sound that is not one of our files is ignored, so the ringtone plays',
+      {},
       { alarmRingtoneId: 'got', alarmCustomSoundPath: '/sounds/a.mp3' },
-      { soundResource: null, customSoundPath: '/sounds/a.mp3' },
+      { soundResource: 'ringtone_got', customSoundPath: null },
     ],
     [
       'a ringtone not in the catalog plays the default sound',

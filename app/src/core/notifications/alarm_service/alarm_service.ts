@@ -14,6 +14,7 @@ export interface AlarmRequest {
   readonly body: string;
   /** The ringtone's raw resource; null for the default sound or a custom file. */
   readonly soundResource: string | null;
+  /** The user's own sound: a file name of ours in the alarm-sounds folder, null for none. */
   readonly customSoundPath: string | null;
   readonly durationSeconds: number;
   readonly snoozeMinutes: number;
