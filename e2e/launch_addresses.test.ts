@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { APP_SHORTCUTS, WIDGET_LINK_PARAM } from '../app/src/core/widgets/home_widget/widget_links';
+import { LAUNCH_PAYLOAD_PARAM } from '../app/src/core/notifications/browser/notification_response';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { PHONE, waitUntilSeen } from './helpers/screen';
 
@@ -12,29 +13,43 @@ afterAll(() => app?.close());
 
 type Shortcut = (typeof APP_SHORTCUTS)[number];
 
+const backedPage = (page: Page, title: string) =>
+  page
+    .locator('section')
+    .filter({ has: page.getByRole('button', { name: 'بازگشت' }) })
+    .getByRole('heading', { level: 1, name: title });
+
+async function openAt(address: string): Promise<Page> {
+  const context = await app.browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(`${app.baseUrl}${address}`);
+  return page;
+}
+
 /** Where each shortcut of the installed app must land. */
 const PLACES: Record<Shortcut['name'], (page: Page) => Locator> = {
   'یادداشت سریع': (page) => page.getByRole('textbox', { name: 'یادداشت سریع' }),
   // Recording waits for the user: the scratchpad opens with nothing being recorded.
   'یادداشت صوتی': (page) => page.getByText('یادداشت صوتی به‌زودی به دوول اضافه می‌شه.'),
   'ثبت دخل و خرج': (page) => page.getByRole('heading', { level: 1, name: 'دخل و خرج' }),
-  'من و گوشی': (page) =>
-    page
-      .locator('section')
-      .filter({ has: page.getByRole('button', { name: 'بازگشت' }) })
-      .getByRole('heading', { level: 1, name: 'من و گوشی' }),
+  'من و گوشی': (page) => backedPage(page, 'من و گوشی'),
 };
 
 describe('the shortcuts of the installed app', () => {
   it.each(APP_SHORTCUTS.map((shortcut) => [shortcut.name, shortcut] as const))(
     '"%s" opens its place and leaves the address clean',
     async (_, shortcut) => {
-      const context = await app.browser.newContext(PHONE);
-      const page = await context.newPage();
-      await page.goto(`${app.baseUrl}${shortcut.url}`);
+      const page = await openAt(shortcut.url);
       await waitUntilSeen(PLACES[shortcut.name](page));
       expect(new URL(page.url()).searchParams.has(WIDGET_LINK_PARAM)).toBe(false);
-      await context.close();
+      await page.context().close();
     },
   );
+});
+
+it('opens the morning briefing for a tap on the daily review that started the app', async () => {
+  const params = new URLSearchParams({ [LAUNCH_PAYLOAD_PARAM]: 'briefing://daily' });
+  const page = await openAt(`/?${params}`);
+  await waitUntilSeen(backedPage(page, 'یه نگاه به امروز'));
+  await page.context().close();
 });
