@@ -5,7 +5,15 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppUnderTest } from './helpers/browser';
 import { startHarnessUnderTest } from './helpers/harness_page';
-import { axeFindings, DESKTOP, PHONE, seen, waitUntilSeen } from './helpers/screen';
+import {
+  axeFindings,
+  centreOf,
+  DESKTOP,
+  fingerOn,
+  PHONE,
+  seen,
+  waitUntilSeen,
+} from './helpers/screen';
 
 interface StoredPayment {
   id: string;
@@ -300,6 +308,62 @@ describe('the bank picker', () => {
     await tap(page.getByRole('button', { name: 'سایر' }));
     await waitUntilSeen(page.getByRole('button', { name: 'بانک / اپ: سایر' }));
     expect(await page.locator('[role="dialog"] [data-bank-logo]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('hides a custom entry of an earlier payment on a long press, and keeps it hidden', async () => {
+    const { context, page } = await openPage(PHONE);
+    await startSeries(page);
+    await tap(page.getByRole('button', { name: 'بانک / اپ: سایر' }));
+    await tap(page.getByRole('button', { name: 'مورد دلخواه' }));
+    await page.getByRole('textbox', { name: 'اسم' }).fill('فروشگاه رضایی');
+    await tap(page.getByRole('button', { name: 'بعدی' }));
+    await tap(page.getByRole('button', { name: 'ماگ قهوه' }));
+    await tap(page.getByRole('button', { name: 'ثبت قسط' }));
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+    const openPicker = async () => {
+      await tap(page.getByRole('button', { name: 'پرداخت تازه' }));
+      await tap(page.getByRole('button', { name: /^چک/ }));
+      await tap(page.getByRole('button', { name: 'بانک / اپ: سایر' }));
+      await waitUntilSeen(page.getByRole('heading', { name: 'کجا باید بدی؟' }));
+    };
+    await openPicker();
+    const entry = page.getByRole('button', { name: 'فروشگاه رضایی', exact: true });
+    await waitUntilSeen(entry);
+    const { x, y } = await centreOf(entry);
+    await (await fingerOn(context, page)).longPress(x, y, 700);
+    await waitUntilSeen(page.getByText('«فروشگاه رضایی» پاک بشه؟'));
+    await tap(page.getByRole('button', { name: 'پاک کن' }));
+    await expect.poll(() => entry.count()).toBe(0);
+    // Still the picker: the long press picked nothing.
+    await waitUntilSeen(page.getByRole('heading', { name: 'کجا باید بدی؟' }));
+
+    // Opened again, the picker reads the hidden entries anew.
+    await page.keyboard.press('Escape');
+    await tap(page.getByRole('button', { name: 'بانک / اپ: سایر' }));
+    await waitUntilSeen(page.getByRole('button', { name: 'مورد دلخواه' }));
+    expect(await entry.count()).toBe(0);
+    // The payment keeps its bank; only the suggestion went.
+    const [payment] = await stored(page);
+    expect(payment!.bankName).toBe('فروشگاه رضایی');
+    expect(payment!.bankId).toMatch(/^mi:\d+$/);
+    await context.close();
+  });
+});
+
+describe('the count wheel', () => {
+  it('keeps to 1 to 120 instalments', async () => {
+    const { context, page } = await openPage(PHONE);
+    await startSeries(page);
+    const wheel = page.getByRole('spinbutton', { name: 'چند قسط؟' });
+    expect(await wheel.getAttribute('aria-valuemin')).toBe('1');
+    expect(await wheel.getAttribute('aria-valuemax')).toBe('120');
+    await turn(wheel, ['End', 'ArrowUp'], '۱۲۰ تا');
+    // 120 months from 1 Shahrivar 1404.
+    await waitUntilSeen(page.getByText(/^آخرین قسط: ۱ مرداد ۱۴۱۴/));
+    await turn(wheel, ['Home', 'ArrowDown'], '۱ تا');
+    await expect.poll(() => page.getByText(/^آخرین قسط/).count()).toBe(0);
     await context.close();
   });
 });

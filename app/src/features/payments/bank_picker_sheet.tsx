@@ -1,7 +1,14 @@
 // The sheet where the user picks the bank or app a payment is paid to: recent picks, "other",
 // a custom entry with a name and an icon, the custom entries of earlier payments, and the
 // catalog, searched by name.
-import { useId, useRef, useState, type ReactNode } from 'react';
+import {
+  useId,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import {
   Box,
@@ -31,6 +38,7 @@ import { showSnackBar } from '../../core/nav/snack_host';
 import { CATEGORY_ICON_PALETTE, categoryIconName } from '../../core/widgets/category_icons';
 import { showConfirmSheet } from '../../core/widgets/confirm_sheet';
 import { tasksProvider } from '../../providers/tasks_provider';
+import { useLongPress } from '../timeline/widgets/day_view';
 import { settingsRepositoryProvider } from '../settings/settings_providers';
 import { CUSTOM_BANK_PREFIX, customBankKey, type BankPick } from './bank_catalog';
 import { BankLogo, PAYMENT_RED } from './bank_logo';
@@ -239,8 +247,6 @@ function BankPickerSheet({
   );
 }
 
-const LONG_PRESS_MS = 500;
-
 function BankTile({
   label,
   ariaLabel,
@@ -258,47 +264,21 @@ function BankTile({
 }) {
   const theme = useTheme();
   const primary = theme.palette.scheme.primary;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressed = useRef(false);
-  const stopTimer = () => clearTimeout(timer.current);
-  const longPress = onLongPress && {
-    onPointerDown: () => {
-      pressed.current = false;
-      stopTimer();
-      timer.current = setTimeout(() => {
-        pressed.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: stopTimer,
-    onPointerLeave: stopTimer,
-    onPointerCancel: stopTimer,
-    onContextMenu: (event: React.MouseEvent) => {
-      event.preventDefault();
-      if (!pressed.current) {
-        stopTimer();
-        pressed.current = true;
-        onLongPress();
-      }
-    },
-    onKeyDown: (event: React.KeyboardEvent) => {
-      if (event.key === 'Delete' || event.key === 'Backspace') onLongPress();
-    },
-  };
+  const longPress = useLongPress(() => onLongPress?.());
   return (
     <Box role="listitem" sx={{ aspectRatio: '0.88', minWidth: 0 }}>
       <ButtonBase
         aria-label={ariaLabel}
         aria-pressed={selected}
-        {...longPress}
-        onClick={() => {
-          // The long press already answered this touch.
-          if (pressed.current) {
-            pressed.current = false;
-            return;
-          }
-          onPick();
-        }}
+        onClick={onPick}
+        {...(onLongPress && {
+          onPointerDown: (event: PointerEvent<HTMLElement>) => longPress.start(event),
+          onContextMenu: (event: MouseEvent) => event.preventDefault(),
+          'aria-keyshortcuts': 'Delete',
+          onKeyDown: (event: KeyboardEvent) => {
+            if (event.key === 'Delete') onLongPress();
+          },
+        })}
         sx={{
           width: '100%',
           height: '100%',
