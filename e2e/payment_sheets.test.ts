@@ -283,7 +283,7 @@ describe('the amount field', () => {
 
 describe('the bank picker', () => {
   it('makes a custom entry with a name and an icon, and "other" clears the bank', async () => {
-    const { context, page } = await openPage(PHONE);
+    const { context, page } = await openPage({ ...PHONE, colorScheme: 'dark' });
     await startSeries(page);
     await tap(page.getByRole('button', { name: 'بانک / اپ: سایر' }));
     await tap(page.getByRole('button', { name: 'مورد دلخواه' }));
@@ -355,6 +355,11 @@ describe('the bank picker', () => {
 describe('the count wheel', () => {
   it('keeps to 1 to 120 instalments', async () => {
     const { context, page } = await openPage(PHONE);
+    await tap(page.getByRole('button', { name: 'پرداخت تازه' }));
+    await waitUntilSeen(page.getByRole('button', { name: /قسط ماهیانه/ }));
+    await expectNoAxeFindings(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await startSeries(page);
     const wheel = page.getByRole('spinbutton', { name: 'چند قسط؟' });
     expect(await wheel.getAttribute('aria-valuemin')).toBe('1');
