@@ -12,7 +12,8 @@ import {
 import { catalogAlarmLooks } from '../core/notifications/alarm_looks/catalog_alarm_looks';
 import type { AlarmPermissionService } from '../core/notifications/alarm_permissions/alarm_permissions';
 import { UnavailableAlarmPermissions } from '../core/notifications/alarm_permissions/unavailable';
-import { UnavailableAlarmService } from '../core/notifications/alarm_service/unavailable';
+import type { AlarmRinger } from '../core/notifications/alarm_service/browser/alarm_ringer';
+import { browserPageAlarms } from '../core/notifications/alarm_service/browser/browser_page_alarms';
 import type { NotificationLifecycle } from '../core/notifications/notification_lifecycle/notification_lifecycle';
 import { browserNotificationService } from '../core/notifications/browser/browser_page';
 import type { PushService } from '../core/notifications/push_service/push_service';
@@ -44,6 +45,8 @@ export interface AppServices {
   readonly haptics: Haptics;
   readonly homeWidgets: HomeWidgetService;
   readonly alarmPermissions: AlarmPermissionService;
+  /** The alarm ringing now, which the alarm screen shows. */
+  readonly alarmRinger: AlarmRinger;
   readonly makeUpdateService: (api: ApiClient) => UpdateService;
   readonly showUpdateDialog: ShowUpdateDialog;
   readonly briefingWeather: BriefingWeatherPrefetch;
@@ -57,11 +60,12 @@ export interface AppServices {
 export function browserAppServices(): AppServices {
   // One service both plans the reminders and hands back what the user does with them.
   const notifications = browserNotificationService();
+  const alarms = browserPageAlarms();
   return {
     notifications,
     reminders: {
       notifications,
-      alarms: new UnavailableAlarmService(),
+      alarms: alarms.service,
       alarmLooks: catalogAlarmLooks,
     },
     push: new BrowserPushService(),
@@ -69,6 +73,7 @@ export function browserAppServices(): AppServices {
     haptics: browserHaptics(),
     homeWidgets: browserHomeWidgets(),
     alarmPermissions: new UnavailableAlarmPermissions(),
+    alarmRinger: alarms.ringer,
     makeUpdateService: (api) => new HttpUpdateService(api),
     showUpdateDialog,
     briefingWeather: briefingWeatherPrefetch,

@@ -11,6 +11,7 @@ import { Celebration } from '../core/celebration/celebration';
 import { AppTheme, DEFAULT_ACCENT } from '../core/theme/app_theme';
 import { CompletionCelebration } from '../providers/task_celebration';
 import { accentColorProvider, themeModeProvider } from '../features/settings/settings_providers';
+import { AlarmScreen } from '../features/alarms/alarm_screen';
 import { AppRootWiring } from './app_root_wiring';
 import { Boot } from './boot';
 import type { AppServices } from './app_services';
@@ -72,6 +73,7 @@ export function DovelApp({ api, services }: DovelAppProps) {
         </DesktopSnackBars>
       </LargeScreenScale>
       <CelebrationOverlay accent={accent ?? DEFAULT_ACCENT} />
+      <AlarmScreen ringer={services.alarmRinger} />
     </ThemeProvider>
   );
 }
