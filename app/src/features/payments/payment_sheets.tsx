@@ -1,14 +1,20 @@
 // The sheets that show, add and edit a payment, as the other screens open them. The sheets are
 // loaded on first use.
 import type { DateTime } from '../../core/util/date_time';
-import { showComingLaterSheet } from '../../core/widgets/coming_later_sheet';
 import type { Task } from '../../data/models/task';
 import type { BankPick } from './bank_catalog';
 import type { BankPickerOptions } from './bank_picker_sheet';
+import type { PaymentQuickViewOptions } from './payment_quick_view';
 
-/** The quick view of a payment or of one of its dues. */
-export function showPaymentQuickView(payment: Task): Promise<void> {
-  return showComingLaterSheet(payment.title, 'نمای قسط‌ها و چک‌ها به‌زودی به دوول اضافه می‌شه.');
+/**
+ * The quick view of a payment or of one of its dues; `fromPaymentsHub` when the payments tab
+ * opens it.
+ */
+export async function showPaymentQuickView(
+  payment: Task,
+  options?: PaymentQuickViewOptions,
+): Promise<void> {
+  return (await import('./payment_quick_view')).showPaymentQuickView(payment, options);
 }
 
 const paymentSheet = () => import('./add_payment_sheet');

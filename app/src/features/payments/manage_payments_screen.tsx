@@ -1,0 +1,565 @@
+// The list of everything paid in instalments or by cheque, one card per payment: each series
+// with its progress, each one-off instalment and cheque with its paid toggle, the finished ones
+// at the end. Payments are edited and deleted here, and a series' dues are ticked off one by one
+// in its sheet.
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai/react';
+import { Box, IconButton, ListItemIcon, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditCalendarRounded from '@mui/icons-material/EditCalendarRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import { JalaliUtils } from '../../core/calendar/jalali_utils';
+import type { RouteHandle } from '../../core/nav/page_stack';
+import { showSnackBar } from '../../core/nav/snack_host';
+import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
+import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
+import { safeArea } from '../../core/responsive/safe_area';
+import { useResponsive } from '../../core/responsive/window_size';
+import type { Store } from '../../core/state/app_store';
+import { focusRing } from '../../core/theme/focus_ring';
+import { DateTime } from '../../core/util/date_time';
+import { showConfirmSheet } from '../../core/widgets/confirm_sheet';
+import { showUndoToast } from '../../core/widgets/undo_toast';
+import type { Task } from '../../data/models/task';
+import { tasksProvider } from '../../providers/tasks_provider';
+import { reportFailure } from './payment_failures';
+import { BankLogo, PAYMENT_RED } from './bank_logo';
+import {
+  countLine,
+  managedPayments,
+  oneOffState,
+  paidSums,
+  seriesDeletionRows,
+  seriesSummary,
+} from './manage_payments_rules';
+import {
+  faint,
+  FIXED_COLOUR,
+  muted,
+  PAID_GREEN,
+  PaidSumCard,
+  PaidToggle,
+  PaymentCard,
+  PaymentChip,
+  PaymentsAppBar,
+  PaymentsEmptyState,
+  PayOrb,
+  ProgressBar,
+  SectionHeader,
+  SettledDivider,
+} from './payment_cards';
+import { PaymentMath, paymentRefFor, type PaymentDue } from './payment_math';
+import { showAddPaymentChooser, showOccurrenceEditSheet, showPaymentSheet } from './payment_sheets';
+import { paidFraction, paidLine } from './payments_tab_rules';
+import { compactToman, groupedToman } from './toman_text';
+
+async function confirmDelete(message: string): Promise<boolean> {
+  const answer = await showConfirmSheet({
+    title: message,
+    cancelLabel: 'بی‌خیال',
+    confirmLabel: 'حذف',
+    icon: <DeleteOutlineRounded />,
+  });
+  return answer === true;
+}
+
+/**
+ * Removes the rows one after another, each awaited, and offers to bring them all back; a failed
+ * removal stops there and is told, the rows already removed still offered back.
+ */
+async function removeWithUndo(store: Store, rows: readonly Task[], message: string) {
+  const notifier = tasksProvider.notifierOf(store);
+  const undos: (() => void)[] = [];
+  const undoAll = () => [...undos].reverse().forEach((undo) => undo());
+  try {
+    for (const row of rows) undos.push(await notifier.removeUndoable(row));
+  } catch {
+    showSnackBar({ message: 'پاک نشد؛ دوباره امتحان کن.' });
+    if (undos.length > 0) undoAll();
+    return;
+  }
+  showUndoToast(message, undoAll);
+}
+
+export function ManagePaymentsScreen({ route }: { route?: RouteHandle<void> }) {
+  const theme = useTheme();
+  const tasks = useAtomValue(tasksProvider.state);
+  const { isTwoPaneLayout } = useResponsive();
+  const payments = managedPayments(tasks);
+  const maxWidth = isTwoPaneLayout ? 1120 : 600;
+  const finishedInstalments = [...payments.finishedSeries, ...payments.finishedInstalments];
+  const anyFinished = finishedInstalments.length > 0 || payments.finishedCheques.length > 0;
+  const faded = alpha(theme.palette.scheme.onSurface, 0.5);
+  return (
+    <Box
+      component="section"
+      aria-labelledby="manage-payments-title"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: theme.palette.scheme.background,
+        pt: safeArea.top,
+      }}
+    >
+      <Box sx={{ width: '100%', maxWidth, mx: 'auto' }}>
+        <PaymentsAppBar
+          title="همه قسط و چک‌ها"
+          titleId="manage-payments-title"
+          onBack={route && (() => route.close())}
+          onAdd={() => void showAddPaymentChooser()}
+        />
+      </Box>
+      {!payments.hasPayments ? (
+        <PaymentsEmptyState />
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box sx={{ maxWidth, mx: 'auto', px: '20px', pt: '8px', pb: '96px' }}>
+            <AllTimeCard dues={payments.dues} />
+            {(payments.activeSeries.length > 0 || payments.openInstalments.length > 0) && (
+              <>
+                <SectionHeader title="قسط‌ها" />
+                <CardGroup>
+                  {payments.activeSeries.map((task) => (
+                    <SeriesCard key={task.id} task={task} />
+                  ))}
+                  {payments.openInstalments.map((task) => (
+                    <OneOffCard key={task.id} task={task} />
+                  ))}
+                </CardGroup>
+              </>
+            )}
+            {payments.openCheques.length > 0 && (
+              <>
+                <SectionHeader title="چک‌ها" />
+                <CardGroup>
+                  {payments.openCheques.map((task) => (
+                    <OneOffCard key={task.id} task={task} />
+                  ))}
+                </CardGroup>
+              </>
+            )}
+            {anyFinished && <SettledDivider label="تموم شده‌ها" />}
+            {finishedInstalments.length > 0 && (
+              <>
+                <SectionHeader title="قسط‌های تموم‌شده" color={faded} />
+                <CardGroup>
+                  {payments.finishedSeries.map((task) => (
+                    <SeriesCard key={task.id} task={task} />
+                  ))}
+                  {payments.finishedInstalments.map((task) => (
+                    <OneOffCard key={task.id} task={task} />
+                  ))}
+                </CardGroup>
+              </>
+            )}
+            {payments.finishedCheques.length > 0 && (
+              <>
+                <SectionHeader title="چک‌های پاس‌شده" color={faded} />
+                <CardGroup>
+                  {payments.finishedCheques.map((task) => (
+                    <OneOffCard key={task.id} task={task} />
+                  ))}
+                </CardGroup>
+              </>
+            )}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** One under the other below the two-pane width, two columns from it. */
+function CardGroup({ children }: { children: ReactNode }) {
+  const { isTwoPaneLayout } = useResponsive();
+  return (
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        mb: '10px',
+        display: 'grid',
+        gridTemplateColumns: isTwoPaneLayout ? '1fr 1fr' : '1fr',
+        columnGap: '12px',
+        rowGap: '10px',
+        '& > li': { minWidth: 0 },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function AllTimeCard({ dues }: { dues: readonly PaymentDue[] }) {
+  const { paid, remaining } = paidSums(dues);
+  return (
+    <PaidSumCard
+      label="باقیمونده کل پرداخت‌ها"
+      remaining={remaining}
+      paid={paid}
+      line={paidLine(paid, remaining, 'هنوز هیچی ندادی')}
+      totalPrefix="کل: "
+    />
+  );
+}
+
+function CardMenu({
+  label,
+  onEdit,
+  onDelete,
+}: {
+  label: string;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const theme = useTheme();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (action: () => void) => () => {
+    setAnchor(null);
+    action();
+  };
+  return (
+    <>
+      <Tooltip title="بیشتر">
+        <IconButton
+          aria-label={`بیشتر: ${label}`}
+          aria-haspopup="menu"
+          onClick={(event: MouseEvent<HTMLElement>) => {
+            event.stopPropagation();
+            setAnchor(event.currentTarget);
+          }}
+          sx={{ flex: 'none', ...focusRing(theme.palette.scheme.primary, -2) }}
+        >
+          <MoreVertRounded />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={choose(onEdit)}>
+          <ListItemIcon>
+            <EditRounded fontSize="small" />
+          </ListItemIcon>
+          ویرایش
+        </MenuItem>
+        <MenuItem onClick={choose(onDelete)} sx={{ color: theme.palette.scheme.error }}>
+          <ListItemIcon sx={{ color: 'inherit' }}>
+            <DeleteOutlineRounded fontSize="small" />
+          </ListItemIcon>
+          حذف
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+function SeriesCard({ task }: { task: Task }) {
+  const theme = useTheme();
+  const store = useStore();
+  const summary = seriesSummary(task);
+  const notes = task.notes?.trim() ?? '';
+  const error = theme.palette.scheme.error;
+  const deleteSeries = async () => {
+    if (!(await confirmDelete('کل این قسط با همه ماه‌هاش حذف بشه؟'))) return;
+    const rows = seriesDeletionRows(store.get(tasksProvider.state), task);
+    await removeWithUndo(store, rows, `«${task.title}» پاک شد`);
+  };
+  return (
+    <li>
+      <PaymentCard onTap={() => void showSeriesSheet(task.id)} label={task.title}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          {task.bankId === null ? (
+            <PayOrb icon={<PaymentsRounded />} color={PAYMENT_RED} dimmed={summary.done} />
+          ) : (
+            <BankLogo bankId={task.bankId} size={42} dimmed={summary.done} />
+          )}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="titleSmall" component="h3" noWrap sx={{ fontWeight: 800 }}>
+              {task.title}
+            </Typography>
+            <Typography variant="bodySmall" component="p" sx={{ color: muted(theme) }}>
+              {task.amount === null ? 'بدون مبلغ' : `هر ماه ${groupedToman(task.amount)}`}
+            </Typography>
+            {notes !== '' && (
+              <Typography variant="bodySmall" component="p" noWrap sx={{ color: faint(theme) }}>
+                {notes}
+              </Typography>
+            )}
+          </Box>
+          <CardMenu
+            label={task.title}
+            onEdit={() => void showPaymentSheet(task)}
+            onDelete={() => void deleteSeries()}
+          />
+        </Box>
+        <Box sx={{ mt: '12px' }}>
+          <ProgressBar
+            fraction={paidFraction(summary.paidCount, summary.total)}
+            height={8}
+            trackColor={theme.palette.scheme.primary}
+            label={`پیشرفت ${task.title}`}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '8px', minHeight: 22 }}>
+          <Typography
+            variant="bodySmall"
+            component="p"
+            sx={{ flex: 1, fontWeight: 700, color: muted(theme) }}
+          >
+            {countLine(summary.paidCount, summary.total)}
+          </Typography>
+          {summary.badge?.kind === 'done' && (
+            <Typography
+              variant="bodySmall"
+              component="span"
+              {...FIXED_COLOUR}
+              sx={{ fontWeight: 800, color: PAID_GREEN }}
+            >
+              تموم شد
+            </Typography>
+          )}
+          {summary.badge?.kind === 'overdue' && (
+            <PaymentChip label={summary.badge.label} color={error} filled={false} />
+          )}
+          {summary.badge?.kind === 'next' && (
+            <PaymentChip
+              label={summary.badge.label}
+              color={theme.palette.scheme.primary}
+              filled={false}
+            />
+          )}
+        </Box>
+        {!summary.done && summary.remainingSum > 0 && (
+          <Typography variant="bodySmall" component="p" sx={{ color: faint(theme), mt: '2px' }}>
+            {`${compactToman(summary.remainingSum)} مونده`}
+          </Typography>
+        )}
+      </PaymentCard>
+    </li>
+  );
+}
+
+function OneOffCard({ task }: { task: Task }) {
+  const theme = useTheme();
+  const store = useStore();
+  const { overdue, notPaying } = oneOffState(task, DateTime.now());
+  const cheque = task.paymentKind === 'cheque';
+  const error = theme.palette.scheme.error;
+  const notes = task.notes?.trim() ?? '';
+  const toggle = () => {
+    hapticsProvider.get(store).lightImpact();
+    const notifier = tasksProvider.notifierOf(store);
+    reportFailure(
+      (async () => {
+        if (notPaying) await notifier.toggleMissed(task.id);
+        await notifier.toggleComplete(task.id);
+      })(),
+    );
+  };
+  const deleteOne = async () => {
+    if (!(await confirmDelete(cheque ? 'این چک حذف بشه؟' : 'این قسط حذف بشه؟'))) return;
+    await removeWithUndo(store, [task], `«${task.title}» پاک شد`);
+  };
+  return (
+    <li>
+      <Box sx={{ opacity: task.completed || task.missed ? 0.62 : 1 }}>
+        <PaymentCard>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            {task.bankId === null ? (
+              <PayOrb
+                icon={cheque ? <ReceiptLongRounded /> : <PaymentsRounded />}
+                color={overdue ? error : PAYMENT_RED}
+                dimmed={task.completed}
+              />
+            ) : (
+              <BankLogo bankId={task.bankId} size={42} dimmed={task.completed || task.missed} />
+            )}
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography
+                variant="titleSmall"
+                component="h3"
+                noWrap
+                sx={{
+                  fontWeight: 800,
+                  textDecoration: task.completed ? 'line-through' : undefined,
+                }}
+              >
+                {task.title}
+              </Typography>
+              <Typography variant="bodySmall" component="p" sx={{ color: muted(theme) }}>
+                {task.amount !== null && groupedToman(task.amount)}
+                {task.amount !== null && task.start !== null && '  ·  '}
+                {task.start !== null && (
+                  <Box
+                    component="span"
+                    sx={overdue ? { color: error, fontWeight: 800 } : undefined}
+                  >
+                    {JalaliUtils.formatDateWithYear(task.start)}
+                  </Box>
+                )}
+              </Typography>
+              {notes !== '' && (
+                <Typography variant="bodySmall" component="p" noWrap sx={{ color: faint(theme) }}>
+                  {notes}
+                </Typography>
+              )}
+              {(overdue || notPaying) && (
+                <Box sx={{ display: 'flex', gap: '6px', mt: '4px' }}>
+                  {overdue && <PaymentChip label="سررسید گذشته" color={error} filled />}
+                  {notPaying && <PaymentChip label="نمیدم" color={muted(theme)} filled={false} />}
+                </Box>
+              )}
+            </Box>
+            <PaidToggle paid={task.completed} onTap={toggle} label={task.title} />
+            <CardMenu
+              label={task.title}
+              onEdit={() => void showPaymentSheet(task)}
+              onDelete={() => void deleteOne()}
+            />
+          </Box>
+        </PaymentCard>
+      </Box>
+    </li>
+  );
+}
+
+/** The sheet of one series' dues; it follows the series by id while it stays open. */
+function showSeriesSheet(seriesId: string): Promise<void> {
+  return showAdaptiveSheet<void>(() => <SeriesSheet seriesId={seriesId} />, {
+    useSafeArea: true,
+    showDragHandle: true,
+    ariaLabel: 'قسط‌های این سری',
+  }).then(() => undefined);
+}
+
+function SeriesSheet({ seriesId }: { seriesId: string }) {
+  const tasks = useAtomValue(tasksProvider.state);
+  const series = tasks.find((task) => task.id === seriesId && task.deletedAt === null);
+  return (
+    <Box
+      sx={{
+        maxHeight: `calc(85vh - ${safeArea.bottom})`,
+        display: 'flex',
+        flexDirection: 'column',
+        pb: safeArea.bottom,
+      }}
+    >
+      {series === undefined ? <Box sx={{ height: 120 }} /> : <SeriesSheetBody series={series} />}
+    </Box>
+  );
+}
+
+function SeriesSheetBody({ series }: { series: Task }) {
+  const theme = useTheme();
+  const store = useStore();
+  const dues = PaymentMath.duesFor(series);
+  const paidCount = dues.filter((due) => due.paid).length;
+  const parts = [countLine(paidCount, dues.length)];
+  if (series.amount !== null) parts.unshift(`هر ماه ${groupedToman(series.amount)}`);
+  const toggle = (due: PaymentDue) => () => {
+    hapticsProvider.get(store).lightImpact();
+    reportFailure(tasksProvider.notifierOf(store).toggleComplete(paymentRefFor(due)));
+  };
+  return (
+    <>
+      <Box sx={{ px: '20px', pb: '12px' }}>
+        <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 800 }}>
+          {series.title}
+        </Typography>
+        <Typography variant="bodySmall" component="p" sx={{ color: muted(theme), mb: '10px' }}>
+          {parts.join('  ·  ')}
+        </Typography>
+        <ProgressBar
+          fraction={paidFraction(paidCount, dues.length)}
+          height={8}
+          trackColor={theme.palette.scheme.primary}
+          label={`پیشرفت ${series.title}`}
+        />
+      </Box>
+      <Box
+        component="ul"
+        aria-label={`قسط‌های ${series.title}`}
+        sx={{ listStyle: 'none', m: 0, px: '12px', pb: '12px', overflowY: 'auto', minHeight: 0 }}
+      >
+        {dues.map((due, position) => (
+          <DueRow
+            key={due.date.dayKey}
+            position={position}
+            due={due}
+            onToggle={toggle(due)}
+            onEdit={due.paid ? undefined : () => void showOccurrenceEditSheet(due.date, series)}
+          />
+        ))}
+      </Box>
+    </>
+  );
+}
+
+function DueRow({
+  position,
+  due,
+  onToggle,
+  onEdit,
+}: {
+  position: number;
+  due: PaymentDue;
+  onToggle: () => void;
+  onEdit?: () => void;
+}) {
+  const theme = useTheme();
+  const settled = due.paid || due.skipped;
+  const error = theme.palette.scheme.error;
+  const text = `قسط ${JalaliUtils.toFa(position + 1)} · ${JalaliUtils.formatDateWithYear(due.date)}`;
+  return (
+    <Box
+      component="li"
+      onClick={onToggle}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        minHeight: 48,
+        px: '4px',
+        borderRadius: '12px',
+        cursor: 'pointer',
+        '&:hover': { bgcolor: alpha(theme.palette.scheme.onSurface, 0.04) },
+      }}
+    >
+      <PaidToggle paid={due.paid} onTap={onToggle} label={text} />
+      <Typography
+        variant="bodyMedium"
+        component="span"
+        sx={{
+          flex: 1,
+          fontWeight: 500,
+          textDecoration: settled ? 'line-through' : undefined,
+          color: due.overdue ? error : settled ? muted(theme) : undefined,
+        }}
+      >
+        {text}
+      </Typography>
+      {due.overdue && <PaymentChip label="سررسید گذشته" color={error} filled={false} />}
+      {due.skipped && <PaymentChip label="نمیدم" color={muted(theme)} filled={false} />}
+      {onEdit && (
+        <Tooltip title="ویرایش همین قسط">
+          <IconButton
+            size="small"
+            aria-label={`ویرایش همین قسط: ${text}`}
+            onClick={(event) => {
+              event.stopPropagation();
+              onEdit();
+            }}
+            sx={focusRing(theme.palette.scheme.primary, -2)}
+          >
+            <EditCalendarRounded fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}
