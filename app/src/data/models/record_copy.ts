@@ -5,19 +5,25 @@ import type { SyncStatus } from './sync_status';
 /** Each clear flag of a record's changes, with the fields it empties. */
 export type ClearFlags<F> = Readonly<Record<string, readonly (keyof F)[]>>;
 
+/** A field's given value, or its default when the maker left it out. */
+export function orDefault<T>(given: T | undefined, fallback: T): T {
+  return given === undefined ? fallback : given;
+}
+
 /**
  * The base with the given values laid over it: a value left undefined keeps its field, and a
  * clear flag set to true empties its fields whatever value stands beside it.
  */
 export function overlay<F extends object>(base: F, given: object, clears: ClearFlags<F> = {}): F {
   const next = { ...base } as Record<string, unknown>;
-  for (const [key, value] of Object.entries(given)) {
+  const changes = given as Record<string, unknown>;
+  // Keys, not entries: a copy is made on every edit, and the pairs would be garbage at once.
+  for (const key of Object.keys(changes)) {
+    const value = changes[key];
     if (value !== undefined && !(key in clears)) next[key] = value;
   }
-  for (const [flag, fields] of Object.entries(clears)) {
-    if ((given as Record<string, unknown>)[flag] === true) {
-      for (const field of fields) next[field as string] = null;
-    }
+  for (const flag of Object.keys(clears)) {
+    if (changes[flag] === true) for (const field of clears[flag]!) next[field as string] = null;
   }
   return next as F;
 }

@@ -4,7 +4,7 @@ import { DateTime } from '../../core/util/date_time';
 import { SyncedRow, stampedOverlay } from './record_copy';
 import { recordField } from './record_fields';
 import { RecordReader } from './record_reader';
-import { fieldEntries, readFields, type StoredFields } from './stored_fields';
+import { readFields, writeFields, type StoredFields } from './stored_fields';
 import { SYNC_STATUSES, type SyncStatus } from './sync_status';
 
 export interface ScratchNoteFields {
@@ -126,7 +126,7 @@ export class ScratchNote extends SyncedRow<ScratchNote> implements ScratchNoteFi
 
   /** The stored row: all fifteen keys, nulls included. */
   toJson(): BoxMap {
-    return new Map<string, BoxValue>(fieldEntries(this, FIELDS));
+    return writeFields(new Map<string, BoxValue>(), this, FIELDS);
   }
 
   /** Every copy is stamped, unless it is given its `updatedAt`. */

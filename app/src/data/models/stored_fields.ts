@@ -11,19 +11,23 @@ export interface StoredField<R, T> {
 
 export type StoredFields<R, F> = { readonly [K in keyof F]: StoredField<R, F[K]> };
 
-function keysOf<F>(fields: StoredFields<unknown, F>): (keyof F & string)[] {
-  return Object.keys(fields) as (keyof F & string)[];
-}
+// `for…in` over the field lists, which are plain literals with no inherited keys: it walks
+// them in their order without the array of keys that every row would otherwise cost.
 
 export function readFields<R, F>(map: R, fields: StoredFields<R, F>): F {
   const read = {} as F;
-  for (const key of keysOf(fields)) read[key] = fields[key].read(map, key);
+  for (const key in fields) read[key] = fields[key].read(map, key);
   return read;
 }
 
-/** The stored entries of the fields, in the order they are listed. */
-export function fieldEntries<R, F>(record: F, fields: StoredFields<R, F>): [string, BoxValue][] {
-  return keysOf(fields).map((key) => [key, fields[key].write(record[key])]);
+/** Sets the stored value of each field in the map, in the order they are listed. */
+export function writeFields<R, F>(
+  map: Map<string, BoxValue>,
+  record: F,
+  fields: StoredFields<R, F>,
+): Map<string, BoxValue> {
+  for (const key in fields) map.set(key, fields[key].write(record[key]));
+  return map;
 }
 
 /** A field whose value is stored as it is. */

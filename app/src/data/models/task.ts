@@ -2,7 +2,7 @@
 // or a payment, with its stored map form.
 import { BoxList, numberOf, type BoxMap, type BoxValue } from '../box_store/box_value';
 import { DateTime } from '../../core/util/date_time';
-import { SyncedRow, stampedOverlay } from './record_copy';
+import { SyncedRow, orDefault, stampedOverlay } from './record_copy';
 import { RecordReader } from './record_reader';
 import { Subtask } from './subtask';
 import { SYNC_STATUSES, type SyncStatus } from './sync_status';
@@ -90,11 +90,6 @@ const CLEAR_FLAGS = {
   clearSeriesParentId: ['seriesParentId'],
   clearBank: ['bankId', 'bankName'],
 } as const;
-
-/** A field's given value, or its default when the maker left it out. */
-function orDefault<T>(given: T | undefined, fallback: T): T {
-  return given === undefined ? fallback : given;
-}
 
 const NO_ITEMS: readonly never[] = Object.freeze([]);
 
@@ -251,40 +246,43 @@ export class Task extends SyncedRow<Task> implements TaskFields {
 
   /** The stored map: every field in declaration order, nulls included. */
   toJson(): BoxMap {
-    return new Map<string, BoxValue>([
-      ['id', this.id],
-      ['userId', this.userId],
-      ['title', this.title],
-      ['notes', this.notes],
-      ['kind', this.kind],
-      ['start', dateText(this.start)],
-      ['durationMinutes', this.durationMinutes],
-      ['categoryIds', BoxList.strings(this.categoryIds)],
-      ['colorValue', this.colorValue],
-      ['subtasks', this.subtasks.map((subtask) => subtask.toJson())],
-      ['completed', this.completed],
-      ['completedAt', dateText(this.completedAt)],
-      ['missed', this.missed],
-      ['recurrence', this.recurrence],
-      ['recurrenceWeekdays', BoxList.ints(this.recurrenceWeekdays)],
-      ['recurrenceDaysOfMonth', BoxList.ints(this.recurrenceDaysOfMonth)],
-      ['recurrenceEndDate', dateText(this.recurrenceEndDate)],
-      ['recurrenceExceptions', dateTexts(this.recurrenceExceptions)],
-      ['recurrenceCompletions', dateTexts(this.recurrenceCompletions)],
-      ['recurrenceMisses', dateTexts(this.recurrenceMisses)],
-      ['seriesParentId', this.seriesParentId],
-      ['notificationLeadMinutes', BoxList.ints(this.notificationLeadMinutes)],
-      ['notificationAbsolute', BoxList.ints(this.notificationAbsolute)],
-      ['isAlarm', this.isAlarm],
-      ['alarmLeadMinutes', BoxList.ints(this.alarmLeadMinutes)],
-      ['alarmAbsolute', BoxList.ints(this.alarmAbsolute)],
-      ['energy', this.energy],
-      ['paymentKind', this.paymentKind],
-      ['amount', this.amount],
-      ['bankId', this.bankId],
-      ['bankName', this.bankName],
-      ...syncFieldEntries(this),
-    ]);
+    // Set one by one: a map built from a list of pairs costs an array per key.
+    const map = new Map<string, BoxValue>()
+      .set('id', this.id)
+      .set('userId', this.userId)
+      .set('title', this.title)
+      .set('notes', this.notes)
+      .set('kind', this.kind)
+      .set('start', dateText(this.start))
+      .set('durationMinutes', this.durationMinutes)
+      .set('categoryIds', BoxList.strings(this.categoryIds))
+      .set('colorValue', this.colorValue)
+      .set(
+        'subtasks',
+        this.subtasks.map((subtask) => subtask.toJson()),
+      )
+      .set('completed', this.completed)
+      .set('completedAt', dateText(this.completedAt))
+      .set('missed', this.missed)
+      .set('recurrence', this.recurrence)
+      .set('recurrenceWeekdays', BoxList.ints(this.recurrenceWeekdays))
+      .set('recurrenceDaysOfMonth', BoxList.ints(this.recurrenceDaysOfMonth))
+      .set('recurrenceEndDate', dateText(this.recurrenceEndDate))
+      .set('recurrenceExceptions', dateTexts(this.recurrenceExceptions))
+      .set('recurrenceCompletions', dateTexts(this.recurrenceCompletions))
+      .set('recurrenceMisses', dateTexts(this.recurrenceMisses))
+      .set('seriesParentId', this.seriesParentId)
+      .set('notificationLeadMinutes', BoxList.ints(this.notificationLeadMinutes))
+      .set('notificationAbsolute', BoxList.ints(this.notificationAbsolute))
+      .set('isAlarm', this.isAlarm)
+      .set('alarmLeadMinutes', BoxList.ints(this.alarmLeadMinutes))
+      .set('alarmAbsolute', BoxList.ints(this.alarmAbsolute))
+      .set('energy', this.energy)
+      .set('paymentKind', this.paymentKind)
+      .set('amount', this.amount)
+      .set('bankId', this.bankId)
+      .set('bankName', this.bankName);
+    return setSyncFields(map, this);
   }
 
   /**
@@ -293,7 +291,8 @@ export class Task extends SyncedRow<Task> implements TaskFields {
    */
   copyWith(changes: TaskChanges = {}): Task {
     const fields = stampedOverlay<TaskFields>(this, changes, CLEAR_FLAGS);
-    for (const key of KEPT) Object.assign(fields, { [key]: this[key] });
+    const kept = fields as Record<Kept, unknown>;
+    for (const key of KEPT) kept[key] = this[key];
     return new Task(fields);
   }
 
@@ -341,16 +340,15 @@ type SyncFields = Pick<
   'syncStatus' | 'lastSyncedAt' | 'deletedAt' | 'serverVersion' | 'createdAt' | 'updatedAt'
 >;
 
-/** The sync bookkeeping that closes the stored map of a task and of a category, in its order. */
-export function syncFieldEntries(row: SyncFields): [string, BoxValue][] {
-  return [
-    ['syncStatus', row.syncStatus],
-    ['lastSyncedAt', dateText(row.lastSyncedAt)],
-    ['deletedAt', dateText(row.deletedAt)],
-    ['serverVersion', row.serverVersion],
-    ['createdAt', row.createdAt.toIso8601String()],
-    ['updatedAt', row.updatedAt.toIso8601String()],
-  ];
+/** Sets the sync bookkeeping that closes the stored map of a task and of a category, in its order. */
+export function setSyncFields(map: Map<string, BoxValue>, row: SyncFields): BoxMap {
+  return map
+    .set('syncStatus', row.syncStatus)
+    .set('lastSyncedAt', dateText(row.lastSyncedAt))
+    .set('deletedAt', dateText(row.deletedAt))
+    .set('serverVersion', row.serverVersion)
+    .set('createdAt', row.createdAt.toIso8601String())
+    .set('updatedAt', row.updatedAt.toIso8601String());
 }
 
 function dateTexts(values: readonly DateTime[]): BoxList<'string'> {

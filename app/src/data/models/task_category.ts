@@ -4,7 +4,7 @@ import { DateTime } from '../../core/util/date_time';
 import { SyncedRow, stampedOverlay } from './record_copy';
 import { RecordReader } from './record_reader';
 import { SYNC_STATUSES, type SyncStatus } from './sync_status';
-import { syncFieldEntries } from './task';
+import { setSyncFields } from './task';
 
 export interface TaskCategoryFields {
   id: string;
@@ -111,15 +111,14 @@ export class TaskCategory extends SyncedRow<TaskCategory> implements TaskCategor
   }
 
   toJson(): BoxMap {
-    return new Map<string, BoxValue>([
-      ['id', this.id],
-      ['userId', this.userId],
-      ['name', this.name],
-      ['colorValue', this.colorValue],
-      ['iconCodePoint', this.iconCodePoint],
-      ['isDefault', this.isDefault],
-      ...syncFieldEntries(this),
-    ]);
+    const map = new Map<string, BoxValue>()
+      .set('id', this.id)
+      .set('userId', this.userId)
+      .set('name', this.name)
+      .set('colorValue', this.colorValue)
+      .set('iconCodePoint', this.iconCodePoint)
+      .set('isDefault', this.isDefault);
+    return setSyncFields(map, this);
   }
 
   /** A new category with the given fields; stamped with `updatedAt` or the current time. */

@@ -1,6 +1,6 @@
 // The opening balance of one month, as the user set it.
 import type { BoxMap, BoxValue } from '../../box_store/box_value';
-import { fieldEntries, readFields, type StoredFields } from '../stored_fields';
+import { readFields, writeFields, type StoredFields } from '../stored_fields';
 import { moneyField } from './money_fields';
 import { MoneyMapReader } from './money_map_reader';
 import { MoneyMeta } from './money_meta';
@@ -40,6 +40,6 @@ export class MoneyCarry {
   }
 
   toJson(): BoxMap {
-    return moneyMap(this.id, MONEY_TYPES.carry, fieldEntries(this, FIELDS), this.meta);
+    return moneyMap(this.id, MONEY_TYPES.carry, this.meta, (map) => writeFields(map, this, FIELDS));
   }
 }

@@ -1,6 +1,6 @@
 // A category of spending or of income, with its colour, icon, order and monthly budget.
 import type { BoxMap, BoxValue } from '../../box_store/box_value';
-import { fieldEntries, readFields, type StoredFields } from '../stored_fields';
+import { readFields, writeFields, type StoredFields } from '../stored_fields';
 import { moneyField } from './money_fields';
 import { MoneyMapReader } from './money_map_reader';
 import { MoneyMeta } from './money_meta';
@@ -88,7 +88,9 @@ export class MoneyCategory implements MoneyCategoryFields {
   }
 
   toJson(): BoxMap {
-    return moneyMap(this.id, MONEY_TYPES.category, fieldEntries(this, FIELDS), this.meta);
+    return moneyMap(this.id, MONEY_TYPES.category, this.meta, (map) =>
+      writeFields(map, this, FIELDS),
+    );
   }
 
   copyWith(changes: MoneyCategoryChanges = {}): MoneyCategory {

@@ -1,11 +1,11 @@
 // Money that moved on one day: an expense, an income or the repayment of a loan.
 import type { BoxMap, BoxValue } from '../../box_store/box_value';
 import type { DateTime } from '../../../core/util/date_time';
-import { fieldEntries, readFields, type StoredFields } from '../stored_fields';
+import { readFields, writeFields, type StoredFields } from '../stored_fields';
 import { moneyField } from './money_fields';
 import { MoneyMapReader } from './money_map_reader';
 import { MoneyMeta } from './money_meta';
-import { overlay } from '../record_copy';
+import { orDefault, overlay } from '../record_copy';
 import { MONEY_TYPES, moneyMap } from './money_record';
 
 /** `debt` is only read from older rows: no screen makes new ones. */
@@ -64,19 +64,6 @@ const FIELDS: StoredFields<MoneyMapReader, Omit<MoneyEntryFields, 'id' | 'meta'>
   planTaskId: moneyField.text,
 };
 
-const DEFAULTS = {
-  categoryId: null,
-  note: null,
-  creditId: null,
-  creditName: null,
-  fixedId: null,
-  paymentRef: null,
-  dueRef: null,
-  planRef: null,
-  financed: 0,
-  planTaskId: null,
-} as const;
-
 export class MoneyEntry implements MoneyEntryFields {
   declare readonly id: string;
   declare readonly kind: MoneyEntryKind;
@@ -94,9 +81,26 @@ export class MoneyEntry implements MoneyEntryFields {
   declare readonly planTaskId: string | null;
   declare readonly meta: MoneyMeta;
 
-  /** Fields left out take their defaults; the bookkeeping is that of a record made now. */
+  /**
+   * Fields left out take their defaults; the bookkeeping is that of a record made now. One
+   * named store per field keeps every entry one fast object shape (see Task).
+   */
   constructor(fields: NewMoneyEntry) {
-    Object.assign(this, overlay({ ...DEFAULTS, meta: MoneyMeta.fresh() }, fields));
+    this.id = fields.id;
+    this.kind = fields.kind;
+    this.amount = fields.amount;
+    this.date = fields.date;
+    this.categoryId = orDefault(fields.categoryId, null);
+    this.note = orDefault(fields.note, null);
+    this.creditId = orDefault(fields.creditId, null);
+    this.creditName = orDefault(fields.creditName, null);
+    this.fixedId = orDefault(fields.fixedId, null);
+    this.paymentRef = orDefault(fields.paymentRef, null);
+    this.dueRef = orDefault(fields.dueRef, null);
+    this.planRef = orDefault(fields.planRef, null);
+    this.financed = orDefault(fields.financed, 0);
+    this.planTaskId = orDefault(fields.planTaskId, null);
+    this.meta = fields.meta ?? MoneyMeta.fresh();
     Object.freeze(this);
   }
 
@@ -110,7 +114,7 @@ export class MoneyEntry implements MoneyEntryFields {
   }
 
   toJson(): BoxMap {
-    return moneyMap(this.id, MONEY_TYPES.entry, fieldEntries(this, FIELDS), this.meta);
+    return moneyMap(this.id, MONEY_TYPES.entry, this.meta, (map) => writeFields(map, this, FIELDS));
   }
 
   copyWith(changes: MoneyEntryChanges = {}): MoneyEntry {

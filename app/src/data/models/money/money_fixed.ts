@@ -1,6 +1,6 @@
 // A cost that comes back every month, such as rent or a subscription.
 import type { BoxMap, BoxValue } from '../../box_store/box_value';
-import { fieldEntries, readFields, type StoredFields } from '../stored_fields';
+import { readFields, writeFields, type StoredFields } from '../stored_fields';
 import { moneyField } from './money_fields';
 import { MoneyMapReader } from './money_map_reader';
 import { MoneyMeta } from './money_meta';
@@ -83,7 +83,7 @@ export class MoneyFixed implements MoneyFixedFields {
   }
 
   toJson(): BoxMap {
-    return moneyMap(this.id, MONEY_TYPES.fixed, fieldEntries(this, FIELDS), this.meta);
+    return moneyMap(this.id, MONEY_TYPES.fixed, this.meta, (map) => writeFields(map, this, FIELDS));
   }
 
   copyWith(changes: MoneyFixedChanges = {}): MoneyFixed {

@@ -1,6 +1,6 @@
 // An income expected every month from a given month on, or only once.
 import type { BoxMap, BoxValue } from '../../box_store/box_value';
-import { fieldEntries, readFields, type StoredFields } from '../stored_fields';
+import { readFields, writeFields, type StoredFields } from '../stored_fields';
 import { moneyField } from './money_fields';
 import { MoneyMapReader } from './money_map_reader';
 import { MoneyMeta } from './money_meta';
@@ -93,7 +93,9 @@ export class MoneyIncomePlan implements MoneyIncomePlanFields {
   }
 
   toJson(): BoxMap {
-    return moneyMap(this.id, MONEY_TYPES.incomePlan, fieldEntries(this, FIELDS), this.meta);
+    return moneyMap(this.id, MONEY_TYPES.incomePlan, this.meta, (map) =>
+      writeFields(map, this, FIELDS),
+    );
   }
 
   copyWith(changes: MoneyIncomePlanChanges = {}): MoneyIncomePlan {

@@ -42,8 +42,9 @@ it('writes the six sync keys in order and reads them back', () => {
     lastSyncedAt: DateTime.utc(2024, 1, 5),
     serverVersion: 9,
   });
-  const json = meta.toJson();
-  expect(json.map(([key]) => key)).toEqual(META_KEYS);
-  expect(json[0]![1]).toBe('2024-01-02T03:04:05.006007');
-  expect(MoneyMeta.fromJson(MoneyMapReader.of(new Map(json), 'test')).toJson()).toEqual(json);
+  const json = meta.writeTo(new Map());
+  expect([...json.keys()]).toEqual(META_KEYS);
+  expect(json.get('createdAt')).toBe('2024-01-02T03:04:05.006007');
+  const readBack = MoneyMeta.fromJson(MoneyMapReader.of(json, 'test')).writeTo(new Map());
+  expect([...readBack]).toEqual([...json]);
 });

@@ -52,15 +52,14 @@ export class MoneyMeta implements MoneyMetaFields {
     });
   }
 
-  /** The six sync keys, in their stored order, for a record to append to its own. */
-  toJson(): [string, BoxValue][] {
-    return [
-      ['createdAt', this.createdAt.toIso8601String()],
-      ['updatedAt', this.updatedAt.toIso8601String()],
-      ['deletedAt', dateText(this.deletedAt)],
-      ['syncStatus', this.syncStatus],
-      ['lastSyncedAt', dateText(this.lastSyncedAt)],
-      ['serverVersion', this.serverVersion],
-    ];
+  /** Sets the six sync keys in the map, in their stored order, after a record's own. */
+  writeTo(map: Map<string, BoxValue>): Map<string, BoxValue> {
+    return map
+      .set('createdAt', this.createdAt.toIso8601String())
+      .set('updatedAt', this.updatedAt.toIso8601String())
+      .set('deletedAt', dateText(this.deletedAt))
+      .set('syncStatus', this.syncStatus)
+      .set('lastSyncedAt', dateText(this.lastSyncedAt))
+      .set('serverVersion', this.serverVersion);
   }
 }

@@ -13,14 +13,19 @@ export const MONEY_TYPES = {
 } as const;
 export type MoneyType = (typeof MONEY_TYPES)[keyof typeof MONEY_TYPES];
 
-/** A record's stored map: "id", "type", its own keys in order, then the six sync keys. */
+/**
+ * A record's stored map: "id", "type", the keys `writeOwn` sets in its order, then the six
+ * sync keys. Set one by one: a map built from a list of pairs costs an array per key.
+ */
 export function moneyMap(
   id: string,
   type: MoneyType,
-  own: readonly [string, BoxValue][],
   meta: MoneyMeta,
+  writeOwn: (map: Map<string, BoxValue>) => void,
 ): BoxMap {
-  return new Map<string, BoxValue>([['id', id], ['type', type], ...own, ...meta.toJson()]);
+  const map = new Map<string, BoxValue>().set('id', id).set('type', type);
+  writeOwn(map);
+  return meta.writeTo(map);
 }
 
 /** A due day of the Jalali month; a shorter month is due on its last day, later on. */

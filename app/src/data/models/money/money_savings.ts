@@ -1,6 +1,6 @@
 // The monthly savings goal; there is at most one.
 import { isBoxMap, listItems, type BoxMap, type BoxValue } from '../../box_store/box_value';
-import { fieldEntries, readFields, type StoredFields } from '../stored_fields';
+import { readFields, writeFields, type StoredFields } from '../stored_fields';
 import { moneyField } from './money_fields';
 import { MoneyMapReader, wholeNumber } from './money_map_reader';
 import { MoneyMeta } from './money_meta';
@@ -75,11 +75,8 @@ export class MoneySavings {
   }
 
   toJson(): BoxMap {
-    const map = moneyMap(
-      MONEY_SAVINGS_ID,
-      MONEY_TYPES.savings,
-      fieldEntries(this, FIELDS),
-      this.meta,
+    const map = moneyMap(MONEY_SAVINGS_ID, MONEY_TYPES.savings, this.meta, (own) =>
+      writeFields(own, this, FIELDS),
     );
     if (this.earlier.length === 0) return map;
     const steps = this.earlier.map(
