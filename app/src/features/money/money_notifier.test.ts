@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MoneyRepository } from '../../data/repositories/money_repository';
 import { MoneyCategory } from '../../data/models/money/money_category';
 import { MoneyCarry } from '../../data/models/money/money_carry';
 import { instalmentSeries, j, oneOffPayment, todayIs } from '../payments/testing/payment_tasks';
@@ -197,5 +198,35 @@ describe('the snapshot', () => {
     await world.money.deleteCategory('mcat-other');
     expect(world.state().shownCategory('gone')).toBeNull();
     expect(world.state().shownCategory(null)).toBeNull();
+  });
+});
+
+describe('start-up', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('logs a sweep of old payment entries that fails midway, and shows what it swept', async () => {
+    const failed = new Error('disk full');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const removeRow = Object.getOwnPropertyDescriptor(MoneyRepository.prototype, 'delete')
+      ?.value as MoneyRepository['delete'];
+    const deleting = vi
+      .spyOn(MoneyRepository.prototype, 'delete')
+      .mockImplementationOnce(function (this: MoneyRepository, id) {
+        return removeRow.call(this, id);
+      })
+      .mockRejectedValue(failed);
+    const day = [1403, 7, 1] as const;
+    const world = await moneyWorld([
+      expense(day, 10, { id: 'linked-1', paymentRef: 't1' }).toJson(),
+      expense(day, 20, { id: 'linked-2', paymentRef: 't2' }).toJson(),
+      expense(day, 30, { id: 'plain' }).toJson(),
+    ]);
+    const shownIds = () => new Set(world.state().entries.map((entry) => entry.id));
+    await vi.waitFor(() => expect(shownIds()).toEqual(new Set(['linked-2', 'plain'])));
+
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('old payment links'), failed);
+    deleting.mockRestore();
+    await world.money.deleteEntry('plain');
+    expect(shownIds()).toEqual(new Set(['linked-2']));
   });
 });

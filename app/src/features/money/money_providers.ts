@@ -28,8 +28,9 @@ const held = new WeakMap<MoneyNotifier, () => void>();
 
 /**
  * Empty until the first load, a moment after it is made. Then it sweeps the entries of old
- * payment links, runs its first reminder pass after 3 s, follows the task list to drop the
- * payment records of dues no longer paid, and passes again whenever the master switch flips.
+ * payment links (a failed sweep is logged, and what it did sweep is read again), runs its first
+ * reminder pass after 3 s, follows the task list to drop the payment records of dues no longer
+ * paid, and passes again whenever the master switch flips.
  */
 export const moneyProvider = notifierProvider<MoneyState, MoneyNotifier>({
   initial: () => MoneyState.empty,
@@ -51,9 +52,14 @@ export const moneyProvider = notifierProvider<MoneyState, MoneyNotifier>({
     void Promise.resolve().then(() => {
       if (!alive) return;
       notifier.load();
-      void repository.sweepRegisteredPayments().then(() => {
-        if (alive) notifier.load();
-      });
+      void repository
+        .sweepRegisteredPayments()
+        .catch((error: unknown) =>
+          console.error('The entries of old payment links could not be swept:', error),
+        )
+        .then(() => {
+          if (alive) notifier.load();
+        });
     });
     const timer = setTimeout(() => void reminders.reschedule(), FIRST_REMINDER_PASS_MS);
     const stopTasks = listen(store, tasksProvider.state, (previous, next) =>
