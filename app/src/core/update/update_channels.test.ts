@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { channelAddress, channelIconKind, offeredChannels } from './update_channels';
-import type { UpdateChannel } from './update_service';
+import {
+  channelAddress,
+  channelIconKind,
+  locksUntilUpdated,
+  offeredChannels,
+} from './update_channels';
+import type { UpdateChannel, UpdateInfo } from './update_service';
 
 const channel = (id: string, url: string, fallbackUrl?: string): UpdateChannel => ({
   id,
@@ -40,6 +45,44 @@ describe('the channels a browser offers', () => {
       channel('cafebazaar', 'bazaar://details?id=dovel', 'https://store.example/dovel'),
     ];
     expect(offeredChannels(channels).map((offered) => offered.id)).toEqual(['myket', 'cafebazaar']);
+  });
+
+  const STORE = channel('myket', 'https://myket.example/dovel');
+  const INSTALLER = channel('direct', 'https://dl.example/dovel.apk');
+  const PLAIN = channel('web', 'http://plain.example');
+  const update = (changes: Partial<UpdateInfo>): UpdateInfo => ({
+    latestVersionCode: 15,
+    latestVersionName: '2.0.0',
+    minVersionCode: 13,
+    forceUpdate: false,
+    channels: [STORE],
+    ...changes,
+  });
+
+  it.each([
+    ['forced, with a store page', update({ forceUpdate: true }), true],
+    ['below the least version, with a store page', update({ minVersionCode: 14 }), true],
+    [
+      'forced, with a page after an installer',
+      update({ forceUpdate: true, channels: [INSTALLER, STORE] }),
+      true,
+    ],
+    [
+      'forced, with only an installer and a plain address',
+      update({ forceUpdate: true, channels: [INSTALLER, PLAIN] }),
+      false,
+    ],
+    [
+      'below the least version, with only a store link',
+      update({
+        minVersionCode: 14,
+        channels: [channel('cafebazaar', 'bazaar://details?id=dovel')],
+      }),
+      false,
+    ],
+    ['optional', update({}), false],
+  ])('tells whether an update %s locks its dialog', (_, given, locks) => {
+    expect(locksUntilUpdated(given)).toBe(locks);
   });
 
   it.each([

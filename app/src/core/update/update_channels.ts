@@ -1,5 +1,6 @@
 // Which of the server's channels a browser can offer, and where each one leads.
-import type { UpdateChannel } from './update_service';
+import { isForcedUpdate } from './update_info';
+import type { UpdateChannel, UpdateInfo } from './update_service';
 
 /** Ids of channels that hand over an installer file to download, which a browser cannot run. */
 const INSTALLER_IDS: ReadonlySet<string> = new Set(['direct', 'apk']);
@@ -25,6 +26,15 @@ export function offeredChannels(channels: readonly UpdateChannel[]): UpdateChann
     const address = channelAddress(channel);
     return address !== null && !installsDownloadedFile(channel, address);
   });
+}
+
+/**
+ * Whether the dialog refuses to be put off: the update is forced and a channel is left to
+ * take it from. A forced update with nothing to offer asks as an optional one does, since a
+ * dialog without a button would lock the user out of the app.
+ */
+export function locksUntilUpdated(info: UpdateInfo): boolean {
+  return isForcedUpdate(info) && offeredChannels(info.channels).length > 0;
 }
 
 export type ChannelIconKind = 'shoppingBag' | 'storefront' | 'download' | 'openElsewhere';

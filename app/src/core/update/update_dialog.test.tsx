@@ -76,4 +76,22 @@ describe('the update dialog', () => {
     expect(isClosed()).toBe(false);
     expect(screen.getByRole('dialog', { name: UPDATE_TEXTS.forcedTitle })).toBeTruthy();
   });
+
+  it('can be put off as an optional one when a forced update offers no channel to open', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    renderInApp();
+    const installer: UpdateChannel = {
+      id: 'direct',
+      url: 'https://dl.example/d.apk',
+      label: 'فایل',
+    };
+    const { isClosed } = open(info({ forceUpdate: true, channels: [installer] }));
+    const dialog = screen.getByRole('dialog', { name: UPDATE_TEXTS.optionalTitle });
+    expect(dialog.textContent).toContain(UPDATE_TEXTS.optionalMessage('1.12.0'));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('put off'), [installer]);
+    await userEvent.click(screen.getByRole('button', { name: UPDATE_TEXTS.later }));
+    await settle();
+    expect(isClosed()).toBe(true);
+    warn.mockRestore();
+  });
 });

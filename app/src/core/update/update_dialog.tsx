@@ -10,7 +10,12 @@ import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import UpgradeRounded from '@mui/icons-material/UpgradeRounded';
 import { openModal } from '../nav/modal_host';
 import { DialogHeading } from '../widgets/dialog_heading';
-import { channelIconKind, offeredChannels, type ChannelIconKind } from './update_channels';
+import {
+  channelIconKind,
+  locksUntilUpdated,
+  offeredChannels,
+  type ChannelIconKind,
+} from './update_channels';
 import { isForcedUpdate } from './update_info';
 import type { ShowUpdateDialog, UpdateChannel, UpdateInfo } from './update_service';
 
@@ -46,7 +51,7 @@ function UpdateDialog({ info, open, onChannel, close, dismiss, onExited }: Updat
   const titleId = useId();
   const messageId = useId();
   const [busy, setBusy] = useState(false);
-  const forced = isForcedUpdate(info);
+  const forced = locksUntilUpdated(info);
   const channels = offeredChannels(info.channels);
   const changelog = info.changelog?.trim() ?? '';
 
@@ -128,7 +133,13 @@ function UpdateDialog({ info, open, onChannel, close, dismiss, onExited }: Updat
 
 /** Opens the dialog above every page; a forced one refuses the back action and Escape. */
 export const showUpdateDialog: ShowUpdateDialog = async (info, onChannel) => {
-  const forced = isForcedUpdate(info);
+  const forced = locksUntilUpdated(info);
+  if (isForcedUpdate(info) && !forced) {
+    console.warn(
+      'The update is required, but none of its channels opens in a browser (https, no installer file), so its dialog can be put off:',
+      info.channels,
+    );
+  }
   await openModal<void>(
     ({ open, close, dismiss, onExited }) => (
       <UpdateDialog

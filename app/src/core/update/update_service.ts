@@ -29,8 +29,8 @@ export interface UpdateService {
 }
 
 /**
- * Shows the update dialog (not dismissible when the update is forced) and calls `onChannel` with
- * the channel the user picks; completes when it closes.
+ * Shows the update dialog (not dismissible when the update is forced and has a channel to offer)
+ * and calls `onChannel` with the channel the user picks; completes when it closes.
  */
 export type ShowUpdateDialog = (
   info: UpdateInfo,
