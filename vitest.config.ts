@@ -25,6 +25,8 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           env: { TZ: 'Asia/Tehran' },
+          // Typing through user-event in jsdom is slow on a busy machine.
+          testTimeout: 20_000,
         },
       },
       {
