@@ -93,9 +93,12 @@ const CLEAR_FLAGS = {
 
 const NO_ITEMS: readonly never[] = Object.freeze([]);
 
-/** A given list, frozen in place so that no holder of the array can change the task; else none. */
+/**
+ * A given list, frozen in place so that no holder of the array can change the task; an empty
+ * or missing one is the one shared empty list, since most lists of most tasks are empty.
+ */
 function frozenList<T>(given: readonly T[] | undefined): readonly T[] {
-  return given === undefined ? NO_ITEMS : Object.freeze(given);
+  return given === undefined || given.length === 0 ? NO_ITEMS : Object.freeze(given);
 }
 
 /** Records have no value equality: an edited task is always a new object. */
