@@ -51,7 +51,7 @@ export function AlarmScreen({ ringer }: AlarmScreenProps) {
         }}
       >
         <AlarmRounded sx={{ fontSize: 56, color: accent }} aria-hidden />
-        <Typography variant="displayLarge" component="p" sx={{ fontWeight: 800 }}>
+        <Typography variant="displayLarge" component="p" sx={{ color: 'inherit', fontWeight: 800 }}>
           {clockText(alarm.fireAtMs)}
         </Typography>
         <Box
@@ -73,7 +73,11 @@ export function AlarmScreen({ ringer }: AlarmScreenProps) {
           >
             {alarm.title}
           </Typography>
-          <Typography id="alarm-body" variant="bodyLarge" sx={{ mt: 1, wordBreak: 'break-word' }}>
+          <Typography
+            id="alarm-body"
+            variant="bodyLarge"
+            sx={{ color: 'inherit', mt: 1, wordBreak: 'break-word' }}
+          >
             {alarm.body}
           </Typography>
         </Box>
