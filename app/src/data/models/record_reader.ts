@@ -98,7 +98,7 @@ export class RecordReader {
   /** The member whose name is the stored text; anything else gives the fallback. */
   member<T extends string>(key: string, members: readonly T[], fallback: T): T {
     const value = this.raw(key);
-    return members.find((member) => member === value) ?? fallback;
+    return (members as readonly unknown[]).includes(value) ? (value as T) : fallback;
   }
 
   private parseDate(key: string, text: string): DateTime {

@@ -56,7 +56,7 @@ export class MoneyMapReader {
   /** The member named by the stored text; anything else gives the fallback. */
   member<T extends string>(key: string, members: readonly T[], fallback: T): T {
     const value = this.map.get(key);
-    return members.find((member) => member === value) ?? fallback;
+    return (members as readonly unknown[]).includes(value) ? (value as T) : fallback;
   }
 
   /** The numbers of a list, each truncated; elements that are not numbers are dropped. */

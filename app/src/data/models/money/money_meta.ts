@@ -41,10 +41,12 @@ export class MoneyMeta implements MoneyMetaFields {
   }
 
   static fromJson(map: MoneyMapReader): MoneyMeta {
-    const now = DateTime.now();
+    // The time of reading only for a row that lacks a change time: most rows have both.
+    let now: DateTime | undefined;
+    const readingTime = () => (now ??= DateTime.now());
     return new MoneyMeta({
-      createdAt: map.date('createdAt') ?? now,
-      updatedAt: map.date('updatedAt') ?? now,
+      createdAt: map.date('createdAt') ?? readingTime(),
+      updatedAt: map.date('updatedAt') ?? readingTime(),
       deletedAt: map.date('deletedAt'),
       syncStatus: map.member('syncStatus', SYNC_STATUSES, 'dirty'),
       lastSyncedAt: map.date('lastSyncedAt'),
