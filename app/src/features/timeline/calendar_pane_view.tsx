@@ -62,7 +62,7 @@ export function CalendarPane({
       <Box sx={{ height: '1px', flex: 'none', bgcolor: alpha(theme.palette.divider, 0.7) }} />
       <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
         {mode === 'month' ? (
-          <MonthPager onOpenDay={onOpenDay} onMonthShown={onMonthShown} swipeable={false} />
+          <MonthPager onOpenDay={onOpenDay} onMonthShown={onMonthShown} swipeable={false} shown />
         ) : (
           <Box sx={{ height: '100%', maxWidth: mode === 'day' ? 720 : 4000, mx: 'auto' }}>
             <TimeGridView

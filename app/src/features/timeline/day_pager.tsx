@@ -10,7 +10,7 @@ import { selectedDayProvider } from '../../providers/day_selection_providers';
 import { dayTasksForProvider } from '../../providers/day_tasks_provider';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { SNAPPY_PAGE_SPRING } from './pager_physics';
-import { useSelectedDayPager, type FollowSelection } from './selected_day_pager';
+import { useSelectedDayPager, type SelectionFollower } from './selected_day_pager';
 import { SwipePager } from './swipe_pager';
 import {
   dayForPage,
@@ -30,16 +30,26 @@ export interface DayPagerActions {
   readonly onDelete: (task: Task) => void;
 }
 
-const followDay: FollowSelection = (pager, base, selected) => {
-  const target = pageForDay(base, selected);
-  const move = dayPagerMove(target, pager.currentPage());
-  if (move === 'jump') pager.jumpTo(target);
-  else if (move === 'animate') void pager.animateTo(target, FOLLOW_MS);
+const followDay: SelectionFollower = {
+  pageOf: pageForDay,
+  follow: (pager, base, selected) => {
+    const target = pageForDay(base, selected);
+    const move = dayPagerMove(target, pager.currentPage());
+    if (move === 'jump') pager.jumpTo(target);
+    else if (move === 'animate') void pager.animateTo(target, FOLLOW_MS);
+  },
 };
 
-export const DayPager = memo(function DayPager({ actions }: { actions: DayPagerActions }) {
+export const DayPager = memo(function DayPager({
+  actions,
+  shown,
+}: {
+  actions: DayPagerActions;
+  /** False while another mode is shown over it: it then leaves the selected day alone. */
+  shown: boolean;
+}) {
   const store = useStore();
-  const { base, pager } = useSelectedDayPager(followDay);
+  const { base, pager } = useSelectedDayPager(followDay, shown);
 
   const onPageChanged = (page: number) => {
     const day = dayForPage(base, page);

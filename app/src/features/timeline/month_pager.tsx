@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import type { DateTime } from '../../core/util/date_time';
 import { DEFAULT_PAGE_SPRING } from './pager_physics';
-import { useSelectedDayPager, type FollowSelection } from './selected_day_pager';
+import { useSelectedDayPager, type SelectionFollower } from './selected_day_pager';
 import { SwipePager } from './swipe_pager';
 import { monthForPage, MONTH_BASE_PAGE, pageForMonth } from './timeline_pages';
 import { MonthView } from './widgets/month_view';
@@ -14,19 +14,25 @@ export interface MonthPagerProps {
   /** Heard with the first day of each month paged to. */
   onMonthShown: (monthStart: DateTime) => void;
   swipeable: boolean;
+  /** False while another mode is shown over it: it then leaves the selected day alone. */
+  shown: boolean;
 }
 
-const followMonth: FollowSelection = (pager, base, selected) => {
-  const target = pageForMonth(base, selected);
-  if (target !== pager.currentPage()) pager.jumpTo(target);
+const followMonth: SelectionFollower = {
+  pageOf: pageForMonth,
+  follow: (pager, base, selected) => {
+    const target = pageForMonth(base, selected);
+    if (target !== pager.currentPage()) pager.jumpTo(target);
+  },
 };
 
 export const MonthPager = memo(function MonthPager({
   onOpenDay,
   onMonthShown,
   swipeable,
+  shown,
 }: MonthPagerProps) {
-  const { base, pager } = useSelectedDayPager(followMonth);
+  const { base, pager } = useSelectedDayPager(followMonth, shown);
 
   return (
     <SwipePager

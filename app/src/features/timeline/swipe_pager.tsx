@@ -27,7 +27,11 @@ export interface PagerHandle {
   currentPage(): number;
   /** Moves to the page over `durationMs` with an ease-out-cubic curve. */
   animateTo(page: number, durationMs: number): Promise<void>;
-  jumpTo(page: number): void;
+  /**
+   * Moves to the page at once. Its pages are drawn as a transition, yielding to the frames of a
+   * gesture; `urgent` draws them in the next render, before the frame is painted.
+   */
+  jumpTo(page: number, options?: { urgent?: boolean }): void;
 }
 
 export interface SwipePagerProps {
@@ -87,7 +91,7 @@ export function SwipePager({
     if (track.current) track.current.style.transform = `translate3d(${offset}px, 0, 0)`;
   };
 
-  const moveTo = (next: number) => {
+  const moveTo = (next: number, urgent = false) => {
     position.current = Math.max(0, next);
     paint();
     const page = Math.round(position.current);
@@ -95,7 +99,8 @@ export function SwipePager({
       reported.current = page;
       // Mounting the page beyond the new one may take longer than a frame; as a transition it
       // yields to the frames of the gesture. The pages keep their places until it is committed.
-      startTransition(() => setCentre(page));
+      if (urgent) setCentre(page);
+      else startTransition(() => setCentre(page));
       pageChanged.current(page);
     }
   };
@@ -128,9 +133,9 @@ export function SwipePager({
   useImperativeHandle(handle, () => ({
     currentPage: () => Math.round(position.current),
     animateTo: (page, durationMs) => run(page, { duration: durationMs / 1000, ease: easeOutCubic }),
-    jumpTo: (page) => {
+    jumpTo: (page, options) => {
       stopMotion();
-      moveTo(page);
+      moveTo(page, options?.urgent);
     },
   }));
 

@@ -168,14 +168,19 @@ export function TimelineScreen() {
           <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
             <KeepAliveStack activeIndex={TIMELINE_VIEW_MODES.indexOf(mode)}>
               <Box key="day" sx={{ height: '100%', maxWidth: 520, mx: 'auto' }}>
-                <DayPager actions={dayPagerActions} />
+                <DayPager actions={dayPagerActions} shown={dayMode} />
               </Box>
               <Box key="week" sx={{ height: '100%' }}>
                 {built.has('week') && <WeekInfiniteList onOpenDay={openWeekDay} />}
               </Box>
               <Box key="month" sx={{ height: '100%' }}>
                 {built.has('month') && (
-                  <MonthPager onOpenDay={openDayMode} onMonthShown={syncAnchorToMonth} swipeable />
+                  <MonthPager
+                    onOpenDay={openDayMode}
+                    onMonthShown={syncAnchorToMonth}
+                    swipeable
+                    shown={mode === 'month'}
+                  />
                 )}
               </Box>
             </KeepAliveStack>
