@@ -43,6 +43,11 @@ export function SearchScreen({ route }: { route: RouteHandle<void> }) {
   // The list is made ready as the page opens and whenever it changes, not at a keystroke.
   useEffect(() => prepareSearch(tasks), [tasks]);
   const results = useMemo(() => searchResults(tasks, query), [tasks, query]);
+  const blank = isBlankQuery(query);
+  // While the query is blank the rows of the last results stay in place, hidden, so that the
+  // next letter typed fills rows that are there instead of making them anew.
+  const [lastResults, setLastResults] = useState(results);
+  if (results.length > 0 && lastResults !== results) setLastResults(results);
   const sheetColor = theme.bottomSheet.modalBackgroundColor ?? scheme.surface;
   const actions = useMemo(
     () => searchActions(store, route, () => alive.current, sheetColor),
@@ -63,17 +68,31 @@ export function SearchScreen({ route }: { route: RouteHandle<void> }) {
       }}
     >
       <SearchBar hasText={query !== ''} onQuery={setQuery} onBack={close} />
-      {results.length === 0 && (
-        <PageCanvas maxWidth={600}>
-          {isBlankQuery(query) ? (
-            <HintView icon={SearchRounded}>اسم کار یا یادم‌باشه‌ای که دنبالشی رو بنویس</HintView>
-          ) : (
-            <HintView icon={SentimentDissatisfiedRounded}>چیزی پیدا نکردم</HintView>
-          )}
-        </PageCanvas>
-      )}
-      {/* Mounted while empty too, so that the first letter typed only fills it. */}
-      <ResultList results={results} onOpen={actions.openResult} />
+      {/*
+       * The hint and the list stay mounted, and the hint lies over the top of the empty list
+       * instead of above it: the first letter typed and the last one erased only hide one and
+       * fill the other, and the list keeps its height, so its rows are laid out once.
+       */}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+        <div
+          hidden={results.length > 0}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+        >
+          <PageCanvas maxWidth={600}>
+            {/* The first hint stays in place while results are listed. */}
+            {results.length === 0 && !blank ? (
+              <HintView icon={SentimentDissatisfiedRounded}>چیزی پیدا نکردم</HintView>
+            ) : (
+              <HintView icon={SearchRounded}>اسم کار یا یادم‌باشه‌ای که دنبالشی رو بنویس</HintView>
+            )}
+          </PageCanvas>
+        </div>
+        <ResultList
+          results={blank ? lastResults : results}
+          hidden={results.length === 0}
+          onOpen={actions.openResult}
+        />
+      </Box>
     </Box>
   );
 }
@@ -126,13 +145,17 @@ const SearchBar = memo(function SearchBar({
           },
         }}
       />
-      {hasText && (
-        <Tooltip title="پاک کن">
-          <IconButton aria-label="پاک کن" onClick={clear}>
-            <CloseRounded />
-          </IconButton>
-        </Tooltip>
-      )}
+      {/* Hidden rather than unmounted while the field is empty; a hidden button shows no tip. */}
+      <Tooltip title={hasText ? 'پاک کن' : ''}>
+        <IconButton
+          aria-label="پاک کن"
+          hidden={!hasText}
+          onClick={clear}
+          sx={{ '&[hidden]': { display: 'none' } }}
+        >
+          <CloseRounded />
+        </IconButton>
+      </Tooltip>
     </Box>
   );
 });
@@ -144,9 +167,12 @@ const SearchBar = memo(function SearchBar({
  */
 function ResultList({
   results,
+  hidden,
   onOpen,
 }: {
   results: readonly SearchResult[];
+  /** Keeps the rows of `results` in place but hidden, the list empty to the eye and ear. */
+  hidden: boolean;
   onOpen: (task: Task) => Promise<void>;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -180,14 +206,18 @@ function ResultList({
           component="ul"
           aria-label="نتیجه‌ها"
           sx={resultListSx}
-          style={{ height: virtualizer.getTotalSize() }}
+          style={{ height: hidden ? 2 * LIST_PADDING_PX : virtualizer.getTotalSize() }}
         >
           {virtualizer.getVirtualItems().map((item) => {
             const task = results[item.index]?.task;
             if (task === undefined) return null;
             // Keyed by place: a row shown again for another task keeps its elements.
             return (
-              <li key={item.index} style={{ transform: `translateY(${item.start}px)` }}>
+              <li
+                key={item.index}
+                hidden={hidden}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
                 <ResultRow
                   task={task}
                   color={argbToCss(taskColor(task))}
@@ -261,7 +291,7 @@ const resultListSx = (theme: Theme) => {
   };
 };
 
-function ResultRow({
+const ResultRow = memo(function ResultRow({
   task,
   color,
   category,
@@ -309,7 +339,7 @@ function ResultRow({
       )}
     </button>
   );
-}
+});
 
 function HintView({ icon: Icon, children }: { icon: typeof SearchRounded; children: ReactNode }) {
   const theme = useTheme();
