@@ -240,7 +240,13 @@ function CardMenu({
           <MoreVertRounded />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* Its clicks stay here rather than reaching the card through the portal. */}
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        onClick={(event) => event.stopPropagation()}
+      >
         <MenuItem onClick={choose(onEdit)}>
           <ListItemIcon>
             <EditRounded fontSize="small" />

@@ -6,7 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import { JALALI_MONTH_NAMES, JalaliUtils } from '../../core/calendar/jalali_utils';
 import { focusOutline } from '../../core/theme/focus_ring';
-import { faint, muted, PAID_GREEN, PaymentCard } from './payment_cards';
+import { faint, FIXED_COLOUR, muted, PAID_GREEN, PaymentCard } from './payment_cards';
 import type { MonthLoad } from './payment_math';
 import { BAR_BOX_HEIGHT, largestTotal, monthBarGeometry } from './payments_tab_rules';
 import { shortToman } from './toman_text';
@@ -31,6 +31,7 @@ export function OutlookCard({ outlook, shownIndex, onSelect }: OutlookCardProps)
         <Typography
           variant="titleSmall"
           component="h2"
+          {...FIXED_COLOUR}
           sx={{ flex: 1, fontWeight: 700, color: theme.palette.scheme.primary }}
         >
           ماه‌های پیش رو
@@ -170,6 +171,7 @@ function MonthBar({ load, largest, current, selected, onTap }: MonthBarProps) {
       </svg>
       <Typography
         component="span"
+        {...(selected && FIXED_COLOUR)}
         sx={{
           fontSize: 11,
           maxWidth: '100%',

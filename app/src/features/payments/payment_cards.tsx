@@ -51,28 +51,28 @@ export function PaymentCard({ children, onTap, label, borderColor, background }:
       : `1px solid ${alpha(theme.palette.divider, 0.5)}`,
   } as const;
   if (onTap === undefined) return <Box sx={frame}>{children}</Box>;
-  // The tap target lies under the content, so that toggles and menus inside keep their own taps.
+  // A tap anywhere on the card reaches it through the frame, while toggles and menus inside keep
+  // their own taps; the button under the content, which taps pass through, is the keyboard's.
   return (
-    <Box sx={{ ...frame, position: 'relative', overflow: 'hidden' }}>
+    <Box
+      sx={{ ...frame, position: 'relative', overflow: 'hidden', cursor: 'pointer' }}
+      onClick={onTap}
+    >
       <ButtonBase
         aria-label={label}
-        onClick={onTap}
+        onClick={(event) => {
+          event.stopPropagation();
+          onTap();
+        }}
         sx={{
           position: 'absolute',
           inset: 0,
+          pointerEvents: 'none',
           borderRadius: '18px',
           '&.Mui-focusVisible': focusOutline(theme.palette.scheme.primary, -3),
         }}
       />
-      <Box
-        sx={{
-          position: 'relative',
-          pointerEvents: 'none',
-          '& button, & a': { pointerEvents: 'auto' },
-        }}
-      >
-        {children}
-      </Box>
+      <Box sx={{ position: 'relative' }}>{children}</Box>
     </Box>
   );
 }
@@ -128,7 +128,7 @@ export function PaymentChip({
   return (
     <Box
       component="span"
-      {...(filled && FIXED_COLOUR)}
+      {...FIXED_COLOUR}
       sx={{
         display: 'inline-block',
         flex: 'none',
@@ -241,6 +241,7 @@ export function SectionHeader({ title, color }: { title: string; color?: string 
     <Typography
       variant="labelLarge"
       component="h2"
+      {...FIXED_COLOUR}
       sx={{
         display: 'block',
         fontWeight: 700,
@@ -386,7 +387,11 @@ export function PaidSumCard({
       <Typography variant="bodySmall" component="p" sx={{ color: muted(theme) }}>
         {label}
       </Typography>
-      <Typography component="p" sx={{ fontSize: 26, fontWeight: 900, color: primary, my: '4px' }}>
+      <Typography
+        component="p"
+        {...FIXED_COLOUR}
+        sx={{ fontSize: 26, fontWeight: 900, color: primary, my: '4px' }}
+      >
         {compactToman(remaining)}
       </Typography>
       <ProgressBar
