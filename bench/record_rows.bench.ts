@@ -8,8 +8,9 @@ import type { BoxMap } from '../app/src/data/box_store/box_value';
 import { MoneyEntry } from '../app/src/data/models/money/money_entry';
 import { Subtask } from '../app/src/data/models/subtask';
 import { Task } from '../app/src/data/models/task';
-import { best, goalLine } from './lib/goal_line';
+import { goalLine } from './lib/goal_line';
 import { sampleLedger } from './lib/money_ledger';
+import { Timings } from './lib/timings';
 
 const TASKS = 10_000;
 const MONEY_ROWS = 20_000;
@@ -62,15 +63,7 @@ function kindOf<R>(
 }
 
 let kinds: Kind<unknown>[] = [];
-const times = new Map<string, number[]>();
-
-function timed(name: string, work: () => unknown): void {
-  const started = performance.now();
-  work();
-  const list = times.get(name) ?? [];
-  list.push(performance.now() - started);
-  times.set(name, list);
-}
+const timings = new Timings();
 
 beforeAll(() => {
   const ledger = sampleLedger({
@@ -98,18 +91,18 @@ beforeAll(() => {
 afterAll(() => {
   const lines = kinds.flatMap((kind) => [
     goalLine({
-      subject: `read ${kind.name} into records, best`,
-      project: best(times.get(`read ${kind.name}`) ?? []),
+      subject: `read ${kind.name} into records, median`,
+      project: timings.median(`read ${kind.name}`),
       baselineName: 'JSON.parse of the same rows',
-      baseline: best(times.get(`parse ${kind.name}`) ?? []),
+      baseline: timings.median(`parse ${kind.name}`),
       unit: 'ms',
       goal: 3,
     }),
     goalLine({
-      subject: `write ${kind.name} from records, best`,
-      project: best(times.get(`write ${kind.name}`) ?? []),
+      subject: `write ${kind.name} from records, median`,
+      project: timings.median(`write ${kind.name}`),
       baselineName: 'JSON.stringify of the same rows',
-      baseline: best(times.get(`stringify ${kind.name}`) ?? []),
+      baseline: timings.median(`stringify ${kind.name}`),
       unit: 'ms',
       goal: 2,
     }),
@@ -120,10 +113,10 @@ afterAll(() => {
 describe('stored rows through their records', () => {
   bench(
     'read rows into records',
-    () => {
+    async () => {
       for (const kind of kinds) {
-        timed(`read ${kind.name}`, () => kind.rows.map(kind.read));
-        timed(`parse ${kind.name}`, () => JSON.parse(kind.text) as unknown);
+        await timings.timed(`read ${kind.name}`, () => kind.rows.map(kind.read));
+        await timings.timed(`parse ${kind.name}`, () => JSON.parse(kind.text) as unknown);
       }
     },
     RUNS,
@@ -131,10 +124,10 @@ describe('stored rows through their records', () => {
 
   bench(
     'write records into rows',
-    () => {
+    async () => {
       for (const kind of kinds) {
-        timed(`write ${kind.name}`, () => kind.records.map(kind.write));
-        timed(`stringify ${kind.name}`, () => JSON.stringify(kind.plain));
+        await timings.timed(`write ${kind.name}`, () => kind.records.map(kind.write));
+        await timings.timed(`stringify ${kind.name}`, () => JSON.stringify(kind.plain));
       }
     },
     RUNS,
