@@ -128,7 +128,12 @@ function MonthBar({ load, largest, current, selected, onTap }: MonthBarProps) {
           fontSize: 10.5,
           fontWeight: 700,
           color: total === 0 ? faint(theme) : theme.palette.scheme.onSurface,
-          whiteSpace: 'nowrap',
+          lineHeight: 1.25,
+          textAlign: 'center',
+          // A short sum with its word ("۱۱۲٫۵ میلیون") is wider than the bar: it takes two lines.
+          minHeight: '2.5em',
+          display: 'flex',
+          alignItems: 'flex-end',
         }}
       >
         {totalText}

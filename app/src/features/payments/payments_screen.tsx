@@ -335,7 +335,17 @@ function DueGroups({ dues }: { dues: readonly PaymentDue[] }) {
       >
         {group.heading}
       </Typography>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '8px' }}>
+      <Box
+        component="ul"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 0,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gap: '8px',
+        }}
+      >
         {group.dues.map((due) => (
           <li key={`${due.task.id}@${due.date.dayKey}`}>
             <DueCard due={due} />
