@@ -6,11 +6,22 @@ import { ServiceWorkerPoster } from '../../browser/notification_poster';
 import { systemClock } from '../../browser/notification_scheduler';
 import { openAlarmDb } from './alarm_db';
 import { AlarmRinger } from './alarm_ringer';
+import type { AlarmService } from '../alarm_service';
 import { BrowserAlarmService } from './browser_alarm_service';
 
 export interface PageAlarms {
-  readonly service: BrowserAlarmService;
+  readonly service: AlarmService;
   readonly ringer: AlarmRinger;
+}
+
+/** Where there is no page with IndexedDB, as under tests of the app's wiring, alarms are off. */
+function noAlarms(): AlarmService {
+  return {
+    schedule: () => Promise.resolve(),
+    cancelForTask: () => Promise.resolve(),
+    hasScheduled: () => false,
+    rescheduleAll: () => Promise.resolve(),
+  };
 }
 
 export function browserPageAlarms(): PageAlarms {
@@ -31,8 +42,7 @@ export function browserPageAlarms(): PageAlarms {
     onFailure: (error) => console.warn('[alarm]', error),
   });
   ringerHolder.ringer = ringer;
-  // Where there is no page, as under tests of the app's wiring, nothing is read or armed.
-  if (!page) return { service, ringer };
+  if (!page) return { service: noAlarms(), ringer };
   void service.start().catch((error: unknown) => console.warn('[alarm]', error));
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') {
