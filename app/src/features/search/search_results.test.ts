@@ -23,6 +23,23 @@ describe('searchResults', () => {
     ]);
   });
 
+  it('ranks a one-word query by where the word stands in the title, or else the notes', () => {
+    const tasks = [
+      task({ id: 'notes, the title holding a part', title: 'nan', notes: 'bread nan' }),
+      task({ id: 'end of the title', title: 'fresh bread', notes: 'bread' }),
+      task({ id: 'notes right after the title', title: 'fresh', notes: 'breadcrumbs' }),
+      task({ id: 'inside a word', title: 'shortbread' }),
+      task({ id: 'prefix', title: 'Bread', notes: 'no bread left' }),
+    ];
+    expect(found(tasks, 'bread')).toEqual([
+      ['prefix', 0],
+      ['end of the title', 1],
+      ['inside a word', 1],
+      ['notes, the title holding a part', 3],
+      ['notes right after the title', 3],
+    ]);
+  });
+
   it.each([
     ['Arabic yeh and kaf in the query', 'كيك', 'کیک تولد'],
     ['Arabic yeh and kaf in the title', 'کیک', 'كيك تولد'],

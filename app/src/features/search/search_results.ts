@@ -121,9 +121,16 @@ export function searchResults(list: readonly Task[], query: string): SearchResul
   const longest = tokens.reduce((a, b) => (b.length > a.length ? b : a));
   const { tasks, titles, wholes, joined, starts } = indexOf(list);
   const byRank: SearchResult[][] = [[], [], [], []];
+  const oneWord = tokens.length === 1;
   for (let at = joined.indexOf(longest); at >= 0;) {
     const i = taskAt(starts, at);
-    if (holdsAll(wholes[i]!, tokens)) {
+    if (oneWord) {
+      // The scan stops at the first place of the word in this task's text, and a word holds no
+      // blank: it lies in the title exactly when that place does.
+      const offset = at - starts[i]!;
+      const rank = offset === 0 ? 0 : offset + q.length <= titles[i]!.length ? 1 : 3;
+      byRank[rank]!.push({ rank, task: tasks[i]! });
+    } else if (holdsAll(wholes[i]!, tokens)) {
       const rank = rankOf(titles[i]!, q, tokens);
       byRank[rank]!.push({ rank, task: tasks[i]! });
     }
