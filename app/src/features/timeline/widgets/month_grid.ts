@@ -99,17 +99,18 @@ const isClosed = (task: Task) => task.completed || task.missed;
 /** A roomy cell's titles: open reminders, open timed tasks, then the closed ones, three in all. */
 export function roomyLines(tasks: DayTasks): RoomyLines {
   const { dayReminders, dayTimeline } = tasks;
-  const open = (task: Task) => !isClosed(task);
-  const ordered = [
-    ...dayReminders.filter(open),
-    ...dayTimeline.filter(open),
-    ...dayReminders.filter(isClosed),
-    ...dayTimeline.filter(isClosed),
-  ];
-  return {
-    lines: ordered.slice(0, MAX_ROOMY_LINES),
-    more: Math.max(ordered.length - MAX_ROOMY_LINES, 0),
-  };
+  // A day may hold a thousand tasks and the cell shows three: each pass stops once they are found.
+  const lines: Task[] = [];
+  for (const closed of [false, true]) {
+    for (const list of [dayReminders, dayTimeline]) {
+      for (const task of list) {
+        if (lines.length === MAX_ROOMY_LINES) break;
+        if (isClosed(task) === closed) lines.push(task);
+      }
+    }
+  }
+  const all = dayReminders.length + dayTimeline.length;
+  return { lines, more: all - lines.length };
 }
 
 /** The preview's holiday line for a holiday label: a plain Friday reads as an official day off. */

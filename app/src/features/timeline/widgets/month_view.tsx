@@ -1,6 +1,6 @@
 // One Jalali month as a grid of seven columns, Saturday first, with every day's tasks marked in
 // its cell and, below the two-pane width, a preview of one day under the grid.
-import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
@@ -77,7 +77,8 @@ function usePreviewDay(month: DateTime): [DateTime, (day: DateTime) => void] {
       }),
     [store],
   );
-  return [preview.day, (day) => setPreview((now) => ({ ...now, day }))];
+  const previewOf = useCallback((day: DateTime) => setPreview((now) => ({ ...now, day })), []);
+  return [preview.day, previewOf];
 }
 
 export const MonthView = memo(function MonthView({ month, onOpenDay }: MonthViewProps) {
@@ -97,10 +98,14 @@ export const MonthView = memo(function MonthView({ month, onOpenDay }: MonthView
     rows,
   });
   const today = todayStart();
-  const select = (day: DateTime) => {
-    setPreviewDay(day);
-    store.set(selectedDayProvider, day);
-  };
+  // The same function on every render, so that a new selection draws again only its two cells.
+  const select = useCallback(
+    (day: DateTime) => {
+      setPreviewDay(day);
+      store.set(selectedDayProvider, day);
+    },
+    [store, setPreviewDay],
+  );
 
   return (
     <Box
