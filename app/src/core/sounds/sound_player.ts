@@ -75,6 +75,11 @@ export class SoundPlayer {
     };
   }
 
+  /** Whether a preview was started and not stopped since. */
+  get previewing(): boolean {
+    return this.preview !== null;
+  }
+
   /** Plays a notification sound once, in place of any preview still playing. */
   previewNotifSound(sound: NotifSound): Promise<void> {
     return this.startPreview(sound.resource);
