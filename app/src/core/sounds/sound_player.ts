@@ -75,9 +75,9 @@ export class SoundPlayer {
     };
   }
 
-  /** Whether a preview was started and not stopped since. */
+  /** Whether a preview was started, is heard through the page's running audio and not stopped. */
   get previewing(): boolean {
-    return this.preview !== null;
+    return this.preview?.audible ?? false;
   }
 
   /** Plays a notification sound once, in place of any preview still playing. */

@@ -309,7 +309,7 @@ function ChipsRow({ icon, title, options, stored, onChosen }: ChipsRowProps) {
         <Typography variant="bodyLarge" sx={{ flex: 1, fontWeight: 700, lineHeight: 1.5 }}>
           {title}
         </Typography>
-        <Typography variant="bodyMedium" sx={{ fontWeight: 700, color: primary }}>
+        <Typography variant="bodyMedium" data-fixed-colour sx={{ fontWeight: 700, color: primary }}>
           {shown.label}
         </Typography>
       </Box>
@@ -372,7 +372,7 @@ function VolumeRow({ percent, onChanged }: { percent: number; onChanged: (p: num
         <Typography variant="bodyLarge" sx={{ flex: 1, fontWeight: 700, lineHeight: 1.5 }}>
           {title}
         </Typography>
-        <Typography variant="bodyMedium" sx={{ fontWeight: 700, color: primary }}>
+        <Typography variant="bodyMedium" data-fixed-colour sx={{ fontWeight: 700, color: primary }}>
           {volumeLabel(percent)}
         </Typography>
       </Box>
