@@ -240,6 +240,36 @@ describe('search on a 1440 × 900 window', () => {
     await context.close();
   });
 
+  it('leaves neither the results nor the clear button to a screen reader or Tab once erased', async () => {
+    const { context, page } = await openDesktop();
+    await press(page, '/');
+    await waitUntilSeen(searchField(page));
+    const clearButton = page.getByRole('button', { name: 'پاک کن' });
+    const listed = page.getByRole('list', { name: 'نتیجه‌ها' }).getByRole('button');
+    await page.keyboard.type('جلسه');
+    await waitUntilSeen(listed.first());
+    expect(await seen(clearButton)).toBe(true);
+
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+    await waitFor(async () => (await listed.count()) === 0, 'no result is listed');
+    expect(await clearButton.count()).toBe(0);
+    expect(await seen(page.getByText('اسم کار یا یادم‌باشه‌ای که دنبالشی رو بنویس'))).toBe(true);
+    const snapshot = await page.locator('section[aria-label="جستجو"]').ariaSnapshot();
+    expect(snapshot).not.toContain('جلسه');
+    expect(snapshot).not.toContain('پاک کن');
+    await press(page, 'Tab');
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('[data-search-result]') ?? null),
+    ).toBeNull();
+
+    // The next letter shows the results and the clear button again.
+    await searchField(page).focus();
+    await page.keyboard.type('ج');
+    await waitUntilSeen(listed.first());
+    expect(await seen(clearButton)).toBe(true);
+    await context.close();
+  });
+
   it('deletes a result with an undo that brings it back', async () => {
     const { context, page } = await openDesktop();
     await press(page, '/');
