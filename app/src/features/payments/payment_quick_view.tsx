@@ -11,6 +11,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RedoRounded from '@mui/icons-material/RedoRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
+import { payDueAskingIn } from '../money/ask_when_paid_sheet';
 import { pushAppPage } from '../../core/nav/app_navigators';
 import { showSnackBar } from '../../core/nav/snack_host';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
@@ -22,7 +23,7 @@ import type { Task } from '../../data/models/task';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { BankLogo, PAYMENT_RED } from './bank_logo';
 import { FIXED_COLOUR, muted, PAID_GREEN } from './payment_cards';
-import { payDue, postponeDue, skipDue } from './payment_actions';
+import { postponeDue, skipDue } from './payment_actions';
 import { reportFailure } from './payment_failures';
 import { quickViewModel } from './payment_quick_view_rules';
 import { showPaymentSheet } from './payment_sheets';
@@ -94,8 +95,11 @@ function PaymentQuickView({ opened, fromPaymentsHub, close }: PaymentQuickViewPr
   const tone = paid ? PAID_GREEN : PAYMENT_RED;
   const pay = () => {
     hapticsProvider.get(store).lightImpact();
-    const notifier = tasksProvider.notifierOf(store);
-    reportFailure(due !== null ? payDue(notifier, due) : notifier.toggleComplete(opened.id));
+    reportFailure(
+      due !== null
+        ? payDueAskingIn(store, due)
+        : tasksProvider.notifierOf(store).toggleComplete(opened.id),
+    );
   };
   const halfButton = { flex: 1, minHeight: 44 } as const;
   return (
