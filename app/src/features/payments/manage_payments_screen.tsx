@@ -27,7 +27,7 @@ import { showUndoToast } from '../../core/widgets/undo_toast';
 import type { Task } from '../../data/models/task';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { reportFailure } from './payment_failures';
-import { BankLogo, PAYMENT_RED } from './bank_logo';
+import { PAYMENT_RED } from './bank_logo';
 import {
   countLine,
   managedPayments,
@@ -45,15 +45,16 @@ import {
   PaidToggle,
   PaymentCard,
   PaymentChip,
-  PaymentsAppBar,
+  PaymentAvatar,
+  PaymentNotes,
   PaymentsEmptyState,
-  PayOrb,
   ProgressBar,
   SectionHeader,
   SettledDivider,
 } from './payment_cards';
+import { PaymentsPage } from './payments_page';
 import { PaymentMath, paymentRefFor, type PaymentDue } from './payment_math';
-import { showAddPaymentChooser, showOccurrenceEditSheet, showPaymentSheet } from './payment_sheets';
+import { showOccurrenceEditSheet, showPaymentSheet } from './payment_sheets';
 import { paidFraction, paidLine } from './payments_tab_rules';
 import { compactToman, groupedToman } from './toman_text';
 
@@ -95,25 +96,13 @@ export function ManagePaymentsScreen({ route }: { route?: RouteHandle<void> }) {
   const anyFinished = finishedInstalments.length > 0 || payments.finishedCheques.length > 0;
   const faded = alpha(theme.palette.scheme.onSurface, 0.5);
   return (
-    <Box
-      component="section"
-      aria-labelledby="manage-payments-title"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: theme.palette.scheme.background,
-        pt: safeArea.top,
-      }}
+    <PaymentsPage
+      title="همه قسط و چک‌ها"
+      titleId="manage-payments-title"
+      onBack={route && (() => route.close())}
+      insetTop
+      maxWidth={maxWidth}
     >
-      <Box sx={{ width: '100%', maxWidth, mx: 'auto' }}>
-        <PaymentsAppBar
-          title="همه قسط و چک‌ها"
-          titleId="manage-payments-title"
-          onBack={route && (() => route.close())}
-          onAdd={() => void showAddPaymentChooser()}
-        />
-      </Box>
       {!payments.hasPayments ? (
         <PaymentsEmptyState />
       ) : (
@@ -170,7 +159,7 @@ export function ManagePaymentsScreen({ route }: { route?: RouteHandle<void> }) {
           </Box>
         </Box>
       )}
-    </Box>
+    </PaymentsPage>
   );
 }
 
@@ -279,11 +268,12 @@ function SeriesCard({ task }: { task: Task }) {
     <li>
       <PaymentCard onTap={() => void showSeriesSheet(task.id)} label={task.title}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          {task.bankId === null ? (
-            <PayOrb icon={<PaymentsRounded />} color={PAYMENT_RED} dimmed={summary.done} />
-          ) : (
-            <BankLogo bankId={task.bankId} size={42} dimmed={summary.done} />
-          )}
+          <PaymentAvatar
+            bankId={task.bankId}
+            icon={<PaymentsRounded />}
+            color={PAYMENT_RED}
+            dimmed={summary.done}
+          />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="titleSmall" component="h3" noWrap sx={{ fontWeight: 800 }}>
               {task.title}
@@ -291,11 +281,7 @@ function SeriesCard({ task }: { task: Task }) {
             <Typography variant="bodySmall" component="p" sx={{ color: muted(theme) }}>
               {task.amount === null ? 'بدون مبلغ' : `هر ماه ${groupedToman(task.amount)}`}
             </Typography>
-            {notes !== '' && (
-              <Typography variant="bodySmall" component="p" noWrap sx={{ color: faint(theme) }}>
-                {notes}
-              </Typography>
-            )}
+            <PaymentNotes notes={notes} />
           </Box>
           <CardMenu
             label={task.title}
@@ -376,15 +362,13 @@ function OneOffCard({ task }: { task: Task }) {
       <Box sx={{ opacity: task.completed || task.missed ? 0.62 : 1 }}>
         <PaymentCard>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            {task.bankId === null ? (
-              <PayOrb
-                icon={cheque ? <ReceiptLongRounded /> : <PaymentsRounded />}
-                color={overdue ? error : PAYMENT_RED}
-                dimmed={task.completed}
-              />
-            ) : (
-              <BankLogo bankId={task.bankId} size={42} dimmed={task.completed || task.missed} />
-            )}
+            <PaymentAvatar
+              bankId={task.bankId}
+              icon={cheque ? <ReceiptLongRounded /> : <PaymentsRounded />}
+              color={overdue ? error : PAYMENT_RED}
+              dimmed={task.completed}
+              logoDimmed={task.completed || task.missed}
+            />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography
                 variant="titleSmall"
@@ -409,11 +393,7 @@ function OneOffCard({ task }: { task: Task }) {
                   </Box>
                 )}
               </Typography>
-              {notes !== '' && (
-                <Typography variant="bodySmall" component="p" noWrap sx={{ color: faint(theme) }}>
-                  {notes}
-                </Typography>
-              )}
+              <PaymentNotes notes={notes} />
               {(overdue || notPaying) && (
                 <Box sx={{ display: 'flex', gap: '6px', mt: '4px' }}>
                   {overdue && <PaymentChip label="سررسید گذشته" color={error} filled />}

@@ -11,6 +11,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { focusOutline } from '../../core/theme/focus_ring';
+import { BankLogo } from './bank_logo';
 import { paidFraction, type PaidLine } from './payments_tab_rules';
 import { compactToman, shortToman } from './toman_text';
 
@@ -176,6 +177,41 @@ export function PayOrb({
     >
       {icon}
     </Box>
+  );
+}
+
+/**
+ * A payment's picture at the head of its card: its bank's logo, or the pay orb when it names no
+ * bank. The logo fades with `logoDimmed` when that is given, otherwise with `dimmed`.
+ */
+export function PaymentAvatar({
+  bankId,
+  icon,
+  color,
+  dimmed,
+  logoDimmed = dimmed,
+}: {
+  bankId: string | null;
+  icon: ReactNode;
+  color: string;
+  dimmed: boolean;
+  logoDimmed?: boolean;
+}) {
+  return bankId === null ? (
+    <PayOrb icon={icon} color={color} dimmed={dimmed} />
+  ) : (
+    <BankLogo bankId={bankId} size={42} dimmed={logoDimmed} />
+  );
+}
+
+/** A payment's notes on one faint line, or nothing when there are none. */
+export function PaymentNotes({ notes }: { notes: string }) {
+  const theme = useTheme();
+  if (notes === '') return null;
+  return (
+    <Typography variant="bodySmall" component="p" noWrap sx={{ color: faint(theme) }}>
+      {notes}
+    </Typography>
   );
 }
 

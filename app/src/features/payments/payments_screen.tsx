@@ -17,15 +17,13 @@ import { pushAppPage } from '../../core/nav/app_navigators';
 import type { RouteHandle } from '../../core/nav/page_stack';
 import { useOptionalNavigator } from '../../core/nav/page_stack';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
-import { safeArea } from '../../core/responsive/safe_area';
 import { useResponsive } from '../../core/responsive/window_size';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { reportFailure } from './payment_failures';
-import { BankLogo, PAYMENT_RED } from './bank_logo';
+import { PAYMENT_RED } from './bank_logo';
 import { ManagePaymentsScreen } from './manage_payments_screen';
 import { payDue } from './payment_actions';
 import {
-  faint,
   FIXED_COLOUR,
   muted,
   PAID_GREEN,
@@ -33,12 +31,13 @@ import {
   PaidToggle,
   PaymentCard,
   PaymentChip,
-  PaymentsAppBar,
+  PaymentAvatar,
+  PaymentNotes,
   PaymentsEmptyState,
-  PayOrb,
   SectionHeader,
   SettledDivider,
 } from './payment_cards';
+import { PaymentsPage } from './payments_page';
 import {
   allPaymentDues,
   isPaymentTask,
@@ -46,7 +45,7 @@ import {
   type MonthLoad,
   type PaymentDue,
 } from './payment_math';
-import { showAddPaymentChooser, showPaymentQuickView } from './payment_sheets';
+import { showPaymentQuickView } from './payment_sheets';
 import {
   groupedByDate,
   heroSummary,
@@ -134,25 +133,13 @@ export function PaymentsScreen({ route }: { route?: RouteHandle<void> } = {}) {
   );
 
   return (
-    <Box
-      component="section"
-      aria-labelledby="payments-title"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: theme.palette.scheme.background,
-        pt: route ? safeArea.top : 0,
-      }}
+    <PaymentsPage
+      title="مدیریت اقساط"
+      titleId="payments-title"
+      onBack={route && (() => route.close())}
+      insetTop={route !== undefined}
+      maxWidth={isTwoPaneLayout ? 1120 : 600}
     >
-      <Box sx={{ width: '100%', maxWidth: isTwoPaneLayout ? 1120 : 600, mx: 'auto' }}>
-        <PaymentsAppBar
-          title="مدیریت اقساط"
-          titleId="payments-title"
-          onBack={route && (() => route.close())}
-          onAdd={() => void showAddPaymentChooser()}
-        />
-      </Box>
       {!hasPayments ? (
         <PaymentsEmptyState />
       ) : isTwoPaneLayout ? (
@@ -182,7 +169,7 @@ export function PaymentsScreen({ route }: { route?: RouteHandle<void> } = {}) {
           </Column>
         </Box>
       )}
-    </Box>
+    </PaymentsPage>
   );
 }
 
@@ -381,15 +368,12 @@ function DueCard({ due }: { due: PaymentDue }) {
         }
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          {task.bankId === null ? (
-            <PayOrb
-              icon={cheque ? <ReceiptLongRounded /> : <PaymentsRounded />}
-              color={overdue ? error : PAYMENT_RED}
-              dimmed={settled}
-            />
-          ) : (
-            <BankLogo bankId={task.bankId} size={42} dimmed={settled} />
-          )}
+          <PaymentAvatar
+            bankId={task.bankId}
+            icon={cheque ? <ReceiptLongRounded /> : <PaymentsRounded />}
+            color={overdue ? error : PAYMENT_RED}
+            dimmed={settled}
+          />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
               variant="titleSmall"
@@ -412,11 +396,7 @@ function DueCard({ due }: { due: PaymentDue }) {
                 {groupedToman(due.amount)}
               </Typography>
             )}
-            {notes !== '' && (
-              <Typography variant="bodySmall" component="p" noWrap sx={{ color: faint(theme) }}>
-                {notes}
-              </Typography>
-            )}
+            <PaymentNotes notes={notes} />
           </Box>
           {overdue && <PaymentChip label="سررسید گذشته" color={error} filled />}
           {due.skipped && <PaymentChip label="نمیدم" color={muted(theme)} filled={false} />}
