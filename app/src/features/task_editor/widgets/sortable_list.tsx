@@ -3,32 +3,13 @@
 // Enter lifts, the arrow keys move, Space or Enter puts down, Escape cancels). What happens is
 // read aloud in Persian.
 import type { MouseEvent, ReactNode } from 'react';
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-  type UniqueIdentifier,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
+import type { UniqueIdentifier } from '@dnd-kit/core';
+import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { Box, IconButton } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
-import {
-  reorderAnnouncements,
-  TOUCH_DRAG_DELAY_MS,
-  TOUCH_DRAG_TOLERANCE_PX,
-} from '../../../core/widgets/reorder_announcements';
+import { ReorderContext } from '../../../core/widgets/reorder_context';
 
 const INSTRUCTIONS =
   'برای برداشتن، فاصله یا اینتر را بزن. با کلیدهای بالا و پایین جابه‌جا کن و با فاصله یا اینتر بگذار. اسکیپ لغو می‌کند.';
@@ -65,34 +46,14 @@ export function SortableList<T>({
   rowGapPx = 2,
 }: SortableListProps<T>) {
   const ids = items.map(idOf);
-  const sensors = useSensors(
-    useSensor(MouseSensor),
-    useSensor(
-      TouchSensor,
-      touchDragsAtOnce
-        ? {}
-        : {
-            activationConstraint: {
-              delay: TOUCH_DRAG_DELAY_MS,
-              tolerance: TOUCH_DRAG_TOLERANCE_PX,
-            },
-          },
-    ),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    onMove(ids.indexOf(active.id), ids.indexOf(over.id));
-  };
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      onDragEnd={onDragEnd}
-      accessibility={{
-        announcements: reorderAnnouncements(items, idOf, nameOf),
-        screenReaderInstructions: { draggable: INSTRUCTIONS },
-      }}
+    <ReorderContext
+      items={items}
+      idOf={idOf}
+      nameOf={nameOf}
+      instructions={INSTRUCTIONS}
+      onMove={onMove}
+      touchDragsAtOnce={touchDragsAtOnce}
     >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <Box
@@ -120,7 +81,7 @@ export function SortableList<T>({
           ))}
         </Box>
       </SortableContext>
-    </DndContext>
+    </ReorderContext>
   );
 }
 

@@ -3,22 +3,7 @@
 // or by keyboard from each chip's grip; from four on, the row ends with a tile that opens them
 // all in a sheet of wider cards with a complete button and swipe actions.
 import type { KeyboardEventHandler, ReactNode } from 'react';
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
-import {
-  horizontalListSortingStrategy,
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-} from '@dnd-kit/sortable';
+import { horizontalListSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
@@ -32,11 +17,7 @@ import { showAdaptiveSheet } from '../../../core/responsive/adaptive_sheet';
 import { argbToCss } from '../../../core/theme/argb';
 import { focusOutline, focusRing } from '../../../core/theme/focus_ring';
 import { DateTime } from '../../../core/util/date_time';
-import {
-  reorderAnnouncements,
-  TOUCH_DRAG_DELAY_MS,
-  TOUCH_DRAG_TOLERANCE_PX,
-} from '../../../core/widgets/reorder_announcements';
+import { ReorderContext } from '../../../core/widgets/reorder_context';
 import type { Task } from '../../../data/models/task';
 import type { TaskCategory } from '../../../data/models/task_category';
 import type { CategoryLookup } from '../../../providers/categories_provider';
@@ -108,31 +89,15 @@ export function RemindersStrip({
 }: RemindersStripProps) {
   const shown = groupReminders(reminders);
   const ids = shown.map((task) => task.id);
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { distance: MOUSE_DRAG_DISTANCE_PX } }),
-    useSensor(TouchSensor, {
-      activationConstraint: { delay: TOUCH_DRAG_DELAY_MS, tolerance: TOUCH_DRAG_TOLERANCE_PX },
-    }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    onReorder(movedIds(shown, ids.indexOf(String(active.id)), ids.indexOf(String(over.id))));
-  };
   const now = DateTime.now();
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      onDragEnd={onDragEnd}
-      accessibility={{
-        announcements: reorderAnnouncements(
-          shown,
-          (task) => task.id,
-          (task) => `«${titleText(task)}»`,
-        ),
-        screenReaderInstructions: { draggable: INSTRUCTIONS },
-      }}
+    <ReorderContext
+      items={shown}
+      idOf={(task) => task.id}
+      nameOf={(task) => `«${titleText(task)}»`}
+      instructions={INSTRUCTIONS}
+      onMove={(from, to) => onReorder(movedIds(shown, from, to))}
+      mouseDistancePx={MOUSE_DRAG_DISTANCE_PX}
     >
       <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
         <Box
@@ -172,7 +137,7 @@ export function RemindersStrip({
           )}
         </Box>
       </SortableContext>
-    </DndContext>
+    </ReorderContext>
   );
 }
 
