@@ -13,7 +13,8 @@ import { BoxList, type BoxMap, type BoxValue } from '../app/src/data/box_store/b
 import { NodeBoxDirectory } from '../app/src/data/box_store/files/node_box_files';
 import { writeFrame } from '../app/src/data/box_store/frame_codec';
 import { ByteWriter } from '../app/src/data/box_store/value_codec';
-import { Task } from '../app/src/data/models/task';
+import { numberedTask } from '../app/src/data/models/numbered_task';
+import type { Task } from '../app/src/data/models/task';
 import { best, goalLine, retainedHeap } from './lib/goal_line';
 
 const OPEN_SIZES = [10_000, 100_000] as const;
@@ -34,22 +35,7 @@ const writeTimes: number[] = [];
 
 function sampleTask(i: number): Task {
   const start = DateTime.local(2024, 3, 20 + (i % 30), 8 + (i % 10), (i * 7) % 60);
-  return new Task({
-    id: crypto.randomUUID(),
-    userId: 'c0a8012e-7b3f-4c1e-9f2d-5e6a7b8c9d0e',
-    title: `کار شماره ${i}`,
-    notes: i % 3 === 0 ? 'یادداشتی کوتاه برای این کار' : null,
-    kind: i % 4 === 0 ? 'reminder' : 'timeline',
-    start,
-    durationMinutes: 30 + (i % 4) * 15,
-    categoryIds: ['cat-work'],
-    recurrence: i % 5 === 0 ? 'weekly' : 'none',
-    recurrenceWeekdays: i % 5 === 0 ? [0, 2, 4] : [],
-    recurrenceExceptions: i % 5 === 0 ? [start.addDays(7)] : [],
-    notificationLeadMinutes: [10],
-    createdAt: start,
-    updatedAt: start,
-  });
+  return numberedTask(i, start);
 }
 
 /** A small row, so that a million of them fit in memory: the put goal is about the key count. */

@@ -13,7 +13,7 @@ import type { BoxMap } from '../box_store/box_value';
 import { NodeBoxDirectory } from '../box_store/files/node_box_files';
 import { MoneyEntry } from '../models/money/money_entry';
 import { MoneyMeta } from '../models/money/money_meta';
-import { Task } from '../models/task';
+import { numberedTask } from '../models/numbered_task';
 import { openBackupInstall, storeRows, type BackupInstall } from './testing/backup_fixture';
 
 const TASKS = 10_000;
@@ -24,24 +24,7 @@ const collectGarbage = runInNewContext('gc') as () => void;
 
 function sampleTask(i: number): BoxMap {
   const start = DateTime.local(2025, 3, 1 + (i % 28), 8 + (i % 10), (i * 7) % 60);
-  return new Task({
-    id: crypto.randomUUID(),
-    userId: 'c0a8012e-7b3f-4c1e-9f2d-5e6a7b8c9d0e',
-    title: `کار شماره ${i}`,
-    notes: i % 3 === 0 ? 'یادداشتی کوتاه برای این کار' : null,
-    kind: i % 4 === 0 ? 'reminder' : 'timeline',
-    start,
-    durationMinutes: 30 + (i % 4) * 15,
-    categoryIds: ['cat-work'],
-    recurrence: i % 5 === 0 ? 'weekly' : 'none',
-    recurrenceWeekdays: i % 5 === 0 ? [0, 2, 4] : [],
-    recurrenceExceptions: i % 5 === 0 ? [start.addDays(7)] : [],
-    notificationLeadMinutes: [10],
-    syncStatus: 'synced',
-    serverVersion: i + 1,
-    createdAt: start,
-    updatedAt: start,
-  }).toJson();
+  return numberedTask(i, start, { syncStatus: 'synced', serverVersion: i + 1 }).toJson();
 }
 
 function sampleMoney(i: number): BoxMap {
