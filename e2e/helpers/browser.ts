@@ -5,7 +5,10 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumSandbox, findChromium } from '../../scripts/lib/chromium';
 import { buildServer, type DovelServer } from '../../server/src/server';
 
-const clientDir = path.resolve(import.meta.dirname, '../../app/dist');
+/** The built client: `app/dist`, or the folder named by DOVEL_CLIENT_DIR (a build of its own). */
+const clientDir = path.resolve(
+  process.env.DOVEL_CLIENT_DIR ?? path.resolve(import.meta.dirname, '../../app/dist'),
+);
 
 export interface AppUnderTest {
   baseUrl: string;
