@@ -41,6 +41,20 @@ class FakePage extends EventTarget {
   }
 }
 
+class FakeWindow extends EventTarget {
+  readonly navigator = { onLine: true };
+
+  goOffline(): void {
+    this.navigator.onLine = false;
+    this.dispatchEvent(new Event('offline'));
+  }
+
+  goOnline(): void {
+    this.navigator.onLine = true;
+    this.dispatchEvent(new Event('online'));
+  }
+}
+
 async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {}) {
   const store = createStore();
   const boxes = new BoxStore(new MemoryBoxDirectory());
@@ -118,6 +132,7 @@ async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {})
   } satisfies AppServices;
 
   const page = new FakePage();
+  const window = new FakeWindow();
   const navigator = { mounted: true };
   const wiring = new AppRootWiring({
     store,
@@ -125,7 +140,7 @@ async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {})
     services,
     isNavigatorMounted: () => navigator.mounted,
     page,
-    window: new EventTarget(),
+    window,
     now: () => NOW,
   });
   // The first load is a change of the list, which the widgets are told of like any other.
@@ -143,6 +158,7 @@ async function setUp(options: { hasAlarms?: boolean; updateCode?: number } = {})
     updates,
     push,
     page,
+    window,
     navigator,
     settings,
     tasks,
@@ -252,6 +268,37 @@ describe('AppRootWiring', () => {
       expect(services.briefingWeather.prefetch).toHaveBeenCalledOnce();
     },
   );
+
+  it('checks for an update offline only once the connection is back, and once', async () => {
+    const { wiring, window, updates, services } = await setUp({ updateCode: 14 });
+    window.goOffline();
+    wiring.afterFirstFrame();
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(updates.check).not.toHaveBeenCalled();
+    window.goOnline();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(updates.check).toHaveBeenCalledOnce();
+    expect(services.showUpdateDialog).toHaveBeenCalledOnce();
+
+    window.goOffline();
+    window.goOnline();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(updates.check).toHaveBeenCalledOnce();
+  });
+
+  it('lets go of the wait for the connection when disposed', async () => {
+    const { wiring, window, updates } = await setUp({ updateCode: 14 });
+    window.goOffline();
+    wiring.afterFirstFrame();
+    await vi.advanceTimersByTimeAsync(2000);
+
+    wiring.dispose();
+    window.goOnline();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(updates.check).not.toHaveBeenCalled();
+  });
 
   it('waits 1,400 ms after the first load to refresh the widgets and 4 s more to refill', async () => {
     const { wiring, services, refill } = await setUp();

@@ -28,6 +28,14 @@ export interface PageLifecycle extends EventTarget {
   readonly visibilityState: DocumentVisibilityState;
 }
 
+/**
+ * The window: its `pageshow` tells of a page brought back from the back-forward cache, and its
+ * `online` of the connection coming back.
+ */
+export interface AppWindow extends EventTarget {
+  readonly navigator: { readonly onLine: boolean };
+}
+
 export interface AppRootWiringOptions {
   readonly store: Store;
   readonly api: ApiClient;
@@ -35,8 +43,7 @@ export interface AppRootWiringOptions {
   /** Whether the root page stack is mounted, for the dialogs the root opens by itself. */
   readonly isNavigatorMounted: () => boolean;
   readonly page: PageLifecycle;
-  /** The window, whose `pageshow` tells of a page brought back from the back-forward cache. */
-  readonly window: EventTarget;
+  readonly window: AppWindow;
   readonly now?: () => number;
 }
 
@@ -182,11 +189,27 @@ export class AppRootWiring {
   private async checkForUpdate(): Promise<void> {
     await wait(UPDATE_CHECK_WAIT_MS);
     if (!this.mounted) return;
+    // Offline the check could only fail: it waits for the connection to come back.
+    if (!this.options.window.navigator.onLine) await this.backOnline();
+    if (!this.mounted) return;
     const updates = this.services.makeUpdateService(this.options.api);
     const info = await updates.check();
     if (!this.mounted || info === null || !offersNewerVersion(info)) return;
     if (!this.options.isNavigatorMounted()) return;
     await this.services.showUpdateDialog(info, (channel) => void updates.openChannel(channel));
+  }
+
+  /** Settles at the window's next `online`; never once the root is gone. */
+  private backOnline(): Promise<void> {
+    const { window } = this.options;
+    return new Promise((resolve) => {
+      const onOnline = () => {
+        window.removeEventListener('online', onOnline);
+        resolve();
+      };
+      window.addEventListener('online', onOnline);
+      this.stops.push(() => window.removeEventListener('online', onOnline));
+    });
   }
 
   private async warmBriefingWeather(): Promise<void> {
