@@ -93,7 +93,7 @@ export default defineConfig({
         shortcuts: APP_SHORTCUTS.map((shortcut) => ({ ...shortcut })),
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,mp3}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,mp3,wav}'],
         rollupFormat: 'iife',
       },
     }),
