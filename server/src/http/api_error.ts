@@ -7,6 +7,7 @@ import type {
   FastifyReply,
   FastifyRequest,
 } from 'fastify';
+import { isStorageFull } from '../db/storage_full';
 import { isDatabaseUnavailable } from '../db/unavailable';
 import { SECURITY_HEADERS } from './security_headers';
 
@@ -89,10 +90,16 @@ const databaseUnavailable = {
   code: 'database_unavailable',
 };
 
+const storageFull = {
+  detail: 'فضای ذخیره‌سازی سرور پر شده؛ کمی بعد دوباره امتحان کن.',
+  code: 'storage_full',
+};
+
 /**
  * Every failure leaves as JSON. Client errors keep their status; a database that cannot be reached
- * gives a 503, which the client may retry later; anything else is a 500 whose
- * cause goes to the log only (by message, never with the request body).
+ * and a full disk give a 503 each, which the client may retry later (a transaction that failed for
+ * want of room is rolled back whole); anything else is a 500 whose cause goes to the log only (by
+ * message, never with the request body).
  */
 export function registerErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -110,6 +117,10 @@ export function registerErrorHandling(app: FastifyInstance) {
         'database unavailable',
       );
       return reply.code(503).send(databaseUnavailable);
+    }
+    if (isStorageFull(error)) {
+      request.log.error({ err: { message: error.message, code: error.code } }, 'storage full');
+      return reply.code(503).send(storageFull);
     }
     request.log.error({ err: { message: error.message, code: error.code } }, 'request failed');
     return reply
