@@ -1,6 +1,6 @@
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import { registerSW } from 'virtual:pwa-register';
-import { browserAppServices } from './app/app_services';
+import { browserAppServices } from './app/browser_app_services';
 import { bootstrap } from './app/bootstrap';
 import { BOOTSTRAP_SOURCE, BOX_DAMAGE_SOURCE, installErrorReporting } from './app/error_reporting';
 import { BugReporter } from './core/diag/bug_reporter';

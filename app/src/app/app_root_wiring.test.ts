@@ -25,7 +25,8 @@ import { reminderServicesProvider } from '../providers/task_services';
 import { taskRepositoryProvider } from '../providers/task_repository_provider';
 import { tasksProvider } from '../providers/tasks_provider';
 import { ALARM_PERMISSION_INTRODUCTION, AppRootWiring } from './app_root_wiring';
-import { browserAppServices, type AppServices } from './app_services';
+import type { AppServices } from './app_services';
+import { browserAppServices } from './browser_app_services';
 
 const NOW = Date.UTC(2025, 2, 21, 8);
 const THREE_DAYS_MS = 259_200_000;

@@ -17,7 +17,7 @@ import { TaskRepository } from '../data/repositories/task_repository';
 import { settingsRepositoryProvider } from '../features/settings/settings_providers';
 import { reminderServicesProvider } from '../providers/task_services';
 import { taskRepositoryProvider } from '../providers/task_repository_provider';
-import { browserAppServices } from './app_services';
+import { browserAppServices } from './browser_app_services';
 import { DovelApp } from './dovel_app';
 
 // The screens have tests of their own; this one is about the services.

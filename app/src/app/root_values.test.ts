@@ -12,7 +12,7 @@ import { MemoryBoxDirectory } from '../data/box_store/files/memory_box_files';
 import { UnavailableDataPortability } from '../data/data_portability/unavailable';
 import { categoriesProvider } from '../providers/categories_provider';
 import { tasksProvider } from '../providers/tasks_provider';
-import { browserAppServices } from './app_services';
+import { browserAppServices } from './browser_app_services';
 import { bootstrap } from './bootstrap';
 import { provideRootValues } from './root_values';
 

@@ -8,7 +8,7 @@ import { Provider } from 'jotai/react';
 import { Box, CssBaseline, GlobalStyles, useMediaQuery } from '@mui/material';
 import { faIR } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { browserAppServices } from '../../../app/src/app/app_services';
+import { browserAppServices } from '../../../app/src/app/browser_app_services';
 import { bootstrap } from '../../../app/src/app/bootstrap';
 import { provideRootValues } from '../../../app/src/app/root_values';
 import { BugReporter } from '../../../app/src/core/diag/bug_reporter';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, Dialog, SwipeableDrawer } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { openModal, type DismissGuard, type ModalRenderProps } from '../nav/modal_host';
-import { readResponsive } from './window_size';
+import { readResponsive } from './breakpoints';
 import { safeArea } from './safe_area';
 
 export interface AdaptiveSheetOptions {

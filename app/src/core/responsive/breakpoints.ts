@@ -48,3 +48,8 @@ export function responsiveFor(width: number): ResponsiveContext {
     uiScale: Breakpoints.scaleFor(width),
   };
 }
+
+/** The same tests for code outside React, read from the window at the moment of the call. */
+export function readResponsive(): ResponsiveContext {
+  return responsiveFor(window.innerWidth);
+}

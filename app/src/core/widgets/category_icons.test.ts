@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TaskCategory } from '../../data/models/task_category';
+import { NEW_CATEGORY_ICON } from '../../features/task_editor/category_edits';
 import {
   CATEGORY_ICON_PALETTE,
   FALLBACK_CATEGORY_GLYPH,
-  NEW_CATEGORY_ICON,
   categoryGlyph,
   categoryIconName,
 } from './category_icons';

@@ -162,9 +162,6 @@ const PALETTE: readonly (readonly [codePoint: number, glyph: Glyph, name: string
 /** The palette's code points in the order the pickers offer them. */
 export const CATEGORY_ICON_PALETTE: readonly number[] = PALETTE.map(([codePoint]) => codePoint);
 
-/** The label tag, the sixth icon, with which a new category starts. */
-export const NEW_CATEGORY_ICON = 0xf83c;
-
 const GLYPHS = new Map<number, Glyph>(PALETTE.map(([codePoint, glyph]) => [codePoint, glyph]));
 const NAMES = new Map<number, string>(PALETTE.map(([codePoint, , name]) => [codePoint, name]));
 

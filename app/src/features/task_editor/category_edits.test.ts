@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/util/date_time';
-import { NEW_CATEGORY_ICON } from '../../core/widgets/category_icons';
 import { TaskCategory } from '../../data/models/task_category';
 import {
   CATEGORY_NAME_MISSING,
+  NEW_CATEGORY_ICON,
   canDeleteCategory,
   draftOf,
   readCategoryName,

@@ -1,11 +1,13 @@
 // The category manager's rules: what a category editor starts with, what its name field accepts,
 // the record a save stores, and when a category may be deleted.
-import { NEW_CATEGORY_ICON } from '../../core/widgets/category_icons';
 import type { DateTime } from '../../core/util/date_time';
 import { TaskCategory } from '../../data/models/task_category';
 import { NEW_CATEGORY_COLOR } from './color_palettes';
 
 export const CATEGORY_NAME_MISSING = 'اسم دسته بندی رو بنویس';
+
+/** The label tag, the sixth icon of the category icon table, with which a new category starts. */
+export const NEW_CATEGORY_ICON = 0xf83c;
 
 /** What the editor shows and saves: the name as typed, the colour and the icon's code point. */
 export interface CategoryDraft {

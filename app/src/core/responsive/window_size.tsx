@@ -17,8 +17,3 @@ export function useWindowWidth(): number {
 export function useResponsive(): ResponsiveContext {
   return responsiveFor(useWindowWidth());
 }
-
-/** The same tests for code outside React, read at the moment of the call. */
-export function readResponsive(): ResponsiveContext {
-  return responsiveFor(readWidth());
-}
