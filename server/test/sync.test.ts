@@ -54,6 +54,11 @@ const change = ({
 /** A payload whose JSON text is exactly `length` characters long. */
 const payloadOfLength = (length: number) => ({ t: 'x'.repeat(length - '{"t":""}'.length) });
 
+/** A change written as JSON text, for payloads that a JavaScript value cannot express. */
+const rawChange = (clientId: string, payload: string, base = 0) =>
+  `{"kind":"task","client_id":${JSON.stringify(clientId)},"payload":${payload},` +
+  `"base_server_version":${base},"deleted":false}`;
+
 describe('sync', () => {
   let server: TestServer;
   let api: ApiCaller;
@@ -65,6 +70,14 @@ describe('sync', () => {
 
   const push = (device: SignedInDevice, changes: unknown[]) =>
     api.post<PushAnswer>('/sync/push', { device_id: device.deviceId, changes }, device.access);
+  const pushText = async (device: SignedInDevice, changes: string[]) => {
+    const response = await fetch(`${server.baseUrl}/api/sync/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${device.access}` },
+      body: `{"device_id":${JSON.stringify(device.deviceId)},"changes":[${changes.join(',')}]}`,
+    });
+    return { status: response.status, body: (await response.json()) as PushAnswer };
+  };
   const pull = (device: SignedInDevice, body: Record<string, unknown>) =>
     api.post<PullAnswer>('/sync/pull', { limit: 500, ...body }, device.access);
 
@@ -164,30 +177,22 @@ describe('sync', () => {
     // Written as JSON text: an object literal cannot hold "__proto__" as a key, and
     // JSON.stringify itself runs out of stack on the deepest payload.
     const nested = (depth: number) => '{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1);
-    const raw = (clientId: string, payload: string) =>
-      `{"kind":"task","client_id":${JSON.stringify(clientId)},"payload":${payload},` +
-      `"base_server_version":0,"deleted":false}`;
     const changes = [
-      raw('deep', nested(5000)),
-      raw('too-deep', nested(MAX_PAYLOAD_DEPTH + 1)),
-      raw('deep-enough', nested(MAX_PAYLOAD_DEPTH)),
-      raw('proto', '{"__proto__":{"admin":true}}'),
-      raw('proto-in-list', '{"subtasks":[{"id":"s1","__proto__":{}}]}'),
-      raw('constructor', '{"x":{"constructor":{"prototype":{"admin":true}}}}'),
-      raw('plain-words', '{"constructor":"x","prototype":{"a":1}}'),
-      raw('lone-surrogate', '{"title":"a\\ud800"}'),
-      raw('lone-surrogate-key', '{"\\udc00":1}'),
-      raw('nul', '{"title":"a\\u0000b"}'),
-      raw('id-with-nul\u0000', '{}'),
-      raw('id-with-surrogate\ud800', '{}'),
+      rawChange('deep', nested(5000)),
+      rawChange('too-deep', nested(MAX_PAYLOAD_DEPTH + 1)),
+      rawChange('deep-enough', nested(MAX_PAYLOAD_DEPTH)),
+      rawChange('proto', '{"__proto__":{"admin":true}}'),
+      rawChange('proto-in-list', '{"subtasks":[{"id":"s1","__proto__":{}}]}'),
+      rawChange('constructor', '{"x":{"constructor":{"prototype":{"admin":true}}}}'),
+      rawChange('plain-words', '{"constructor":"x","prototype":{"a":1}}'),
+      rawChange('lone-surrogate', '{"title":"a\\ud800"}'),
+      rawChange('lone-surrogate-key', '{"\\udc00":1}'),
+      rawChange('nul', '{"title":"a\\u0000b"}'),
+      rawChange('id-with-nul\u0000', '{}'),
+      rawChange('id-with-surrogate\ud800', '{}'),
     ];
-    const response = await fetch(`${server.baseUrl}/api/sync/push`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${phoneA.access}` },
-      body: `{"device_id":"phone-a","changes":[${changes.join(',')}]}`,
-    });
-    expect(response.status).toBe(200);
-    const answer = (await response.json()) as PushAnswer;
+    const { status, body: answer } = await pushText(phoneA, changes);
+    expect(status).toBe(200);
     expect(answer.conflicts.map((entry) => [entry.client_id, entry.error])).toEqual([
       ['deep', 'payload too deep'],
       ['too-deep', 'payload too deep'],
@@ -212,6 +217,44 @@ describe('sync', () => {
       'deep-enough': JSON.parse(nested(MAX_PAYLOAD_DEPTH)) as unknown,
       'plain-words': { constructor: 'x', prototype: { a: 1 } },
       nul: { title: 'a\u0000b' },
+    });
+  });
+
+  it('refuses a payload with a number that cannot be kept exactly as a conflict, and stores the other changes', async () => {
+    const stored = await push(phoneB, [change({ client_id: 'amount', payload: { amount: 5000 } })]);
+    const version = stored.body.accepted[0]!.new_server_version;
+    // Written as JSON text: these numbers change on the way into a JavaScript number.
+    const changes = [
+      rawChange('amount', '{"amount":12345678901234567891}', version),
+      rawChange('huge', '{"n":1e400}'),
+      rawChange('in-list', '{"subtasks":[{"order":-9007199254740993}]}'),
+      rawChange('edges', '{"n":9007199254740991,"f":0.1,"t":"1e400 12345678901234567891"}'),
+      rawChange('tiny', '{"n":1e-400}'),
+      rawChange('negative', '{"n":-9007199254740991}'),
+    ];
+    const { status, body: answer } = await pushText(phoneB, changes);
+    expect(status).toBe(200);
+    const refused = (clientId: string, server_version = 0, server_payload: unknown = null) => ({
+      client_id: clientId,
+      kind: 'task',
+      server_version,
+      error: 'payload has a number that cannot be kept exactly',
+      server_payload,
+      server_deleted_at: null,
+    });
+    expect(answer.conflicts).toEqual([
+      refused('amount', version, { amount: 5000 }),
+      refused('huge'),
+      refused('in-list'),
+      refused('tiny'),
+    ]);
+    expect(answer.accepted.map((entry) => entry.client_id)).toEqual(['edges', 'negative']);
+
+    const page = await pull(phoneB, { cursor: version - 1, kinds: ['task'] });
+    expect(Object.fromEntries(page.body.rows.map((row) => [row.client_id, row.payload]))).toEqual({
+      amount: { amount: 5000 },
+      edges: { n: 9007199254740991, f: 0.1, t: '1e400 12345678901234567891' },
+      negative: { n: -9007199254740991 },
     });
   });
 

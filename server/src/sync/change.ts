@@ -31,8 +31,11 @@ export interface BadChange {
   lookup: { kind: SyncKind; clientId: string } | undefined;
 }
 
-/** Reads one element of "changes"; a bad one never throws, so it cannot fail the whole push. */
-export function readChange(raw: unknown): Change | BadChange {
+/**
+ * Reads one element of "changes"; a bad one never throws, so it cannot fail the whole push.
+ * `inexactNumber`: its payload, as sent, holds a number that parsing changed.
+ */
+export function readChange(raw: unknown, inexactNumber = false): Change | BadChange {
   const entry = isJsonObject(raw) ? raw : {};
   const kindText = typeof entry.kind === 'string' ? entry.kind : '';
   const idValue = entry.client_id;
@@ -68,6 +71,7 @@ export function readChange(raw: unknown): Change | BadChange {
   if (!isJsonObject(entry.payload)) return bad('payload is not an object', lookup);
   const fault = payloadFault(entry.payload);
   if (fault) return bad(fault, lookup);
+  if (inexactNumber) return bad('payload has a number that cannot be kept exactly', lookup);
   const payload = JSON.stringify(entry.payload);
   if (payload.length > MAX_PAYLOAD_CHARS) return bad('payload too large', lookup);
   return { kind, clientId, baseVersion: base, payload };

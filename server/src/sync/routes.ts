@@ -7,6 +7,7 @@ import { readOptionalInteger, requireObject, unstorableText } from '../http/body
 import { persianDigits } from '../text/persian_digits';
 import { isStorableText } from '../text/storable_text';
 import { MAX_PAYLOAD_CHARS, readChange } from './change';
+import { inexactChangesOf, parsePushBodies } from './push_body';
 
 const PULL_LIMIT = 500;
 const PUSH_MAX_CHANGES = 100;
@@ -39,16 +40,8 @@ export function registerSyncRoutes(api: FastifyInstance, ctx: ServerContext) {
       );
   });
 
-  // Each change is judged alone (`readChange`): a "__proto__" key in one payload makes that change
-  // a conflict instead of failing the whole push, so this body parser keeps such keys, as plain
-  // own properties of the parsed objects.
   void api.register((scope) => {
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser(
-      'application/json',
-      { parseAs: 'string' },
-      scope.getDefaultJsonParser('ignore', 'ignore'),
-    );
+    parsePushBodies(scope);
     registerPush(scope, ctx);
     return Promise.resolve();
   });
@@ -68,7 +61,11 @@ function registerPush(api: FastifyInstance, ctx: ServerContext) {
         `هر بار حداکثر ${persianDigits(PUSH_MAX_CHANGES)} تغییر فرستاده می‌شه.`,
       );
     }
-    return ctx.sync.push(session, body.changes.map(readChange));
+    const inexact = inexactChangesOf(request);
+    const changes = (body.changes as unknown[]).map((raw, index) =>
+      readChange(raw, inexact.has(index)),
+    );
+    return ctx.sync.push(session, changes);
   });
 }
 
