@@ -5,16 +5,23 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { noTsxImports } from './scripts/lint/no_tsx_imports.js';
 
-// Records, stores, repositories and the app's logic: they run without React, in tests under Node
-// too, and the screens are built on them, never the other way round.
-const PLAIN_MODULES = [
-  'app/src/data/**',
-  'app/src/core/{calendar,recurrence,planning,sync,api,auth,util,state,l10n,diag}/**',
-  'app/src/providers/**',
-];
+// The client's plain modules are its .ts files: records, stores, repositories and the app's logic.
+// They run without React, in tests under Node too, and the screens (.tsx) are built on them, never
+// the other way round. These rules flag a direct import as it is typed; dependency-cruiser
+// (.dependency-cruiser.mjs, run by `npm run lint`) checks every module they reach.
+const PLAIN_MODULES = ['app/src/**/*.ts'];
+const PLAIN_MODULE_TESTS = ['app/src/**/*.test.ts'];
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', '.test-tmp/**'] },
+  {
+    ignores: [
+      '**/dist/**',
+      '**/node_modules/**',
+      'data/**',
+      '.test-tmp/**',
+      'scripts/lint/fixtures/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -22,7 +29,7 @@ export default tseslint.config(
       globals: { ...globals.node },
       parserOptions: {
         projectService: {
-          allowDefaultProject: ['eslint.config.js'],
+          allowDefaultProject: ['eslint.config.js', '.dependency-cruiser.mjs'],
         },
         tsconfigRootDir: import.meta.dirname,
       },
@@ -42,6 +49,7 @@ export default tseslint.config(
   },
   {
     files: PLAIN_MODULES,
+    ignores: PLAIN_MODULE_TESTS,
     plugins: { dovel: { rules: { 'no-tsx-imports': noTsxImports } } },
     rules: {
       'no-restricted-imports': [
@@ -50,10 +58,10 @@ export default tseslint.config(
           patterns: [
             {
               regex:
-                '^(react|react-dom|motion|@tanstack/react-virtual|@testing-library/react)(/.*)?$',
+                '^(react|react-dom|motion|@tanstack/react-virtual|@use-gesture/react|@testing-library/react)(/.*)?$',
               message: 'Plain modules do not depend on React.',
             },
-            { regex: '^@(mui|emotion)/', message: 'Plain modules do not depend on React.' },
+            { regex: '^@(mui|emotion|dnd-kit)/', message: 'Plain modules do not depend on React.' },
             {
               regex: '^jotai(/utils|/react(/.*)?)?$',
               message: 'Plain modules use jotai/vanilla; the other entries bring React in.',
@@ -64,6 +72,9 @@ export default tseslint.config(
       'dovel/no-tsx-imports': 'error',
     },
   },
-  { files: ['eslint.config.js', 'scripts/lint/*.js'], ...tseslint.configs.disableTypeChecked },
+  {
+    files: ['eslint.config.js', '.dependency-cruiser.mjs', 'scripts/lint/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+  },
   prettier,
 );

@@ -116,7 +116,13 @@ async function main() {
   ensureSystemPackages();
   await run('Types', 'npm', ['run', '--silent', 'typecheck']);
   await run('Lint', 'npm', ['run', '--silent', 'lint']);
-  await vitest('Unit tests and the server on SQLite', ['app', 'app-berlin', 'app-dom', 'server']);
+  await vitest('Unit tests and the server on SQLite', [
+    'app',
+    'app-berlin',
+    'app-dom',
+    'scripts',
+    'server',
+  ]);
 
   const binDir = findPostgresBin();
   if (!binDir) throw new Error('PostgreSQL is not installed.');
