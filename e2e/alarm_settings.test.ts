@@ -40,8 +40,8 @@ const prefs = (page: Page) => page.evaluate(() => window.alarmSettingsHarness.pr
 const previewing = (page: Page) => page.evaluate(() => window.alarmSettingsHarness.previewing());
 
 /**
- * The design's colour pairs: the accent as the text of a shown value and on its own tint in the
- * chosen chip, and the accent text button.
+ * The brand's fixed colour pairs: the accent as the text of a shown value and on its own tint in
+ * the chosen chip, and the accent text button.
  */
 const FIXED_COLOURS = ['[data-fixed-colour]', '[aria-pressed="true"]', '.MuiButton-root'];
 

@@ -56,17 +56,17 @@ async function tapWithFinger(
 }
 
 /**
- * Colour pairs the design fixes, each element marked: the faded weekday letters, labels, times
+ * The brand's fixed colour pairs, each element marked: the faded weekday letters, labels, times
  * and counts, white on the accent of today's cell and the accent on its tint, the holiday colour,
  * and the titles of blocks and chips on their task colour's tint; and the reminder tiles of a
  * single day's all-day row, drawn as in the day's reminders strip.
  */
-const DESIGN_COLOURS = ['[data-fixed-colour]', '[role="group"][aria-label="یادم باشه"]'];
-const weekFindings = (page: Page) => axeFindings(page, DESIGN_COLOURS, '[data-testid="week-list"]');
+const FIXED_COLOURS = ['[data-fixed-colour]', '[role="group"][aria-label="یادم باشه"]'];
+const weekFindings = (page: Page) => axeFindings(page, FIXED_COLOURS, '[data-testid="week-list"]');
 const monthFindings = (page: Page) =>
-  axeFindings(page, DESIGN_COLOURS, '[data-page]:not([inert]) [data-testid="month-view"]');
+  axeFindings(page, FIXED_COLOURS, '[data-page]:not([inert]) [data-testid="month-view"]');
 const paneFindings = (page: Page) =>
-  axeFindings(page, DESIGN_COLOURS, '[data-testid="calendar-pane"]');
+  axeFindings(page, FIXED_COLOURS, '[data-testid="calendar-pane"]');
 
 describe('on a phone', () => {
   it('lists the week with six chips a day at most, and a tapped card opens its day', async () => {

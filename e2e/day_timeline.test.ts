@@ -108,7 +108,7 @@ describe('on a phone', () => {
     }
     // The all-day reminder is in the row above the timeline.
     expect(await seen(page.getByRole('button', { name: /^یه روز عالی بسازم/ }))).toBe(true);
-    // The time labels and the now line's pill keep the colours the design gives them.
+    // The time labels and the now line's pill keep their colours, fixed colour pairs of the brand.
     expect(
       await axeFindings(
         page,

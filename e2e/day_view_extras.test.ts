@@ -182,7 +182,7 @@ describe('the reminders strip', () => {
     // Earlier chips lie to the right in a right-to-left row.
     await keyboardDrag(page, ['Space', 'ArrowRight', 'Space']);
     await expect.poll(() => chipOrder(page)).toEqual([second, first]);
-    // The short line under a chip's title keeps the muted text colour the design gives it.
+    // The short line under a chip's title keeps its muted text colour, a fixed pair of the brand.
     expect(
       await axeFindings(
         page,

@@ -51,7 +51,7 @@ const handle = (page: Page, name: string) =>
   manager(page).getByRole('button', { name: `جابه‌جا کردن ${name}`, exact: true });
 
 /**
- * The colour pairs the design fixes: the manager's hint at 60 % of the text colour, and the
+ * The brand's fixed colour pairs: the manager's hint at 60 % of the text colour, and the
  * buttons' own colours (white on the accent, the accent on the sheet).
  */
 const FIXED_COLOURS = ['[data-fixed-colour]', '.MuiButton-root'];

@@ -55,7 +55,7 @@ async function turnWheel(wheel: Locator, key: string, times: number, valueText: 
 }
 
 /**
- * The colour pairs the design fixes: texts faded to a given opacity, the accent as text on its
+ * The brand's fixed colour pairs: texts faded to a given opacity, the accent as text on its
  * own tint, Friday's holiday colour, and white on the accent (chosen segments, pills, buttons).
  */
 const FIXED_COLOURS = ['[data-fixed-colour]', '[aria-pressed="true"]', '.MuiButton-root'];

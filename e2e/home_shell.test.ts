@@ -17,7 +17,7 @@ import {
 } from './helpers/screen';
 import { signInThroughServer } from './helpers/sign_in';
 
-// Colour pairs the design fixes: text in the accent or white on the accent (selected tabs,
+// The brand's fixed colour pairs: text in the accent or white on the accent (selected tabs,
 // segments and days), the holiday red and today's ring of the small month, and the dimmed
 // category heading and hidden categories.
 const FIXED_COLOURS = [

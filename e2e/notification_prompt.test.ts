@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 const PROMPT = 'نوتیف بفرستیم؟';
-// Colour pairs the design fixes: white on the accent of the filled button, and the promise in
+// The brand's fixed colour pairs: white on the accent of the filled button, and the promise in
 // the accent on its tint.
 const FIXED_COLOURS = ['.MuiButton-contained', '[data-promise]'];
 const home = (page: Page) => page.getByRole('navigation', { name: 'بخش‌های دوول', exact: true });

@@ -75,7 +75,7 @@ describe('paying a due of a month gone by', () => {
       await page.waitForFunction(() =>
         document.getAnimations().every((animation) => animation.playState !== 'running'),
       );
-      // The design's own pair: the on-accent line on the filled accent button.
+      // One of the brand's fixed colour pairs: the on-accent line on the filled accent button.
       expect(await axeFindings(page, ['.MuiButton-root'], '[role="dialog"]')).toEqual([]);
       await tap(question.getByRole('button', { name: answer }));
       await expect.poll(() => completions(page)).toEqual([MEHR_20]);

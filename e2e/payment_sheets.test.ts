@@ -69,8 +69,8 @@ async function turn(wheel: Locator, keys: string[], text: string) {
 }
 
 /**
- * The accent on the surface and white on the accent are the design's own pairs: the rows' values,
- * the compact amount, the chosen chips and tiles, and the buttons.
+ * The accent on the surface and white on the accent are the brand's fixed colour pairs: the rows'
+ * values, the compact amount, the chosen chips and tiles, and the buttons.
  */
 const FIXED_COLOURS = ['[data-fixed-colour]', '[aria-pressed="true"]', '.MuiButton-root'];
 

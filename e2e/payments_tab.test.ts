@@ -82,8 +82,8 @@ async function tap(locator: Locator) {
 }
 
 /**
- * The design's own pairs: paid green and the accent on the surface, white on the green or the
- * error colour, the chips' tints and the buttons.
+ * The brand's fixed colour pairs: paid green and the accent on the surface, white on the green or
+ * the error colour, the chips' tints and the buttons.
  */
 const FIXED_COLOURS = ['[data-fixed-colour]', '.MuiButton-root'];
 

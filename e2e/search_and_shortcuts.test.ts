@@ -203,7 +203,7 @@ describe('search on a 1440 × 900 window', () => {
     const result = page.locator('[data-search-result]');
     await waitFor(async () => (await result.count()) === 1, 'one result is listed');
     expect(await result.textContent()).toContain('کلاس دانشگاه');
-    // A result's second line is drawn at 55 % of the text colour, as the design fixes.
+    // A result's second line is drawn at 55 % of the text colour: a fixed colour pair of the brand.
     const fixedColours = ['.search-result-subtitle'];
     expect(await axeFindings(page, fixedColours, 'section[aria-label="جستجو"]')).toEqual([]);
 

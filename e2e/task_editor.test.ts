@@ -84,7 +84,7 @@ async function openQuickView(page: Page, title: string) {
 /** Where the card stands on its day, from the day's top. */
 const top = (card: Locator) => card.evaluate((el) => parseFloat((el as HTMLElement).style.top));
 
-/** Colour pairs the design fixes: faded texts, white on the accent, the accent on its tint. */
+/** The brand's fixed colour pairs: faded texts, white on the accent, the accent on its tint. */
 const FIXED_COLOURS = ['[data-fixed-colour]', '[aria-pressed="true"]', '.MuiButton-root'];
 
 it('adds a timed task at the next quarter hour, moves it, and completes it with notes', async () => {

@@ -72,12 +72,12 @@ async function restingCentre(locator: Locator) {
 }
 
 /**
- * Colour pairs that the design fixes: the season's colour of the header's label line, the day
+ * The brand's fixed colour pairs: the season's colour of the header's label line, the day
  * chips (white on the accent when selected, the accent or the holiday colour on the chip's grey
  * for today and days off), white on the accent of the selected mode segment, the go-to-today
  * bulb and the bottom bar's selected label, and the day timeline's hour labels and now-line badge.
  */
-const DESIGN_COLOURS = [
+const FIXED_COLOURS = [
   'header p',
   '[aria-label="روزها"]',
   '[aria-label="نمای تایم‌لاین"] [aria-pressed="true"]',
@@ -101,7 +101,7 @@ describe('on a phone', () => {
     await waitFor(() => centredInStrip(page, selectedChip(page)), 'today is centred in the strip');
     // Today is shown, so the bulb is not.
     expect(await bulb(page).count()).toBe(0);
-    expect(await axeFindings(page, DESIGN_COLOURS)).toEqual([]);
+    expect(await axeFindings(page, FIXED_COLOURS)).toEqual([]);
     await context.close();
   });
 
@@ -238,7 +238,7 @@ describe('on a desktop', () => {
     // The drag opened nothing.
     expect(await page.getByRole('dialog').count()).toBe(0);
     // The sidebar beside the timeline is checked with the home shell.
-    expect(await axeFindings(page, DESIGN_COLOURS, 'main')).toEqual([]);
+    expect(await axeFindings(page, FIXED_COLOURS, 'main')).toEqual([]);
     await context.close();
   });
 });

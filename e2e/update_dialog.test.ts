@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 const STORE_PAGE = 'https://myket.example/app/dovel';
-// A colour pair the design fixes: white on the accent of the first channel's filled button.
+// One of the brand's fixed colour pairs: white on the accent of the first channel's filled button.
 const FIXED_COLOURS = ['.MuiButton-contained'];
 
 /** What the server answers on `/app/version` from now on. */

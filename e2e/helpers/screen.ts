@@ -122,7 +122,7 @@ export interface AxeFinding {
 
 /**
  * Serious and critical axe-core findings on the page, or only inside the elements matching
- * `scope`. `allowedContrast` names colour pairs the design fixes: colour-contrast findings whose
+ * `scope`. `allowedContrast` names the brand's fixed colour pairs: colour-contrast findings whose
  * elements match one of these selectors are kept out.
  */
 export async function axeFindings(

@@ -23,8 +23,8 @@ export const muted = (theme: Theme) => alpha(theme.palette.scheme.onSurface, 0.7
 export const faint = (theme: Theme) => alpha(theme.palette.scheme.onSurface, 0.62);
 
 /**
- * Marks text drawn in a colour pair the design fixes (paid green on the surface, white on the
- * green or the error colour), which the accessibility checks leave out.
+ * Marks text drawn in one of the brand's fixed colour pairs (paid green on the surface, white on
+ * the green or the error colour), which the accessibility checks leave out.
  */
 export const FIXED_COLOUR = { 'data-fixed-colour': '' } as const;
 

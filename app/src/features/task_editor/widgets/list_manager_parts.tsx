@@ -37,8 +37,8 @@ export function ListManagerFrame({
 }
 
 /**
- * The sheet's title, the hint under it and `action` at its end. A faded hint is a colour pair the
- * design fixes, so it is marked as such.
+ * The sheet's title, the hint under it and `action` at its end. A faded hint is one of the brand's
+ * fixed colour pairs, so it is marked as such.
  */
 export function ListManagerHeading({
   title,
