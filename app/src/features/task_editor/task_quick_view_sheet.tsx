@@ -393,7 +393,7 @@ function TimeHero({
   );
 }
 
-/** A label in its colour on a tint of that colour, as the design fixes it. */
+/** A label in its colour on a tint of that colour, one of the brand's fixed colour pairs. */
 function Pill({ color, icon, children }: { color: string; icon: ReactNode; children: ReactNode }) {
   return (
     <Box
