@@ -9,6 +9,7 @@ import { rootNavigatorKey } from '../core/nav/app_navigators';
 import { CelebrationOverlay } from '../core/celebration/celebration_overlay';
 import { Celebration } from '../core/celebration/celebration';
 import { AppTheme, DEFAULT_ACCENT } from '../core/theme/app_theme';
+import { ThemeCssVariables } from '../core/theme/theme_css_variables';
 import { CompletionCelebration } from '../providers/task_celebration';
 import { accentColorProvider, themeModeProvider } from '../features/settings/settings_providers';
 import { AlarmScreen } from '../features/alarms/alarm_screen';
@@ -63,6 +64,7 @@ export function DovelApp({ api, services }: DovelAppProps) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <ThemeCssVariables />
       {/* The page is exactly the window: the shell's panes scroll inside it. */}
       <GlobalStyles styles={{ 'html, body, #root': { height: '100%', overflow: 'hidden' } }} />
       <LargeScreenScale>

@@ -145,6 +145,9 @@ function buildTextTheme(text: number, muted: number) {
   };
 }
 
+/** The names of the text styles, for code that goes through all of them. */
+export const APP_TEXT_STYLE_NAMES = Object.keys(buildTextTheme(0, 0)) as AppTextStyleName[];
+
 function buildScheme(p: ModePalette, accent: number): AppColorScheme {
   const accentCss = argbToCss(accent);
   const white = argbToCss(WHITE);
