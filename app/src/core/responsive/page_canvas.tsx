@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { canvasInsets, type Insets } from './canvas_insets';
-import { useWindowWidth } from './window_size';
 
 export type CanvasAlignment = 'topCenter' | 'center';
 
@@ -30,10 +28,4 @@ export function PageCanvas({
       <div style={{ width: '100%', maxWidth }}>{children}</div>
     </div>
   );
-}
-
-/** `canvasInsets` over the window width (or `availableWidth`), kept current across resizes. */
-export function useCanvasInsets(insets: Insets, maxWidth = 600, availableWidth?: number): Insets {
-  const windowWidth = useWindowWidth();
-  return canvasInsets(insets, availableWidth ?? windowWidth, maxWidth);
 }

@@ -428,6 +428,7 @@ export class SettingsRepository {
 
   // Payments.
 
+  /** The reminder code of new payments; unless changed, the evening before at 20:00. */
   loadPaymentReminderAbs(): number {
     return this.int(K.paymentReminderAbs) ?? 11200;
   }

@@ -10,14 +10,6 @@ export interface Tally {
 export const DAY_PARTS = ['morning', 'noon', 'afternoon', 'night', 'lateNight'] as const;
 export type DayPart = (typeof DAY_PARTS)[number];
 
-export const DAY_PART_TEXTS: Readonly<Record<DayPart, { label: string; hours: string }>> = {
-  morning: { label: 'صبح', hours: '۶ تا ۱۲' },
-  noon: { label: 'ظهر', hours: '۱۲ تا ۱۶' },
-  afternoon: { label: 'عصر', hours: '۱۶ تا ۲۰' },
-  night: { label: 'شب', hours: '۲۰ تا ۲۴' },
-  lateNight: { label: 'نصف شب', hours: '۰ تا ۶' },
-};
-
 /** The part of the day of an hour 0 to 23. */
 export function dayPartOf(hour: number): DayPart {
   if (hour <= 5) return 'lateNight';

@@ -3,8 +3,6 @@
 import { toPersianDigits } from '../../core/util/persian_digits';
 
 export const NO_REMINDER = -1;
-/** The evening before at 20:00. */
-export const DEFAULT_PAYMENT_REMINDER = 11200;
 
 const DAY_FACTOR = 10000;
 const MINUTES_PER_DAY = 24 * 60;

@@ -1,5 +1,3 @@
-import { rootValue } from '../../core/state/root_value';
-
 /** A recording's file name inside this app's voice-notes folder, checked by `voiceNoteName`. */
 export type VoiceNoteName = string & { readonly voiceNoteName: unique symbol };
 
@@ -21,6 +19,3 @@ export interface VoiceFiles {
   /** Fails when the recording is gone or cannot be read. */
   read(name: VoiceNoteName): Promise<Blob>;
 }
-
-/** Provided by start-up with the store that the recorder writes to. */
-export const voiceFilesProvider = rootValue<VoiceFiles>('voiceFilesProvider');

@@ -1,10 +1,8 @@
 // Sends a voice note's recording to the server and reads back its text. Every outcome, a
 // failure included, is a result: the screen offers the retry.
-import { atom } from 'jotai/vanilla';
 import type { ApiClient } from '../../core/api/api_client';
-import { apiClientProvider } from '../../core/auth/auth_providers';
 import { isRecord } from '../../core/util/is_record';
-import { voiceFilesProvider, voiceNoteName, type VoiceFiles } from './voice_files';
+import { voiceNoteName, type VoiceFiles } from './voice_files';
 
 export const VOICE_STATUSES = ['ok', 'unintelligible', 'unavailable', 'failed'] as const;
 export type VoiceStatus = (typeof VOICE_STATUSES)[number];
@@ -79,7 +77,3 @@ function resultOf(answer: unknown): VoiceTranscribeResult {
     url ?? null,
   );
 }
-
-export const voiceTranscribeServiceProvider = atom(
-  (get) => new VoiceTranscribeService(get(apiClientProvider.atom), get(voiceFilesProvider.atom)),
-);

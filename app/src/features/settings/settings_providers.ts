@@ -53,33 +53,28 @@ function preferenceProvider<T>(
   );
 }
 
-export type ThemeModeController = PreferenceController<ThemeMode>;
 export const themeModeProvider = preferenceProvider(
   (settings) => settings.loadThemeMode(),
   (settings, mode: ThemeMode) => settings.saveThemeMode(mode),
 );
 
 /** None is the theme's default accent. */
-export type AccentColorController = PreferenceController<number | null>;
 export const accentColorProvider = preferenceProvider(
   (settings) => settings.loadAccentColor(),
   (settings, argb: number | null) => settings.saveAccentColor(argb),
 );
 
 /** None gives new tasks no colour of their own. */
-export type DefaultTaskColorController = PreferenceController<number | null>;
 export const defaultTaskColorProvider = preferenceProvider(
   (settings) => settings.loadDefaultTaskColor(),
   (settings, argb: number | null) => settings.saveDefaultTaskColor(argb),
 );
 
-export type HolidayHighlightController = PreferenceController<boolean>;
 export const holidayHighlightEnabledProvider = preferenceProvider(
   (settings) => settings.loadHolidayHighlightEnabled(),
   (settings, enabled: boolean) => settings.saveHolidayHighlightEnabled(enabled),
 );
 
-export type GregorianDateController = PreferenceController<boolean>;
 export const gregorianDateEnabledProvider = preferenceProvider(
   (settings) => settings.loadGregorianDateEnabled(),
   (settings, enabled: boolean) => settings.saveGregorianDateEnabled(enabled),
