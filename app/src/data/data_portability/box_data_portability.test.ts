@@ -109,6 +109,19 @@ describe('export', () => {
   });
 });
 
+/** The file is refused by the preview and by every restore with the message, and nothing changes. */
+async function expectRefusedBeforeWriting(text: string, message: string): Promise<void> {
+  const install = await fullInstall();
+  const before = contentsOf(install.boxes);
+  await expect(install.service.previewImport(text)).rejects.toThrow(new BackupFileError(message));
+  for (const mode of MODES) {
+    await expect(install.service.importFromJson(text, mode)).rejects.toThrow(
+      new BackupFileError(message),
+    );
+  }
+  expect(contentsOf(install.boxes)).toEqual(before);
+}
+
 describe('the format check and bad files', () => {
   const task = (fields: Record<string, unknown>) => ({
     ...jsonOf(taskRow('x')),
@@ -136,15 +149,14 @@ describe('the format check and bad files', () => {
     ['settings not an object', backupText({ settings: ['themeMode'] }), BackupMessages.settingsNotObject],
     ['a preference that is an object', backupText({ settings: { themeMode: { dark: true } } }), BackupMessages.settingUnreadable('themeMode')],
   ])('%s: refused by the preview and by every restore, before anything is written', async (_, text, message) => {
-    const install = await fullInstall();
-    const before = contentsOf(install.boxes);
-    await expect(install.service.previewImport(text)).rejects.toThrow(new BackupFileError(message));
-    for (const mode of MODES) {
-      await expect(install.service.importFromJson(text, mode)).rejects.toThrow(
-        new BackupFileError(message),
-      );
-    }
-    expect(contentsOf(install.boxes)).toEqual(before);
+    await expectRefusedBeforeWriting(text, message);
+  }); // prettier-ignore
+
+  it.each([
+    ['a whole backup under "__proto__"', '{"__proto__": {"format": "dovel-export", "format_version": 1, "tasks": [5]}}'],
+    ['the format under "__proto__", beside rows', '{"__proto__": {"format": "dovel-export"}, "format_version": 1, "tasks": [5]}'],
+  ])('%s: an ordinary member, so the file is of another format', async (_, text) => {
+    await expectRefusedBeforeWriting(text, BackupMessages.otherFormat);
   }); // prettier-ignore
 
   it('names the place of a broken file and the row and field at fault in Persian digits', () => {

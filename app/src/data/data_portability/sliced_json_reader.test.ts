@@ -18,6 +18,11 @@ describe('reading an object in slices', () => {
     ['a row list that is not a list', '{"rows":{"a":1}}'],
     ['Persian text and escapes', '{"rows":[{"t":"سه‌شنبه \\u200c \\n"}],"t":"\\ud83d\\ude00"}'],
     ['a repeated member keeps its last value', '{"rows":[1],"rows":[2,3],"a":1,"a":2}'],
+    ['a member named "__proto__"', '{"__proto__":{"rows":[1],"a":1},"n":{"__proto__":[2]}}'],
+    [
+      'rows beside a member named "__proto__"',
+      '{"rows":[{"__proto__":{"id":1}}],"__proto__":null}',
+    ],
   ])('%s: the same value as one parse of the whole', async (_, text) => {
     expect(await read(text)).toEqual(JSON.parse(text));
   });

@@ -58,7 +58,8 @@ function isJsonSpace(code: number): boolean {
 
 /**
  * The object the text holds, as `JSON.parse` would give it (a repeated member keeps its last
- * value), with the array members read element by element.
+ * value), with the array members read element by element. The object has no prototype, so that
+ * a member named "__proto__" is a member like any other, as in a parse.
  */
 export async function readJsonObjectSliced(
   text: string,
@@ -71,7 +72,7 @@ export async function readJsonObjectSliced(
     parsePiece(text, 0, text.length);
     throw new JsonNotAnObjectError('The top level is not an object');
   }
-  const result: Record<string, unknown> = {};
+  const result = Object.create(null) as Record<string, unknown>;
   at = reader.skipSpace(at + 1);
   if (text.charCodeAt(at) === CLOSE_BRACE) return reader.finish(at + 1, result);
   for (;;) {
