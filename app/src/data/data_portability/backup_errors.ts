@@ -42,8 +42,11 @@ export const BackupMessages = {
   notJson: (offset: number) => `این فایل JSON درست نیست: خرابی نزدیک نویسهٔ ${fa(offset + 1)}`,
   notAnObject: 'این فایل پشتیبان دوول نیست: در آن یک شیء JSON نیست',
   otherFormat: 'این فایل از فرمت دوول نیست',
+  /** The version in ASCII digits, or that it cannot be read where no digits give it exactly. */
   newerVersion: (version: number) =>
-    `این فایل با نسخهٔ جدیدتری ساخته شده (${version})، اَپ رو آپدیت کن`,
+    `این فایل با نسخهٔ جدیدتری ساخته شده (${
+      Number.isSafeInteger(version) ? String(version) : 'شمارهٔ نسخه‌اش خوانده نمی‌شود'
+    })، اَپ رو آپدیت کن`,
   noVersion: 'نسخهٔ این فایل پشتیبان معلوم نیست: «format_version» ندارد',
   versionNotNumber: 'نسخهٔ این فایل پشتیبان عدد نیست: «format_version» خوانده نمی‌شود',
   sectionNotList: (name: string) => `بخش «${name}» این فایل فهرست نیست`,

@@ -152,6 +152,20 @@ describe('the format check and bad files', () => {
     await expectRefusedBeforeWriting(text, message);
   }); // prettier-ignore
 
+  /** A file's text with the member "format_version" written as the given JSON number. */
+  const versionText = (number: string) =>
+    backupText({ format_version: 0 }).replace('"format_version":0', `"format_version":${number}`);
+  const unreadableNewer =
+    'این فایل با نسخهٔ جدیدتری ساخته شده (شمارهٔ نسخه‌اش خوانده نمی‌شود)، اَپ رو آپدیت کن';
+  it.each([
+    ['the largest exact version', versionText('9007199254740991'), 'این فایل با نسخهٔ جدیدتری ساخته شده (9007199254740991)، اَپ رو آپدیت کن'],
+    ['a version past the exact integers', versionText('9007199254740993'), unreadableNewer],
+    ['a version written with an exponent', versionText('1e21'), unreadableNewer],
+    ['a version beyond every number', versionText('1e400'), unreadableNewer],
+  ])('%s: the newer-version message prints it in ASCII digits or says it cannot be read', async (_, text, message) => {
+    await expectRefusedBeforeWriting(text, message);
+  }); // prettier-ignore
+
   it.each([
     ['a whole backup under "__proto__"', '{"__proto__": {"format": "dovel-export", "format_version": 1, "tasks": [5]}}'],
     ['the format under "__proto__", beside rows', '{"__proto__": {"format": "dovel-export"}, "format_version": 1, "tasks": [5]}'],
