@@ -2,10 +2,11 @@
 // first: a file that cannot be restored whole is refused before anything is written.
 import { jsonObjectToMap } from '../../core/sync/box_json';
 import type { SyncKind } from '../../core/sync/sync_kind';
+import { readDate } from '../../core/sync/sync_rows';
 import { typedRow } from '../../core/sync/synced_records';
 import { isRecord } from '../../core/util/is_record';
 import type { TimeSlice } from '../../core/util/time_slice';
-import type { BoxMap } from '../box_store/box_value';
+import type { BoxMap, BoxValue } from '../box_store/box_value';
 import { MONEY_TYPES } from '../models/money/money_record';
 import { RecordFormatError } from '../models/record_reader';
 import { BackupFileError, BackupMessages, type BackupSection } from './backup_errors';
@@ -38,8 +39,8 @@ const MONEY_TYPE_NAMES: ReadonlySet<unknown> = new Set(Object.values(MONEY_TYPES
 
 /**
  * The file's rows, each as this install will store it: task and category rows take the local
- * user id, every row is marked for upload, and each field takes the kind its record declares.
- * Each row is checked as soon as it is parsed; a fault of a row is told only after the file has
+ * user id, every row is marked for upload, and each field takes the kind its record declares,
+ * but for change times that cannot be read, which stay as they are. Each row is checked as soon as it is parsed; a fault of a row is told only after the file has
  * passed the format check, which decides first whether it is a backup at all.
  */
 export async function readBackup(text: string, options: BackupReadOptions): Promise<BackupContent> {
@@ -109,13 +110,35 @@ function readRow(section: BackupSection, index: number, element: unknown, userId
   if (section !== 'money') row.set('userId', userId);
   row.set('syncStatus', 'dirty');
   try {
-    return typedRow(SECTION_KINDS[section], row);
+    return typedKeepingChangeTimes(SECTION_KINDS[section], row);
   } catch (error) {
     const field = error instanceof RecordFormatError ? error.field : undefined;
     throw new BackupFileError(BackupMessages.rowUnreadable(section, index, id, field), {
       cause: error,
     });
   }
+}
+
+const CHANGE_TIMES = ['createdAt', 'updatedAt'] as const;
+/** Stands in for a change time that cannot be read, only while the row's kinds are found. */
+const STAND_IN_TIME = '2000-01-01T00:00:00.000';
+
+/**
+ * The row with the kinds of its record. A change time that is no readable date (missing, null,
+ * not a text, a text that is no date) is kept as it stands: such a row is decided as one without
+ * a change time, and the rest of it still takes its record's kinds.
+ */
+function typedKeepingChangeTimes(kind: SyncKind, row: Map<string, BoxValue>): BoxMap {
+  const unreadable = CHANGE_TIMES.filter((key) => readDate(row.get(key)) === undefined);
+  if (unreadable.length === 0) return typedRow(kind, row);
+  const probe = new Map(row);
+  for (const key of unreadable) probe.set(key, STAND_IN_TIME);
+  const typed = new Map(typedRow(kind, probe));
+  for (const key of unreadable) {
+    if (row.has(key)) typed.set(key, row.get(key)!);
+    else typed.delete(key);
+  }
+  return typed;
 }
 
 /**

@@ -38,6 +38,28 @@ async function fullInstall(): Promise<BackupInstall> {
   return install;
 }
 
+/**
+ * An install whose task rows lack a readable change time, as the task repository keeps them in
+ * its box: without "createdAt", with a null "updatedAt", with times that are no date.
+ */
+async function untimedInstall(): Promise<BackupInstall> {
+  const install = await openBackupInstall();
+  const withoutCreatedAt = new Map(taskRow('no-created'));
+  withoutCreatedAt.delete('createdAt');
+  await storeRows(install.boxes.tasks, [
+    withoutCreatedAt,
+    taskRow('null-updated', { updatedAt: null, durationMinutes: 45 }),
+    taskRow('garbled', { createdAt: 5, updatedAt: 'yesterday', colorValue: 0xff0000ff }),
+    taskRow('timed'),
+  ]);
+  return install;
+}
+
+const INSTALLS = [
+  ['an install with rows of every kind', fullInstall],
+  ['an install whose tasks have no readable change times', untimedInstall],
+] as const;
+
 describe('export', () => {
   it('of empty boxes still has every member, and the settings hold the local user id', async () => {
     const install = await openBackupInstall();
@@ -88,8 +110,8 @@ describe('export', () => {
     );
   });
 
-  it('restored with "replace" into another install gives back the same rows there, with the kinds of their fields', async () => {
-    const source = await fullInstall();
+  it.each(INSTALLS)('of %s, restored with "replace" into another install, gives back the same rows there, with the kinds of their fields', async (_, openInstall) => {
+    const source = await openInstall();
     const text = await source.service.buildExportJson();
     const target = await openBackupInstall();
     await target.service.importFromJson(text, 'replace');
@@ -106,7 +128,7 @@ describe('export', () => {
         expect(mine).toEqual(theirs);
       }
     }
-  });
+  }); // prettier-ignore
 });
 
 /** The file is refused by the preview and by every restore with the message, and nothing changes. */
@@ -201,44 +223,59 @@ describe('the format check and bad files', () => {
   });
 });
 
-describe('the three restore modes', () => {
-  // Categories, whose record reads a row without a change time. Stored: a live row, a
-  // tombstone, a row without a change time, and one changed later than the file's copy. The
-  // file: each of them again, a new tombstone and a row without a time.
+describe.each([
+  ['categories', categoryRow, 'name', 'categoryCount'],
+  ['tasks', taskRow, 'title', 'taskCount'],
+] as const)('the three restore modes over %s', (section, rowOf, label, count) => {
+  // Stored: a live row, a tombstone, a row without a change time, one whose change time is no
+  // date, one changed later than the file's copy. The file: each of them again, one whose change
+  // time is no date, a new tombstone and a new row without any time.
   const stored = [
-    categoryRow('same', { name: 'stored', updatedAt: at(10) }),
-    categoryRow('gone', { name: 'stored', deletedAt: at(10), updatedAt: at(10) }),
-    categoryRow('untimed', { name: 'stored', updatedAt: null }),
-    categoryRow('newer-here', { name: 'stored', updatedAt: at(30) }),
-    categoryRow('kept', { name: 'stored' }),
+    rowOf('same', { [label]: 'stored', updatedAt: at(10) }),
+    rowOf('gone', { [label]: 'stored', deletedAt: at(10), updatedAt: at(10) }),
+    rowOf('untimed', { [label]: 'stored', updatedAt: null }),
+    rowOf('garbled', { [label]: 'stored', updatedAt: 'yesterday' }),
+    rowOf('timed', { [label]: 'stored', updatedAt: at(1) }),
+    rowOf('newer-here', { [label]: 'stored', updatedAt: at(30) }),
+    rowOf('kept', { [label]: 'stored' }),
   ];
   const file = [
-    categoryRow('same', { name: 'file', updatedAt: at(10) }),
-    categoryRow('gone', { name: 'file', deletedAt: null, updatedAt: at(20) }),
-    categoryRow('untimed', { name: 'file', updatedAt: at(1) }),
-    categoryRow('newer-here', { name: 'file', updatedAt: at(20) }),
-    categoryRow('new-tombstone', { name: 'file', deletedAt: at(5) }),
-    categoryRow('no-time', { name: 'file', updatedAt: null }),
+    rowOf('same', { [label]: 'file', updatedAt: at(10) }),
+    rowOf('gone', { [label]: 'file', deletedAt: null, updatedAt: at(20) }),
+    rowOf('untimed', { [label]: 'file', updatedAt: at(1) }),
+    rowOf('garbled', { [label]: 'file', updatedAt: at(1) }),
+    rowOf('timed', { [label]: 'file', updatedAt: 'tomorrow' }),
+    rowOf('newer-here', { [label]: 'file', updatedAt: at(20) }),
+    rowOf('new-tombstone', { [label]: 'file', deletedAt: at(5) }),
+    rowOf('no-time', { [label]: 'file', createdAt: null, updatedAt: null }),
   ].map(jsonOf);
 
   it.each([
-    ['merge', 2, { same: 'stored', gone: 'stored', untimed: 'stored', 'newer-here': 'stored', kept: 'stored', 'new-tombstone': 'file', 'no-time': 'file' }],
-    ['overwriteIfNewer', 4, { same: 'stored', gone: 'file', untimed: 'file', 'newer-here': 'stored', kept: 'stored', 'new-tombstone': 'file', 'no-time': 'file' }],
-    ['replace', 6, { same: 'file', gone: 'file', untimed: 'file', 'newer-here': 'file', 'new-tombstone': 'file', 'no-time': 'file' }],
-  ] as const)('%s writes %i rows', async (mode, written, titles) => {
+    ['merge', 2, { same: 'stored', gone: 'stored', untimed: 'stored', garbled: 'stored', timed: 'stored', 'newer-here': 'stored', kept: 'stored', 'new-tombstone': 'file', 'no-time': 'file' }],
+    ['overwriteIfNewer', 5, { same: 'stored', gone: 'file', untimed: 'file', garbled: 'file', timed: 'stored', 'newer-here': 'stored', kept: 'stored', 'new-tombstone': 'file', 'no-time': 'file' }],
+    ['replace', 8, { same: 'file', gone: 'file', untimed: 'file', garbled: 'file', timed: 'file', 'newer-here': 'file', 'new-tombstone': 'file', 'no-time': 'file' }],
+  ] as const)('%s writes %i rows', async (mode, written, labels) => {
     const install = await openBackupInstall();
-    await storeRows(install.boxes.categories, stored);
-    const report = await install.service.importFromJson(backupText({ categories: file }), mode);
-    expect(report.categoryCount).toBe(written);
-    const box = install.boxes.categories;
-    expect(Object.fromEntries(box.keys().map((key) => [key, box.get(key)?.get('name')]))).toEqual(
-      titles,
+    const box = install.boxes[section];
+    await storeRows(box, stored);
+    const report = await install.service.importFromJson(backupText({ [section]: file }), mode);
+    expect(report[count]).toBe(written);
+    expect(Object.fromEntries(box.keys().map((key) => [key, box.get(key)?.get(label)]))).toEqual(
+      labels,
     );
     // A stored tombstone wins over a live copy in a merge; a newer live copy brings it back.
     expect(box.get('gone')?.get('deletedAt')).toBe(mode === 'merge' ? at(10) : null);
     expect(box.get('new-tombstone')?.get('deletedAt')).toBe(at(5));
+    // A row without times is written as it stands, as this user's and for upload.
+    expect(jsonOf(box.get('no-time')!)).toEqual({
+      ...file.at(-1),
+      userId: install.localUserId,
+      syncStatus: 'dirty',
+    });
   }); // prettier-ignore
+});
 
+describe('the three restore modes', () => {
   it('a later row of the file with the same id is judged against the earlier one', async () => {
     const install = await openBackupInstall();
     const rows = [
@@ -284,8 +321,8 @@ describe('the three restore modes', () => {
     expect((await repository.loadCategories()).map((category) => category.id)).toEqual(['c1']);
   });
 
-  it('a merge of an unchanged install’s own export writes nothing', async () => {
-    const install = await fullInstall();
+  it.each(INSTALLS)('a merge of the own export of %s, unchanged, writes nothing', async (_, openInstall) => {
+    const install = await openInstall();
     const text = await install.service.buildExportJson();
     const before = contentsOf(install.boxes);
     await expect(install.service.importFromJson(text, 'merge')).resolves.toEqual({
@@ -294,7 +331,7 @@ describe('the three restore modes', () => {
       moneyCount: 0,
     });
     expect(contentsOf(install.boxes)).toEqual(before);
-  });
+  }); // prettier-ignore
 });
 
 describe('settings of a restore', () => {
