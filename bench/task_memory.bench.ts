@@ -43,7 +43,7 @@ async function settledHeap(): Promise<number> {
 }
 
 /** Heap bytes that `build` leaves reachable through what it answers. */
-async function heldBy<T>(build: () => Promise<T>): Promise<{ value: T; bytes: number }> {
+async function heldBy<T>(build: () => T | Promise<T>): Promise<{ value: T; bytes: number }> {
   const before = await settledHeap();
   const value = await build();
   return { value, bytes: (await settledHeap()) - before };
@@ -82,7 +82,7 @@ describe('task list memory', () => {
   bench(
     `heap after start-up with ${TASKS} stored tasks, and of the same rows parsed from JSON`,
     async () => {
-      const json = await heldBy(() => Promise.resolve(JSON.parse(jsonText) as unknown[]));
+      const json = await heldBy(() => JSON.parse(jsonText) as unknown[]);
       const jsonBytes = json.bytes;
       json.value.length = 0;
       const started = await heldBy(startUp);
@@ -101,7 +101,7 @@ describe('task list memory', () => {
 
       const { resolver } = started.value;
       const now = DateTime.now();
-      const month = await heldBy(async () =>
+      const month = await heldBy(() =>
         Array.from({ length: MONTH_DAYS }, (_, i) =>
           resolver.tasksFor(DateTime.local(now.year, now.month, now.day + 1 + i)),
         ),
