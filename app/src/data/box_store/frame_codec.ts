@@ -11,6 +11,8 @@ const INT_KEY = 0;
 const STRING_KEY = 1;
 const MIN_FRAME = 8;
 const MAX_INT_KEY = 0xffffffff;
+/** A text key is stored with a one-byte count of its UTF-8 bytes. */
+export const MAX_KEY_BYTES = 255;
 
 export function checkKey(key: BoxKey): void {
   if (typeof key === 'number') {
@@ -49,8 +51,8 @@ function writeKey(w: ByteWriter, key: BoxKey): void {
   const lengthAt = w.length;
   w.u8(0);
   const length = w.utf8(key);
-  if (length > 255) {
-    throw new BoxValueError(`Box key "${key.slice(0, 40)}…" is longer than 255 bytes`);
+  if (length > MAX_KEY_BYTES) {
+    throw new BoxValueError(`Box key "${key.slice(0, 40)}…" is longer than ${MAX_KEY_BYTES} bytes`);
   }
   w.bytes[lengthAt] = length;
 }

@@ -50,8 +50,11 @@ const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const LONE_SURROGATE = /\p{Cs}/u;
 const nativeIsWellFormed = (String.prototype as { isWellFormed?: (this: string) => boolean })
   .isWellFormed;
-/** The engine's own check where it has one: several times faster than the pattern. */
-const isWellFormed = nativeIsWellFormed
+/**
+ * Whether the text has no lone half of a surrogate pair, which UTF-8 cannot store. The engine's
+ * own check where it has one: several times faster than the pattern.
+ */
+export const isWellFormed = nativeIsWellFormed
   ? (text: string) => nativeIsWellFormed.call(text)
   : (text: string) => !LONE_SURROGATE.test(text);
 

@@ -2,6 +2,13 @@
 // user. Each message names what is wrong, so that the user can tell a damaged file from a file
 // of another kind or of a newer version of the app.
 import { toPersianDigits } from '../../core/util/persian_digits';
+import { MAX_KEY_BYTES } from '../box_store/frame_codec';
+import {
+  MAX_ROW_DEPTH,
+  MAX_ROW_TEXT_BYTES,
+  MAX_SETTING_BYTES,
+  type TextFault,
+} from './storable_values';
 
 /** A backup file that is refused before anything is written. */
 export class BackupFileError extends Error {
@@ -37,6 +44,20 @@ function rowPlace(section: BackupSection, index: number): string {
   return `ردیف ${fa(index + 1)} از ${SECTION_LABELS[section]}`;
 }
 
+/** The end of a sentence on a text the boxes cannot store: why, and for `tooLong`, the limit. */
+function notStorable(fault: TextFault, tooLong: string): string {
+  return fault === 'loneSurrogate'
+    ? 'نیمهٔ تنهای یک جفت نویسه (surrogate) در آن است و ذخیره نمی‌شود'
+    : tooLong;
+}
+
+const KEY_TOO_LONG = `بلندتر از ${fa(MAX_KEY_BYTES)} بایت است و ذخیره نمی‌شود`;
+
+/** A key as it is shown in a message: a long one cut short. */
+function shownKey(key: string): string {
+  return key.length > 40 ? `${key.slice(0, 40)}…` : key;
+}
+
 export const BackupMessages = {
   notUtf8: 'این فایل متن UTF-8 نیست و خوانده نمی‌شود',
   notJson: (offset: number) => `این فایل JSON درست نیست: خرابی نزدیک نویسهٔ ${fa(offset + 1)}`,
@@ -52,10 +73,34 @@ export const BackupMessages = {
   sectionNotList: (name: string) => `بخش «${name}» این فایل فهرست نیست`,
   settingsNotObject: 'بخش «settings» این فایل شیء نیست',
   settingUnreadable: (key: string) => `مقدار تنظیم «${key}» در این فایل خوانده نمی‌شود`,
+  settingNotStorable: (key: string, fault: TextFault) =>
+    `مقدار تنظیم «${key}» در این فایل ` +
+    notStorable(
+      fault,
+      `بزرگ‌تر از ${fa(MAX_SETTING_BYTES / 1024)} کیلوبایت است؛ هیچ تنظیمی این‌قدر بزرگ نیست`,
+    ),
+  settingKeyNotStorable: (key: string, fault: TextFault) =>
+    `کلید تنظیم «${shownKey(key)}» در این فایل ${notStorable(fault, KEY_TOO_LONG)}`,
   rowNotObject: (section: BackupSection, index: number) =>
     `${rowPlace(section, index)} یک شیء نیست`,
   rowWithoutId: (section: BackupSection, index: number) =>
     `${rowPlace(section, index)} شناسهٔ متنی («id») ندارد`,
+  rowIdNotStorable: (section: BackupSection, index: number, fault: TextFault) =>
+    `${rowPlace(section, index)} شناسه‌ای («id») دارد که ${notStorable(fault, KEY_TOO_LONG)}`,
+  rowTooDeep: (section: BackupSection, index: number, id: string) =>
+    `${rowPlace(section, index)} (شناسهٔ «${id}») بیش از ${fa(MAX_ROW_DEPTH)} لایهٔ تودرتو دارد و خوانده نمی‌شود`,
+  rowTextNotStorable: (
+    section: BackupSection,
+    index: number,
+    id: string,
+    field: string,
+    fault: TextFault,
+  ) =>
+    `${rowPlace(section, index)} (شناسهٔ «${id}») در «${shownKey(field)}» متنی دارد که ` +
+    notStorable(
+      fault,
+      `بزرگ‌تر از ${fa(MAX_ROW_TEXT_BYTES / 1024 / 1024)} مگابایت است؛ هیچ عنوان یا یادداشتی این‌قدر بزرگ نیست`,
+    ),
   rowUnknownType: (index: number, id: string) =>
     `${rowPlace('money', index)} (شناسهٔ «${id}») نوع شناخته‌شده‌ای («type») ندارد`,
   rowUnreadable: (section: BackupSection, index: number, id: string, field?: string) =>

@@ -13,6 +13,7 @@ import { BackupFileError, BackupMessages, type BackupSection } from './backup_er
 import { checkBackupFormat } from './backup_format';
 import { isRestorableSetting } from './restorable_settings';
 import { JsonNotAnObjectError, JsonSyntaxError, readJsonObjectSliced } from './sliced_json_reader';
+import { MAX_SETTING_BYTES, keyFault, rowStorageFault, textFault } from './storable_values';
 
 export interface BackupContent {
   readonly tasks: readonly BoxMap[];
@@ -40,8 +41,10 @@ const MONEY_TYPE_NAMES: ReadonlySet<unknown> = new Set(Object.values(MONEY_TYPES
 /**
  * The file's rows, each as this install will store it: task and category rows take the local
  * user id, every row is marked for upload, and each field takes the kind its record declares,
- * but for change times that cannot be read, which stay as they are. Each row is checked as soon as it is parsed; a fault of a row is told only after the file has
- * passed the format check, which decides first whether it is a backup at all.
+ * but for change times that cannot be read, which stay as they are. Each row is checked as soon
+ * as it is parsed, for what its record cannot read and for what the boxes cannot store; a fault
+ * of a row is told only after the file has passed the format check, which decides first whether
+ * it is a backup at all.
  */
 export async function readBackup(text: string, options: BackupReadOptions): Promise<BackupContent> {
   let rowFault: Error | undefined;
@@ -103,9 +106,14 @@ function readRow(section: BackupSection, index: number, element: unknown, userId
   if (typeof id !== 'string') {
     throw new BackupFileError(BackupMessages.rowWithoutId(section, index));
   }
+  const idFault = keyFault(id);
+  if (idFault !== undefined) {
+    throw new BackupFileError(BackupMessages.rowIdNotStorable(section, index, idFault));
+  }
   if (section === 'money' && !MONEY_TYPE_NAMES.has(element.type)) {
     throw new BackupFileError(BackupMessages.rowUnknownType(index, id));
   }
+  checkRowStorable(section, index, id, element);
   const row = jsonObjectToMap(element);
   if (section !== 'money') row.set('userId', userId);
   row.set('syncStatus', 'dirty');
@@ -117,6 +125,23 @@ function readRow(section: BackupSection, index: number, element: unknown, userId
       cause: error,
     });
   }
+}
+
+/** A row nested deeper than a synced row may be, or with a text the boxes cannot store. */
+function checkRowStorable(
+  section: BackupSection,
+  index: number,
+  id: string,
+  element: Readonly<Record<string, unknown>>,
+): void {
+  const found = rowStorageFault(element);
+  if (found === undefined) return;
+  const { field, fault } = found;
+  throw new BackupFileError(
+    fault === 'tooDeep'
+      ? BackupMessages.rowTooDeep(section, index, id)
+      : BackupMessages.rowTextNotStorable(section, index, id, field, fault),
+  );
 }
 
 const CHANGE_TIMES = ['createdAt', 'updatedAt'] as const;
@@ -151,10 +176,19 @@ function readSettings(value: unknown): [string, string][] {
   const settings: [string, string][] = [];
   for (const [key, setting] of Object.entries(value)) {
     if (!isRestorableSetting(key) || setting === null) continue;
-    if (typeof setting === 'string') settings.push([key, setting]);
-    else if (typeof setting === 'number' || typeof setting === 'boolean') {
-      settings.push([key, JSON.stringify(setting)]);
-    } else throw new BackupFileError(BackupMessages.settingUnreadable(key));
+    const fault = keyFault(key);
+    if (fault !== undefined) {
+      throw new BackupFileError(BackupMessages.settingKeyNotStorable(key, fault));
+    }
+    settings.push([key, settingText(key, setting)]);
   }
   return settings;
+}
+
+function settingText(key: string, setting: unknown): string {
+  if (typeof setting === 'number' || typeof setting === 'boolean') return JSON.stringify(setting);
+  if (typeof setting !== 'string') throw new BackupFileError(BackupMessages.settingUnreadable(key));
+  const fault = textFault(setting, MAX_SETTING_BYTES);
+  if (fault !== undefined) throw new BackupFileError(BackupMessages.settingNotStorable(key, fault));
+  return setting;
 }

@@ -3,7 +3,14 @@ import { eventLoopTurnsDuring } from '../../core/util/testing/event_loop_turns';
 import { steppedClock } from '../models/test_rows';
 import { TaskRepository } from '../repositories/task_repository';
 import type { ImportMode, RestoreProgress } from '../../providers/data_portability_provider';
-import { BackupFileError, BackupMessages, BackupRestoreError } from './backup_errors';
+import type { JsonObject } from '../../core/sync/box_json';
+import type { BoxMap } from '../box_store/box_value';
+import {
+  BackupFileError,
+  BackupMessages,
+  BackupRestoreError,
+  type BackupSection,
+} from './backup_errors';
 import {
   at,
   backupText,
@@ -193,6 +200,65 @@ describe('the format check and bad files', () => {
     ['the format under "__proto__", beside rows', '{"__proto__": {"format": "dovel-export"}, "format_version": 1, "tasks": [5]}'],
   ])('%s: an ordinary member, so the file is of another format', async (_, text) => {
     await expectRefusedBeforeWriting(text, BackupMessages.otherFormat);
+  }); // prettier-ignore
+
+  /** `levels` lists, each the only element of the one around it. */
+  const nestedText = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  /** A file whose one row of the section holds under "deep" lists `levels` deep. */
+  const deepRowText = (section: BackupSection, row: BoxMap, levels: number) =>
+    backupText({ [section]: [{ ...jsonOf(row), deep: 'DEEP' }] }).replace(
+      '"DEEP"',
+      nestedText(levels),
+    );
+  it.each([
+    ['a task 33 levels deep', deepRowText('tasks', taskRow('x'), 32), BackupMessages.rowTooDeep('tasks', 0, 'x')],
+    ['a category 100 000 levels deep', deepRowText('categories', categoryRow('c1'), 100_000), BackupMessages.rowTooDeep('categories', 0, 'c1')],
+    ['a money row deep in objects', backupText({ money: [{ ...jsonOf(moneyRow('m1')), deep: JSON.parse(`${'{"a":'.repeat(40)}1${'}'.repeat(40)}`) as unknown }] }), BackupMessages.rowTooDeep('money', 0, 'm1')],
+  ])('%s: nesting past 32 levels is refused with the row named', async (_, text, message) => {
+    await expectRefusedBeforeWriting(text, message);
+  }); // prettier-ignore
+
+  it.each([
+    ['a lone surrogate in a task title', backupText({ tasks: [task({ title: 'خرید \ud800' })] }), BackupMessages.rowTextNotStorable('tasks', 0, 'x', 'title', 'loneSurrogate')],
+    ['a lone surrogate deep in a list', backupText({ tasks: [task({ subtasks: [{ id: 's', title: '\udc00', done: false }] })] }), BackupMessages.rowTextNotStorable('tasks', 0, 'x', 'subtasks', 'loneSurrogate')],
+    ['a lone surrogate in a member name', backupText({ categories: [{ ...jsonOf(categoryRow('c1')), '\ud83d': 1 }] }), BackupMessages.rowTextNotStorable('categories', 0, 'c1', '\ud83d', 'loneSurrogate')],
+    ['a lone surrogate in an id', backupText({ money: [jsonOf(moneyRow('m\ud800'))] }), BackupMessages.rowIdNotStorable('money', 0, 'loneSurrogate')],
+    ['an id of 256 ASCII letters', backupText({ tasks: [task({ id: 'a'.repeat(256) })] }), BackupMessages.rowIdNotStorable('tasks', 0, 'tooLong')],
+    ['an id of 128 Persian letters, 256 bytes in UTF-8', backupText({ categories: [jsonOf(categoryRow('ک'.repeat(128)))] }), BackupMessages.rowIdNotStorable('categories', 0, 'tooLong')],
+    ['a lone surrogate in a preference', backupText({ settings: { weatherCity: 'تبریز\udfff' } }), BackupMessages.settingNotStorable('weatherCity', 'loneSurrogate')],
+    ['a preference key of 256 bytes', backupText({ settings: { [`reminderOrder.${'1'.repeat(242)}`]: 'a' } }), BackupMessages.settingKeyNotStorable(`reminderOrder.${'1'.repeat(242)}`, 'tooLong')],
+    ['a lone surrogate in a preference key', backupText({ settings: { 'moneyRecents.\ud800': 'a' } }), BackupMessages.settingKeyNotStorable('moneyRecents.\ud800', 'loneSurrogate')],
+  ])('%s: what the boxes cannot store is refused by the preview already', async (_, text, message) => {
+    await expectRefusedBeforeWriting(text, message);
+  }); // prettier-ignore
+
+  it.each([
+    ['a preference of 64 KiB and one character', backupText({ settings: { scratchFoldersJson: 'x'.repeat(64 * 1024 + 1) } }), BackupMessages.settingNotStorable('scratchFoldersJson', 'tooLong')],
+    ['a Persian preference past 64 KiB in UTF-8', backupText({ settings: { weatherCity: 'ش'.repeat(32 * 1024 + 1) } }), BackupMessages.settingNotStorable('weatherCity', 'tooLong')],
+    ['task notes of 1 MiB and one character', backupText({ tasks: [task({ notes: 'x'.repeat(1024 * 1024 + 1) })] }), BackupMessages.rowTextNotStorable('tasks', 0, 'x', 'notes', 'tooLong')],
+    ['a Persian money note past 1 MiB in UTF-8', backupText({ money: [jsonOf(moneyRow('m1', { note: 'ی'.repeat(512 * 1024 + 1) }))] }), BackupMessages.rowTextNotStorable('money', 0, 'm1', 'note', 'tooLong')],
+  ])('%s: texts larger than any preference or note are refused, and the message says so', async (_, text, message) => {
+    await expectRefusedBeforeWriting(text, message);
+  }); // prettier-ignore
+
+  it.each([
+    ['an id of 255 bytes', { tasks: [task({ id: `${'ک'.repeat(127)}a` })] }],
+    ['a row 32 levels deep', { tasks: [task({ deep: JSON.parse(nestedText(31)) as unknown })] }],
+    ['task notes of 1 MiB', { tasks: [task({ notes: 'ی'.repeat(512 * 1024) })] }],
+    ['a preference of 64 KiB', { settings: { weatherCity: 'ش'.repeat(32 * 1024) } }],
+    ['surrogate pairs', { tasks: [task({ title: 'کار 📅', '𝐀': '𝐀' })], settings: { weatherCity: '📅' } }],
+  ])('%s: restored as it stands', async (_, members) => {
+    const install = await openBackupInstall();
+    const text = backupText(members);
+    await install.service.importFromJson(text, 'replace');
+    const file = JSON.parse(text) as { tasks: JsonObject[]; settings: Record<string, string> };
+    const box = install.boxes.tasks;
+    expect(box.values().map((row) => jsonOf(row!))).toEqual(
+      file.tasks.map((row) => ({ ...row, userId: install.localUserId, syncStatus: 'dirty' })),
+    );
+    for (const [key, value] of Object.entries(file.settings)) {
+      expect(install.boxes.settings.get(key)).toBe(value);
+    }
   }); // prettier-ignore
 
   it('names the place of a broken file and the row and field at fault in Persian digits', () => {
