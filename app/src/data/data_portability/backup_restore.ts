@@ -48,11 +48,7 @@ export async function writeBackup(
       categoryCount: await writeSection(boxes.categories, content.categories),
       moneyCount: await writeSection(boxes.money, content.money),
     };
-    await boxes.settings.putAll(
-      mode === 'merge'
-        ? content.settings.filter(([key]) => !boxes.settings.has(key))
-        : content.settings,
-    );
+    await writeSettings(boxes.settings, content.settings, mode, options.slice);
     for (const box of [boxes.tasks, boxes.categories, boxes.money, boxes.settings]) {
       await box.flush();
     }
@@ -86,29 +82,70 @@ async function writeRows(
   slice: TimeSlice,
   progress: (rows: number) => void,
 ): Promise<number> {
-  const batch = new Map<string, BoxMap>();
-  let seen = 0;
+  const writes = new SlicedWrites(box, slice, progress);
   let written = 0;
-  const store = async () => {
-    await box.putAll(batch);
-    batch.clear();
-    progress(seen);
-    seen = 0;
-  };
   for (const row of rows) {
     const id = row.get('id') as string;
-    if (shouldWrite(batch.get(id) ?? box.get(id), row, mode)) {
-      batch.set(id, row);
-      written++;
-    }
-    seen++;
-    if (batch.size >= ROWS_PER_WRITE || slice.due) {
-      await store();
-      if (slice.due) await slice.yield();
+    const write = shouldWrite(writes.pending(id) ?? box.get(id), row, mode);
+    if (write) written++;
+    await writes.next(write ? [id, row] : undefined);
+  }
+  await writes.end();
+  return written;
+}
+
+/** The file's preferences; a merge keeps every one already stored. */
+async function writeSettings(
+  box: Box<string>,
+  settings: BackupContent['settings'],
+  mode: ImportMode,
+  slice: TimeSlice,
+): Promise<void> {
+  const writes = new SlicedWrites(box, slice);
+  for (const entry of settings) {
+    await writes.next(mode === 'merge' && box.has(entry[0]) ? undefined : entry);
+  }
+  await writes.end();
+}
+
+/**
+ * Puts into a box a batch at a time: a batch is stored when it holds ROWS_PER_WRITE entries or
+ * the time slice is used up, and then the event loop has its turn.
+ */
+class SlicedWrites<V extends BoxValue> {
+  private readonly batch = new Map<BoxKey, V>();
+  /** Entries gone through since the last store, put or not. */
+  private seen = 0;
+
+  constructor(
+    private readonly box: Box<V>,
+    private readonly slice: TimeSlice,
+    /** Told after each store how many entries it went through. */
+    private readonly onStored: (entries: number) => void = () => undefined,
+  ) {}
+
+  /** The value put under the key and not stored yet. */
+  pending(key: BoxKey): V | undefined {
+    return this.batch.get(key);
+  }
+
+  /** Goes on to the next entry: puts it, or passes over it when undefined. */
+  async next(entry: readonly [BoxKey, V] | undefined): Promise<void> {
+    if (entry !== undefined) this.batch.set(entry[0], entry[1]);
+    this.seen++;
+    if (this.batch.size >= ROWS_PER_WRITE || this.slice.due) {
+      await this.end();
+      if (this.slice.due) await this.slice.yield();
     }
   }
-  await store();
-  return written;
+
+  /** Stores what is put and not stored yet. */
+  async end(): Promise<void> {
+    await this.box.putAll(this.batch);
+    this.batch.clear();
+    this.onStored(this.seen);
+    this.seen = 0;
+  }
 }
 
 /** The row boxes emptied, and the preferences removed; what describes the device stays. */

@@ -453,6 +453,20 @@ describe('settings of a restore', () => {
     expect(install.boxes.settings.get('weatherCity')).toBe(mode === 'replace' ? null : 'شیراز');
   });
 
+  it('stores many preferences a batch at a time, as it stores rows', async () => {
+    const install = await openBackupInstall();
+    const settings = Object.fromEntries(
+      Array.from({ length: 1200 }, (_, i) => [`reminderOrder.${i}`, 'a,b']),
+    );
+    let writes = 0;
+    install.directory.fault = (operation, name) => {
+      if (operation === 'write' && name.startsWith('settings_v1')) writes++;
+    };
+    await install.service.importFromJson(backupText({ settings }), 'merge');
+    expect(writes).toBeGreaterThanOrEqual(3);
+    expect(install.boxes.settings.size).toBe(1201);
+  });
+
   it('a replace with a file without settings leaves only what describes the device', async () => {
     const install = await fullInstall();
     await install.service.importFromJson(backupText({ settings: undefined }), 'replace');
