@@ -340,8 +340,9 @@ function TimeHero({
   remaining: string | null;
 }) {
   const scheme = useTheme().palette.scheme;
+  // Each label keeps its own right-to-left order inside the left-to-right row.
   const stamp = (label: string, at: DateTime) => (
-    <Box sx={{ textAlign: 'center' }}>
+    <Box dir="rtl" sx={{ textAlign: 'center' }}>
       <Typography variant="labelMedium" component="div">
         {label}
       </Typography>
@@ -361,9 +362,11 @@ function TimeHero({
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}
       >
         {stamp('شروع', start)}
-        <Pill color={color} icon={<TimelapseRounded />}>
-          {JalaliUtils.formatDuration(task.durationMinutes * MS_PER_MINUTE)}
-        </Pill>
+        <Box dir="rtl">
+          <Pill color={color} icon={<TimelapseRounded />}>
+            {JalaliUtils.formatDuration(task.durationMinutes * MS_PER_MINUTE)}
+          </Pill>
+        </Box>
         {stamp('پایان', start.addMinutes(task.durationMinutes))}
       </Box>
       {/* Filled from the start stamp, at the left. */}
