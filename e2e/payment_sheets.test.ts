@@ -14,6 +14,7 @@ import {
   seen,
   waitUntilSeen,
 } from './helpers/screen';
+import { separatorDots } from './helpers/separators';
 
 interface StoredPayment {
   id: string;
@@ -120,7 +121,9 @@ describe('adding an instalment series', () => {
     expect(await amount.inputValue()).toBe('۲٬۰۰۰٬۰۰۰');
     await waitUntilSeen(page.getByText('۲ میلیون تومان', { exact: true }));
     await twelveFrom31Shahrivar(page);
-    await waitUntilSeen(page.getByText('آخرین قسط: ۳۱ مرداد ۱۴۰۵ · جمعاً ۲۴ میلیون تومان'));
+    const lastDue = page.getByText('آخرین قسط: ۳۱ مرداد ۱۴۰۵ · جمعاً ۲۴ میلیون تومان');
+    await waitUntilSeen(lastDue);
+    expect(await separatorDots(lastDue)).toEqual({ shared: 1, plain: 0 });
     // The count reads in Persian order: the number at the right, "تا" at its left.
     const [numberX, wordX] = await page.getByText('۱۲ تا', { exact: true }).evaluate((face) => {
       const text = face.firstChild!;

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppUnderTest } from './helpers/browser';
 import { startHarnessUnderTest } from './helpers/harness_page';
 import { axeFindings, DESKTOP, PHONE, waitUntilSeen } from './helpers/screen';
+import { separatorDots } from './helpers/separators';
 
 interface StoredPayment {
   id: string;
@@ -151,7 +152,9 @@ describe('the payments tab', () => {
     // The Aban instalment is skipped.
     await tap(monthBar(page, 'آبان'));
     await tap(monthSection(page).getByText('قسط ماشین'));
-    await waitUntilSeen(sheet(page).getByText('قسط ۲ از ۱۲  ·  ملت  ·  ۲۰ آبان ۱۴۰۴'));
+    const place = sheet(page).getByText('قسط ۲ از ۱۲ · ملت · ۲۰ آبان ۱۴۰۴');
+    await waitUntilSeen(place);
+    expect(await separatorDots(place)).toEqual({ shared: 2, plain: 0 });
     await tap(sheet(page).getByRole('button', { name: 'این ماه نمیدم' }));
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await waitUntilSeen(monthSection(page).getByText('نمیدم', { exact: true }));
@@ -182,6 +185,9 @@ describe('the payment management screen', () => {
     const card = page.getByRole('listitem').filter({ hasText: 'قسط ماشین' });
     await waitUntilSeen(card.getByText('۰ از ۱۲ پرداخت شده'));
     await waitUntilSeen(card.getByText('بعدی: ۲۰ مهر ۱۴۰۴'));
+    const cheque = page.getByRole('listitem').filter({ hasText: 'چک اجاره' });
+    await waitUntilSeen(cheque.getByText('۵٬۰۰۰٬۰۰۰ تومان · ۲۵ مهر ۱۴۰۴'));
+    expect(await separatorDots(cheque)).toEqual({ shared: 1, plain: 0 });
     await waitUntilSeen(page.getByText('باقیمونده کل پرداخت‌ها'));
     await waitUntilSeen(page.getByText('۲۹ میلیون تومان', { exact: true }));
     await expectNoAxeFindings(page);
@@ -189,8 +195,11 @@ describe('the payment management screen', () => {
     await tap(card.getByRole('heading', { name: 'قسط ماشین' }));
     const dues = sheet(page).getByRole('list', { name: 'قسط‌های قسط ماشین' }).getByRole('listitem');
     await expect.poll(() => dues.count()).toBe(12);
+    expect(await separatorDots(dues.first())).toEqual({ shared: 1, plain: 0 });
     await tap(dues.first().getByRole('checkbox'));
-    await waitUntilSeen(sheet(page).getByText('هر ماه ۲٬۰۰۰٬۰۰۰ تومان  ·  ۱ از ۱۲ پرداخت شده'));
+    const progress = sheet(page).getByText('هر ماه ۲٬۰۰۰٬۰۰۰ تومان · ۱ از ۱۲ پرداخت شده');
+    await waitUntilSeen(progress);
+    expect(await separatorDots(progress)).toEqual({ shared: 1, plain: 0 });
     await expectNoAxeFindings(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);

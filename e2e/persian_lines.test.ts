@@ -1,9 +1,11 @@
 // Persian lines as the browser draws them on the real app: each label of the quick view's time
-// row reads right to left inside the row's left-to-right order.
+// row reads right to left inside the row's left-to-right order, and the dot between two values
+// is the shared separator, which cannot be taken for the Persian zero beside a digit.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { PHONE, waitUntilSeen } from './helpers/screen';
+import { separatorDots } from './helpers/separators';
 import { firstStartWithTutorialTasks, type OpenedApp } from './helpers/tutorial_tasks';
 
 let app: AppUnderTest;
@@ -49,6 +51,31 @@ function leftEdges(locator: Locator, parts: string[]): Promise<number[]> {
 }
 
 const isDescending = (xs: number[]) => xs.every((x, i) => i === 0 || x < xs[i - 1]!);
+
+it('draws the dot between values as the shared separator: cards, the wait for the first task, the holiday and search results', async () => {
+  const { context, page } = await opened();
+  const lines: [string, Locator][] = [
+    ['the holiday beside today', page.getByText('امروز · روز طبیعت', { exact: true })],
+    ['a card: ۰۶:۰۰ · ۱ ساعت', card(page, 'sample-morning')],
+    ['a card: ۰۹:۰۰ · ۱ ساعت و ۳۰ دقیقه', card(page, 'sample-class')],
+    ['the wait for the first task', shownDay(page).locator('[data-gap-kind="leading"]')],
+  ];
+  for (const [, line] of lines) await line.first().scrollIntoViewIfNeeded();
+  expect(
+    await Promise.all(lines.map(async ([what, line]) => [what, await separatorDots(line)])),
+  ).toEqual(lines.map(([what]) => [what, { shared: 1, plain: 0 }]));
+  expect(await shownDay(page).locator('[data-gap-kind="leading"]').textContent()).toMatch(
+    /^تا شروع اولین تسک · .+ دیگه$/,
+  );
+
+  await page.getByRole('button', { name: 'جستجو' }).click();
+  await page.getByRole('textbox', { name: 'دنبال چی می‌گردی؟' }).fill('کلاس');
+  const result = page.locator('[data-search-result="sample-class"]');
+  await waitUntilSeen(result);
+  expect(await result.textContent()).toContain('پنج‌شنبه ۱۳ فروردین · ۰۹:۰۰');
+  expect(await separatorDots(result)).toEqual({ shared: 1, plain: 0 });
+  await context.close();
+});
 
 it('reads the length in the quick view right to left while start stays at the left of end', async () => {
   const { context, page } = await opened();

@@ -16,6 +16,7 @@ import { safeArea } from '../../core/responsive/safe_area';
 import { useResponsive } from '../../core/responsive/window_size';
 import { focusRing } from '../../core/theme/focus_ring';
 import { DateTime } from '../../core/util/date_time';
+import { SeparatedParts } from '../../core/widgets/separated_parts';
 import type { Task } from '../../data/models/task';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { settingsRepositoryProvider } from '../settings/settings_providers';
@@ -265,7 +266,7 @@ function PaymentSheet({
               aria-live="polite"
               sx={{ color: theme.palette.scheme.mutedText, mt: '6px', px: '6px' }}
             >
-              {lastLine}
+              <SeparatedParts parts={lastLine} />
             </Typography>
           )}
         </Box>

@@ -23,6 +23,7 @@ import type { Store } from '../../core/state/app_store';
 import { focusRing } from '../../core/theme/focus_ring';
 import { DateTime } from '../../core/util/date_time';
 import { showConfirmSheet } from '../../core/widgets/confirm_sheet';
+import { SeparatedParts, Separator } from '../../core/widgets/separated_parts';
 import { showUndoToast } from '../../core/widgets/undo_toast';
 import type { Task } from '../../data/models/task';
 import { tasksProvider } from '../../providers/tasks_provider';
@@ -383,7 +384,7 @@ function OneOffCard({ task }: { task: Task }) {
               </Typography>
               <Typography variant="bodySmall" component="p" sx={{ color: muted(theme) }}>
                 {task.amount !== null && groupedToman(task.amount)}
-                {task.amount !== null && task.start !== null && '  ·  '}
+                {task.amount !== null && task.start !== null && <Separator />}
                 {task.start !== null && (
                   <Box
                     component="span"
@@ -458,7 +459,7 @@ function SeriesSheetBody({ series }: { series: Task }) {
           {series.title}
         </Typography>
         <Typography variant="bodySmall" component="p" sx={{ color: muted(theme), mb: '10px' }}>
-          {parts.join('  ·  ')}
+          <SeparatedParts parts={parts} />
         </Typography>
         <ProgressBar
           fraction={paidFraction(paidCount, dues.length)}
@@ -500,7 +501,8 @@ function DueRow({
   const theme = useTheme();
   const settled = due.paid || due.skipped;
   const error = theme.palette.scheme.error;
-  const text = `قسط ${JalaliUtils.toFa(position + 1)} · ${JalaliUtils.formatDateWithYear(due.date)}`;
+  const parts = [`قسط ${JalaliUtils.toFa(position + 1)}`, JalaliUtils.formatDateWithYear(due.date)];
+  const text = parts.join(' · ');
   return (
     <Box
       component="li"
@@ -527,7 +529,7 @@ function DueRow({
           color: due.overdue ? error : settled ? muted(theme) : undefined,
         }}
       >
-        {text}
+        <SeparatedParts parts={parts} />
       </Typography>
       {due.overdue && <PaymentChip label="سررسید گذشته" color={error} filled={false} />}
       {due.skipped && <PaymentChip label="نمیدم" color={muted(theme)} filled={false} />}

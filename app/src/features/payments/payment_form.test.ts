@@ -65,15 +65,15 @@ describe('the payment form', () => {
     [
       '3 from 31 Shahrivar',
       { firstDue: j(1404, 6, 31), count: 3 },
-      'آخرین قسط: ۳۰ آبان ۱۴۰۴ · جمعاً ۶ میلیون تومان',
+      ['آخرین قسط: ۳۰ آبان ۱۴۰۴', 'جمعاً ۶ میلیون تومان'],
     ],
     [
       'no amount',
       { firstDue: j(1404, 6, 31), count: 3, amountText: '' },
-      'آخرین قسط: ۳۰ آبان ۱۴۰۴',
+      ['آخرین قسط: ۳۰ آبان ۱۴۰۴'],
     ],
   ])('shows the last due of %s', (_, fields, line) => {
-    expect(lastDueLine(form(fields))).toBe(line);
+    expect(lastDueLine(form(fields))).toEqual(line);
   });
 
   it.each([

@@ -71,13 +71,17 @@ export function canSubmitPayment(form: PaymentForm): boolean {
   return form.title.trim() !== '' && parsedAmount(form) >= 1;
 }
 
-/** "آخرین قسط: …" and, with an amount, the whole of the series; none for a single due. */
-export function lastDueLine(form: PaymentForm): string | null {
+/**
+ * "آخرین قسط: …" and, with an amount, the whole of the series, as the parts that a separator
+ * stands between; none for a single due.
+ */
+export function lastDueLine(form: PaymentForm): readonly string[] | null {
   if (form.count <= 1) return null;
   const last = JalaliUtils.formatDateWithYear(instalmentDueAt(form.firstDue, form.count - 1));
   const amount = parsedAmount(form);
-  const total = amount >= 1 ? ` · جمعاً ${compactToman(amount * form.count)}` : '';
-  return `آخرین قسط: ${last}${total}`;
+  const line = [`آخرین قسط: ${last}`];
+  if (amount >= 1) line.push(`جمعاً ${compactToman(amount * form.count)}`);
+  return line;
 }
 
 /** The value of the bank row: the typed name, else the catalog name, else "other". */

@@ -19,6 +19,7 @@ import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
 import { safeArea } from '../../core/responsive/safe_area';
 import { appStore } from '../../core/state/app_store';
 import { LinkifiedNotes } from '../../core/widgets/linkified_notes';
+import { SeparatedParts } from '../../core/widgets/separated_parts';
 import type { Task } from '../../data/models/task';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { BankLogo, PAYMENT_RED } from './bank_logo';
@@ -146,7 +147,7 @@ function PaymentQuickView({ opened, fromPaymentsHub, close }: PaymentQuickViewPr
             {payment.title}
           </Typography>
           <Typography variant="bodySmall" component="p" sx={{ color: muted(theme) }}>
-            {model.subtitle}
+            <SeparatedParts parts={model.subtitle} />
           </Typography>
         </Box>
       </Box>

@@ -17,7 +17,7 @@ describe('the quick view of a due', () => {
   it('reads a series due from its series: its place, its bank, its paid state and its notes', () => {
     const model = quickViewModel(occurrenceOn(1), [series]);
     expect(model.storedRow).toBe(series);
-    expect(model.subtitle).toBe('قسط ۲ از ۱۲  ·  ملت  ·  ۳۰ مهر ۱۴۰۴');
+    expect(model.subtitle).toEqual(['قسط ۲ از ۱۲', 'ملت', '۳۰ مهر ۱۴۰۴']);
     expect([model.paid, model.due?.paid, model.amount, model.notes]).toEqual([
       true,
       true,
@@ -34,11 +34,11 @@ describe('the quick view of a due', () => {
   });
 
   it.each([
-    ['its series deleted', [], { stored: false, due: false, paid: true, subtitle: 'قسط' }],
+    ['its series deleted', [], { stored: false, due: false, paid: true, subtitle: ['قسط'] }],
     [
       'its day excepted from the series',
       [series.copyWith({ recurrenceExceptions: [j(1404, 7, 30)] })],
-      { stored: true, due: false, paid: true, subtitle: 'قسط  ·  ملت' },
+      { stored: true, due: false, paid: true, subtitle: ['قسط', 'ملت'] },
     ],
   ])('with %s has no due and no place', (_, tasks, expected) => {
     const model = quickViewModel(occurrenceOn(1), tasks);
@@ -46,14 +46,14 @@ describe('the quick view of a due', () => {
       stored: model.storedRow !== null,
       due: model.due !== null,
       paid: model.paid,
-      subtitle: model.subtitle.split('  ·  ').slice(0, -1).join('  ·  '),
+      subtitle: model.subtitle.slice(0, -1),
     }).toEqual(expected);
   });
 
   it('reads a cheque from its own row', () => {
     const cheque = oneOffPayment(j(1404, 8, 1), { bankName: 'بانک محله', notes: null });
     const model = quickViewModel(cheque, [cheque.copyWith({ missed: true })]);
-    expect(model.subtitle).toBe('چک  ·  بانک محله  ·  ۱ آبان ۱۴۰۴');
+    expect(model.subtitle).toEqual(['چک', 'بانک محله', '۱ آبان ۱۴۰۴']);
     expect([model.paid, model.due?.skipped, model.notes]).toEqual([false, true, '']);
   });
 });

@@ -18,8 +18,8 @@ export interface QuickViewModel {
   readonly cheque: boolean;
   readonly amount: number | null;
   readonly notes: string;
-  /** The muted line under the title. */
-  readonly subtitle: string;
+  /** The muted line under the title, in the parts that a separator stands between. */
+  readonly subtitle: readonly string[];
 }
 
 /** The id before "@", unless the "@" comes first. */
@@ -61,6 +61,6 @@ export function quickViewModel(opened: Task, tasks: readonly Task[]): QuickViewM
     cheque,
     amount: storedRow?.amount ?? opened.amount,
     notes: (storedRow?.notes ?? opened.notes ?? '').trim(),
-    subtitle: parts.join('  ·  '),
+    subtitle: parts,
   };
 }

@@ -28,19 +28,19 @@ export function nextOccurrenceOf(task: Task): DateTime | null {
 
 export const isRecurring = (task: Task) => task.recurrence !== 'none';
 
-/** Empty when there is nothing to say. */
-export function resultSubtitle(task: Task): string {
+/** The line's parts, which a separator stands between; none when there is nothing to say. */
+export function resultSubtitle(task: Task): readonly string[] {
   const isReminder = task.kind === 'reminder';
   if (isRecurring(task)) {
     const next = nextOccurrenceOf(task);
-    if (next === null) return NO_FUTURE_OCCURRENCE;
+    if (next === null) return [NO_FUTURE_OCCURRENCE];
     const when = isReminder ? REMINDER_WORD : JalaliUtils.formatTime(next);
-    return `بعدی: ${JalaliUtils.formatLongDate(next)} · ${when}`;
+    return [`بعدی: ${JalaliUtils.formatLongDate(next)}`, when];
   }
   const { start } = task;
   const parts: string[] = [];
   if (start !== null) parts.push(JalaliUtils.formatLongDate(start));
   if (isReminder) parts.push(REMINDER_WORD);
   else if (start !== null) parts.push(JalaliUtils.formatTime(start));
-  return parts.join(' · ');
+  return parts;
 }

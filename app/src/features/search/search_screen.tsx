@@ -19,6 +19,7 @@ import { safeArea } from '../../core/responsive/safe_area';
 import { argbToCss } from '../../core/theme/argb';
 import { focusOutline } from '../../core/theme/focus_ring';
 import { CategoryIcon } from '../../core/widgets/category_icons';
+import { SeparatedParts } from '../../core/widgets/separated_parts';
 import type { Task } from '../../data/models/task';
 import type { TaskCategory } from '../../data/models/task_category';
 import { categoryByIdProvider } from '../../providers/categories_provider';
@@ -332,7 +333,11 @@ const ResultRow = memo(function ResultRow({
         >
           {task.title}
         </span>
-        {subtitle !== '' && <span className="search-result-subtitle">{subtitle}</span>}
+        {subtitle.length > 0 && (
+          <span className="search-result-subtitle">
+            <SeparatedParts parts={subtitle} />
+          </span>
+        )}
       </span>
       {isRecurring(task) && (
         <EventRepeatRounded className="search-result-repeat" titleAccess="تکراری" />

@@ -33,14 +33,14 @@ describe('the toolbar of the calendar pane', () => {
   });
 
   it.each([
-    ['day', TUESDAY, true, false, '۲۲ اردیبهشت ۱۴۰۵', 'سه‌شنبه', false],
-    ['day', FRIDAY, true, false, '۲۵ اردیبهشت ۱۴۰۵', 'تعطیل', true],
-    ['day', FRIDAY, false, false, '۲۵ اردیبهشت ۱۴۰۵', 'جمعه', false],
-    ['day', TUESDAY, true, true, '۲۲ اردیبهشت ۱۴۰۵', 'سه‌شنبه · 12 May 2026', false],
-    ['week', TUESDAY, true, false, 'اردیبهشت ۱۴۰۵', '۱۹ تا ۲۵', false],
-    ['week', FRIDAY, true, true, 'اردیبهشت ۱۴۰۵', '۱۹ تا ۲۵ · Apr – May 2026', false],
-    ['month', FRIDAY, true, false, 'اردیبهشت ۱۴۰۵', null, false],
-    ['month', TUESDAY, true, true, 'اردیبهشت ۱۴۰۵', 'Apr – May 2026', false],
+    ['day', TUESDAY, true, false, '۲۲ اردیبهشت ۱۴۰۵', ['سه‌شنبه'], false],
+    ['day', FRIDAY, true, false, '۲۵ اردیبهشت ۱۴۰۵', ['تعطیل'], true],
+    ['day', FRIDAY, false, false, '۲۵ اردیبهشت ۱۴۰۵', ['جمعه'], false],
+    ['day', TUESDAY, true, true, '۲۲ اردیبهشت ۱۴۰۵', ['سه‌شنبه', '12 May 2026'], false],
+    ['week', TUESDAY, true, false, 'اردیبهشت ۱۴۰۵', ['۱۹ تا ۲۵'], false],
+    ['week', FRIDAY, true, true, 'اردیبهشت ۱۴۰۵', ['۱۹ تا ۲۵', 'Apr – May 2026'], false],
+    ['month', FRIDAY, true, false, 'اردیبهشت ۱۴۰۵', [], false],
+    ['month', TUESDAY, true, true, 'اردیبهشت ۱۴۰۵', ['Apr – May 2026'], false],
   ] as const)(
     'in %s mode for %s (highlight %s, Gregorian %s) reads %s / %s',
     (mode, selectedDay, holidayHighlight, gregorianDates, title, subtitle, holiday) => {

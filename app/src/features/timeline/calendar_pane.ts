@@ -14,8 +14,8 @@ export interface ToolbarInput {
 
 export interface ToolbarTexts {
   readonly title: string;
-  /** null for none. */
-  readonly subtitle: string | null;
+  /** The parts that a separator stands between; none for no subtitle. */
+  readonly subtitle: readonly string[];
   /** Whether the texts take the holiday colour. */
   readonly holiday: boolean;
 }
@@ -44,25 +44,25 @@ export function toolbarTexts(input: ToolbarInput): ToolbarTexts {
   const holidayLabel =
     mode === 'day' && input.holidayHighlight ? PersianHolidays.labelFor(selectedDay) : undefined;
   let title: string;
-  let subtitle: string | null;
+  let subtitle: string[];
   let gregorian: string;
   switch (mode) {
     case 'day':
       title = JalaliUtils.formatDateWithYear(selectedDay);
-      subtitle = holidayLabel ?? JalaliUtils.weekdayName(selectedDay);
+      subtitle = [holidayLabel ?? JalaliUtils.weekdayName(selectedDay)];
       gregorian = JalaliUtils.miladiShort(selectedDay);
       break;
     case 'week':
       title = JalaliUtils.formatMonthYear(selectedDay);
-      subtitle = weekRangeLabel(selectedDay);
+      subtitle = [weekRangeLabel(selectedDay)];
       gregorian = JalaliUtils.miladiMonthRange(selectedDay);
       break;
     case 'month':
       title = JalaliUtils.formatMonthYear(selectedDay);
-      subtitle = null;
+      subtitle = [];
       gregorian = JalaliUtils.miladiMonthRange(selectedDay);
       break;
   }
-  if (input.gregorianDates) subtitle = subtitle ? `${subtitle} · ${gregorian}` : gregorian;
+  if (input.gregorianDates) subtitle.push(gregorian);
   return { title, subtitle, holiday: holidayLabel !== undefined };
 }

@@ -22,14 +22,14 @@ function input(over: Partial<HeaderInput> & { selectedDay: DateTime }): HeaderIn
 
 describe('the timeline header in day mode', () => {
   it.each([
-    ['today, a plain Friday, highlighted', plainFriday, plainFriday, true, 'امروز', true],
-    ['another plain Friday, highlighted', plainFriday, plainSaturday, true, 'تعطیل', true],
-    ['today, a plain Friday, not highlighted', plainFriday, plainFriday, false, 'امروز', false],
-    ['another plain Friday, not highlighted', plainFriday, plainSaturday, false, 'جمعه', false],
-    ['today, a named holiday', natureDay, natureDay, true, 'امروز · روز طبیعت', true],
-    ['another day, a named holiday', natureDay, plainSaturday, true, 'روز طبیعت', true],
-    ['today, a working day', plainSaturday, plainSaturday, true, 'امروز', false],
-    ['another working day', plainSaturday, plainFriday, true, 'شنبه', false],
+    ['today, a plain Friday, highlighted', plainFriday, plainFriday, true, ['امروز'], true],
+    ['another plain Friday, highlighted', plainFriday, plainSaturday, true, ['تعطیل'], true],
+    ['today, a plain Friday, not highlighted', plainFriday, plainFriday, false, ['امروز'], false],
+    ['another plain Friday, not highlighted', plainFriday, plainSaturday, false, ['جمعه'], false],
+    ['today, a named holiday', natureDay, natureDay, true, ['امروز', 'روز طبیعت'], true],
+    ['another day, a named holiday', natureDay, plainSaturday, true, ['روز طبیعت'], true],
+    ['today, a working day', plainSaturday, plainSaturday, true, ['امروز'], false],
+    ['another working day', plainSaturday, plainFriday, true, ['شنبه'], false],
   ])('labels %s', (_name, selectedDay, today, holidayHighlight, label, holiday) => {
     const texts = headerTexts(input({ selectedDay, today, holidayHighlight }));
     expect([texts.label, texts.holiday]).toEqual([label, holiday]);
@@ -54,7 +54,7 @@ describe('the timeline header in week and month mode', () => {
       }),
     );
     expect(texts).toMatchObject({
-      label: 'هفته',
+      label: ['هفته'],
       title: 'تیر ۱۴۰۴',
       gregorian: 'Jun – Jul 2025',
       holiday: false,
@@ -64,7 +64,7 @@ describe('the timeline header in week and month mode', () => {
 
   it('names the weekday and the month of the selected day in month mode', () => {
     const texts = headerTexts(input({ mode: 'month', selectedDay: natureDay }));
-    expect(texts).toMatchObject({ label: 'چهارشنبه', title: 'فروردین ۱۴۰۴', holiday: false });
+    expect(texts).toMatchObject({ label: ['چهارشنبه'], title: 'فروردین ۱۴۰۴', holiday: false });
   });
 });
 

@@ -33,7 +33,8 @@ export interface HeaderInput {
 }
 
 export interface HeaderTexts {
-  readonly label: string;
+  /** The line above the title, in the parts that a separator stands between. */
+  readonly label: readonly string[];
   readonly title: string;
   /** Set left to right; null while Gregorian dates are off. */
   readonly gregorian: string | null;
@@ -51,13 +52,13 @@ function dayModeHolidayLabel(input: HeaderInput): string | undefined {
   return PersianHolidays.labelFor(input.selectedDay);
 }
 
-function dayModeLabel(input: HeaderInput, holidayLabel: string | undefined): string {
+function dayModeLabel(input: HeaderInput, holidayLabel: string | undefined): readonly string[] {
   const isToday = input.selectedDay.isSameDay(input.today);
   if (holidayLabel === undefined) {
-    return isToday ? TODAY_LABEL : JalaliUtils.weekdayName(input.selectedDay);
+    return [isToday ? TODAY_LABEL : JalaliUtils.weekdayName(input.selectedDay)];
   }
-  if (!isToday) return holidayLabel;
-  return holidayLabel === FRIDAY_LABEL ? TODAY_LABEL : `${TODAY_LABEL} · ${holidayLabel}`;
+  if (!isToday) return [holidayLabel];
+  return holidayLabel === FRIDAY_LABEL ? [TODAY_LABEL] : [TODAY_LABEL, holidayLabel];
 }
 
 export function headerTexts(input: HeaderInput): HeaderTexts {
@@ -77,7 +78,7 @@ export function headerTexts(input: HeaderInput): HeaderTexts {
       };
     case 'week':
       return {
-        label: 'هفته',
+        label: ['هفته'],
         title: JalaliUtils.formatMonthYear(weekAnchor),
         gregorian: gregorian(() => JalaliUtils.miladiMonthRange(weekAnchor)),
         season,
@@ -85,7 +86,7 @@ export function headerTexts(input: HeaderInput): HeaderTexts {
       };
     case 'month':
       return {
-        label: JalaliUtils.weekdayName(selectedDay),
+        label: [JalaliUtils.weekdayName(selectedDay)],
         title: JalaliUtils.formatMonthYear(selectedDay),
         gregorian: gregorian(() => JalaliUtils.miladiMonthRange(selectedDay)),
         season,

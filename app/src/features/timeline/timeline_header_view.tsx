@@ -11,6 +11,7 @@ import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import { pushAppPage } from '../../core/nav/app_navigators';
 import { useOptionalNavigator } from '../../core/nav/page_stack';
 import { argbToCss } from '../../core/theme/argb';
+import { SeparatedParts } from '../../core/widgets/separated_parts';
 import {
   selectedDayProvider,
   weekScrollAnchorProvider,
@@ -66,7 +67,7 @@ export function TimelineHeader({ mode }: { mode: TimelineViewMode }) {
             noWrap
             sx={{ fontWeight: 700, color: accent, minWidth: 0 }}
           >
-            {texts.label}
+            <SeparatedParts parts={texts.label} />
           </Typography>
         </Box>
         <Typography

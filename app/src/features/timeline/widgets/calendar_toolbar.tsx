@@ -3,6 +3,7 @@ import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { SeparatedParts } from '../../../core/widgets/separated_parts';
 
 /** The two-pane calendar's header: step buttons, then the title and an optional subtitle. */
 export function CalendarToolbar({
@@ -13,7 +14,8 @@ export function CalendarToolbar({
   accent,
 }: {
   title: string;
-  subtitle?: string | null;
+  /** The subtitle's parts, which a separator stands between; none for no subtitle. */
+  subtitle?: readonly string[];
   onPrev: () => void;
   onNext: () => void;
   /** A CSS colour for the texts; the theme's text colours when absent. */
@@ -45,7 +47,7 @@ export function CalendarToolbar({
         >
           {title}
         </Typography>
-        {subtitle && (
+        {subtitle !== undefined && subtitle.length > 0 && (
           <Typography
             variant="labelSmall"
             component="p"
@@ -56,7 +58,7 @@ export function CalendarToolbar({
               color: accent ?? alpha(theme.palette.scheme.onSurface, 0.55),
             })}
           >
-            {subtitle}
+            <SeparatedParts parts={subtitle} />
           </Typography>
         )}
       </Box>

@@ -102,10 +102,10 @@ describe('joining and gaps', () => {
   });
 
   it('labels breaks with their length in Persian digits', () => {
-    expect(distanceLabel('longBetween', 15)).toBe('۱۵ دقیقه فاصله');
-    expect(distanceLabel('longBetween', 150)).toBe('۲ ساعت و ۳۰ دقیقه فاصله');
-    expect(distanceLabel('leading', 90)).toBe('تا شروع اولین تسک · ۱ ساعت و ۳۰ دقیقه دیگه');
-    expect(distanceLabel('trailing', 20)).toBe('از آخرین تسک · ۲۰ دقیقه گذشت');
+    expect(distanceLabel('longBetween', 15)).toEqual(['۱۵ دقیقه فاصله']);
+    expect(distanceLabel('longBetween', 150)).toEqual(['۲ ساعت و ۳۰ دقیقه فاصله']);
+    expect(distanceLabel('leading', 90)).toEqual(['تا شروع اولین تسک', '۱ ساعت و ۳۰ دقیقه دیگه']);
+    expect(distanceLabel('trailing', 20)).toEqual(['از آخرین تسک', '۲۰ دقیقه گذشت']);
   });
 
   it.each([
@@ -141,7 +141,9 @@ describe('the A/B/C day: gaps run from each task’s own end', () => {
   it('on another day the gap from B to C is a 75-minute break', () => {
     const layout = recompute(DAY, tasks, null);
     expect(layout.gaps[1]).toMatchObject({ minutes: 75, kind: 'longBetween', slotHeight: 88 });
-    expect(distanceLabel('longBetween', layout.gaps[1]!.minutes)).toBe('۱ ساعت و ۱۵ دقیقه فاصله');
+    expect(distanceLabel('longBetween', layout.gaps[1]!.minutes)).toEqual([
+      '۱ ساعت و ۱۵ دقیقه فاصله',
+    ]);
   });
 
   it('at 10:30 today that gap is active and holds the now line although A still runs', () => {

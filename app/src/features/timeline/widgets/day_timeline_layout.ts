@@ -321,16 +321,19 @@ export function bareDuration(minutes: number): string {
   return JalaliUtils.toFa(text);
 }
 
-/** The text on a dashed break. */
-export function distanceLabel(kind: Exclude<GapKind, 'between'>, minutes: number): string {
+/** The text on a dashed break, in the parts that a separator stands between. */
+export function distanceLabel(
+  kind: Exclude<GapKind, 'between'>,
+  minutes: number,
+): readonly string[] {
   const text = bareDuration(minutes);
   switch (kind) {
     case 'longBetween':
-      return `${text} فاصله`;
+      return [`${text} فاصله`];
     case 'leading':
-      return `تا شروع اولین تسک · ${text} دیگه`;
+      return ['تا شروع اولین تسک', `${text} دیگه`];
     case 'trailing':
-      return `از آخرین تسک · ${text} گذشت`;
+      return ['از آخرین تسک', `${text} گذشت`];
   }
 }
 

@@ -23,6 +23,7 @@ import { useAlive } from '../../../core/nav/use_alive';
 import type { DayTasks } from '../../../core/recurrence/day_tasks';
 import { argbToCss } from '../../../core/theme/argb';
 import { DateTime } from '../../../core/util/date_time';
+import { SeparatedParts } from '../../../core/widgets/separated_parts';
 import type { Task } from '../../../data/models/task';
 import type { CategoryLookup } from '../../../providers/categories_provider';
 import { todayProvider } from '../../../providers/today_provider';
@@ -626,7 +627,7 @@ function GapBox({ gap, active }: { gap: GapSlot; active: boolean }) {
       </>
     );
   } else if (gap.kind !== 'between') {
-    content = <LongGapBreak text={distanceLabel(gap.kind, gap.minutes)} />;
+    content = <LongGapBreak parts={distanceLabel(gap.kind, gap.minutes)} />;
   }
   return (
     <Box
@@ -640,7 +641,7 @@ function GapBox({ gap, active }: { gap: GapSlot; active: boolean }) {
 }
 
 /** A long gap: a dashed rule across its middle with its length on a pill. */
-function LongGapBreak({ text }: { text: string }) {
+function LongGapBreak({ parts }: { parts: readonly string[] }) {
   const theme = useTheme();
   const scheme = theme.palette.scheme;
   const rule = alpha(scheme.onSurface, 0.35);
@@ -687,7 +688,7 @@ function LongGapBreak({ text }: { text: string }) {
           color: alpha(scheme.onSurface, 0.65),
         }}
       >
-        {text}
+        <SeparatedParts parts={parts} />
       </Box>
     </Box>
   );

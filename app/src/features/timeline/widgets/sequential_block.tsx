@@ -7,6 +7,7 @@ import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { JalaliUtils } from '../../../core/calendar/jalali_utils';
 import { argbToCss, withOpacity } from '../../../core/theme/argb';
 import { DateTime } from '../../../core/util/date_time';
+import { Separator } from '../../../core/widgets/separated_parts';
 import type { Task } from '../../../data/models/task';
 import type { TaskCategory } from '../../../data/models/task_category';
 import { taskColorArgb } from '../task_color';
@@ -185,7 +186,7 @@ export function SequentialBlock({
               >
                 {startText}
               </Box>
-              {compact ? ' · ' : '  ·  '}
+              <Separator />
               {durationText}
             </Box>
           </Box>
