@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
-import { focusRing } from '../../core/theme/focus_ring';
+import { tileButtonLook } from '../../core/theme/button_looks';
 import { toPersianDigits } from '../../core/util/persian_digits';
 import { Wheel } from '../task_editor/widgets/wheel';
 import { BankLogo } from './bank_logo';
@@ -50,18 +50,11 @@ export function FieldRow({ icon, label, value, onClick, trailing }: FieldRowProp
       onClick={onClick}
       aria-label={`${label}: ${value}`}
       sx={{
+        ...tileButtonLook(theme.palette.scheme),
         width: '100%',
         minHeight: 56,
-        justifyContent: 'flex-start',
         gap: '12px',
-        px: '14px',
         py: '8px',
-        borderRadius: ROW_RADIUS,
-        bgcolor: theme.palette.scheme.surfaceContainerHighest,
-        fontFamily: 'inherit',
-        textAlign: 'start',
-        '& > .MuiSvgIcon-root': { color: theme.palette.scheme.primary, fontSize: 22 },
-        ...focusRing(theme.palette.scheme.primary),
       }}
     >
       {icon}

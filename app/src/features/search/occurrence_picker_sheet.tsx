@@ -7,7 +7,7 @@ import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import TodayRounded from '@mui/icons-material/TodayRounded';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import { safeArea } from '../../core/responsive/safe_area';
-import { focusRing } from '../../core/theme/focus_ring';
+import { rowButtonLook } from '../../core/theme/button_looks';
 import { DateTime } from '../../core/util/date_time';
 import type { RecurrenceKind, Task } from '../../data/models/task';
 import { NO_FUTURE_OCCURRENCE } from './result_subtitle';
@@ -80,17 +80,7 @@ export function OccurrencePickerSheet({
               <li key={at.microsecondsSinceEpoch}>
                 <ButtonBase
                   onClick={() => close(at)}
-                  sx={{
-                    width: '100%',
-                    minHeight: 48,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'flex-start',
-                    gap: '16px',
-                    px: '20px',
-                    textAlign: 'start',
-                    ...focusRing(scheme.primary, -2),
-                  }}
+                  sx={{ ...rowButtonLook(scheme.primary), minHeight: 48, gap: '16px', px: '20px' }}
                 >
                   {isToday ? (
                     <TodayRounded aria-hidden sx={{ fontSize: 20, color: scheme.primary }} />

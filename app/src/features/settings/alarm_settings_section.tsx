@@ -37,6 +37,7 @@ import { alarmPaletteForBaseColor } from '../../core/notifications/alarm_looks/a
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { OpfsAlarmSoundFiles, type AlarmSoundFiles } from '../../core/sounds/alarm_sound_files';
 import { argbToCss } from '../../core/theme/argb';
+import { rowButtonLook } from '../../core/theme/button_looks';
 import { focusOutline } from '../../core/theme/focus_ring';
 import { toPersianDigits } from '../../core/util/persian_digits';
 import { reminderServicesProvider } from '../../providers/task_services';
@@ -264,18 +265,7 @@ function SettingRow({ icon, title, subtitle, onPress, end, disabled = false }: S
       <ButtonBase
         onClick={onPress}
         disabled={disabled}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          gap: '12px',
-          px: '16px',
-          py: '10px',
-          textAlign: 'start',
-          '&.Mui-focusVisible': focusOutline(theme.palette.scheme.primary, -2),
-        }}
+        sx={{ ...rowButtonLook(theme.palette.scheme.primary), gap: '12px', px: '16px', py: '10px' }}
       >
         <Box sx={{ display: 'flex', color: theme.palette.scheme.primary }}>{icon}</Box>
         <Box sx={{ minWidth: 0 }}>

@@ -15,6 +15,7 @@ import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import type { DateTime } from '../../core/util/date_time';
 import type { TaskKind } from '../../data/models/task';
 import { gregorianDateEnabledProvider } from '../settings/settings_providers';
+import { tileButtonLook } from '../../core/theme/button_looks';
 import { focusRing } from '../../core/theme/focus_ring';
 import { durationChipRows, endOf } from './editor_time_rules';
 
@@ -134,20 +135,13 @@ export function Tile({
       onClick={onClick}
       aria-label={ariaLabel}
       sx={(theme) => ({
+        ...tileButtonLook(theme.palette.scheme),
         flex: grow ? 1 : 'none',
         width,
         minWidth: 0,
-        justifyContent: 'flex-start',
         gap: '10px',
-        px: '14px',
         // Without a second line the label gets the room of one, so both tiles of a row match.
         py: subtitle === undefined ? '19px' : '10px',
-        borderRadius: TILE_RADIUS,
-        bgcolor: theme.palette.scheme.surfaceContainerHighest,
-        fontFamily: 'inherit',
-        textAlign: 'start',
-        '& > .MuiSvgIcon-root': { color: theme.palette.scheme.primary, fontSize: 22 },
-        ...focusRing(theme.palette.scheme.primary),
       })}
     >
       {icon}

@@ -18,7 +18,7 @@ import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { PageCanvas } from '../../core/responsive/page_canvas';
 import { safeArea } from '../../core/responsive/safe_area';
 import { argbToCss } from '../../core/theme/argb';
-import { focusRing } from '../../core/theme/focus_ring';
+import { rowButtonLook } from '../../core/theme/button_looks';
 import type { DateTime } from '../../core/util/date_time';
 import { CategoryIcon } from '../../core/widgets/category_icons';
 import type { Task } from '../../data/models/task';
@@ -228,17 +228,11 @@ function TaskRow({
       <ButtonBase
         onClick={onOpen}
         sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
+          ...rowButtonLook(scheme.primary),
           gap: '12px',
           px: '12px',
           py: '10px',
-          textAlign: 'start',
           borderRadius: '14px',
-          ...focusRing(scheme.primary, -2),
         }}
       >
         <Box

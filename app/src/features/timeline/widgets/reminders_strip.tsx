@@ -15,6 +15,7 @@ import UnfoldMoreRounded from '@mui/icons-material/UnfoldMoreRounded';
 import type { SvgIconProps } from '@mui/material';
 import { showAdaptiveSheet } from '../../../core/responsive/adaptive_sheet';
 import { argbToCss } from '../../../core/theme/argb';
+import { rowButtonLook } from '../../../core/theme/button_looks';
 import { focusOutline, focusRing } from '../../../core/theme/focus_ring';
 import { DateTime } from '../../../core/util/date_time';
 import { ReorderContext } from '../../../core/widgets/reorder_context';
@@ -478,18 +479,12 @@ function ReminderCard({
       <ButtonBase
         onClick={onTap}
         sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
+          ...rowButtonLook(scheme.primary),
           borderRadius: '11px',
           paddingInlineStart: '8px',
           paddingInlineEnd: '2px',
           py: '3px',
           minHeight: 40,
-          ...focusRing(scheme.primary, -2),
         }}
       >
         <ReminderMark task={task} category={category} />
