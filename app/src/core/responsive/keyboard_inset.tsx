@@ -1,26 +1,9 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-
-function subscribeToViewport(onChange: () => void): () => void {
-  const viewport = window.visualViewport;
-  if (!viewport) return () => undefined;
-  viewport.addEventListener('resize', onChange);
-  viewport.addEventListener('scroll', onChange);
-  return () => {
-    viewport.removeEventListener('resize', onChange);
-    viewport.removeEventListener('scroll', onChange);
-  };
-}
-
-/** What the visual viewport leaves uncovered at the bottom: the on-screen keyboard's height. */
-function readKeyboardHeight(): number {
-  const viewport = window.visualViewport;
-  if (!viewport) return 0;
-  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
-}
+import { lastKeyboardInset, subscribeToKeyboardInset } from './keyboard_inset_store';
 
 /** The on-screen keyboard's height in CSS pixels, 0 when it is hidden. */
 export function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribeToViewport, readKeyboardHeight);
+  return useSyncExternalStore(subscribeToKeyboardInset, lastKeyboardInset);
 }
 
 /** Lifts its child above the on-screen keyboard; sheet content is wrapped in it. */
