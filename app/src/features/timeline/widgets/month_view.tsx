@@ -2,8 +2,8 @@
 // its cell and, below the two-pane width, a preview of one day under the grid.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { Button } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
@@ -26,10 +26,9 @@ import {
   gregorianDateEnabledProvider,
   holidayHighlightEnabledProvider,
 } from '../../settings/settings_providers';
-import { holidayColor } from '../holiday_color';
+import { holidayColorVariable } from '../holiday_color';
 import { useLongPress } from './day_view';
 import {
-  CELL_GAP_PX,
   cellMarkers,
   holidayLine,
   initialPreviewDay,
@@ -41,6 +40,7 @@ import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
 import { taskCountText } from './task_count_text';
 import { taskTitleLook } from './task_title_look';
 import { useElementSize } from './use_element_size';
+import styles from './month_view.module.css';
 import { useTaskColor } from './use_task_color';
 
 export interface MonthViewProps {
@@ -108,56 +108,36 @@ export const MonthView = memo(function MonthView({ month, onOpenDay }: MonthView
   );
 
   return (
-    <Box
+    <div
       ref={root}
       data-testid="month-view"
-      sx={{
-        height: '100%',
-        boxSizing: 'border-box',
-        overflowY: layout.twoPaneForm ? 'hidden' : 'auto',
-        overscrollBehaviorY: 'contain',
-        px: '16px',
-        pt: '4px',
-        pb: layout.twoPaneForm ? '10px' : '120px',
-      }}
+      className={layout.twoPaneForm ? `${styles.view} ${styles.twoPane}` : styles.view}
+      style={holidayColorVariable(theme)}
     >
-      <Box
-        aria-hidden
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: `${CELL_GAP_PX}px` }}
-      >
+      <div aria-hidden className={styles.weekdays}>
         {WEEKDAY_LETTERS.map((letter, i) => (
-          <Typography
+          <span
             key={letter}
-            variant="labelMedium"
-            component="span"
             data-fixed-colour
-            sx={{
-              textAlign: 'center',
-              fontWeight: 600,
-              color:
-                highlight && i === FRIDAY_COLUMN
-                  ? alpha(holidayColor(theme), 0.85)
-                  : alpha(theme.palette.scheme.onSurface, 0.5),
-            }}
+            className={
+              highlight && i === FRIDAY_COLUMN
+                ? `${styles.weekday} ${styles.holidayLetter}`
+                : styles.weekday
+            }
           >
             {letter}
-          </Typography>
+          </span>
         ))}
-      </Box>
-      <Box
+      </div>
+      <div
         role="group"
         aria-label={JalaliUtils.formatMonthYear(month)}
-        sx={{
-          mt: '8px',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(7, minmax(0, 1fr))',
-          gridAutoRows: `${layout.cellHeight}px`,
-          gap: `${CELL_GAP_PX}px`,
-        }}
+        className={styles.grid}
+        style={{ gridAutoRows: `${layout.cellHeight}px` }}
       >
         {cells.map((day, i) =>
           day === null ? (
-            <Box key={`blank-${i}`} />
+            <div key={`blank-${i}`} />
           ) : (
             <DayCell
               key={day.toString()}
@@ -172,11 +152,11 @@ export const MonthView = memo(function MonthView({ month, onOpenDay }: MonthView
             />
           ),
         )}
-      </Box>
+      </div>
       {!layout.twoPaneForm && (
         <PreviewPane day={previewDay} highlight={highlight} onOpenDay={onOpenDay} />
       )}
-    </Box>
+    </div>
   );
 });
 
@@ -191,151 +171,78 @@ interface DayCellProps {
   onLongPress: (day: DateTime) => void;
 }
 
-function cellColors(theme: Theme, { isToday, previewed, holiday, roomy }: DayCellProps) {
-  const accent = holiday ? holidayColor(theme) : theme.palette.scheme.primary;
-  if (isToday) return { accent, background: accent, border: 'transparent', text: '#fff' };
-  if (previewed) {
-    return { accent, background: alpha(accent, 0.1), border: alpha(accent, 0.55), text: accent };
-  }
-  return {
-    accent,
-    background: roomy ? alpha(theme.palette.scheme.surfaceContainerHighest, 0.35) : 'transparent',
-    border: 'transparent',
-    text: holiday ? accent : theme.palette.scheme.onSurface,
-  };
+function cellClass({ isToday, previewed, holiday, roomy }: DayCellProps): string {
+  return [
+    styles.cell,
+    roomy && styles.roomy,
+    holiday && styles.holiday,
+    previewed && styles.previewed,
+    isToday && styles.today,
+  ]
+    .filter(Boolean)
+    .join(' ');
 }
 
 const DayCell = memo(function DayCell(props: DayCellProps) {
   const { day, isToday, previewed, gregorian, roomy, onTap, onLongPress } = props;
-  const theme = useTheme();
   const tasks = useAtomValue(dayTasksForProvider(day));
-  const colors = cellColors(theme, props);
   const longPress = useLongPress(() => onLongPress(day));
   const count = tasks.dayReminders.length + tasks.dayTimeline.length;
   // The cell reads as "جمعه ۲۵ اردیبهشت ۱۴۰۵، ۳ تسک": its number between hidden words.
   const restOfName = ` ${JalaliUtils.formatMonthYear(day)}${taskCountText(count)}`;
 
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={cellClass(props)}
       aria-pressed={previewed}
       aria-current={isToday ? 'date' : undefined}
       data-fixed-colour
       onClick={() => onTap(day)}
       onPointerDown={(event) => longPress.start(event)}
       onContextMenu={(event) => event.preventDefault()}
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: roomy ? 'stretch' : 'center',
-        justifyContent: roomy ? 'flex-start' : 'center',
-        textAlign: roomy ? 'start' : 'center',
-        overflow: 'hidden',
-        borderRadius: '12px',
-        bgcolor: colors.background,
-        border: `1.2px solid ${colors.border}`,
-        color: colors.text,
-        transition: 'background-color 140ms, border-color 140ms',
-        contain: 'content',
-        p: roomy ? '6px 8px' : 0,
-        WebkitTouchCallout: 'none',
-        userSelect: 'none',
-        ...focusRing(theme.palette.scheme.primary),
-      }}
     >
       {gregorian && (
-        <Box
-          component="span"
-          dir="ltr"
-          aria-hidden
-          // Inline, so that the right-to-left styling leaves it in the top-left corner.
-          style={{ top: 3, left: 5 }}
-          sx={{
-            position: 'absolute',
-            fontSize: 9,
-            lineHeight: 1,
-            color: alpha(colors.text, 0.45),
-          }}
-        >
+        <span dir="ltr" aria-hidden className={styles.gregorian}>
           {day.toLocal().day}
-        </Box>
+        </span>
       )}
       <VisuallyHidden>{`${JalaliUtils.weekdayName(day)} `}</VisuallyHidden>
       {roomy ? (
         <RoomyCellBody tasks={tasks} restOfName={restOfName} {...props} />
       ) : (
         <>
-          <Box
-            component="span"
-            sx={{ fontSize: 15, lineHeight: 1.2, fontWeight: isToday || previewed ? 700 : 400 }}
-          >
-            {JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}
-          </Box>
+          <span className={styles.number}>{JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}</span>
           <VisuallyHidden>{restOfName}</VisuallyHidden>
           {count > 0 && <CellMarkers tasks={tasks} onToday={isToday} />}
         </>
       )}
-    </ButtonBase>
+    </button>
   );
 });
 
 function CellMarkers({ tasks, onToday }: { tasks: DayTasks; onToday: boolean }) {
-  const theme = useTheme();
   const categoryById = useAtomValue(categoryByIdProvider);
   const colorOf = useTaskColor(categoryById);
   const { pinOf, dots, more } = cellMarkers(tasks);
-  // The row runs left to right; its margins are inline styles, which the right-to-left styling
-  // does not mirror.
   return (
-    <Box
-      aria-hidden
-      dir="ltr"
-      data-testid="cell-markers"
-      sx={{
-        mt: '3px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: 10,
-      }}
-    >
+    <div aria-hidden dir="ltr" data-testid="cell-markers" className={styles.markers}>
       {pinOf && (
         <PushPinRounded
-          style={{ marginRight: dots.length > 0 ? 4 : 0 }}
-          sx={{
-            fontSize: 10,
-            color: onToday ? '#fff' : argbToCss(colorOf(pinOf)),
-          }}
+          fontSize="inherit"
+          className={styles.pin}
+          style={{ color: onToday ? '#fff' : argbToCss(colorOf(pinOf)) }}
         />
       )}
-      {dots.map((task, i) => (
-        <Box
+      {dots.map((task) => (
+        <div
           key={task.id}
-          style={{ marginLeft: i > 0 ? 2 : 0 }}
-          sx={{
-            width: 5,
-            height: 5,
-            borderRadius: '50%',
-            bgcolor: argbToCss(colorOf(task)),
-            boxShadow: onToday ? '0 0 0 0.8px #fff' : undefined,
-          }}
+          className={styles.dot}
+          style={{ backgroundColor: argbToCss(colorOf(task)) }}
         />
       ))}
-      {more > 0 && (
-        <Box
-          component="span"
-          style={{ marginLeft: 3 }}
-          sx={{
-            fontSize: 9,
-            fontWeight: 700,
-            lineHeight: 1,
-            color: onToday ? '#fff' : alpha(theme.palette.scheme.onSurface, 0.6),
-          }}
-        >
-          {`+${JalaliUtils.toFa(more)}`}
-        </Box>
-      )}
-    </Box>
+      {more > 0 && <span className={styles.more}>{`+${JalaliUtils.toFa(more)}`}</span>}
+    </div>
   );
 }
 
@@ -344,7 +251,6 @@ function RoomyCellBody({
   restOfName,
   day,
   isToday,
-  previewed,
 }: DayCellProps & { tasks: DayTasks; restOfName: string }) {
   const theme = useTheme();
   const categoryById = useAtomValue(categoryByIdProvider);
@@ -354,53 +260,25 @@ function RoomyCellBody({
   const titleColors = { onSurface: textColor, error: theme.palette.scheme.error };
   return (
     <>
-      <Box
-        component="span"
-        sx={{ fontSize: 14, lineHeight: 1.2, fontWeight: isToday || previewed ? 800 : 600 }}
-      >
-        {JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}
-      </Box>
+      <span className={styles.roomyNumber}>{JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}</span>
       <VisuallyHidden>{restOfName}</VisuallyHidden>
-      <Box
-        aria-hidden
-        sx={{ mt: '5px', display: 'flex', flexDirection: 'column', gap: '2px', minWidth: 0 }}
-      >
+      <div aria-hidden className={styles.lines}>
         {lines.map((task) => (
-          <Box
-            key={task.id}
-            sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}
-          >
-            <Box
-              sx={{
-                flex: 'none',
-                width: 4,
-                height: 4,
-                borderRadius: '50%',
-                bgcolor: isToday ? '#fff' : argbToCss(colorOf(task)),
-              }}
+          <div key={task.id} className={styles.line}>
+            <div
+              className={styles.lineDot}
+              style={{ backgroundColor: isToday ? '#fff' : argbToCss(colorOf(task)) }}
             />
-            <Typography
-              component="span"
-              noWrap
-              sx={{
-                fontSize: 10,
-                lineHeight: 1.3,
-                ...taskTitleLook(task, titleColors, { open: 0.85, completed: 0.45 }),
-              }}
+            <span
+              className={styles.lineTitle}
+              style={taskTitleLook(task, titleColors, { open: 0.85, completed: 0.45 })}
             >
               {task.title}
-            </Typography>
-          </Box>
+            </span>
+          </div>
         ))}
-        {more > 0 && (
-          <Box
-            component="span"
-            sx={{ fontSize: 9, fontWeight: 700, color: alpha(textColor, 0.55) }}
-          >
-            {`+${JalaliUtils.toFa(more)}`}
-          </Box>
-        )}
-      </Box>
+        {more > 0 && <span className={styles.roomyMore}>{`+${JalaliUtils.toFa(more)}`}</span>}
+      </div>
     </>
   );
 }
@@ -424,46 +302,25 @@ function PreviewPane({
   const dayKey = day.toString();
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const emptyText = useMemo(() => EmptyCopy.previewEmpty(), [dayKey]);
-  const holiday = holidayColor(theme);
-  const { primary, onSurface } = theme.palette.scheme;
+  const { primary } = theme.palette.scheme;
   const { dayReminders, dayTimeline } = tasks;
   const dateText = `${JalaliUtils.toFa(JalaliUtils.jalaliDay(day))} ${JALALI_MONTH_NAMES[JalaliUtils.jalaliMonth(day) - 1]}`;
 
   return (
-    <Box
-      component="section"
-      aria-label="روز انتخاب‌شده"
-      data-testid="month-preview"
-      sx={{
-        mt: '18px',
-        p: '16px',
-        borderRadius: '18px',
-        bgcolor: alpha(theme.palette.scheme.surfaceContainerHighest, 0.55),
-        border: `0.5px solid ${theme.palette.divider}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '8px',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Typography
-            variant="labelMedium"
-            component="p"
-            data-fixed-colour
-            sx={{ fontWeight: 600, color: holidayLabel ? holiday : primary }}
-          >
+    <section aria-label="روز انتخاب‌شده" data-testid="month-preview" className={styles.preview}>
+      <div
+        className={
+          holidayLabel ? `${styles.previewHeader} ${styles.holidayDate}` : styles.previewHeader
+        }
+      >
+        <div className={styles.previewDate}>
+          <p data-fixed-colour className={styles.previewWeekday}>
             {JalaliUtils.weekdayName(day)}
-          </Typography>
-          <Typography
-            variant="titleLarge"
-            component="h3"
-            data-fixed-colour
-            sx={{ fontWeight: 800, color: holidayLabel ? holiday : onSurface }}
-          >
+          </p>
+          <h3 data-fixed-colour className={styles.previewDay}>
             {dateText}
-          </Typography>
-        </Box>
+          </h3>
+        </div>
         <Button
           variant="text"
           data-fixed-colour
@@ -473,26 +330,21 @@ function PreviewPane({
         >
           باز کن
         </Button>
-      </Box>
+      </div>
       {holidayLabel && (
-        <IconLine icon={<UmbrellaRounded />} color={holiday} bold>
+        <IconLine icon={<UmbrellaRounded />} holiday>
           {holidayLine(holidayLabel)}
         </IconLine>
       )}
       {occasions.map((occasion) => (
-        <IconLine key={occasion} icon={<FlagRounded />} color={primary}>
+        <IconLine key={occasion} icon={<FlagRounded />}>
           {occasion}
         </IconLine>
       ))}
       {dayReminders.length + dayTimeline.length === 0 ? (
-        <Typography
-          variant="bodyMedium"
-          component="p"
-          data-fixed-colour
-          sx={{ color: alpha(onSurface, 0.55) }}
-        >
+        <p data-fixed-colour className={styles.empty}>
           {emptyText}
-        </Typography>
+        </p>
       ) : (
         <>
           {dayReminders.length > 0 && (
@@ -508,35 +360,27 @@ function PreviewPane({
           )}
         </>
       )}
-    </Box>
+    </section>
   );
 }
 
 function IconLine({
   icon,
-  color,
-  bold = false,
+  holiday = false,
   children,
 }: {
   icon: ReactElement;
-  color: string;
-  bold?: boolean;
+  /** In the holiday colour and bold; else an occasion's line in the primary colour. */
+  holiday?: boolean;
   children: string;
 }) {
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', gap: '8px', color, '& svg': { fontSize: 18 } }}
-    >
+    <div className={`${styles.iconLine} ${holiday ? styles.holidayLine : styles.occasion}`}>
       {icon}
-      <Typography
-        variant="bodyMedium"
-        component="p"
-        data-fixed-colour
-        sx={{ color, fontWeight: bold ? 700 : 500 }}
-      >
+      <p data-fixed-colour className={styles.iconLineText}>
         {children}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
@@ -555,54 +399,20 @@ function PreviewList({
   const theme = useTheme();
   const categoryById = useAtomValue(categoryByIdProvider);
   const colorOf = useTaskColor(categoryById);
-  const muted = alpha(theme.palette.scheme.onSurface, 0.55);
   return (
-    <Box sx={{ mb: '10px' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '6px',
-          color: muted,
-          '& svg': { fontSize: 16 },
-        }}
-      >
+    <div className={styles.list}>
+      <div className={styles.listHeading}>
         {icon}
-        <Typography
-          variant="labelMedium"
-          component="h4"
-          data-fixed-colour
-          sx={{ fontWeight: 700, color: muted }}
-        >
+        <h4 data-fixed-colour className={styles.listHeadingText}>
           {heading}
-        </Typography>
-      </Box>
-      {/* A day may hold hundreds of rows: they are plain elements styled once by the list. */}
-      <Box
-        component="ul"
-        data-fixed-colour
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 0,
-          '& > li': { display: 'flex', alignItems: 'center', gap: '8px', py: '4px', minWidth: 0 },
-          '& .dot': { flex: 'none', width: 8, height: 8, borderRadius: '50%' },
-          '& .title': {
-            ...theme.typography.bodyMedium,
-            flex: '1 1 auto',
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          },
-          '& .time': { ...theme.typography.labelMedium, flex: 'none', color: muted },
-        }}
-      >
+        </h4>
+      </div>
+      <ul data-fixed-colour className={styles.rows}>
         {tasks.map((task) => (
-          <li key={task.id}>
-            <span className="dot" style={{ backgroundColor: argbToCss(colorOf(task)) }} />
+          <li key={task.id} className={styles.row}>
+            <span className={styles.rowDot} style={{ backgroundColor: argbToCss(colorOf(task)) }} />
             <span
-              className="title"
+              className={styles.rowTitle}
               style={taskTitleLook(task, theme.palette.scheme, {
                 open: 1,
                 completed: 0.55,
@@ -612,11 +422,11 @@ function PreviewList({
               {task.title}
             </span>
             {timed && task.start && (
-              <span className="time">{JalaliUtils.formatTime(task.start)}</span>
+              <span className={styles.rowTime}>{JalaliUtils.formatTime(task.start)}</span>
             )}
           </li>
         ))}
-      </Box>
-    </Box>
+      </ul>
+    </div>
   );
 }
