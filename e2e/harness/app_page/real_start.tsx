@@ -18,6 +18,7 @@ import { BrowserSecureStorage } from '../../../app/src/core/platform/secure_stor
 import { appStore } from '../../../app/src/core/state/app_store';
 import { AppTheme } from '../../../app/src/core/theme/app_theme';
 import { createRtlCache } from '../../../app/src/core/theme/rtl_cache';
+import { ThemeCssVariables } from '../../../app/src/core/theme/theme_css_variables';
 import { BoxStore } from '../../../app/src/data/box_store/box_store';
 import { OpfsBoxDirectory } from '../../../app/src/data/box_store/files/opfs_box_files';
 import { UnavailableDataPortability } from '../../../app/src/data/data_portability/unavailable';
@@ -31,6 +32,7 @@ function HarnessPage({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <ThemeCssVariables />
       {/* As the app: the page's stack fills the window and scrolls inside it. */}
       <GlobalStyles styles={{ 'html, body, #root': { height: '100%', overflow: 'hidden' } }} />
       <AppHosts>
