@@ -10,20 +10,35 @@ export interface Frames {
   longTasks: number[];
 }
 
-/** Records frames and long tasks from before `gesture` until the page has been quiet again. */
+/** What one measurement keeps on the page's window while it runs. */
+interface Measurement {
+  frames: Frames;
+  stopped: boolean;
+  observer: PerformanceObserver;
+}
+
+/**
+ * Records frames and long tasks from before `gesture` until the page has been quiet again: one
+ * long-task observer per measurement, disconnected at its end, so that a page measured again
+ * counts each long task once.
+ */
 export async function framesDuring(page: Page, gesture: () => Promise<void>): Promise<Frames> {
   await page.evaluate(() => {
-    const w = window as unknown as { benchFrames: Frames; benchStop: boolean };
-    w.benchFrames = { deltas: [], longTasks: [] };
-    w.benchStop = false;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.benchFrames.longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
+    const w = window as unknown as { benchMeasurement?: Measurement };
+    if (w.benchMeasurement) throw new Error('A measurement of this page is still running.');
+    const frames: Frames = { deltas: [], longTasks: [] };
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) frames.longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const measurement: Measurement = { frames, stopped: false, observer };
+    w.benchMeasurement = measurement;
     let last = performance.now();
     const tick = (now: number) => {
-      w.benchFrames.deltas.push(now - last);
+      if (measurement.stopped) return;
+      frames.deltas.push(now - last);
       last = now;
-      if (!w.benchStop) requestAnimationFrame(tick);
+      requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
@@ -31,9 +46,16 @@ export async function framesDuring(page: Page, gesture: () => Promise<void>): Pr
   // Settles, momentum and re-centring run on after the finger lifts.
   await page.waitForTimeout(700);
   const frames = await page.evaluate(() => {
-    const w = window as unknown as { benchFrames?: Frames; benchStop: boolean };
-    w.benchStop = true;
-    return w.benchFrames;
+    const w = window as unknown as { benchMeasurement?: Measurement };
+    const measurement = w.benchMeasurement;
+    if (!measurement) return undefined;
+    delete w.benchMeasurement;
+    measurement.stopped = true;
+    for (const entry of measurement.observer.takeRecords()) {
+      measurement.frames.longTasks.push(entry.duration);
+    }
+    measurement.observer.disconnect();
+    return measurement.frames;
   });
   if (!frames) throw new Error('The page was replaced while its frames were counted.');
   return frames;
@@ -86,16 +108,24 @@ function summary(all: Frames[]) {
   };
 }
 
-/** Prints the frames of `own` beside those of its bare baseline, measured in the same run. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Prints the frames of `own` beside those of its bare baseline, measured in the same run; the
+ * goal is a p95 within one 60 Hz frame, that is no frame skipped at p95 (under 1.5 frames).
+ */
 export function printFrames(name: string, own: Frames[], baseline: Frames[]): void {
   if (own.length === 0 || baseline.length === 0) return;
   const a = summary(own);
   const b = summary(baseline);
   const ms = (n: number) => `${n.toFixed(1)} ms`;
+  const frames = (n: number) => `${(n / FRAME_MS).toFixed(2)} frames`;
+  const verdict = a.p95 < 1.5 * FRAME_MS ? 'within' : 'over';
   console.log(
-    `${name}: frames p50 ${ms(a.p50)}, p95 ${ms(a.p95)}, worst ${ms(a.worst)} over ${a.frames} frames, ` +
-      `${a.longTasks} long tasks (longest ${ms(a.longest)}); bare page p50 ${ms(b.p50)}, p95 ${ms(b.p95)}, ` +
-      `worst ${ms(b.worst)}, ${b.longTasks} long tasks; p95 ratio ${(a.p95 / b.p95).toFixed(2)} ` +
-      `(goal: p95 within one 60 Hz frame)`,
+    `${name}: p95 ${ms(a.p95)} = ${frames(a.p95)} of 60 Hz, ${verdict} one frame (goal: within ` +
+      `one); p50 ${ms(a.p50)}, worst ${ms(a.worst)} over ${a.frames} frames, ${a.longTasks} long ` +
+      `tasks (longest ${ms(a.longest)}); bare page p95 ${ms(b.p95)} = ${frames(b.p95)}, p50 ` +
+      `${ms(b.p50)}, worst ${ms(b.worst)}, ${b.longTasks} long tasks; p95 ratio to the bare page ` +
+      `${(a.p95 / b.p95).toFixed(2)}`,
   );
 }
