@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { build, type InlineConfig } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { chromiumArgs, chromiumSandbox, findChromium } from '../../scripts/lib/chromium';
 import { buildServer, type DovelServer } from '../../server/src/server';
 
@@ -50,7 +51,10 @@ export async function buildApp(): Promise<string> {
   return outDir;
 }
 
-/** Builds the bare page of bench/bare_page with the same Vite, React and MUI. */
+/**
+ * Builds the bare page of bench/bare_page with the same Vite, React and MUI, and with the brotli
+ * and gzip copies that the app's build makes, so that the server sends both pages compressed alike.
+ */
 export async function buildBarePage(): Promise<string> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-bench-bare-'));
   await buildForProduction({
@@ -59,6 +63,12 @@ export async function buildBarePage(): Promise<string> {
     logLevel: 'error',
     // The same automatic JSX runtime the app's React plugin sets up.
     oxc: { jsx: { runtime: 'automatic' } },
+    plugins: [
+      compression({
+        algorithms: ['brotliCompress', 'gzip'],
+        include: /\.(html|css|js|mjs|json|svg|webmanifest)$/,
+      }),
+    ],
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
