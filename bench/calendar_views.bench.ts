@@ -1,19 +1,22 @@
-// The week and month modes with 10,000 stored tasks: frame times on a phone while the week list
-// is scrolled and the month view paged, against a list of as many plain MUI cards and pages of
-// bare 42-cell CSS grids; and on a wide window the time from a press of the calendar toolbar's
-// next button to the month view or the hour grid of the new day drawn, against the same press
-// redrawing a bare grid of 42 cells or as many plain cards as the hour grid has blocks.
+// The week and month modes with 10,000 stored tasks: frame times on a phone window (390 × 844,
+// touch) while the week list is scrolled and the month view paged, against a list of as many
+// plain MUI cards and pages of bare 42-cell CSS grids; and on a wide window (1440 × 900) the time
+// from a press of the calendar toolbar's next button to the month view or the hour grid of the
+// new day drawn, against the same press redrawing a bare grid of 42 cells or as many plain cards
+// as the hour grid has blocks. The app is met at its second start, its prompts passed first.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { DESKTOP, PHONE } from '../e2e/helpers/screen';
 import { percentile, serveAppAndBarePage, type AppAndBarePage } from './lib/browser_pages';
 import { framesDuring, printFrames, swipe, touchOf, type Frames } from './lib/frames';
+import { openToFirstScreen } from './lib/first_screen';
+import { passPrompts } from './lib/prompts';
 import { profileWithStoredTasks, RECURRING, STORED_TASKS } from './lib/stored_profile';
 
 const ZONE = 'Asia/Tehran';
 /** The days of the week list: two years on each side of today. */
 const WEEK_CARDS = 2 * 730 + 1;
-const few = { iterations: 3, time: 0, warmupIterations: 0, throws: true };
+const few = { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 };
 /** Presses of the next button per run. */
 const PRESSES = 3;
 
@@ -37,19 +40,10 @@ const drawn: Record<'month' | 'grid' | 'bareGrid' | 'bareCards', number[]> = {
 /** How many blocks the hour grid drew, for the bare page to draw as many cards. */
 let gridBlocks = 0;
 
-/** The app, opened once per window: a second start of the same profile asks other questions. */
+/** The app, opened once per window: a second start of the same profile, its prompts passed. */
 async function openApp(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(served.app.baseUrl);
-  await page.waitForSelector('[data-task-card], [data-task-block]', { timeout: 60_000 });
-  // The bodies the screen builds after its first frame are there, and so is the offer to send
-  // notifications that a second start makes: it is put off.
-  await page.waitForTimeout(1500);
-  const later = page.getByRole('button', { name: 'بذار بعدا', exact: true });
-  if ((await later.count()) > 0) {
-    await later.click();
-    await page.waitForSelector('[role="dialog"]', { state: 'detached' });
-  }
+  const { page } = await openToFirstScreen(context, served.app.baseUrl, ZONE);
+  await passPrompts(page);
   return page;
 }
 
@@ -162,12 +156,10 @@ beforeAll(async () => {
     ...PHONE,
     timezoneId: ZONE,
   });
-  wide = await profileWithStoredTasks(
-    served.browser,
-    served.app.baseUrl,
-    { ...DESKTOP, timezoneId: ZONE },
-    '[data-task-block]',
-  );
+  wide = await profileWithStoredTasks(served.browser, served.app.baseUrl, {
+    ...DESKTOP,
+    timezoneId: ZONE,
+  });
   phonePage = await openApp(phone);
   widePage = await openApp(wide);
 }, 600_000);
@@ -209,7 +201,7 @@ afterAll(async () => {
   await served?.bare.close();
 });
 
-describe('calendar views on a phone in Chromium', () => {
+describe('calendar views in Chromium, phone window', () => {
   bench(
     'week list scrolled',
     async () => {
@@ -250,7 +242,7 @@ describe('calendar views on a phone in Chromium', () => {
   );
 });
 
-describe('calendar views drawn on a wide window in Chromium', () => {
+describe('calendar views drawn in Chromium, wide window', () => {
   bench(
     'month view after the next month',
     async () => {

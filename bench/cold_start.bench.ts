@@ -1,52 +1,49 @@
-// From navigation to the timeline's first cards drawn, against a bare page of the same stack,
-// with an empty profile and with 10,000 stored tasks; and the weight of the first screen.
+// On a phone window (390 × 844, touch): from navigation to the first screen, today's date
+// painted and seen, against a bare page of the same stack that shows today's date over a few
+// cards; with an empty profile and with 10,000 stored tasks. Beside it the long tasks of the
+// second after the first screen, the scripts loaded before it (as sent, brotli), and the
+// JavaScript heap and DOM nodes after the start with 10,000 tasks, against the bare page holding
+// the same rows as parsed JSON.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { PHONE } from '../e2e/helpers/screen';
 import { serveAppAndBarePage, type ServedPage } from './lib/browser_pages';
-import { APP_CARD, profileWithStoredTasks, RECURRING, STORED_TASKS } from './lib/stored_profile';
+import { AFTER_FIRST_SCREEN_MS, openToFirstScreen, type FirstScreen } from './lib/first_screen';
+import { goalLine, median } from './lib/goal_line';
+import { pageMemory, type PageMemory } from './lib/page_memory';
+import { passPrompts } from './lib/prompts';
+import {
+  profileWithStoredTasks,
+  RECURRING,
+  storedTasksJson,
+  STORED_TASKS,
+} from './lib/stored_profile';
 
-const BARE_CARD = '[data-bench-card]';
+const ZONE = 'Asia/Tehran';
+const WINDOW = { ...PHONE, timezoneId: ZONE };
 
 let browser: Browser;
 let app: ServedPage;
 let bare: ServedPage;
-const times = {
-  appEmpty: [] as number[],
-  bareCold: [] as number[],
-  appStored: [] as number[],
-  bareWarm: [] as number[],
+const starts = {
+  appEmpty: [] as FirstScreen[],
+  bareCold: [] as FirstScreen[],
+  appStored: [] as FirstScreen[],
+  bareWarm: [] as FirstScreen[],
+};
+const memory = {
+  appStored: [] as PageMemory[],
+  bareWithRows: [] as PageMemory[],
+  bareWithoutRows: [] as PageMemory[],
 };
 
-/** Milliseconds from navigation start until `selector` first has a size. */
-async function timeToDrawn(
-  context: BrowserContext,
-  url: string,
-  selector: string,
-): Promise<number> {
-  const page = await context.newPage();
-  await page.addInitScript((sel) => {
-    const w = window as unknown as { drawnAt?: number };
-    const check = () => {
-      const el = document.querySelector(sel);
-      if (el && el.getBoundingClientRect().height > 0) w.drawnAt = performance.now();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }, selector);
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { drawnAt?: number }).drawnAt !== undefined,
-    undefined,
-    {
-      timeout: 60_000,
-    },
-  );
-  const drawnAt = await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt);
-  await page.close();
-  return drawnAt;
+async function coldStart(context: BrowserContext, url: string): Promise<FirstScreen> {
+  const opened = await openToFirstScreen(context, url, ZONE);
+  await opened.page.close();
+  return opened.firstScreen;
 }
 
 /** The scripts and styles index.html loads before anything else, raw and compressed. */
@@ -59,77 +56,175 @@ function initialAssets(dir: string) {
     files
       .filter((f) => f.endsWith(ext))
       .reduce((total, f) => total + size(fs.readFileSync(path.join(dir, f))), 0);
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   const line = (ext: string) =>
-    `${ext}: ${kb(sum(ext, (b) => b.length))} raw, ${kb(sum(ext, (b) => zlib.gzipSync(b, { level: 9 }).length))} gzip, ` +
-    `${kb(sum(ext, (b) => zlib.brotliCompressSync(b).length))} brotli`;
+    `${ext}: ${kib(sum(ext, (b) => b.length))} raw, ${kib(sum(ext, (b) => zlib.gzipSync(b, { level: 9 }).length))} gzip, ` +
+    `${kib(sum(ext, (b) => zlib.brotliCompressSync(b).length))} brotli`;
   return `${line('.js')}; ${line('.css')}`;
 }
 
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const all = (list: readonly number[]) => `[${list.map((value) => value.toFixed(0)).join(', ')}]`;
+
+function startLine(
+  subject: string,
+  own: FirstScreen[],
+  baselineName: string,
+  base: FirstScreen[],
+  goal: number,
+) {
+  if (own.length === 0 || base.length === 0) return;
+  const seen = (list: FirstScreen[]) => list.map((start) => start.seenAt);
+  console.log(
+    goalLine({
+      subject: `${subject}, median`,
+      project: median(seen(own)),
+      baselineName,
+      baseline: median(seen(base)),
+      unit: 'ms',
+      goal,
+    }) + `; runs: app ${all(seen(own))} ms, bare ${all(seen(base))} ms`,
+  );
+}
+
+function longTaskLine(subject: string, own: FirstScreen[], base: FirstScreen[]) {
+  if (own.length === 0 || base.length === 0) return;
+  const tasks = (list: FirstScreen[]) => list.flatMap((start) => start.longTasksAfter);
+  const summary = (list: FirstScreen[]) => {
+    const found = tasks(list);
+    const longest = found.length > 0 ? Math.max(...found) : 0;
+    return `${found.length} over ${list.length} runs (longest ${ms(longest)})`;
+  };
+  console.log(
+    `${subject}, long tasks (over 50 ms) in the ${AFTER_FIRST_SCREEN_MS} ms after the first ` +
+      `screen: app ${summary(own)}, bare page ${summary(base)} (goal: none)`,
+  );
+}
+
+function memoryLines() {
+  const { appStored, bareWithRows, bareWithoutRows } = memory;
+  if (appStored.length === 0 || bareWithRows.length === 0) return;
+  const heap = (list: PageMemory[]) => median(list.map((m) => m.heapBytes)) / 2 ** 20;
+  const nodes = (list: PageMemory[]) => median(list.map((m) => m.domNodes));
+  console.log(
+    goalLine({
+      subject: `JavaScript heap after the start with ${STORED_TASKS} stored tasks, median`,
+      project: heap(appStored),
+      baselineName: `bare page holding the same ${STORED_TASKS} rows as parsed JSON`,
+      baseline: heap(bareWithRows),
+      unit: 'MB',
+      goal: 2,
+    }) +
+      `; the parsed rows alone ${(heap(bareWithRows) - heap(bareWithoutRows)).toFixed(1)} MB ` +
+      `(bare page without them ${heap(bareWithoutRows).toFixed(1)} MB)`,
+  );
+  console.log(
+    `DOM nodes after the start with ${STORED_TASKS} stored tasks: app ${nodes(appStored)}, ` +
+      `bare page ${nodes(bareWithRows)}`,
+  );
+}
+
 beforeAll(async () => {
+  // The stored tasks are made in the browser's zone, so that their hours are the ones it shows.
+  process.env.TZ = ZONE;
   ({ app, bare, browser } = await serveAppAndBarePage());
 }, 300_000);
 
 afterAll(async () => {
-  const best = (list: number[]) => Math.min(...list);
-  const ratio = (a: number[], b: number[]) => (best(a) / best(b)).toFixed(2);
-  if (times.appEmpty.length > 0) {
+  startLine(
+    "first screen (today's date seen), empty profile",
+    starts.appEmpty,
+    'bare page',
+    starts.bareCold,
+    2,
+  );
+  startLine(
+    `first screen (today's date seen), ${STORED_TASKS} stored tasks (${RECURRING} recurring)`,
+    starts.appStored,
+    'bare page, cached',
+    starts.bareWarm,
+    3,
+  );
+  longTaskLine('empty profile', starts.appEmpty, starts.bareCold);
+  longTaskLine(`${STORED_TASKS} stored tasks`, starts.appStored, starts.bareWarm);
+  if (starts.appEmpty.length > 0 && starts.bareCold.length > 0) {
+    const bytes = (list: FirstScreen[]) => median(list.map((start) => start.scriptBytes)) / 1024;
+    const files = (list: FirstScreen[]) => median(list.map((start) => start.scriptFiles));
     console.log(
-      `cold start, empty profile: app ${best(times.appEmpty).toFixed(0)} ms to its first cards, bare page ` +
-        `${best(times.bareCold).toFixed(0)} ms; ratio ${ratio(times.appEmpty, times.bareCold)} (goal ≤ 2)`,
+      goalLine({
+        subject: 'JavaScript loaded before the first screen, empty profile, as sent (brotli)',
+        project: bytes(starts.appEmpty),
+        baselineName: 'bare page',
+        baseline: bytes(starts.bareCold),
+        unit: 'KiB',
+        goal: 1.3,
+      }) + `; files: app ${files(starts.appEmpty)}, bare ${files(starts.bareCold)}`,
     );
   }
-  if (times.appStored.length > 0) {
-    console.log(
-      `start with ${STORED_TASKS} stored tasks (${RECURRING} recurring): app ${best(times.appStored).toFixed(0)} ms, ` +
-        `bare page (cached) ${best(times.bareWarm).toFixed(0)} ms; ratio ${ratio(times.appStored, times.bareWarm)} (goal ≤ 2)`,
-    );
-  }
-  if (app) console.log(`initial assets of the app: ${initialAssets(app.dir)}`);
-  if (bare) console.log(`initial assets of the bare page: ${initialAssets(bare.dir)}`);
+  memoryLines();
+  if (app) console.log(`initial assets of the app's index.html: ${initialAssets(app.dir)}`);
+  if (bare) console.log(`initial assets of the bare page's index.html: ${initialAssets(bare.dir)}`);
   await browser?.close();
   await app?.close();
   await bare?.close();
+  // Both pages must come compressed alike, or their scripts are not weighed alike.
+  const uncompressed = [...starts.appEmpty, ...starts.bareCold].flatMap(
+    (start) => start.uncompressedScripts,
+  );
+  if (uncompressed.length > 0) {
+    throw new Error(
+      `Scripts sent uncompressed before the first screen: ${uncompressed.join(', ')}`,
+    );
+  }
 });
 
-const once = { iterations: 3, time: 0, warmupIterations: 0 };
+const runs = { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 };
 
-describe('cold start in Chromium', () => {
+describe('cold start in Chromium, phone window', () => {
   bench(
     'app, empty profile',
     async () => {
-      const context = await browser.newContext();
-      times.appEmpty.push(await timeToDrawn(context, app.baseUrl, APP_CARD));
+      const context = await browser.newContext(WINDOW);
+      starts.appEmpty.push(await coldStart(context, app.baseUrl));
       await context.close();
     },
-    once,
+    runs,
   );
   bench(
     'bare page, empty profile',
     async () => {
-      const context = await browser.newContext();
-      times.bareCold.push(await timeToDrawn(context, bare.baseUrl, BARE_CARD));
+      const context = await browser.newContext(WINDOW);
+      starts.bareCold.push(await coldStart(context, bare.baseUrl));
       await context.close();
     },
-    once,
+    runs,
   );
   bench(
     `app, ${STORED_TASKS} stored tasks`,
     async () => {
-      const context = await profileWithStoredTasks(browser, app.baseUrl);
-      times.appStored.push(await timeToDrawn(context, app.baseUrl, APP_CARD));
+      const context = await profileWithStoredTasks(browser, app.baseUrl, WINDOW);
+      const { page, firstScreen } = await openToFirstScreen(context, app.baseUrl, ZONE);
+      starts.appStored.push(firstScreen);
+      await passPrompts(page);
+      memory.appStored.push(await pageMemory(page));
       await context.close();
     },
-    once,
+    runs,
   );
   bench(
-    'bare page, cached',
+    'bare page, cached, then holding the same rows as parsed JSON',
     async () => {
-      const context = await browser.newContext();
-      await timeToDrawn(context, bare.baseUrl, BARE_CARD);
-      times.bareWarm.push(await timeToDrawn(context, bare.baseUrl, BARE_CARD));
+      const context = await browser.newContext(WINDOW);
+      await coldStart(context, bare.baseUrl);
+      const { page, firstScreen } = await openToFirstScreen(context, bare.baseUrl, ZONE);
+      starts.bareWarm.push(firstScreen);
+      memory.bareWithoutRows.push(await pageMemory(page));
+      await page.evaluate((text) => {
+        (window as unknown as { rows: unknown }).rows = JSON.parse(text);
+      }, storedTasksJson());
+      memory.bareWithRows.push(await pageMemory(page));
       await context.close();
     },
-    once,
+    runs,
   );
 });

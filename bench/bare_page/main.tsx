@@ -1,10 +1,11 @@
-// The least a page of the same stack draws: React, MUI right to left in the same font, a column
-// of cards and a button that opens a dialog with one text field. Benchmarks weigh the app's first
-// screen and its editor's opening against it. With "?case=cards&n=N" it is a scrolling list of N
+// The least a page of the same stack draws: React, MUI right to left in the same font, today's
+// date as a heading, a column of cards and a button that opens a dialog with one text field,
+// whose "ثبت" puts a card with the field's text at the top of the column. Benchmarks weigh the
+// app's first screen, its editor's opening and its save against it. With "?case=cards&n=N" it is a scrolling list of N
 // plain cards, and with "?case=grid" pages of plain CSS grids of 42 cells; a "بعدی" button on
 // each draws them all anew with other texts.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
@@ -22,6 +23,8 @@ import {
   Typography,
 } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { JalaliUtils } from '../../app/src/core/calendar/jalali_utils';
+import { DateTime } from '../../app/src/core/util/date_time';
 
 const cache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const theme = createTheme({
@@ -30,8 +33,9 @@ const theme = createTheme({
 });
 const titles = ['کار', 'ورزش', 'مطالعه', 'خرید', 'تماس', 'استراحت'];
 
-function BareDialog() {
+function BareDialog({ onSave }: { onSave: (title: string) => void }) {
   const [open, setOpen] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
   return (
     <>
       <Button variant="contained" sx={{ m: 2 }} onClick={() => setOpen(true)}>
@@ -39,9 +43,40 @@ function BareDialog() {
       </Button>
       <Dialog open={open} onClose={() => setOpen(false)}>
         <DialogContent>
-          <TextField autoFocus slotProps={{ htmlInput: { 'aria-label': 'عنوان' } }} />
+          <TextField
+            autoFocus
+            inputRef={field}
+            slotProps={{ htmlInput: { 'aria-label': 'عنوان' } }}
+          />
+          <Button
+            onClick={() => {
+              onSave(field.current?.value ?? '');
+              setOpen(false);
+            }}
+          >
+            ثبت
+          </Button>
         </DialogContent>
       </Dialog>
+    </>
+  );
+}
+
+function FirstScreen() {
+  const [cards, setCards] = useState<readonly string[]>(titles);
+  return (
+    <>
+      <Typography variant="h4" component="h1" sx={{ m: 2 }}>
+        {JalaliUtils.formatDateWithYear(DateTime.now())}
+      </Typography>
+      <BareDialog onSave={(title) => setCards((shown) => [title, ...shown])} />
+      {cards.map((title, i) => (
+        <Card key={cards.length - i} data-bench-card sx={{ m: 2 }}>
+          <CardContent>
+            <Typography>{title}</Typography>
+          </CardContent>
+        </Card>
+      ))}
     </>
   );
 }
@@ -122,18 +157,7 @@ function Page() {
     case 'grid':
       return <Grids />;
     default:
-      return (
-        <>
-          <BareDialog />
-          {titles.map((title) => (
-            <Card key={title} data-bench-card sx={{ m: 2 }}>
-              <CardContent>
-                <Typography>{title}</Typography>
-              </CardContent>
-            </Card>
-          ))}
-        </>
-      );
+      return <FirstScreen />;
   }
 }
 

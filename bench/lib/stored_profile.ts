@@ -9,6 +9,8 @@ import { DateTime } from '../../app/src/core/util/date_time';
 import { BoxStore } from '../../app/src/data/box_store/box_store';
 import { NodeBoxDirectory } from '../../app/src/data/box_store/files/node_box_files';
 import { Task } from '../../app/src/data/models/task';
+import { mapToJson } from '../../app/src/core/sync/box_json';
+import { openToFirstScreen } from './first_screen';
 
 export const STORED_TASKS = 10_000;
 /** How many of the stored tasks repeat, daily or weekly. */
@@ -84,18 +86,39 @@ function storedTask(i: number, userId: string, today: DateTime): Task {
   });
 }
 
-/** A new context whose app has started once and holds STORED_TASKS more tasks in its task box. */
+/** The stored tasks' rows as parsed JSON, for a baseline that holds the same rows. */
+export function storedTasksJson(): string {
+  const userId = crypto.randomUUID();
+  const today = DateTime.now().dateOnly();
+  return JSON.stringify(
+    Array.from({ length: STORED_TASKS }, (_, i) =>
+      mapToJson(storedTask(i, userId, today).toJson()),
+    ),
+  );
+}
+
+/**
+ * A new context whose app has started once, with its service worker in charge, and holds
+ * STORED_TASKS more tasks in its task box. The tasks are made in this process's zone, which
+ * must be the window's, so that their hours are the ones the browser shows.
+ */
 export async function profileWithStoredTasks(
   browser: Browser,
   appUrl: string,
-  options: BrowserContextOptions = {},
-  /** What the first start shows once it has stored its own tasks. */
-  ready = APP_CARD,
+  window: BrowserContextOptions & { timezoneId: string },
 ): Promise<BrowserContext> {
-  const context = await browser.newContext(options);
-  const firstStart = await context.newPage();
-  await firstStart.goto(appUrl);
-  await firstStart.waitForSelector(ready, { timeout: 60_000 });
+  if (process.env.TZ !== window.timezoneId) {
+    throw new Error(`Set TZ to ${window.timezoneId}, the window's zone, before making the tasks.`);
+  }
+  const context = await browser.newContext(window);
+  const { page: firstStart } = await openToFirstScreen(context, appUrl, window.timezoneId);
+  const workerReady = await firstStart.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker.ready.then(() => true),
+      new Promise<false>((resolve) => setTimeout(() => resolve(false), 30_000)),
+    ]),
+  );
+  if (!workerReady) throw new Error('The first start left no active service worker in 30 s.');
   await firstStart.close();
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-bench-boxes-'));
   try {
