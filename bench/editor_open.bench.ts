@@ -1,11 +1,16 @@
-// On a phone with 10,000 stored tasks: from the tap on the timeline's add button to the editor's
-// title field showing a typed letter, and from the tap on its save button to the new task's card
-// drawn; against the tap that opens a bare MUI dialog with one text field on a page of the same
-// stack. The page clocks every step itself with performance.now().
+// On a phone window (390 × 844, touch) with 10,000 stored tasks: from the tap on the timeline's
+// add button to the editor's title field showing a typed letter, and from the tap on its save
+// button to the new task's card drawn; against the same two taps on a bare MUI dialog with one
+// text field on a page of the same stack, whose save puts a card at the top of its column. The
+// app is met at its second start, as a returning user meets it: its prompts are passed first.
+// The page clocks every step itself with performance.now().
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { PHONE } from '../e2e/helpers/screen';
 import { percentile, serveAppAndBarePage, type ServedPage } from './lib/browser_pages';
+import { openToFirstScreen } from './lib/first_screen';
+import { passPrompts } from './lib/prompts';
+import { wallClockIn } from './lib/wall_clock';
 import { APP_CARD, profileWithStoredTasks, RECURRING, STORED_TASKS } from './lib/stored_profile';
 
 const ITERATIONS = 8;
@@ -14,6 +19,7 @@ const APP_ADD = 'button[aria-label="تسک تازه"]';
 const APP_TITLE = '[aria-label="عنوان تسک"]';
 const BARE_OPEN = 'button:has-text("باز کن")';
 const BARE_FIELD = '[aria-label="عنوان"]';
+const BARE_CARD = '[data-bench-card]';
 
 /** What the init script keeps on the page's window. */
 interface BenchClock {
@@ -82,7 +88,14 @@ let appContext: BrowserContext;
 let bareContext: BrowserContext;
 let appPage: Page;
 let barePage: Page;
-const times = { open: [] as number[], save: [] as number[], bare: [] as number[] };
+/** The prompts passed before the first tap. */
+let promptsPassed = 0;
+const times = {
+  open: [] as number[],
+  save: [] as number[],
+  bareOpen: [] as number[],
+  bareSave: [] as number[],
+};
 
 async function clockReading(page: Page, key: 'typedAt' | 'drawnAt'): Promise<number> {
   await page.waitForFunction(
@@ -112,13 +125,7 @@ async function tapUntilTyped(page: Page, button: string, field: string): Promise
 function eveningZone(): string {
   const wanted = 21 * 60 + 45;
   const minuteOfDay = (zone: string) => {
-    const parts = new Intl.DateTimeFormat('en-GB', {
-      timeZone: zone,
-      hour: 'numeric',
-      minute: 'numeric',
-      hourCycle: 'h23',
-    }).formatToParts(new Date());
-    const field = (type: string) => Number(parts.find((part) => part.type === type)?.value);
+    const field = wallClockIn(zone, { hour: 'numeric', minute: 'numeric', hourCycle: 'h23' });
     return field('hour') * 60 + field('minute');
   };
   const zones = Intl.supportedValuesOf('timeZone');
@@ -144,14 +151,28 @@ function titleOf(i: number): string {
   return `${TYPED} تازه ${'abcdefghijklmnopqrstuvwxyz'[i % 26]!.repeat(1 + Math.floor(i / 26))}`;
 }
 
-async function openPage(context: BrowserContext, url: string, ready: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.addInitScript(installClock, TYPED);
-  await page.goto(url);
-  await page.waitForSelector(ready, { timeout: 60_000 });
-  // The work the first screen leaves for after its first frame is done.
-  await page.waitForTimeout(1500);
+/** The page at its first screen, with the prompts that come after it passed. */
+async function openPage(context: BrowserContext, url: string, zone: string): Promise<Page> {
+  await context.addInitScript(installClock, TYPED);
+  const { page } = await openToFirstScreen(context, url, zone);
+  promptsPassed += await passPrompts(page);
   return page;
+}
+
+/** Sets the title, waits as a person would, then taps save: ms to the card with it drawn. */
+async function saveUntilDrawn(page: Page, title: string, card: string, save: () => Promise<void>) {
+  await page.keyboard.insertText(title.slice(TYPED.length));
+  // Time to take in the sheet before the save, as a person would.
+  await page.waitForTimeout(400);
+  await page.evaluate(
+    ({ selector, text }) => (window as unknown as ClockWindow).benchClock.watchCard(selector, text),
+    { selector: card, text: title },
+  );
+  await save();
+  const drawn = await clockReading(page, 'drawnAt');
+  await page.waitForSelector('[role="dialog"]', { state: 'detached' });
+  await page.waitForTimeout(400);
+  return drawn;
 }
 
 beforeAll(async () => {
@@ -164,8 +185,8 @@ beforeAll(async () => {
     browser.newContext({ ...PHONE, timezoneId }),
   ]);
   [appPage, barePage] = await Promise.all([
-    openPage(appContext, app.baseUrl, APP_CARD),
-    openPage(bareContext, bare.baseUrl, BARE_OPEN),
+    openPage(appContext, app.baseUrl, timezoneId),
+    openPage(bareContext, bare.baseUrl, timezoneId),
   ]);
 }, 300_000);
 
@@ -175,27 +196,31 @@ afterAll(async () => {
     const sorted = [...list].sort((a, b) => a - b);
     return { first: list[0] ?? NaN, best: sorted[0] ?? NaN, median: percentile(sorted, 50) };
   };
-  const line = (name: string, own: number[]) => {
+  const line = (name: string, own: number[], bareName: string, base: number[]) => {
+    if (own.length === 0 || base.length === 0) return;
     const a = stats(own);
-    const b = stats(times.bare);
+    const b = stats(base);
     console.log(
       `${name}: best ${ms(a.best)}, median ${ms(a.median)}, first ${ms(a.first)}; ` +
-        `ratio to the bare dialog: best ${(a.best / b.best).toFixed(2)}, ` +
-        `median ${(a.median / b.median).toFixed(2)} (goal ≤ 2)`,
+        `${bareName}: best ${ms(b.best)}, median ${ms(b.median)}, first ${ms(b.first)}; ` +
+        `ratio best ${(a.best / b.best).toFixed(2)}, median ${(a.median / b.median).toFixed(2)} ` +
+        `(goal ≤ 2)`,
     );
   };
-  if (times.bare.length > 0) {
-    const b = stats(times.bare);
-    console.log(
-      `bare MUI dialog, tap to a typed letter in its field: best ${ms(b.best)}, ` +
-        `median ${ms(b.median)}, first ${ms(b.first)}`,
-    );
-    const stored = `${STORED_TASKS} stored tasks (${RECURRING} recurring)`;
-    if (times.open.length > 0)
-      line(`editor, add tap to a typed title letter, ${stored}`, times.open);
-    if (times.save.length > 0)
-      line(`editor, save tap to the new card drawn, ${stored}`, times.save);
-  }
+  const stored = `${STORED_TASKS} stored tasks (${RECURRING} recurring)`;
+  console.log(`prompts passed with their "later" button before the first tap: ${promptsPassed}`);
+  line(
+    `editor, add tap to a typed title letter, ${stored}`,
+    times.open,
+    'bare MUI dialog, open tap to a typed letter',
+    times.bareOpen,
+  );
+  line(
+    `editor, save tap to the new card drawn, ${stored}`,
+    times.save,
+    'bare MUI dialog, save tap to its card drawn',
+    times.bareSave,
+  );
   await appContext?.close();
   await bareContext?.close();
   await browser?.close();
@@ -203,9 +228,14 @@ afterAll(async () => {
   await bare?.close();
 });
 
-const repeated = { iterations: ITERATIONS, time: 0, warmupIterations: 0, throws: true };
+const repeated = {
+  iterations: ITERATIONS,
+  time: 0,
+  warmupIterations: 0,
+  warmupTime: 0,
+};
 
-describe('task editor opened and saved in Chromium', () => {
+describe('task editor opened and saved in Chromium, phone window', () => {
   bench(
     `app, ${STORED_TASKS} stored tasks`,
     async () => {
@@ -214,22 +244,15 @@ describe('task editor opened and saved in Chromium', () => {
       if (made > 0) await scrollToCard(page, titleOf(made - 1));
       const title = titleOf(made);
       times.open.push(await tapUntilTyped(page, APP_ADD, APP_TITLE));
-      await page.keyboard.insertText(title.slice(TYPED.length));
-      // Time to take in the sheet before the save, as a person would.
-      await page.waitForTimeout(400);
-      await page.evaluate(
-        ({ selector, text }) =>
-          (window as unknown as ClockWindow).benchClock.watchCard(selector, text),
-        { selector: APP_CARD, text: title },
+      times.save.push(
+        await saveUntilDrawn(page, title, APP_CARD, () =>
+          page
+            .getByRole('button', { name: 'ثبت', exact: true })
+            .locator('visible=true')
+            .first()
+            .tap(),
+        ),
       );
-      await page
-        .getByRole('button', { name: 'ثبت', exact: true })
-        .locator('visible=true')
-        .first()
-        .tap();
-      times.save.push(await clockReading(page, 'drawnAt'));
-      await page.waitForSelector('[role="dialog"]', { state: 'detached' });
-      await page.waitForTimeout(400);
     },
     repeated,
   );
@@ -237,10 +260,13 @@ describe('task editor opened and saved in Chromium', () => {
     'bare page, MUI dialog with one text field',
     async () => {
       const page = barePage;
-      times.bare.push(await tapUntilTyped(page, BARE_OPEN, BARE_FIELD));
-      await page.keyboard.press('Escape');
-      await page.waitForSelector('[role="dialog"]', { state: 'detached' });
-      await page.waitForTimeout(400);
+      const title = titleOf(times.bareOpen.length);
+      times.bareOpen.push(await tapUntilTyped(page, BARE_OPEN, BARE_FIELD));
+      times.bareSave.push(
+        await saveUntilDrawn(page, title, BARE_CARD, () =>
+          page.getByRole('button', { name: 'ثبت', exact: true }).tap(),
+        ),
+      );
     },
     repeated,
   );
