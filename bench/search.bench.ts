@@ -1,5 +1,5 @@
-// Search over 10,000 stored tasks (1,000 of them recurring) on a desktop window: the time from a
-// key press in the query field to its results rendered and laid out, against a bare loop over the
+// Search over 10,000 stored tasks (1,000 of them recurring) on a wide window (1440 × 900): the
+// time from a key press in the query field to its results rendered and laid out, against a bare loop over the
 // same titles that lower-cases each one and tests `includes`, timed in the same page and run.
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -12,11 +12,15 @@ import {
   servePage,
   type ServedPage,
 } from './lib/browser_pages';
+import { DESKTOP } from '../e2e/helpers/screen';
+import { openToFirstScreen } from './lib/first_screen';
 import { goalLine } from './lib/goal_line';
+import { passPrompts } from './lib/prompts';
 
 const TASKS = 10_000;
 const RECURRING = 1_000;
-const DESKTOP = { viewport: { width: 1440, height: 900 }, timezoneId: 'Asia/Tehran' } as const;
+const ZONE = 'Asia/Tehran';
+const WINDOW = { ...DESKTOP, timezoneId: ZONE };
 /** What the user types, a key at a time; each word is erased again before the next. */
 const WORDS = ['خرید نان', 'جلسه با تیم', 'گزارش ۱۲', 'قبض برق ۹', 'ي', 'كتاب'];
 const FRAME_MS = 1000 / 60;
@@ -98,20 +102,21 @@ afterAll(async () => {
   await app?.close();
 });
 
-describe('search in Chromium', () => {
+describe('search in Chromium, wide window', () => {
   bench(
     'typing queries over 10,000 tasks',
     async () => {
-      const context = await browser.newContext(DESKTOP);
-      const page = await context.newPage();
-      await page.goto(`${app.baseUrl}/seed/index.html`);
-      await page.waitForFunction(() => 'manyTasks' in window);
-      titles = await page.evaluate(
+      const context = await browser.newContext(WINDOW);
+      const seeder = await context.newPage();
+      await seeder.goto(`${app.baseUrl}/seed/index.html`);
+      await seeder.waitForFunction(() => 'manyTasks' in window);
+      titles = await seeder.evaluate(
         ([count, recurring]) => window.manyTasks.seed(count, recurring),
         [TASKS, RECURRING] as const,
       );
-      await page.goto(app.baseUrl);
-      await page.locator('header h1').first().waitFor();
+      await seeder.close();
+      const { page } = await openToFirstScreen(context, app.baseUrl, ZONE);
+      await passPrompts(page);
       await page.keyboard.press('/');
       const field = page.getByRole('textbox', { name: 'دنبال چی می‌گردی؟' });
       await field.waitFor();
@@ -131,6 +136,6 @@ describe('search in Chromium', () => {
       bare.push(...times.bare);
       await context.close();
     },
-    { iterations: 3, time: 0, warmupIterations: 0 },
+    { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 });

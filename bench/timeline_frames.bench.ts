@@ -1,5 +1,5 @@
-// Frame times on a phone while the day pager is swiped and the day strip flung, on a day with
-// 40 tasks, against the same touches on a bare page of the same stack.
+// Frame times on a phone window (390 × 844, touch) while the day pager is swiped and the day
+// strip flung, on a day with 40 tasks, against the same touches on a bare page of the same stack.
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
@@ -11,16 +11,14 @@ import {
   servePage,
   type ServedPage,
 } from './lib/browser_pages';
+import { PHONE } from '../e2e/helpers/screen';
+import { openToFirstScreen } from './lib/first_screen';
 import { framesDuring, printFrames, swipe, touchOf, type Frames, type Touch } from './lib/frames';
+import { passPrompts } from './lib/prompts';
 
 const TASKS = 40;
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  hasTouch: true,
-  isMobile: true,
-  timezoneId: 'Asia/Tehran',
-} as const;
+const ZONE = 'Asia/Tehran';
+const WINDOW = { ...PHONE, timezoneId: ZONE };
 
 let browser: Browser;
 let app: ServedPage;
@@ -58,23 +56,24 @@ async function flingStrip(touch: Touch, page: Page) {
 }
 
 async function busyDayPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(WINDOW);
   const page = await context.newPage();
   await page.goto(`${app.baseUrl}/seed/index.html`);
   await page.waitForFunction(() => 'busyDay' in window);
   await page.evaluate((count) => window.busyDay.seed(count), TASKS);
-  await page.goto(app.baseUrl);
-  await page.waitForFunction(
+  await page.close();
+  const { page: timeline } = await openToFirstScreen(context, app.baseUrl, ZONE);
+  await timeline.waitForFunction(
     (count) => document.querySelectorAll('[data-task-card]').length >= Math.min(count, 5),
     TASKS,
   );
-  // The bodies the screen builds after its first frame are there.
-  await page.waitForTimeout(1500);
-  return { context, page };
+  // The bodies the screen builds after its first frame are there, and no prompt lies over it.
+  await passPrompts(timeline);
+  return { context, page: timeline };
 }
 
 async function barePage(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(WINDOW);
   const page = await context.newPage();
   await page.goto(bare.baseUrl);
   await page.waitForSelector('[data-bench-card]');
@@ -111,9 +110,9 @@ afterAll(async () => {
   await bare?.close();
 });
 
-const few = { iterations: 3, time: 0, warmupIterations: 0 };
+const few = { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 };
 
-describe('timeline frames on a phone in Chromium', () => {
+describe('timeline frames in Chromium, phone window', () => {
   bench(
     'day pager swiped',
     async () => {
