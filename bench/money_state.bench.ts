@@ -10,6 +10,7 @@ import { MoneyNotifier } from '../app/src/features/money/money_notifier';
 import { MoneyReminders } from '../app/src/features/money/money_reminders';
 import { MoneyState } from '../app/src/features/money/money_state';
 import { sampleLedger, sumByMonth, type LedgerSize } from './lib/money_ledger';
+import { goalLine } from './lib/goal_line';
 import { Timings } from './lib/timings';
 
 const SIZE: LedgerSize = { entries: 20_000, months: 60, fixedCosts: 50, paymentSeries: 100 };
@@ -70,14 +71,19 @@ const BALANCE = "then the current month's balance with its payment dues";
 
 afterAll(() => {
   const bare = median(BARE);
-  const lines = [REBUILD, BALANCE].map(
-    (name) =>
-      `  ${name}: median ${median(name).toFixed(1)} ms, ${(median(name) / bare).toFixed(1)}× the bare loop`,
-  );
   console.log(
     `${SIZE.entries} entries over ${SIZE.months} months, ${SIZE.fixedCosts} fixed costs, ` +
-      `${PLANS} income plans, ${SIZE.paymentSeries} instalment series; goal: the rebuild ` +
-      `within 3× the bare loop\n  ${BARE}: median ${bare.toFixed(2)} ms\n${lines.join('\n')}`,
+      `${PLANS} income plans, ${SIZE.paymentSeries} instalment series\n  ` +
+      goalLine({
+        subject: `${REBUILD}, median`,
+        project: median(REBUILD),
+        baselineName: BARE,
+        baseline: bare,
+        unit: 'ms',
+        goal: 3,
+      }) +
+      `\n  ${BALANCE}: median ${median(BALANCE).toFixed(1)} ms, ` +
+      `${(median(BALANCE) / bare).toFixed(2)}× the bare loop`,
   );
 });
 
