@@ -1,6 +1,7 @@
-// The backup of a large install on box files on disk: the export's text and a "replace" restore
-// of it, each beside a bare JSON.stringify or JSON.parse of the same rows in the same run, with
-// the peak of the heap and the longest stretch for which the event loop got no turn.
+// The backup of a large install on box files on disk: the export's text beside a bare
+// JSON.stringify of the same rows, and a "replace" restore of it beside a bare JSON.parse of the
+// file plus a bare write of the same rows to a file of their own, in the same run, with the peak
+// of the heap and the longest stretch for which the event loop got no turn.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -86,10 +87,30 @@ async function installOnDisk(): Promise<BackupInstall<NodeBoxDirectory>> {
   return openBackupInstall({ directory });
 }
 
-function line(name: string, ours: Measured, bare: Measured): string {
+/**
+ * The least a restore does: the file parsed, and each section's rows written as lines of JSON
+ * to a file, flushed to the disk as the boxes are.
+ */
+async function bareParseAndWrite(text: string): Promise<void> {
+  const file = JSON.parse(text) as Record<string, unknown>;
+  const handle = await fs.promises.open(path.join(folder, `bare-${crypto.randomUUID()}`), 'wx');
+  try {
+    for (const section of Object.values(file)) {
+      if (!Array.isArray(section)) continue;
+      await handle.write(section.map((row) => JSON.stringify(row)).join('\n'));
+    }
+    await handle.datasync();
+  } finally {
+    await handle.close();
+  }
+}
+
+function line(name: string, ours: Measured, bareName: string, bare: Measured, goal?: number) {
   const f = (value: number) => value.toFixed(1);
+  const target = goal === undefined ? '' : ` (goal ≤ ${goal})`;
   return (
-    `${name}: ${f(ours.ms)} ms (bare ${f(bare.ms)} ms, ${f(ours.ms / bare.ms)}×), ` +
+    `${name}: ${f(ours.ms)} ms; ${bareName} ${f(bare.ms)} ms; ratio ` +
+    `${(ours.ms / bare.ms).toFixed(2)}${target}; ` +
     `heap peak +${f(ours.peakMb)} MB (bare +${f(bare.peakMb)} MB), ` +
     `longest block ${f(ours.longestBlockMs)} ms (bare ${f(bare.longestBlockMs)} ms)`
   );
@@ -123,7 +144,7 @@ describe('backup of a large install', () => {
     async () => {
       const ours = await measure(() => source.service.buildExportJson());
       const bare = await measure(() => JSON.stringify(plainRows, null, 2));
-      figures.push(line('export', ours, bare));
+      figures.push(line('export', ours, 'bare JSON.stringify', bare));
     },
     { iterations: 3, time: 0, warmupIterations: 1, warmupTime: 0 },
   );
@@ -134,8 +155,8 @@ describe('backup of a large install', () => {
       const target = await installOnDisk();
       await storeRows(target.boxes.tasks, source.boxes.tasks.values() as BoxMap[]);
       const ours = await measure(() => target.service.importFromJson(exportText, 'replace'));
-      const bare = await measure(() => JSON.parse(exportText) as unknown);
-      figures.push(line('replace restore', ours, bare));
+      const bare = await measure(() => bareParseAndWrite(exportText));
+      figures.push(line('"replace" restore', ours, 'bare parse and write', bare, 3));
     },
     { iterations: 3, time: 0, warmupIterations: 1, warmupTime: 0 },
   );
