@@ -63,8 +63,8 @@ function causeOf(error: HttpError): string {
   return `${error.message}\ncause: ${errorText(error.cause)}`.trim();
 }
 
-/** Long answers are cut, saying how much was left out. */
-export function truncate(text: string): string {
-  if (text.length <= BODY_LIMIT) return text;
-  return `${text.slice(0, BODY_LIMIT)}…[+${text.length - BODY_LIMIT}]`;
+/** Long texts are cut at `max` characters, saying how much was left out. */
+export function truncate(text: string, max = BODY_LIMIT): string {
+  if (text.length <= max) return text;
+  return `${text.slice(0, max)}…[+${text.length - max}]`;
 }
