@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Box, Dialog, SwipeableDrawer } from '@mui/material';
+import { Box, SwipeableDrawer } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { openModal, type DismissGuard, type ModalRenderProps } from '../nav/modal_host';
 import { readResponsive } from './breakpoints';
 import { safeArea } from './safe_area';
+import { CssFadeDialog } from '../widgets/css_fade';
 
 export interface AdaptiveSheetOptions {
   /** The accessible name of a sheet or dialog that shows no title of its own. */
@@ -110,7 +111,7 @@ function SheetDialog<T>({ modal, options, build }: SheetProps<T>) {
   const theme = useTheme();
   const maxWidth = options.dialogMaxWidth ?? DEFAULT_DIALOG_MAX_WIDTH;
   return (
-    <Dialog
+    <CssFadeDialog
       open={modal.open}
       onClose={() => modal.dismiss()}
       maxWidth={false}
@@ -137,6 +138,6 @@ function SheetDialog<T>({ modal, options, build }: SheetProps<T>) {
       <Box sx={{ pt: '14px', pb: '8px', overflowY: 'auto', minHeight: 0 }}>
         {build(modal.close)}
       </Box>
-    </Dialog>
+    </CssFadeDialog>
   );
 }

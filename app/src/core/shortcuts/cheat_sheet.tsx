@@ -1,18 +1,11 @@
 // The dialog that lists the keyboard shortcuts.
 import type { ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { openModal } from '../nav/modal_host';
+import { CssFadeDialog } from '../widgets/css_fade';
 
 const TITLE_ID = 'cheat-sheet-title';
 
@@ -37,7 +30,7 @@ const ROWS: readonly (readonly [ReactNode, string])[] = [
 /** Resolves once the dialog is closed. */
 export async function showCheatSheet(): Promise<void> {
   await openModal<void>(({ open, close, dismiss, onExited }) => (
-    <Dialog
+    <CssFadeDialog
       open={open}
       onClose={dismiss}
       role="alertdialog"
@@ -73,7 +66,7 @@ export async function showCheatSheet(): Promise<void> {
           باشه
         </Button>
       </DialogActions>
-    </Dialog>
+    </CssFadeDialog>
   ));
 }
 

@@ -1,6 +1,6 @@
 // The dialog that offers a newer version: one button per channel, and "later" unless forced.
 import { useId, useState, type ReactNode } from 'react';
-import { Box, Button, Dialog, DialogContent, Typography } from '@mui/material';
+import { Box, Button, DialogContent, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
@@ -18,6 +18,7 @@ import {
 } from './update_channels';
 import { isForcedUpdate } from './update_info';
 import type { ShowUpdateDialog, UpdateChannel, UpdateInfo } from './update_service';
+import { CssFadeDialog } from '../widgets/css_fade';
 
 export const UPDATE_TEXTS = {
   forcedTitle: 'بروزرسانی دوول',
@@ -66,7 +67,7 @@ function UpdateDialog({ info, open, onChannel, close, dismiss, onExited }: Updat
   };
 
   return (
-    <Dialog
+    <CssFadeDialog
       open={open}
       onClose={() => {
         if (!forced) dismiss();
@@ -127,7 +128,7 @@ function UpdateDialog({ info, open, onChannel, close, dismiss, onExited }: Updat
           )}
         </Box>
       </DialogContent>
-    </Dialog>
+    </CssFadeDialog>
   );
 }
 

@@ -1,13 +1,14 @@
 // The prompt that asks for the notification permission: the browser's own question comes from
 // its "allow" button, so that it runs inside the user's tap.
 import { useId } from 'react';
-import { Box, Button, Dialog, DialogContent, Typography } from '@mui/material';
+import { Box, Button, DialogContent, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { isModalHostMounted, openModal } from '../../core/nav/modal_host';
 import { DialogHeading } from '../../core/widgets/dialog_heading';
 import { requestNotificationPermission } from './notification_permission_request';
+import { CssFadeDialog } from '../../core/widgets/css_fade';
 
 export const PERMISSION_PROMPT_TEXTS = {
   title: 'نوتیف بفرستیم؟',
@@ -31,7 +32,7 @@ function PermissionPrompt({ open, request, close, dismiss, onExited }: PromptPro
   const titleId = useId();
   const textId = useId();
   return (
-    <Dialog
+    <CssFadeDialog
       open={open}
       // A tap outside keeps the prompt; Escape, like the back action, puts it off.
       onClose={(_event, reason) => {
@@ -80,7 +81,7 @@ function PermissionPrompt({ open, request, close, dismiss, onExited }: PromptPro
           {PERMISSION_PROMPT_TEXTS.later}
         </Button>
       </DialogContent>
-    </Dialog>
+    </CssFadeDialog>
   );
 }
 

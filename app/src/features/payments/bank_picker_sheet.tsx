@@ -14,7 +14,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -43,6 +42,7 @@ import { settingsRepositoryProvider } from '../settings/settings_providers';
 import { CUSTOM_BANK_PREFIX, customBankKey, type BankPick } from './bank_catalog';
 import { BankLogo, PAYMENT_RED } from './bank_logo';
 import { bankPickerContents, hiddenAfterPick, recentLabel } from './bank_picker_rules';
+import { CssFadeDialog } from '../../core/widgets/css_fade';
 
 const DEFAULT_TITLE = 'کجا باید بدی؟';
 const NO_BANK: BankPick = { id: null, name: null };
@@ -364,7 +364,7 @@ function NameDialog({
   const titleId = useId();
   const [name, setName] = useState('');
   return (
-    <Dialog
+    <CssFadeDialog
       open={open}
       onClose={() => onAnswer()}
       aria-labelledby={titleId}
@@ -391,6 +391,6 @@ function NameDialog({
           بعدی
         </Button>
       </DialogActions>
-    </Dialog>
+    </CssFadeDialog>
   );
 }

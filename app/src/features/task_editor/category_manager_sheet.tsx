@@ -7,7 +7,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  Dialog,
   DialogActions,
   DialogTitle,
   IconButton,
@@ -51,6 +50,7 @@ import {
   ListManagerHeading,
 } from './widgets/list_manager_parts';
 import { SortableList } from './widgets/sortable_list';
+import { CssFadeDialog } from '../../core/widgets/css_fade';
 
 const TITLE = 'مدیریت دسته بندی ها';
 const SAVE_FAILED = 'ذخیره نشد، دوباره امتحان کن';
@@ -214,7 +214,7 @@ function DeleteQuestion({
 }) {
   const titleId = useId();
   return (
-    <Dialog
+    <CssFadeDialog
       open={open}
       onClose={() => onAnswer()}
       aria-labelledby={titleId}
@@ -229,7 +229,7 @@ function DeleteQuestion({
           پاکش کن
         </Button>
       </DialogActions>
-    </Dialog>
+    </CssFadeDialog>
   );
 }
 
