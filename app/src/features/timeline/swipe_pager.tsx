@@ -13,7 +13,8 @@ import {
   type Ref,
 } from 'react';
 import { Box } from '@mui/material';
-import { animate, type ValueAnimationTransition } from 'motion';
+import type { ValueAnimationTransition } from 'motion';
+import { animateNumber, preloadNumberAnimation } from '../../core/widgets/number_animation';
 import { settlePage, type Spring } from './pager_physics';
 
 /** Travel before a touch counts as a drag; a mouse needs less. */
@@ -114,7 +115,7 @@ export function SwipePager({
     new Promise<void>((resolve) => {
       stopMotion();
       const pageWidth = widthNow.current || 1;
-      const controls = animate(position.current * pageWidth, target * pageWidth, {
+      const controls = animateNumber(position.current * pageWidth, target * pageWidth, {
         ...options,
         onUpdate: (pixels: number) => moveTo(pixels / pageWidth),
         onComplete: () => {
@@ -165,7 +166,10 @@ export function SwipePager({
   // The first frame draws only the page it shows; the neighbours follow as a transition.
   const [withNeighbours, setWithNeighbours] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setWithNeighbours(true)));
+    const frame = requestAnimationFrame(() => {
+      startTransition(() => setWithNeighbours(true));
+      preloadNumberAnimation();
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
 

@@ -8,7 +8,11 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
-import { animate, type AnimationPlaybackControls } from 'motion';
+import {
+  animateNumber,
+  preloadNumberAnimation,
+  type NumberAnimation,
+} from '../../../core/widgets/number_animation';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics_provider';
 import { showAdaptiveSheet } from '../../../core/responsive/adaptive_sheet';
 import { safeArea } from '../../../core/responsive/safe_area';
@@ -70,7 +74,7 @@ export function SwipeableTile({
   const rtl = theme.direction === 'rtl';
   const [offset, setOffset] = useState(0);
   const offsetRef = useRef(0);
-  const snap = useRef<AnimationPlaybackControls | null>(null);
+  const snap = useRef<NumberAnimation | null>(null);
   const tracking = useRef<Tracking | null>(null);
   const swallowClick = useRef(false);
 
@@ -83,7 +87,7 @@ export function SwipeableTile({
 
   const animateTo = (target: number) => {
     snap.current?.stop();
-    snap.current = animate(offsetRef.current, target, {
+    snap.current = animateNumber(offsetRef.current, target, {
       duration: SNAP_MS / 1000,
       ease: easeOutCubic,
       onUpdate: moveTo,
@@ -95,6 +99,7 @@ export function SwipeableTile({
     // Only the click that ends a drag is swallowed; a touch drag may end without one.
     swallowClick.current = false;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    preloadNumberAnimation();
     tracking.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
