@@ -1,7 +1,7 @@
 // The maps read from a data file. The rows of a box mostly share their keys in one order, and a
 // native map of a few dozen entries takes nearly 2 KB: a shape (the keys and where each one is)
 // is shared by every map read with those keys, and each map keeps only its values.
-import type { BoxValue } from './box_value';
+import type { BoxMap, BoxValue } from './box_value';
 
 /** A key as a map's bytes hold it, for a reader to match without decoding it. */
 export interface StoredKey {
@@ -36,31 +36,39 @@ const READ_ONLY = 'A map read from a box is read-only: change a copy made with n
 
 /**
  * A read-only map over a shape and its own values, a Map to every reader: it passes
- * `instanceof Map`, and its constructor is Map's, so that comparing or copying it treats it as one.
+ * `instanceof Map`, its constructor is Map's and its tag is "Map", so that comparing or copying
+ * it treats it as one. It answers every method of a map itself and never runs Map's own
+ * constructor, which would give each row an empty hash table that it never uses.
  */
-export class ShapedMap extends Map<BoxValue, BoxValue> {
+export class ShapedMap implements ReadonlyMap<BoxValue, BoxValue> {
   constructor(
     private readonly shape: MapShape,
     private readonly items: readonly BoxValue[],
-  ) {
-    super();
+  ) {}
+
+  /** A shaped map's own values, in the order of its keys, when `fits` takes its shape. */
+  static valuesOf(
+    map: BoxMap,
+    fits: (shape: MapShape) => boolean,
+  ): readonly BoxValue[] | undefined {
+    return map instanceof ShapedMap && fits(map.shape) ? map.items : undefined;
   }
 
-  override get size(): number {
+  get size(): number {
     return this.items.length;
   }
 
-  override get(key: BoxValue): BoxValue | undefined {
+  get(key: BoxValue): BoxValue | undefined {
     const at = this.shape.positionOf(key);
     return at === undefined ? undefined : this.items[at];
   }
 
-  override has(key: BoxValue): boolean {
+  has(key: BoxValue): boolean {
     return this.shape.positionOf(key) !== undefined;
   }
 
-  override forEach(
-    callback: (value: BoxValue, key: BoxValue, map: Map<BoxValue, BoxValue>) => void,
+  forEach(
+    callback: (value: BoxValue, key: BoxValue, map: ReadonlyMap<BoxValue, BoxValue>) => void,
     thisArg?: unknown,
   ): void {
     const { keys } = this.shape;
@@ -68,34 +76,36 @@ export class ShapedMap extends Map<BoxValue, BoxValue> {
       callback.call(thisArg, this.items[at]!, keys[at]!, this);
   }
 
-  override *entries(): MapIterator<[BoxValue, BoxValue]> {
+  *entries(): MapIterator<[BoxValue, BoxValue]> {
     const { keys } = this.shape;
     for (let at = 0; at < keys.length; at++) yield [keys[at]!, this.items[at]!];
   }
 
-  override *keys(): MapIterator<BoxValue> {
+  *keys(): MapIterator<BoxValue> {
     yield* this.shape.keys;
   }
 
-  override *values(): MapIterator<BoxValue> {
+  *values(): MapIterator<BoxValue> {
     yield* this.items;
   }
 
-  override [Symbol.iterator](): MapIterator<[BoxValue, BoxValue]> {
+  [Symbol.iterator](): MapIterator<[BoxValue, BoxValue]> {
     return this.entries();
   }
 
-  override set(): this {
+  set(): never {
     throw new TypeError(READ_ONLY);
   }
 
-  override delete(): boolean {
+  delete(): never {
     throw new TypeError(READ_ONLY);
   }
 
-  override clear(): void {
+  clear(): never {
     throw new TypeError(READ_ONLY);
   }
 }
 
+// Map's prototype gives `instanceof Map` and the "Map" tag; the methods above shadow all of its own.
+Object.setPrototypeOf(ShapedMap.prototype, Map.prototype);
 Object.defineProperty(ShapedMap.prototype, 'constructor', { value: Map });

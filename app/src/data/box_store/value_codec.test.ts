@@ -77,6 +77,13 @@ describe('reading', () => {
     expect(encode(read)).toEqual(bytes);
   });
 
+  it('reads typed lists as read-only as the maps that hold them', () => {
+    const read = decode(
+      encode([BoxList.strings(['x']), BoxList.ints([1]), BoxList.of('bool', [true])]),
+    ) as BoxList[];
+    for (const list of read) expect(Object.isFrozen(list.items)).toBe(true);
+  });
+
   it('truncates ints toward zero and reads any non-zero bool byte as true', () => {
     expect(decode([1, ...f64(-2.7)])).toBe(-2);
     expect(decode([3, 2])).toBe(true);
@@ -239,6 +246,7 @@ describe('maps read one after another with the same keys', () => {
       [7, null],
     ];
     expect(read).toBeInstanceOf(Map);
+    expect([read.constructor, Object.prototype.toString.call(read)]).toEqual([Map, '[object Map]']);
     expect(read).toEqual(row('b', 2));
     expect([read.size, read.get('n'), read.get('gone'), read.has(7), read.has('7')]).toEqual([
       3,

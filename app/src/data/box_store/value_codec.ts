@@ -389,6 +389,8 @@ function readValueAt(r: ByteReader, depth: number): BoxValue {
       return r.string();
     case TypeId.ByteList:
       return r.raw(r.count(1));
+    // A typed list read from a box is read-only like the map that holds it: its items are frozen,
+    // so that a record can hand them out as they are.
     case TypeId.IntList:
     case TypeId.IntSet:
     case TypeId.DoubleList:
@@ -398,17 +400,17 @@ function readValueAt(r: ByteReader, depth: number): BoxValue {
       const items = new Array<number>(count);
       if (id === TypeId.IntList || id === TypeId.IntSet) {
         for (let i = 0; i < count; i++) items[i] = Math.trunc(r.f64());
-        return BoxList.of('int', items, id === TypeId.IntSet);
+        return BoxList.of('int', Object.freeze(items), id === TypeId.IntSet);
       }
       for (let i = 0; i < count; i++) items[i] = r.f64();
-      return BoxList.of('double', items, id === TypeId.DoubleSet);
+      return BoxList.of('double', Object.freeze(items), id === TypeId.DoubleSet);
     }
     case TypeId.BoolList: {
       const count = r.count(1);
       if (count === 0) return EMPTY_LISTS[id]!;
       const items = new Array<boolean>(count);
       for (let i = 0; i < count; i++) items[i] = r.u8() !== 0;
-      return BoxList.of('bool', items);
+      return BoxList.of('bool', Object.freeze(items));
     }
     case TypeId.StringList:
     case TypeId.StringSet: {
@@ -416,7 +418,7 @@ function readValueAt(r: ByteReader, depth: number): BoxValue {
       if (count === 0) return EMPTY_LISTS[id]!;
       const items = new Array<string>(count);
       for (let i = 0; i < count; i++) items[i] = r.string();
-      return BoxList.of('string', items, id === TypeId.StringSet);
+      return BoxList.of('string', Object.freeze(items), id === TypeId.StringSet);
     }
     case TypeId.List:
       return readElements(r, depth);
