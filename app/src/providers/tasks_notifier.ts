@@ -236,7 +236,7 @@ export class TasksNotifier {
   private asNewRow(task: Task): Task {
     const now = DateTime.now();
     return new Task({
-      ...task,
+      ...task.fields(),
       id: crypto.randomUUID(),
       userId: this.deps.repository.localUserId,
       createdAt: now,

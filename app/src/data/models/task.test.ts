@@ -5,6 +5,7 @@ import { DateTime, resetClock, setClock } from '../../core/util/date_time';
 import { RecordFormatError } from './record_reader';
 import { Subtask } from './subtask';
 import { Task } from './task';
+import { rowOf } from './test_rows';
 
 const NOW_MS = Date.UTC(2024, 2, 20, 8, 30);
 beforeEach(() => setClock(() => NOW_MS));
@@ -236,5 +237,120 @@ describe('copies', () => {
     );
     expect(made().resolved).toBe(false);
     expect(made().copyWith({ missed: true }).resolved).toBe(true);
+  });
+});
+
+describe('a row as this app writes it', () => {
+  /** A task with a value of its own in every field that has one. */
+  function full(): Task {
+    const start = DateTime.local(2024, 3, 20, 7, 15, 30, 123, 456);
+    return new Task({
+      id: 't-full',
+      userId: 'u-1',
+      title: 'خرید',
+      notes: 'یادداشت',
+      kind: 'timeline',
+      start,
+      durationMinutes: 45,
+      categoryIds: ['cat-work', 'cat-health'],
+      colorValue: 0xff5b8def,
+      subtasks: [new Subtask('s1', 'نان', true)],
+      completed: true,
+      completedAt: start.addHours(1),
+      missed: false,
+      recurrence: 'weekly',
+      recurrenceWeekdays: [0, 3],
+      recurrenceDaysOfMonth: [5],
+      recurrenceEndDate: DateTime.local(2024, 6, 1),
+      recurrenceExceptions: [DateTime.local(2024, 3, 27)],
+      recurrenceCompletions: [start.addDays(3)],
+      recurrenceMisses: [DateTime.local(2024, 4, 3)],
+      seriesParentId: 'p-1',
+      notificationLeadMinutes: [10, 0],
+      notificationAbsolute: [11200],
+      isAlarm: true,
+      alarmLeadMinutes: [5],
+      alarmAbsolute: [540],
+      energy: 2,
+      paymentKind: 'cheque',
+      amount: 1500000,
+      bankId: 'melli',
+      bankName: 'ملی',
+      syncStatus: 'synced',
+      lastSyncedAt: DateTime.utc(2024, 3, 2, 5, 30),
+      deletedAt: DateTime.local(2024, 3, 21),
+      serverVersion: 7,
+      createdAt: DateTime.local(2024, 3, 1, 9),
+      updatedAt: DateTime.local(2024, 3, 2, 9),
+    });
+  }
+
+  /** The row of the full task with some stored values replaced, as a box file gives it back. */
+  function storedWith(changes: Record<string, BoxValue>): BoxMap {
+    const row = new Map(full().toJson());
+    for (const [key, value] of Object.entries(changes)) row.set(key, value);
+    return throughFile(row) as BoxMap;
+  }
+
+  it('answers every field as it was given, and reads the same task back from a file', () => {
+    const task = full();
+    const fields = task.fields();
+    for (const key of KEYS as (keyof typeof fields)[]) expect(task[key], key).toEqual(fields[key]);
+    expect(fields.title).toBe('خرید');
+    expect(fields.recurrenceMisses).toEqual([DateTime.local(2024, 4, 3)]);
+    const read = Task.fromJson(throughFile(task.toJson()));
+    expect(read.fields()).toEqual(fields);
+    expect(read.toJson()).toEqual(task.toJson());
+  });
+
+  it("keeps the row's own values instead of a copy, and hands out lists no holder can change", () => {
+    const row = throughFile(full().toJson()) as BoxMap;
+    const task = Task.fromJson(row);
+    for (const key of KEYS) expect(task.toJson().get(key), key).toBe(row.get(key));
+    expect(task.categoryIds).toBe((row.get('categoryIds') as BoxList).items);
+    expect(Object.isFrozen(task.categoryIds)).toBe(true);
+    expect(Object.isFrozen(task.recurrenceCompletions)).toBe(true);
+  });
+
+  // Each row differs from what the task writes in one respect. Read from a file it must give
+  // the very task that reading it field by field gives, or fail with the same message.
+  it.each<[string, Record<string, BoxValue>]>([
+    ['no user', { userId: null }],
+    ['a whole duration stored as a double', { durationMinutes: new BoxDouble(45) }],
+    ['a duration with a fraction', { durationMinutes: 45.5 }],
+    ['an old kind', { kind: 'allDay' }],
+    ['an unknown recurrence', { recurrence: 'hourly' }],
+    ['an unknown sync state', { syncStatus: 'pending' }],
+    ['a start in another ISO-8601 form', { start: '2024-03-20T07:15:30Z' }],
+    ['a creation time with zero microsecond digits', { createdAt: '2024-03-01T09:00:00.000000' }],
+    // In Berlin the clocks skip this hour.
+    ['a start at a time the clocks skip', { start: '2024-03-31T02:30:00.000' }],
+    ['lead minutes stored as doubles', { notificationLeadMinutes: BoxList.of('double', [10.5]) }],
+    ['categories in a general list', { categoryIds: ['cat-work'] }],
+    [
+      'a subtask with its keys in another order',
+      { subtasks: [rowOf({ title: 'نان', id: 's1', done: true })] },
+    ],
+    ['a completion in another form', { recurrenceCompletions: BoxList.strings(['2024-03-23']) }],
+    [
+      'the alarms of an old alarm row in its notification lists',
+      { alarmLeadMinutes: BoxList.ints([]), alarmAbsolute: BoxList.ints([]) },
+    ],
+    ['a set where a list is read', { alarmAbsolute: BoxList.of('int', [540], true) }],
+    ['a bad date among the exceptions', { recurrenceExceptions: BoxList.strings(['x']) }],
+    ['a number as a title', { title: 5 }],
+    ['no creation time', { createdAt: null }],
+  ])('reads a row with %s as it reads it field by field', (_, changes) => {
+    const row = storedWith(changes);
+    let expected: Task;
+    try {
+      expected = Task.fromJson(new Map(row));
+    } catch (error) {
+      expect(() => Task.fromJson(row)).toThrow((error as Error).message);
+      return;
+    }
+    const task = Task.fromJson(row);
+    expect(task.fields()).toEqual(expected.fields());
+    expect(task.toJson()).toEqual(expected.toJson());
   });
 });
