@@ -27,14 +27,12 @@ interface SyncedRecord<R> {
   toJson(): BoxMap;
 }
 
-interface CacheEntry {
-  stamp: string | null;
-  task: Task;
-}
-
 export class TaskRepository {
-  /** Task id to the task parsed from the row whose "updatedAt" text is the stamp. */
-  private parsed = new Map<string, CacheEntry>();
+  /**
+   * The task read from each stored row. A stored row never changes (a change puts a new one),
+   * so a row gives the task it gave before for as long as the box holds it.
+   */
+  private readonly parsed = new WeakMap<BoxMap, Task>();
   private readonly unreadableTasks: UnreadableRowLog;
   private readonly unreadableCategories: UnreadableRowLog;
 
@@ -53,24 +51,21 @@ export class TaskRepository {
    * box, reported and skipped, so that one bad row does not empty the planner.
    */
   loadTasks(): Promise<Task[]> {
-    return settled(() => {
-      const parsed = new Map<string, CacheEntry>();
-      const tasks = this.readOwnedLive(this.tasksBox, this.unreadableTasks, (row) => {
-        const stamp = stampOf(row);
-        const id = row.get('id');
-        const cached = typeof id === 'string' ? this.parsed.get(id) : undefined;
-        const task = stamp !== null && cached?.stamp === stamp ? cached.task : Task.fromJson(row);
-        parsed.set(task.id, { stamp, task });
+    return settled(() =>
+      this.readOwnedLive(this.tasksBox, this.unreadableTasks, (row) => {
+        let task = this.parsed.get(row);
+        if (task === undefined) {
+          task = Task.fromJson(row);
+          this.parsed.set(row, task);
+        }
         return task;
-      });
-      this.parsed = parsed;
-      return tasks;
-    });
+      }),
+    );
   }
 
   async saveTask(task: Task): Promise<Task> {
     const { record, map } = await this.storeLocalChange(this.tasksBox, task);
-    this.parsed.set(record.id, { stamp: stampOf(map), task: record });
+    this.parsed.set(map, record);
     return record;
   }
 
@@ -122,7 +117,6 @@ export class TaskRepository {
       const row = this.tasksBox.get(key);
       if (row === null || !hasReminderDuration(row)) continue;
       await this.tasksBox.put(key, new Map(row).set('durationMinutes', 0));
-      this.forgetUnstampedChange();
       await yieldToEventLoop();
     }
   }
@@ -174,15 +168,9 @@ export class TaskRepository {
         await box.delete(key);
         count++;
       }
-      this.forgetUnstampedChange();
       await yieldToEventLoop();
     }
     return count;
-  }
-
-  /** A row rewritten without a new "updatedAt" would still match its stale parse. */
-  private forgetUnstampedChange(): void {
-    this.parsed.clear();
   }
 
   /** Owned live row: not a tombstone, and of the local user (a row without a user is "local"). */
@@ -240,15 +228,6 @@ export class TaskRepository {
 /** Runs a synchronous read so that its failure rejects the promise instead of throwing. */
 function settled<T>(read: () => T): Promise<T> {
   return new Promise((resolve) => resolve(read()));
-}
-
-/**
- * The parse cache's stamp: the "updatedAt" text. A row without one cannot be read, so it has
- * no stamp and never matches a cached task.
- */
-function stampOf(row: BoxMap): string | null {
-  const value = row.get('updatedAt');
-  return typeof value === 'string' ? value : null;
 }
 
 function storedServerVersion(row: BoxValue): number {
