@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { Subtask } from '../../data/models/subtask';
+import { Task } from '../../data/models/task';
 import { DateTime } from '../util/date_time';
-import { occurrenceId, parseOccurrenceId } from './virtual_occurrence';
+import { jDay, task } from './testing/task_fixtures';
+import { materializeVirtual, occurrenceId, parseOccurrenceId } from './virtual_occurrence';
 
 describe('occurrence ids', () => {
   it.each([
@@ -35,5 +38,52 @@ describe('occurrence ids', () => {
       templateId: 't-1',
       day: DateTime.local(2025, 3, 21),
     });
+  });
+});
+
+describe('an occurrence', () => {
+  const template = task({
+    id: 't-1',
+    recurrence: 'daily',
+    start: jDay(1403, 1, 1, 7, 45),
+    categoryIds: ['cat-work'],
+    subtasks: [new Subtask('s1', 'نان')],
+    recurrenceCompletions: [jDay(1403, 1, 5)],
+    syncStatus: 'synced',
+    serverVersion: 3,
+  });
+  const occurrence = materializeVirtual(template, jDay(1403, 1, 5));
+
+  it("shares the template's values", () => {
+    expect(occurrence.categoryIds).toBe(template.categoryIds);
+    expect(occurrence.subtasks).toBe(template.subtasks);
+    expect(occurrence.createdAt).toBe(template.createdAt);
+  });
+
+  it('writes a row of its own day, which reads back as the occurrence', () => {
+    const row = occurrence.toJson();
+    expect([row.get('id'), row.get('seriesParentId'), row.get('start')]).toEqual([
+      `t-1@${jDay(1403, 1, 5).dayKey}`,
+      't-1',
+      jDay(1403, 1, 5, 7, 45).toIso8601String(),
+    ]);
+    expect([row.get('completed'), row.get('recurrence'), row.get('syncStatus')]).toEqual([
+      true,
+      'none',
+      'dirty',
+    ]);
+    expect(Task.fromJson(row).fields()).toEqual(occurrence.fields());
+  });
+
+  it('is copied into a plain task of its own fields', () => {
+    const copy = occurrence.copyWith({ title: 'ورزش' });
+    expect(copy.fields()).toEqual({
+      ...occurrence.fields(),
+      title: 'ورزش',
+      updatedAt: copy.updatedAt,
+    });
+    expect(copy.toJson().get('recurrenceCompletions')).toEqual(
+      occurrence.toJson().get('recurrenceCompletions'),
+    );
   });
 });

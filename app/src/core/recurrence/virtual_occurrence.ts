@@ -1,5 +1,7 @@
-import { DateTime } from '../util/date_time';
+import type { BoxMap } from '../../data/box_store/box_value';
+import type { Subtask } from '../../data/models/subtask';
 import { Task } from '../../data/models/task';
+import { DateTime } from '../util/date_time';
 import { CalendarDay, dayOfKey } from './calendar_day';
 import { TemplateRule } from './template_rule';
 
@@ -59,36 +61,115 @@ export function virtualOccurrence(rule: TemplateRule, day: CalendarDay): Task {
 }
 
 function buildOccurrence(rule: TemplateRule, day: CalendarDay): Task {
-  const { template } = rule;
-  // The fields not named keep the defaults of a plain open task: no recurrence, empty lists,
-  // dirty and never synced.
-  return new Task({
-    id: idOf(template.id, day.key),
-    seriesParentId: template.id,
-    start: rule.startOn(day),
-    completed: rule.completedOn(day),
-    missed: rule.missedOn(day),
-    userId: template.userId,
-    title: template.title,
-    notes: template.notes,
-    kind: template.kind,
-    createdAt: template.createdAt,
-    updatedAt: template.updatedAt,
-    categoryIds: template.categoryIds,
-    durationMinutes: template.durationMinutes,
-    colorValue: template.colorValue,
-    subtasks: template.subtasks,
-    notificationLeadMinutes: template.notificationLeadMinutes,
-    notificationAbsolute: template.notificationAbsolute,
-    isAlarm: template.isAlarm,
-    alarmLeadMinutes: template.alarmLeadMinutes,
-    alarmAbsolute: template.alarmAbsolute,
-    energy: template.energy,
-    paymentKind: template.paymentKind,
-    amount: template.amount,
-    bankId: template.bankId,
-    bankName: template.bankName,
-  });
+  return new SeriesOccurrence(
+    rule.template,
+    idOf(rule.template.id, day.key),
+    rule.startOn(day),
+    rule.completedOn(day),
+    rule.missedOn(day),
+  );
+}
+
+const NONE: readonly never[] = Object.freeze([]);
+
+/**
+ * An occurrence keeps its template's values without a copy and reads every field from them,
+ * but for its own id, start and state of the day. The fields that describe a series or its
+ * sync keep the defaults of a plain open task: no recurrence, empty lists, dirty and never
+ * synced. A month view builds thousands of these, so each holds only what is its own.
+ */
+class SeriesOccurrence extends Task {
+  constructor(
+    private readonly template: Task,
+    private readonly occurrenceId: string,
+    start: DateTime | null,
+    private readonly doneOnDay: boolean,
+    private readonly missedOnDay: boolean,
+  ) {
+    super(Task.sharedValues(template, start));
+    Object.freeze(this);
+  }
+
+  override get id(): string {
+    return this.occurrenceId;
+  }
+
+  override get seriesParentId(): string {
+    return this.template.id;
+  }
+
+  override get completed(): boolean {
+    return this.doneOnDay;
+  }
+
+  override get missed(): boolean {
+    return this.missedOnDay;
+  }
+
+  override get completedAt(): null {
+    return null;
+  }
+
+  override get recurrence(): 'none' {
+    return 'none';
+  }
+
+  override get recurrenceWeekdays(): readonly number[] {
+    return NONE;
+  }
+
+  override get recurrenceDaysOfMonth(): readonly number[] {
+    return NONE;
+  }
+
+  override get recurrenceEndDate(): null {
+    return null;
+  }
+
+  override get recurrenceExceptions(): readonly DateTime[] {
+    return NONE;
+  }
+
+  override get recurrenceCompletions(): readonly DateTime[] {
+    return NONE;
+  }
+
+  override get recurrenceMisses(): readonly DateTime[] {
+    return NONE;
+  }
+
+  override get syncStatus(): 'dirty' {
+    return 'dirty';
+  }
+
+  override get lastSyncedAt(): null {
+    return null;
+  }
+
+  override get deletedAt(): null {
+    return null;
+  }
+
+  override get serverVersion(): number {
+    return 0;
+  }
+
+  // Decoded from the shared values once, by the template.
+  override get subtasks(): readonly Subtask[] {
+    return this.template.subtasks;
+  }
+
+  override get createdAt(): DateTime {
+    return this.template.createdAt;
+  }
+
+  override get updatedAt(): DateTime {
+    return this.template.updatedAt;
+  }
+
+  override toJson(): BoxMap {
+    return new Task(this.fields()).toJson();
+  }
 }
 
 /** The occurrence of `template` on the local day of `day`, whether or not the rule has one there. */
