@@ -1,6 +1,5 @@
 // Reads a backup file's text into the rows and preferences a restore writes, checking all of it
 // first: a file that cannot be restored whole is refused before anything is written.
-import { jsonObjectToMap } from '../../core/sync/box_json';
 import type { SyncKind } from '../../core/sync/sync_kind';
 import { readDate } from '../../core/sync/sync_rows';
 import { typedRow } from '../../core/sync/synced_records';
@@ -13,7 +12,7 @@ import { BackupFileError, BackupMessages, type BackupSection } from './backup_er
 import { checkBackupFormat } from './backup_format';
 import { isRestorableSetting } from './restorable_settings';
 import { JsonNotAnObjectError, JsonSyntaxError, readJsonObjectSliced } from './sliced_json_reader';
-import { MAX_SETTING_BYTES, keyFault, rowStorageFault, textFault } from './storable_values';
+import { MAX_SETTING_BYTES, keyFault, storableRow, textFault } from './storable_values';
 
 export interface BackupContent {
   readonly tasks: readonly BoxMap[];
@@ -113,8 +112,7 @@ function readRow(section: BackupSection, index: number, element: unknown, userId
   if (section === 'money' && !MONEY_TYPE_NAMES.has(element.type)) {
     throw new BackupFileError(BackupMessages.rowUnknownType(index, id));
   }
-  checkRowStorable(section, index, id, element);
-  const row = jsonObjectToMap(element);
+  const row = storableRowOf(section, index, id, element);
   if (section !== 'money') row.set('userId', userId);
   row.set('syncStatus', 'dirty');
   try {
@@ -127,15 +125,18 @@ function readRow(section: BackupSection, index: number, element: unknown, userId
   }
 }
 
-/** A row nested deeper than a synced row may be, or with a text the boxes cannot store. */
-function checkRowStorable(
+/**
+ * The row as a box map; fails when it nests deeper than a synced row may, or holds a text the
+ * boxes cannot store.
+ */
+function storableRowOf(
   section: BackupSection,
   index: number,
   id: string,
   element: Readonly<Record<string, unknown>>,
-): void {
-  const found = rowStorageFault(element);
-  if (found === undefined) return;
+): Map<string, BoxValue> {
+  const found = storableRow(element);
+  if (found instanceof Map) return found;
   const { field, fault } = found;
   throw new BackupFileError(
     fault === 'tooDeep'

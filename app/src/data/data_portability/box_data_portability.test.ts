@@ -247,6 +247,7 @@ describe('the format check and bad files', () => {
     ['task notes of 1 MiB', { tasks: [task({ notes: 'ی'.repeat(512 * 1024) })] }],
     ['a preference of 64 KiB', { settings: { weatherCity: 'ش'.repeat(32 * 1024) } }],
     ['surrogate pairs', { tasks: [task({ title: 'کار 📅', '𝐀': '𝐀' })], settings: { weatherCity: '📅' } }],
+    ['maps and lists inside maps and lists', { tasks: [task({ subtasks: [{ id: 's1', title: 'نان', done: true }, { id: 's2', title: 'شیر', done: false }], extra: { a: [1, { b: null, c: ['x', 2.5, true] }], d: {} } })] }],
   ])('%s: restored as it stands', async (_, members) => {
     const install = await openBackupInstall();
     const text = backupText(members);

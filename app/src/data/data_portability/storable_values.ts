@@ -3,6 +3,7 @@
 // storable in UTF-8 and of a size that real data reaches, a row id must fit a box key, and a
 // row must not nest deeper than a synced row may.
 import { MAX_KEY_BYTES } from '../box_store/frame_codec';
+import type { BoxValue } from '../box_store/box_value';
 import { isWellFormed } from '../box_store/value_codec';
 
 /** Levels of objects and lists, the row itself being the first, as the sync server allows. */
@@ -41,75 +42,116 @@ export function keyFault(key: string): TextFault | undefined {
   return textFault(key, MAX_KEY_BYTES);
 }
 
-/** The first fault of the row's members, keys included. */
-export function rowStorageFault(
+/**
+ * The row as a box map, as `jsonObjectToMap` makes it, or the first fault of its members, keys
+ * included: one walk both checks every text and level and builds the map.
+ */
+export function storableRow(
   row: Readonly<Record<string, unknown>>,
-): RowStorageFault | undefined {
+): Map<string, BoxValue> | RowStorageFault {
+  const map = new Map<string, BoxValue>();
   for (const field of Object.keys(row)) {
     const value = row[field];
-    const fault =
-      textFault(field, MAX_ROW_TEXT_BYTES) ??
-      (typeof value === 'string'
-        ? textFault(value, MAX_ROW_TEXT_BYTES)
-        : typeof value === 'object' && value !== null
-          ? nestedFault(value)
-          : undefined);
+    let fault: Fault | undefined = textFault(field, MAX_ROW_TEXT_BYTES);
+    if (fault === undefined) {
+      if (typeof value === 'object' && value !== null) {
+        const member = containerOf(value);
+        map.set(field, member);
+        fault = nestedFault(value, member);
+      } else {
+        fault = typeof value === 'string' ? textFault(value, MAX_ROW_TEXT_BYTES) : undefined;
+        map.set(field, scalarOf(value));
+      }
+    }
     if (fault !== undefined) return { field, fault };
   }
-  return undefined;
+  return map;
 }
 
 type Fault = RowStorageFault['fault'];
+type Container = BoxValue[] | Map<string, BoxValue>;
 
 /**
- * The lists and objects still to walk, with their levels: the walk keeps its own stack, so that
- * no nesting can exhaust the call stack. One stack serves every walk.
+ * The lists and objects still to walk, each with the list or map it fills and its level: the
+ * walk keeps its own stack, so that no nesting can exhaust the call stack. One stack serves
+ * every walk.
  */
 const pending: object[] = [];
+const filling: Container[] = [];
 const levels: number[] = [];
 
-/** The first fault within a member that is a list or an object, at the row's second level. */
-function nestedFault(member: object): Fault | undefined {
+/**
+ * The first fault within a member that is a list or an object, at the row's second level, while
+ * `into` and the lists and maps in it take its values.
+ */
+function nestedFault(member: object, into: Container): Fault | undefined {
   pending.length = 0;
+  filling.length = 0;
   levels.length = 0;
   let next: object | undefined = member;
+  let target = into;
   let level = 2;
   while (next !== undefined) {
     if (level > MAX_ROW_DEPTH) return 'tooDeep';
     const fault = Array.isArray(next)
-      ? elementsFault(next as unknown[], level + 1)
-      : membersFault(next as Record<string, unknown>, level + 1);
+      ? elementsFault(next as unknown[], target as BoxValue[], level + 1)
+      : membersFault(next as Record<string, unknown>, target as Map<string, BoxValue>, level + 1);
     if (fault !== undefined) return fault;
     next = pending.pop();
+    target = filling.pop()!;
     level = levels.pop() ?? 0;
   }
   return undefined;
 }
 
-function elementsFault(list: readonly unknown[], level: number): Fault | undefined {
+function elementsFault(
+  list: readonly unknown[],
+  into: BoxValue[],
+  level: number,
+): Fault | undefined {
   for (const element of list) {
-    const fault = childFault(element, level);
+    const fault = typeof element === 'string' ? textFault(element, MAX_ROW_TEXT_BYTES) : undefined;
     if (fault !== undefined) return fault;
+    into.push(childOf(element, level));
   }
   return undefined;
 }
 
-function membersFault(object: Readonly<Record<string, unknown>>, level: number): Fault | undefined {
+function membersFault(
+  object: Readonly<Record<string, unknown>>,
+  into: Map<string, BoxValue>,
+  level: number,
+): Fault | undefined {
   for (const key of Object.keys(object)) {
-    const fault = textFault(key, MAX_ROW_TEXT_BYTES) ?? childFault(object[key], level);
+    const child = object[key];
+    const fault =
+      textFault(key, MAX_ROW_TEXT_BYTES) ??
+      (typeof child === 'string' ? textFault(child, MAX_ROW_TEXT_BYTES) : undefined);
     if (fault !== undefined) return fault;
+    into.set(key, childOf(child, level));
   }
   return undefined;
 }
 
-/** A text is judged at once; a list or an object waits on the stack. */
-function childFault(child: unknown, level: number): Fault | undefined {
-  if (typeof child === 'string') return textFault(child, MAX_ROW_TEXT_BYTES);
-  if (typeof child === 'object' && child !== null) {
-    pending.push(child);
-    levels.push(level);
-  }
-  return undefined;
+/** A list or an object is answered empty and waits on the stack, to be walked and filled. */
+function childOf(child: unknown, level: number): BoxValue {
+  if (typeof child !== 'object' || child === null) return scalarOf(child);
+  const container = containerOf(child);
+  pending.push(child);
+  filling.push(container);
+  levels.push(level);
+  return container;
+}
+
+function containerOf(value: object): Container {
+  return Array.isArray(value) ? [] : new Map<string, BoxValue>();
+}
+
+/** A text, number or flag as it is; anything else that is no list or object stands for null. */
+function scalarOf(value: unknown): BoxValue {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? value
+    : null;
 }
 
 /**
