@@ -152,19 +152,26 @@ const STAND_IN_TIME = '2000-01-01T00:00:00.000';
 /**
  * The row with the kinds of its record. A change time that is no readable date (missing, null,
  * not a text, a text that is no date) is kept as it stands: such a row is decided as one without
- * a change time, and the rest of it still takes its record's kinds.
+ * a change time, and the rest of it still takes its record's kinds. A row is typed as it stands
+ * first: where its record reads such a time as another (the time of reading), the typing keeps
+ * the row's own value, as it keeps every value the record writes back otherwise. Only a row that
+ * its record refuses is typed again, with stand-ins for the times it cannot read.
  */
 function typedKeepingChangeTimes(kind: SyncKind, row: Map<string, BoxValue>): BoxMap {
-  const unreadable = CHANGE_TIMES.filter((key) => readDate(row.get(key)) === undefined);
-  if (unreadable.length === 0) return typedRow(kind, row);
-  const probe = new Map(row);
-  for (const key of unreadable) probe.set(key, STAND_IN_TIME);
-  const typed = new Map(typedRow(kind, probe));
-  for (const key of unreadable) {
-    if (row.has(key)) typed.set(key, row.get(key)!);
-    else typed.delete(key);
+  try {
+    return typedRow(kind, row);
+  } catch (error) {
+    const unreadable = CHANGE_TIMES.filter((key) => readDate(row.get(key)) === undefined);
+    if (unreadable.length === 0) throw error;
+    const probe = new Map(row);
+    for (const key of unreadable) probe.set(key, STAND_IN_TIME);
+    const typed = new Map(typedRow(kind, probe));
+    for (const key of unreadable) {
+      if (row.has(key)) typed.set(key, row.get(key)!);
+      else typed.delete(key);
+    }
+    return typed;
   }
-  return typed;
 }
 
 /**
