@@ -61,12 +61,12 @@ export async function writeBackup(
 }
 
 /**
- * Whether the file's row is stored: always in `replace` and for an id not stored yet; in
- * `overwriteIfNewer` also over a stored row changed strictly earlier, or without a readable
- * change time, unless the file's row has none itself.
+ * Whether a merge or an `overwriteIfNewer` stores the file's row (a `replace` stores every one):
+ * always for an id not stored yet; in `overwriteIfNewer` also over a stored row changed strictly
+ * earlier, or without a readable change time, unless the file's row has none itself.
  */
 function shouldWrite(stored: BoxMap | null, row: BoxMap, mode: ImportMode): boolean {
-  if (mode === 'replace' || stored === null) return true;
+  if (stored === null) return true;
   if (mode === 'merge') return false;
   const incoming = readDate(row.get('updatedAt'));
   if (incoming === undefined) return false;
@@ -86,9 +86,9 @@ async function writeRows(
   let written = 0;
   for (const row of rows) {
     const id = row.get('id') as string;
-    const write = shouldWrite(writes.pending(id) ?? box.get(id), row, mode);
+    const write = mode === 'replace' || shouldWrite(writes.pending(id) ?? box.get(id), row, mode);
     if (write) written++;
-    await writes.next(write ? [id, row] : undefined);
+    if (writes.next(write ? [id, row] : undefined)) await writes.store();
   }
   await writes.end();
   return written;
@@ -103,7 +103,9 @@ async function writeSettings(
 ): Promise<void> {
   const writes = new SlicedWrites(box, slice);
   for (const entry of settings) {
-    await writes.next(mode === 'merge' && box.has(entry[0]) ? undefined : entry);
+    if (writes.next(mode === 'merge' && box.has(entry[0]) ? undefined : entry)) {
+      await writes.store();
+    }
   }
   await writes.end();
 }
@@ -129,14 +131,20 @@ class SlicedWrites<V extends BoxValue> {
     return this.batch.get(key);
   }
 
-  /** Goes on to the next entry: puts it, or passes over it when undefined. */
-  async next(entry: readonly [BoxKey, V] | undefined): Promise<void> {
+  /**
+   * Goes on to the next entry: puts it, or passes over it when undefined. Answers whether the
+   * batch is due to be stored.
+   */
+  next(entry: readonly [BoxKey, V] | undefined): boolean {
     if (entry !== undefined) this.batch.set(entry[0], entry[1]);
     this.seen++;
-    if (this.batch.size >= ROWS_PER_WRITE || this.slice.due) {
-      await this.end();
-      if (this.slice.due) await this.slice.yield();
-    }
+    return this.batch.size >= ROWS_PER_WRITE || this.slice.due;
+  }
+
+  /** Stores the batch, then hands the event loop a turn when the time slice is used up. */
+  async store(): Promise<void> {
+    await this.end();
+    if (this.slice.due) await this.slice.yield();
   }
 
   /** Stores what is put and not stored yet. */
