@@ -1,8 +1,8 @@
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
-import { registerSW } from 'virtual:pwa-register';
 import { browserAppServices } from './app/browser_app_services';
 import { bootstrap } from './app/bootstrap';
 import { BOOTSTRAP_SOURCE, BOX_DAMAGE_SOURCE, installErrorReporting } from './app/error_reporting';
+import { afterFirstScreen, firstScreenDrawn } from './app/first_screen';
 import { BugReporter } from './core/diag/bug_reporter';
 import { BrowserSecureStorage } from './core/platform/secure_storage/browser';
 import { BoxLockedError } from './data/box_store/box_errors';
@@ -30,14 +30,22 @@ const startBootstrap = () =>
     bugReporter,
     makeDataPortability: (parts) =>
       new BoxDataPortability({ ...parts, saveExport: saveExportUnavailable }),
+    afterFirstScreen,
   });
 
 // Start-up runs while the views' scripts load; they draw its outcome.
 const firstStart = startBootstrap();
 // A start that fails before the views are loaded is theirs to show and report, not an
-// unhandled failure of the page.
-firstStart.catch(() => undefined);
-void services.completionSound.prewarm();
+// unhandled failure of the page. Its error is then the first screen.
+firstStart.catch(() => firstScreenDrawn());
+
+afterFirstScreen(() => {
+  void services.completionSound.prewarm();
+  import('virtual:pwa-register').then(
+    ({ registerSW }) => registerSW({ immediate: true }),
+    (error: unknown) => bugReporter.report(error, BOOTSTRAP_SOURCE),
+  );
+});
 
 // Another tab holding the data is the user's situation, not a fault of the app.
 const onFailure = (error: unknown) => {
@@ -58,5 +66,3 @@ import('./app/render_app').then(
     }),
   (error: unknown) => bugReporter.report(error, BOOTSTRAP_SOURCE),
 );
-
-registerSW({ immediate: true });

@@ -43,6 +43,7 @@ function setUp() {
         made.portability = parts;
         return new UnavailableDataPortability();
       },
+      afterFirstScreen: (step: () => void) => step(),
     });
   /** Stores rows before the start, as an earlier run of the app left them. */
   const seed = async (name: string, kind: 'map' | 'string', rows: [string, BoxMap | string][]) => {
@@ -97,6 +98,38 @@ describe('bootstrap', () => {
 
     await settled();
     expect(bugReporter.deviceId).toBe(await boot.tokenStore.getOrCreateDeviceId());
+  });
+
+  it('sets the services going only once the first screen is drawn', async () => {
+    const { notifications, push, bugReporter, directory, seed } = setUp();
+    const started = [
+      vi.spyOn(notifications, 'init'),
+      vi.spyOn(notifications, 'setActiveSound'),
+      vi.spyOn(push, 'init'),
+    ];
+    const later: (() => void)[] = [];
+    await seed('conversations_v1', 'map', [['c1', rowOf({ text: 'سلام' })]]);
+    const boot = await bootstrap({
+      boxStore: new BoxStore(directory),
+      secureStorage: new MemorySecureStorage(),
+      notifications,
+      push,
+      bugReporter,
+      makeDataPortability: () => new UnavailableDataPortability(),
+      afterFirstScreen: (step) => later.push(step),
+    });
+    await settled();
+
+    for (const spy of started) expect(spy).not.toHaveBeenCalled();
+    expect(bugReporter.deviceId).toBeUndefined();
+    expect(directory.files.has('conversations_v1.box')).toBe(true);
+
+    for (const step of later) step();
+    await settled();
+
+    for (const spy of started) expect(spy).toHaveBeenCalledOnce();
+    expect(bugReporter.deviceId).toBe(await boot.tokenStore.getOrCreateDeviceId());
+    expect(directory.files.has('conversations_v1.box')).toBe(false);
   });
 
   it.each([

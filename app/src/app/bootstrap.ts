@@ -54,6 +54,12 @@ export interface BootstrapPlatform {
   readonly push: PushService;
   readonly bugReporter: BugReporter;
   readonly makeDataPortability: (parts: DataPortabilityParts) => DataPortabilityService;
+  /**
+   * Runs what a successful start sets going but the first screen does not wait for, once that
+   * screen is drawn: the reminder and push services, the notification sound, the request to
+   * keep the storage, the disk's housekeeping and the bug reporter's device id.
+   */
+  readonly afterFirstScreen: (step: () => void) => void;
 }
 
 /** The objects built once per run, handed to the app through the root values. */
@@ -71,12 +77,6 @@ export interface Bootstrap {
 
 export async function bootstrap(platform: BootstrapPlatform): Promise<Bootstrap> {
   const { boxStore, notifications, push, bugReporter } = platform;
-  // Failures of the started steps are theirs to log; one that escapes reaches the bug
-  // reporter through the page's handler of unhandled rejections.
-  void notifications.init();
-  void push.init();
-  void requestPersistentStorage();
-
   bugReporter.boxStore = boxStore;
   const boxes = await openDataBoxes(boxStore);
 
@@ -92,9 +92,6 @@ export async function bootstrap(platform: BootstrapPlatform): Promise<Bootstrap>
   }
 
   await tombstoneScratchSeed(boxes.tasks, taskRepository, bugReporter);
-
-  void notifications.setActiveSound(settingsRepository.loadNotifSoundId());
-  boxStore.deleteBoxFromDisk(RETIRED_BOX).catch(() => undefined);
 
   const scratchRepository = new ScratchRepository(boxes.scratchNotes);
   const moneyRepository = new MoneyRepository(boxes.money);
@@ -112,10 +109,6 @@ export async function bootstrap(platform: BootstrapPlatform): Promise<Bootstrap>
   }
 
   const tokenStore = new TokenStore({ secureStorage: platform.secureStorage, boxStore });
-  void tokenStore.getOrCreateDeviceId().then((deviceId) => {
-    bugReporter.deviceId = deviceId;
-    return bugReporter.flush();
-  });
   const apiClient = new ApiClient(tokenStore);
   const authService = new AuthService(apiClient, tokenStore, DEVICE_LABEL);
   const { tasks, categories, settings, scratchNotes, money } = boxes;
@@ -130,6 +123,20 @@ export async function bootstrap(platform: BootstrapPlatform): Promise<Bootstrap>
     boxes: { tasks, categories, settings, money },
     localUserId,
     sync: syncService,
+  });
+
+  // Failures of these steps are theirs to log; one that escapes reaches the bug reporter
+  // through the page's handler of unhandled rejections.
+  platform.afterFirstScreen(() => {
+    void notifications.init();
+    void push.init();
+    void notifications.setActiveSound(settingsRepository.loadNotifSoundId());
+    void requestPersistentStorage();
+    boxStore.deleteBoxFromDisk(RETIRED_BOX).catch(() => undefined);
+    void tokenStore.getOrCreateDeviceId().then((deviceId) => {
+      bugReporter.deviceId = deviceId;
+      return bugReporter.flush();
+    });
   });
 
   return {

@@ -17,6 +17,7 @@ import { AppRootWiring } from './app_root_wiring';
 import { Boot } from './boot';
 import type { AppServices } from './app_services';
 import { DesktopSnackBars } from './desktop_snack_bars';
+import { firstScreenDrawn } from './first_screen';
 import { LargeScreenScale } from './large_screen_scale';
 
 export interface DovelAppProps {
@@ -54,7 +55,10 @@ export function DovelApp({ api, services }: DovelAppProps) {
       page: document,
       window,
     });
-    const frame = requestAnimationFrame(() => wiring.afterFirstFrame());
+    const frame = requestAnimationFrame(() => {
+      firstScreenDrawn();
+      wiring.afterFirstFrame();
+    });
     return () => {
       cancelAnimationFrame(frame);
       wiring.dispose();

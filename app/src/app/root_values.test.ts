@@ -33,6 +33,7 @@ async function startedApp() {
       }),
     }),
     makeDataPortability: () => new UnavailableDataPortability(),
+    afterFirstScreen: (step) => step(),
   });
   const store = createStore();
   provideRootValues(store, boot, services);

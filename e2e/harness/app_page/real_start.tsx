@@ -54,6 +54,8 @@ export async function startOnRealBoot(haptics: Haptics, content: () => ReactNode
     push: services.push,
     bugReporter: BugReporter.instance,
     makeDataPortability: () => new UnavailableDataPortability(),
+    // A harness page draws at once what it tests: nothing waits for a first screen.
+    afterFirstScreen: (step) => step(),
   });
   provideRootValues(appStore, boot, { ...services, haptics });
   createRoot(document.getElementById('root')!).render(
