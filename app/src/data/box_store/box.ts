@@ -61,6 +61,7 @@ export class Box<V extends BoxValue = BoxValue> {
   private clearedAt = 0;
   private closing: Promise<void> | undefined;
   private closed = false;
+  private readonly watchers = new Set<(key: BoxKey | undefined) => void>();
 
   /** Made by the store's open; `onClosed` lets the store forget the box. */
   constructor(
@@ -106,6 +107,16 @@ export class Box<V extends BoxValue = BoxValue> {
 
   values(): (V | null)[] {
     return this.keys().map((key) => this.entries.get(key) as V | null);
+  }
+
+  /**
+   * Calls `watcher` at once whenever the entry of a key changes in memory (a put, a deletion, a
+   * failed write taken back) with that key, and with undefined when the box is emptied, so
+   * that a reader can keep what it worked out from the other entries. Answers how to stop.
+   */
+  onChange(watcher: (key: BoxKey | undefined) => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
   }
 
   async put(key: BoxKey, value: V | null): Promise<void> {
@@ -155,6 +166,7 @@ export class Box<V extends BoxValue = BoxValue> {
     const superseded = this.superseded;
     this.entries.clear();
     this.sorted.reset();
+    for (const watcher of this.watchers) watcher(undefined);
     await this.enqueue(async () => {
       try {
         const file = await this.openFile();
@@ -227,6 +239,7 @@ export class Box<V extends BoxValue = BoxValue> {
       if (!had) this.sorted.insert(key);
       this.entries.set(key, value);
     }
+    for (const watcher of this.watchers) watcher(key);
     return had;
   }
 

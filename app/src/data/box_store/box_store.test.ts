@@ -603,6 +603,32 @@ describe('failed writes', () => {
   });
 });
 
+describe('watchers', () => {
+  it('hear every key whose entry changes in memory, a failed write taken back too, and a clear', async () => {
+    const directory = new MemoryBoxDirectory();
+    const box = await openIn(directory);
+    const heard: (BoxKey | undefined)[] = [];
+    const stop = box.onChange((key) => heard.push(key));
+    await box.putAll([
+      ['a', 1],
+      [7, 2],
+    ]);
+    await box.delete('a');
+    directory.fault = (op) => {
+      if (op === 'write') throw new Error('disk full');
+    };
+    await expect(box.put('b', 3)).rejects.toThrow();
+    directory.fault = undefined;
+    // The entry of "b" was set, then taken back when the write failed.
+    expect(heard).toEqual(['a', 7, 'a', 'b', 'b']);
+    await box.clear();
+    expect(heard.at(-1)).toBeUndefined();
+    stop();
+    await box.put('c', 4);
+    expect(heard).toHaveLength(6);
+  });
+});
+
 describe('compaction', () => {
   async function filled(count: number) {
     const directory = new MemoryBoxDirectory();
