@@ -338,6 +338,36 @@ describe('loading', () => {
     }
   });
 
+  it('sees what others write to the box: rows put, replaced, removed, unreadable, and the box emptied', async () => {
+    const reported: string[] = [];
+    setUnreadableRowReporter((row) => reported.push(String(row.key)));
+    const { box, money } = await openMoney([categoryRow('c-1'), categoryRow('c-2')]);
+    const random = new SeededRandom(11);
+    const day = DateTime.local(2024, 3, 1);
+    const ids = Array.from({ length: 30 }, (_, i) => `e-${i}`);
+    const fixed = (id: string) => new MoneyFixed({ id, title: id, amount: 1, dayOfMonth: 3 });
+    money.loadAll();
+    for (let step = 0; step < 150; step++) {
+      const id = random.pick(ids);
+      const roll = random.next();
+      if (roll < 0.4) await money.saveEntry(entry(id, day.addDays(random.int(-9, 9))));
+      // A sync or a restore writes the box directly.
+      else if (roll < 0.6) await box.put(id, entry(id, day.addDays(random.int(-9, 9))).toJson());
+      else if (roll < 0.7) await box.put(id, null);
+      else if (roll < 0.75) await box.put('bad', categoryRow('bad').set('id', step));
+      else if (roll < 0.8) await box.put('bad', null);
+      else if (roll < 0.9) await box.put(`f-${id}`, fixed(`f-${id}`).toJson());
+      else if (roll < 0.92) await box.clear();
+      else await money.delete(id);
+      if (step % 4 === 0) later();
+      const fresh = new MoneyRepository(box);
+      expect(money.loadAll()).toEqual(fresh.loadAll());
+      expect(money.revision()).toBe(fresh.revision());
+    }
+    // Only the row without a text id was ever reported.
+    expect(new Set(reported)).toEqual(new Set(['bad']));
+  });
+
   it('reads every record and the revision in one walk as the single loads do', async () => {
     const { money } = await openMoney();
     await money.seedDefaultsIfEmpty();

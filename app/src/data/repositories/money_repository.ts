@@ -1,7 +1,8 @@
 // The money records' one door to the box `money_v1`: one row per record, keyed by its id, the
 // row being the record's map. Deleted rows stay as tombstones so that the deletion reaches the
-// server. Every read goes to the box; only the reading of a stored row into its record is kept,
-// for as long as the box holds that row.
+// server. Every read answers what the box holds; what was worked out from each stored row (its
+// record, its type, its fingerprint) is kept for as long as the box holds that row, and the box
+// tells which keys changed, so that a load after one change reads that one row again.
 import type { Box } from '../box_store/box';
 import { numberOf, type BoxMap, type BoxValue } from '../box_store/box_value';
 import type { BoxKey } from '../box_store/frame_codec';
@@ -32,11 +33,15 @@ import { UnreadableRowLog, type UnreadableFind } from './unreadable_rows';
 type Row = readonly [key: BoxKey, row: BoxMap];
 
 interface RowSlot {
+  readonly key: BoxKey;
   readonly row: BoxMap;
   readonly live: boolean;
   readonly type: BoxValue;
+  /** Two 32-bit hashes of the row's id, change time and deletion. */
+  readonly digest: readonly [number, number];
   record?: unknown;
-  digest?: readonly [number, number];
+  /** Why the row could not be read as its record, once it was tried. */
+  error?: unknown;
 }
 
 /** Every live money record, as the money state holds them. */
@@ -57,63 +62,72 @@ export class MoneyRepository {
    * reads as the same record.
    */
   private readonly slots = new Map<BoxKey, RowSlot>();
+  /** The slots of each type, in no order. */
+  private readonly byType = new Map<BoxValue, Map<BoxKey, RowSlot>>();
+  /** Keys the box changed since the slots were last brought up to date; null: any key. */
+  private changedKeys: Set<BoxKey> | null = null;
+  /** The sums of the slots' digests, lane by lane, of which the revision is made. */
+  private digestSums: [number, number] = [0, 0];
+  /** Live entry rows not read into their records since the last load of the entries. */
+  private unreadEntries: RowSlot[] = [];
+  private liveEntryRows = 0;
+  /** The live rows of each type that could not be read as their records. */
+  private readonly unreadableRows = new Map<BoxValue, Set<RowSlot>>();
   /** The records of rows replaced since the last load of the entries. */
   private replaced: unknown[] = [];
   /** The entries of the last load in their order, which the next load starts from. */
   private sortedEntries: readonly MoneyEntry[] = [];
 
-  constructor(private readonly box: Box<BoxMap>) {}
+  constructor(private readonly box: Box<BoxMap>) {
+    box.onChange((key) => {
+      if (key === undefined) this.changedKeys = null;
+      else this.changedKeys?.add(key);
+    });
+  }
 
   /** Newest first: by day, then by creation. */
   loadEntries(): MoneyEntry[] {
-    return this.entriesOf(this.rowsOfType(MONEY_TYPES.entry));
+    this.update();
+    return this.entries();
   }
 
   loadCategories(): MoneyCategory[] {
-    return this.categoriesOf(this.rowsOfType(MONEY_TYPES.category));
+    this.update();
+    return this.categories();
   }
 
   loadFixed(): MoneyFixed[] {
-    return this.fixedOf(this.rowsOfType(MONEY_TYPES.fixed));
+    this.update();
+    return this.fixed();
   }
 
   loadPlans(): MoneyIncomePlan[] {
-    return this.plansOf(this.rowsOfType(MONEY_TYPES.incomePlan));
+    this.update();
+    return this.plans();
   }
 
   /** By month index. */
   loadCarries(): Map<number, MoneyCarry> {
-    return this.carriesOf(this.rowsOfType(MONEY_TYPES.carry));
+    this.update();
+    return this.carries();
   }
 
   loadSavings(): MoneySavings | null {
-    const row = this.box.get(MONEY_SAVINGS_ID);
-    if (!row || !isLive(row)) return null;
-    return this.recordOf(MONEY_SAVINGS_ID, row, (value) => MoneySavings.fromJson(value)).record;
+    this.update();
+    return this.savings();
   }
 
-  /**
-   * Every live record, as the single loads give them, and the box's `revision` they were read
-   * at, from one walk of the box.
-   */
+  /** Every live record, as the single loads give them, and the box's `revision` they were read at. */
   loadAll(): MoneyRecords & { readonly revision: number } {
-    const rows = this.rows();
-    const byType = new Map<BoxValue, Row[]>();
-    for (const row of rows) {
-      const type = this.slotOf(row[0], row[1]).type;
-      const ofType = byType.get(type);
-      if (ofType) ofType.push(row);
-      else byType.set(type, [row]);
-    }
-    const of = (type: MoneyType) => byType.get(type) ?? [];
+    this.update();
     return {
-      revision: this.revisionOf(rows),
-      entries: this.entriesOf(of(MONEY_TYPES.entry)),
-      categories: this.categoriesOf(of(MONEY_TYPES.category)),
-      fixed: this.fixedOf(of(MONEY_TYPES.fixed)),
-      plans: this.plansOf(of(MONEY_TYPES.incomePlan)),
-      carries: this.carriesOf(of(MONEY_TYPES.carry)),
-      savings: this.loadSavings(),
+      revision: this.currentRevision(),
+      entries: this.entries(),
+      categories: this.categories(),
+      fixed: this.fixed(),
+      plans: this.plans(),
+      carries: this.carries(),
+      savings: this.savings(),
     };
   }
 
@@ -131,41 +145,72 @@ export class MoneyRepository {
    * time or deletion changes, so that the money state rebuilds only then. Never stored.
    */
   revision(): number {
-    return this.revisionOf(this.rows());
+    this.update();
+    return this.currentRevision();
   }
 
-  private revisionOf(rows: readonly Row[]): number {
-    if (rows.length === 0) return 0;
-    let h1 = 0xdeadbeef ^ rows.length;
-    let h2 = 0x41c6ce57 ^ rows.length;
-    for (const [key, row] of rows) {
-      const [a, b] = this.digestOf(key, row);
-      h1 = Math.imul(h1 ^ a, 2654435761);
-      h2 = Math.imul(h2 ^ b, 1597334677);
-      h1 ^= h1 >>> 15;
-      h2 ^= h2 >>> 13;
-    }
+  private currentRevision(): number {
+    const count = this.slots.size;
+    if (count === 0) return 0;
+    let h1 = this.digestSums[0] ^ 0xdeadbeef ^ count;
+    let h2 = this.digestSums[1] ^ 0x41c6ce57 ^ Math.imul(count, 2654435761);
     h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
     h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
     // 53 bits, the most a number holds exactly, make a missed change practically impossible.
     return 4294967296 * (2097151 & h2) + (h1 >>> 0);
   }
 
-  /** Two 32-bit hashes of a row's id, change time and deletion, worked out once per stored row. */
-  private digestOf(key: BoxKey, row: BoxMap): readonly [number, number] {
-    const slot = this.slotOf(key, row);
-    if (slot.digest) return slot.digest;
-    // The separators keep ("ab", "c") and ("a", "bc") apart.
-    const text = `${textOf(row.get('id'))}\u0000${textOf(row.get('updatedAt'))}\u0000${isLive(row) ? 1 : 0}`;
-    let a = 0x9e3779b9;
-    let b = 0x85ebca6b;
-    for (let i = 0; i < text.length; i++) {
-      const code = text.charCodeAt(i);
-      a = Math.imul(a ^ code, 2654435761);
-      b = Math.imul(b ^ code, 1597334677);
+  /** Brings the slots up to date with the keys the box changed, or with all of them at first. */
+  private update(): void {
+    const changed = this.changedKeys ?? new Set([...this.slots.keys(), ...this.box.keys()]);
+    this.changedKeys = new Set();
+    for (const key of changed) this.refresh(key);
+  }
+
+  /** The slot of the row the box holds under the key now; the slot of a row that stayed, kept. */
+  private refresh(key: BoxKey): void {
+    const row = this.box.has(key) ? this.box.get(key) : null;
+    const slot = this.slots.get(key);
+    if (slot?.row === row) return;
+    if (slot) this.drop(slot);
+    if (row) this.add(key, row);
+  }
+
+  private drop(slot: RowSlot): void {
+    this.slots.delete(slot.key);
+    this.byType.get(slot.type)?.delete(slot.key);
+    this.digestSums = [
+      (this.digestSums[0] - slot.digest[0]) | 0,
+      (this.digestSums[1] - slot.digest[1]) | 0,
+    ];
+    if (slot.record !== undefined) this.replaced.push(slot.record);
+    if (slot.live && slot.type === MONEY_TYPES.entry) this.liveEntryRows--;
+    this.unreadableRows.get(slot.type)?.delete(slot);
+  }
+
+  private add(key: BoxKey, row: BoxMap): void {
+    const type = row.get('type') ?? null;
+    const slot: RowSlot = { key, row, live: isLive(row), type, digest: digestOf(row) };
+    this.slots.set(key, slot);
+    let ofType = this.byType.get(type);
+    if (!ofType) {
+      ofType = new Map();
+      this.byType.set(type, ofType);
     }
-    slot.digest = [a ^ (a >>> 16), b ^ (b >>> 13)] as const;
-    return slot.digest;
+    ofType.set(key, slot);
+    this.digestSums = [
+      (this.digestSums[0] + slot.digest[0]) | 0,
+      (this.digestSums[1] + slot.digest[1]) | 0,
+    ];
+    if (slot.live && type === MONEY_TYPES.entry) {
+      this.unreadEntries.push(slot);
+      this.liveEntryRows++;
+    }
+  }
+
+  /** The slots of one type, tombstones included, in the box's key order. */
+  private slotsOfType(type: MoneyType): RowSlot[] {
+    return [...(this.byType.get(type)?.values() ?? [])].sort((a, b) => byKey(a.key, b.key));
   }
 
   /** Each save answers the record as stored, with its stamp, status and server version. */
@@ -311,8 +356,10 @@ export class MoneyRepository {
     return rows;
   }
 
+  /** Rows of one type, tombstones included, in the box's key order. */
   private rowsOfType(type: MoneyType): Row[] {
-    return this.rows().filter(([, row]) => row.get('type') === type);
+    this.update();
+    return this.slotsOfType(type).map((slot) => [slot.key, slot.row] as const);
   }
 
   private idsOfType(type: MoneyType): string[] {
@@ -322,87 +369,98 @@ export class MoneyRepository {
     });
   }
 
-  private entriesOf(rows: readonly Row[]): MoneyEntry[] {
+  /**
+   * Newest first. After a change of a few rows most records are those of the last load, already
+   * in order: only the rows not read yet are read, and placed among the last ones less those
+   * replaced since, instead of all being sorted again.
+   */
+  private entries(): MoneyEntry[] {
     const fresh: MoneyEntry[] = [];
-    const entries = this.liveRecords(
-      MONEY_TYPES.entry,
-      rows,
-      (row) => MoneyEntry.fromJson(row),
-      fresh,
-    );
+    for (const slot of this.unreadEntries) {
+      // A row replaced again before this load is no longer the box's.
+      if (this.slots.get(slot.key) !== slot) continue;
+      const entry = this.recordOf(slot, (row) => MoneyEntry.fromJson(row));
+      if (entry) fresh.push(entry);
+    }
+    this.unreadEntries = [];
     const gone = this.replaced;
     this.replaced = [];
-    this.sortedEntries = inEntryOrder(entries, fresh, this.sortedEntries, gone);
+    const all = () => this.liveRecords(MONEY_TYPES.entry, (row) => MoneyEntry.fromJson(row));
+    const count = this.liveEntryRows - (this.unreadableRows.get(MONEY_TYPES.entry)?.size ?? 0);
+    this.sortedEntries = inEntryOrder({ fresh, last: this.sortedEntries, gone, count, all });
+    this.settleUnreadable(MONEY_TYPES.entry);
     return [...this.sortedEntries];
   }
 
-  private categoriesOf(rows: readonly Row[]): MoneyCategory[] {
-    return this.liveRecords(MONEY_TYPES.category, rows, (row) => MoneyCategory.fromJson(row)).sort(
+  private categories(): MoneyCategory[] {
+    return this.liveRecords(MONEY_TYPES.category, (row) => MoneyCategory.fromJson(row)).sort(
       (a, b) => a.position - b.position,
     );
   }
 
-  private fixedOf(rows: readonly Row[]): MoneyFixed[] {
-    return this.liveRecords(MONEY_TYPES.fixed, rows, (row) => MoneyFixed.fromJson(row)).sort(
+  private fixed(): MoneyFixed[] {
+    return this.liveRecords(MONEY_TYPES.fixed, (row) => MoneyFixed.fromJson(row)).sort(
       byDayThenPosition,
     );
   }
 
-  private plansOf(rows: readonly Row[]): MoneyIncomePlan[] {
-    return this.liveRecords(MONEY_TYPES.incomePlan, rows, (row) =>
-      MoneyIncomePlan.fromJson(row),
-    ).sort(byDayThenPosition);
+  private plans(): MoneyIncomePlan[] {
+    return this.liveRecords(MONEY_TYPES.incomePlan, (row) => MoneyIncomePlan.fromJson(row)).sort(
+      byDayThenPosition,
+    );
   }
 
-  private carriesOf(rows: readonly Row[]): Map<number, MoneyCarry> {
-    const carries = this.liveRecords(MONEY_TYPES.carry, rows, (row) => MoneyCarry.fromJson(row));
+  private carries(): Map<number, MoneyCarry> {
+    const carries = this.liveRecords(MONEY_TYPES.carry, (row) => MoneyCarry.fromJson(row));
     return new Map(carries.map((carry) => [carry.month, carry]));
   }
 
-  private slotOf(key: BoxKey, row: BoxMap): RowSlot {
-    let slot = this.slots.get(key);
-    if (slot?.row !== row) {
-      if (slot?.record !== undefined) this.replaced.push(slot.record);
-      slot = { row, live: isLive(row), type: row.get('type') ?? null };
-      this.slots.set(key, slot);
-    }
-    return slot;
+  private savings(): MoneySavings | null {
+    const slot = this.slots.get(MONEY_SAVINGS_ID);
+    if (!slot?.live) return null;
+    return this.recordOf(slot, (value) => MoneySavings.fromJson(value)) ?? null;
   }
 
-  /** The record of a stored row, read once per row; `made` tells whether it was read now. */
-  private recordOf<T>(key: BoxKey, row: BoxMap, read: (row: BoxMap) => T) {
-    const slot = this.slotOf(key, row);
-    if (slot.record !== undefined) return { record: slot.record as T, made: false };
-    const record = read(row);
-    slot.record = record;
-    return { record, made: true };
+  /** The record of a stored row, read once per row; undefined when the row cannot be read. */
+  private recordOf<T>(slot: RowSlot, read: (row: BoxMap) => T): T | undefined {
+    if (slot.record === undefined && slot.error === undefined) {
+      try {
+        slot.record = read(slot.row);
+      } catch (error) {
+        slot.error = error;
+        let unreadable = this.unreadableRows.get(slot.type);
+        if (!unreadable) {
+          unreadable = new Set();
+          this.unreadableRows.set(slot.type, unreadable);
+        }
+        unreadable.add(slot);
+      }
+    }
+    return slot.record as T | undefined;
   }
 
   /**
    * The live rows of one type as records, in the box's key order. A row without a text id is
    * left in the box, reported and passed over, so that it cannot keep the others from being read.
-   * The records read afresh are also added to `fresh`.
    */
-  private liveRecords<T>(
-    type: MoneyType,
-    rows: readonly Row[],
-    read: (row: BoxMap) => T,
-    fresh: T[] = [],
-  ): T[] {
+  private liveRecords<T>(type: MoneyType, read: (row: BoxMap) => T): T[] {
     const records: T[] = [];
+    for (const slot of this.slotsOfType(type)) {
+      if (!slot.live) continue;
+      const record = this.recordOf(slot, read);
+      if (record !== undefined) records.push(record);
+    }
+    this.settleUnreadable(type);
+    return records;
+  }
+
+  /** Reports the live rows of the type that could not be read, once each. */
+  private settleUnreadable(type: MoneyType): void {
     const unreadable = new Map<BoxKey, UnreadableFind>();
-    for (const [key, row] of rows) {
-      if (!this.slotOf(key, row).live) continue;
-      try {
-        const { record, made } = this.recordOf(key, row, read);
-        records.push(record);
-        if (made) fresh.push(record);
-      } catch (error) {
-        unreadable.set(key, { row, error });
-      }
+    for (const slot of this.unreadableRows.get(type) ?? []) {
+      unreadable.set(slot.key, { row: slot.row, error: slot.error });
     }
     this.unreadableLog(type).settle(unreadable);
-    return records;
   }
 
   /** One log a type, since each load walks the rows of one type only. */
@@ -418,6 +476,27 @@ export class MoneyRepository {
 
 function isLive(row: BoxMap): boolean {
   return (row.get('deletedAt') ?? null) === null;
+}
+
+/** Two 32-bit hashes of a row's id, change time and deletion. */
+function digestOf(row: BoxMap): readonly [number, number] {
+  // The separators keep ("ab", "c") and ("a", "bc") apart.
+  const text = `${textOf(row.get('id'))}\u0000${textOf(row.get('updatedAt'))}\u0000${isLive(row) ? 1 : 0}`;
+  let a = 0x9e3779b9;
+  let b = 0x85ebca6b;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    a = Math.imul(a ^ code, 2654435761);
+    b = Math.imul(b ^ code, 1597334677);
+  }
+  return [a ^ (a >>> 16), b ^ (b >>> 13)];
+}
+
+/** The box's key order: integers ascending, then texts by code unit. */
+function byKey(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 function textOf(value: BoxValue | undefined): string {
@@ -444,30 +523,64 @@ function byEntryOrder(a: MoneyEntry, b: MoneyEntry): number {
 /** Up to this many new records are placed into the last order; more are sorted afresh. */
 const FEW_NEW = 64;
 
+interface EntryChanges {
+  /** The records read since the last load. */
+  readonly fresh: MoneyEntry[];
+  /** The last load's entries in their order. */
+  readonly last: readonly MoneyEntry[];
+  /** Records of rows replaced since. */
+  readonly gone: readonly unknown[];
+  /** How many live entries there are now. */
+  readonly count: number;
+  /** Every live entry, in the box's key order. */
+  readonly all: () => MoneyEntry[];
+}
+
 /**
- * `entries` in entry order. After a change of a few rows most records are those of the last
- * load, already in order: the `fresh` ones are placed among the last ones less those `gone`
- * (records of rows replaced since), instead of all being sorted again.
+ * The live entries in entry order: the fresh ones placed among the last ones less those gone.
+ * When many changed, or rows were removed from the box altogether and left records behind,
+ * all of them are sorted.
  */
-function inEntryOrder(
-  entries: MoneyEntry[],
-  fresh: MoneyEntry[],
-  last: readonly MoneyEntry[],
-  gone: readonly unknown[],
-): MoneyEntry[] {
-  if (fresh.length > FEW_NEW || gone.length > FEW_NEW) return entries.sort(byEntryOrder);
-  const ordered = gone.length === 0 ? [...last] : last.filter((entry) => !gone.includes(entry));
-  // Rows removed from the box altogether leave records behind: sort them all then.
-  if (ordered.length + fresh.length !== entries.length) return entries.sort(byEntryOrder);
+function inEntryOrder({ fresh, last, gone, count, all }: EntryChanges): MoneyEntry[] {
+  if (fresh.length > FEW_NEW || gone.length > FEW_NEW) return all().sort(byEntryOrder);
+  const ordered = [...last];
+  for (const record of gone) {
+    if (!(record instanceof MoneyEntry)) continue;
+    const at = placeOf(ordered, record);
+    if (at >= 0) ordered.splice(at, 1);
+  }
+  if (ordered.length + fresh.length !== count) return all().sort(byEntryOrder);
   for (const entry of fresh.sort(byEntryOrder)) {
-    let low = 0;
-    let high = ordered.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (byEntryOrder(ordered[middle]!, entry) <= 0) low = middle + 1;
-      else high = middle;
-    }
-    ordered.splice(low, 0, entry);
+    ordered.splice(
+      firstAfter(ordered, entry, (order) => order <= 0),
+      0,
+      entry,
+    );
   }
   return ordered;
+}
+
+/** Where `entry` itself stands in the ordered list, or -1. */
+function placeOf(ordered: readonly MoneyEntry[], entry: MoneyEntry): number {
+  for (let at = firstAfter(ordered, entry, (order) => order < 0); at < ordered.length; at++) {
+    if (ordered[at] === entry) return at;
+    if (byEntryOrder(ordered[at]!, entry) !== 0) break;
+  }
+  return -1;
+}
+
+/** The first place in the ordered list whose entry, compared with `entry`, is not `before`. */
+function firstAfter(
+  ordered: readonly MoneyEntry[],
+  entry: MoneyEntry,
+  before: (order: number) => boolean,
+): number {
+  let low = 0;
+  let high = ordered.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (before(byEntryOrder(ordered[middle]!, entry))) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
