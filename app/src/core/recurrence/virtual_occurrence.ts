@@ -35,11 +35,17 @@ export function parseOccurrenceId(ref: string): OccurrenceRef | null {
   return day === null ? null : { templateId: ref.slice(0, at), day };
 }
 
+interface BuiltOccurrences {
+  /** "template-id@", which the ids of all its occurrences share. */
+  readonly idPrefix: string;
+  readonly byDay: Map<number, Task>;
+}
+
 // Occurrences already built, by template and day key. A template row that did not change is
 // the same object in every new task list, so its occurrences outlive the resolver that built
 // them and a change of one task rebuilds only its own; an edited template is a new object and
 // starts afresh. What this holds is what the resolvers' day caches hold anyway.
-const builtOccurrences = new WeakMap<Task, Map<number, Task>>();
+const builtOccurrences = new WeakMap<Task, BuiltOccurrences>();
 
 /**
  * The never-stored task that stands for one day of a series. Every change of the template
@@ -49,25 +55,21 @@ export function virtualOccurrence(rule: TemplateRule, day: CalendarDay): Task {
   const { template } = rule;
   let built = builtOccurrences.get(template);
   if (built === undefined) {
-    built = new Map();
+    built = { idPrefix: `${template.id}@`, byDay: new Map() };
     builtOccurrences.set(template, built);
   }
-  let occurrence = built.get(day.key);
+  let occurrence = built.byDay.get(day.key);
   if (occurrence === undefined) {
-    occurrence = buildOccurrence(rule, day);
-    built.set(day.key, occurrence);
+    occurrence = new SeriesOccurrence(
+      template,
+      `${built.idPrefix}${day.key}`,
+      rule.startOn(day),
+      rule.completedOn(day),
+      rule.missedOn(day),
+    );
+    built.byDay.set(day.key, occurrence);
   }
   return occurrence;
-}
-
-function buildOccurrence(rule: TemplateRule, day: CalendarDay): Task {
-  return new SeriesOccurrence(
-    rule.template,
-    idOf(rule.template.id, day.key),
-    rule.startOn(day),
-    rule.completedOn(day),
-    rule.missedOn(day),
-  );
 }
 
 const NONE: readonly never[] = Object.freeze([]);
