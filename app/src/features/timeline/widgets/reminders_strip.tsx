@@ -2,12 +2,9 @@
 // The user puts them in order by dragging (a long press with a finger, a short drag with a mouse)
 // or by keyboard from each chip's grip; from four on, the row ends with a tile that opens them
 // all in a sheet of wider cards with a complete button and swipe actions.
-import type { KeyboardEventHandler, ReactNode } from 'react';
-import { horizontalListSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
@@ -16,9 +13,9 @@ import type { SvgIconProps } from '@mui/material';
 import { showAdaptiveSheet } from '../../../core/responsive/adaptive_sheet';
 import { argbToCss } from '../../../core/theme/argb';
 import { rowButtonLook } from '../../../core/theme/button_looks';
-import { focusOutline, focusRing } from '../../../core/theme/focus_ring';
+import { focusRing } from '../../../core/theme/focus_ring';
 import { DateTime } from '../../../core/util/date_time';
-import { ReorderContext } from '../../../core/widgets/reorder_context';
+import { laterModule } from '../../../core/widgets/later_module';
 import type { Task } from '../../../data/models/task';
 import type { TaskCategory } from '../../../data/models/task_category';
 import type { CategoryLookup } from '../../../providers/categories_provider';
@@ -34,14 +31,12 @@ import {
   showAllLabel,
 } from './reminders_strip_layout';
 import { ReminderBadge } from './reminder_badge';
+import { ReminderChip, reminderTitle } from './reminder_chip';
 import { SwipeableTile } from './swipeable_tile';
 import { TaskOrb, type OrbMetrics } from './task_orb';
 import { usePrimaryArgb } from './use_task_color';
 
 const STYLE_MS = 220;
-/** A mouse that moves this far while pressed drags the chip; less is a tap. */
-const MOUSE_DRAG_DISTANCE_PX = 5;
-
 const REMINDER_ORB: OrbMetrics = {
   disc: 26,
   square: 30,
@@ -60,9 +55,6 @@ const REMINDER_BUTTON: CompleteButtonMetrics = {
   focusOffset: -4,
 };
 
-const INSTRUCTIONS =
-  'برای برداشتن، فاصله یا اینتر را بزن. با کلیدهای چپ و راست جابه‌جا کن و با فاصله یا اینتر بگذار. اسکیپ لغو می‌کند.';
-
 export interface RemindersStripProps {
   /** The day's reminders in the day's saved order. */
   readonly reminders: readonly Task[];
@@ -80,7 +72,8 @@ export interface RemindersStripProps {
 
 type Callbacks = Omit<RemindersStripProps, 'reminders' | 'categoryById' | 'onReorder'>;
 
-const titleText = (task: Task) => (task.title.trim() === '' ? 'بی‌عنوان' : task.title);
+/** The chips' drag and drop, which is taken up after the strip's first frame. */
+const useSortableReminders = laterModule(() => import('./sortable_reminders'));
 
 export function RemindersStrip({
   reminders,
@@ -89,117 +82,55 @@ export function RemindersStrip({
   ...callbacks
 }: RemindersStripProps) {
   const shown = groupReminders(reminders);
-  const ids = shown.map((task) => task.id);
+  const sortable = useSortableReminders();
+  const Chip = sortable?.SortableReminderChip ?? ReminderChip;
   const now = DateTime.now();
-  return (
-    <ReorderContext
-      items={shown}
-      idOf={(task) => task.id}
-      nameOf={(task) => `«${titleText(task)}»`}
-      instructions={INSTRUCTIONS}
-      onMove={(from, to) => onReorder(movedIds(shown, from, to))}
-      mouseDistancePx={MOUSE_DRAG_DISTANCE_PX}
-    >
-      <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
-        <Box
-          data-testid="reminders-strip"
-          sx={{
-            height: 82,
-            display: 'flex',
-            alignItems: 'stretch',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollbarWidth: 'none',
-          }}
-        >
-          <Box
-            component="ul"
-            aria-label="یادم باشه‌ها"
-            sx={{ display: 'flex', listStyle: 'none', m: 0, p: 0, flexShrink: 0 }}
-          >
-            {shown.map((task) => (
-              <SortableChip key={`reminder-${task.id}`} task={task}>
-                <ReminderTile
-                  task={task}
-                  category={categoryById(task.categoryId)}
-                  now={now}
-                  onTap={() => callbacks.onOpen(task)}
-                />
-              </SortableChip>
-            ))}
-          </Box>
-          {shown.length >= SHOW_ALL_FROM && (
-            <Box sx={{ paddingInlineStart: '1px', flexShrink: 0, display: 'flex' }}>
-              <MoreTile
-                count={shown.length}
-                onTap={() => void showAllReminders(shown, categoryById, callbacks)}
-              />
-            </Box>
-          )}
-        </Box>
-      </SortableContext>
-    </ReorderContext>
-  );
-}
-
-function SortableChip({ task, children }: { task: Task; children: ReactNode }) {
-  const theme = useTheme();
-  const {
-    attributes,
-    listeners,
-    setNodeRef,
-    setActivatorNodeRef,
-    transform,
-    transition,
-    isDragging,
-  } = useSortable({ id: task.id, attributes: { roleDescription: 'قابل جابه‌جایی' } });
-  // The keyboard lifts a chip from its grip only: Enter and Space on the chip itself open it.
-  const { onKeyDown, ...pointerListeners } = listeners ?? {};
-  const onGripKey = onKeyDown as KeyboardEventHandler<HTMLButtonElement> | undefined;
-  return (
+  const strip = (
     <Box
-      component="li"
-      ref={setNodeRef}
-      data-reminder-chip={task.id}
-      {...pointerListeners}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
+      data-testid="reminders-strip"
       sx={{
-        position: 'relative',
+        height: 82,
         display: 'flex',
-        marginInlineEnd: '7px',
-        zIndex: isDragging ? 1 : 0,
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-        filter: isDragging ? 'drop-shadow(0 6px 12px rgba(0, 0, 0, 0.22))' : 'none',
+        alignItems: 'stretch',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
       }}
     >
-      {children}
-      <IconButton
-        ref={setActivatorNodeRef}
-        {...attributes}
-        onKeyDown={onGripKey}
-        data-reorder-grip
-        aria-label={`جابه‌جا کردن «${titleText(task)}»`}
-        size="small"
-        sx={{
-          position: 'absolute',
-          top: '2px',
-          insetInlineStart: '2px',
-          width: 24,
-          height: 24,
-          opacity: 0,
-          pointerEvents: 'none',
-          backgroundColor: theme.palette.scheme.surface,
-          '&.Mui-focusVisible, &[aria-pressed="true"]': {
-            opacity: 1,
-            pointerEvents: 'auto',
-            ...focusOutline(theme.palette.scheme.primary),
-          },
-        }}
+      <Box
+        component="ul"
+        aria-label="یادم باشه‌ها"
+        sx={{ display: 'flex', listStyle: 'none', m: 0, p: 0, flexShrink: 0 }}
       >
-        <DragIndicatorRounded sx={{ fontSize: 16 }} />
-      </IconButton>
+        {shown.map((task) => (
+          <Chip key={`reminder-${task.id}`} task={task}>
+            <ReminderTile
+              task={task}
+              category={categoryById(task.categoryId)}
+              now={now}
+              onTap={() => callbacks.onOpen(task)}
+            />
+          </Chip>
+        ))}
+      </Box>
+      {shown.length >= SHOW_ALL_FROM && (
+        <Box sx={{ paddingInlineStart: '1px', flexShrink: 0, display: 'flex' }}>
+          <MoreTile
+            count={shown.length}
+            onTap={() => void showAllReminders(shown, categoryById, callbacks)}
+          />
+        </Box>
+      )}
     </Box>
+  );
+  if (sortable === null) return strip;
+  return (
+    <sortable.SortableReminders
+      shown={shown}
+      onMove={(from, to) => onReorder(movedIds(shown, from, to))}
+    >
+      {strip}
+    </sortable.SortableReminders>
   );
 }
 
@@ -297,7 +228,7 @@ export function ReminderTile({ task, category, now, onTap }: ReminderTileProps) 
           textAlign: 'center',
         })}
       >
-        {titleText(task)}
+        {reminderTitle(task)}
       </Box>
       {subtitle !== null && (
         <Box
@@ -500,7 +431,7 @@ function ReminderCard({
             lineHeight: 1.25,
           })}
         >
-          {titleText(task)}
+          {reminderTitle(task)}
         </Box>
         {subtitle !== null && (
           <Box

@@ -1,0 +1,74 @@
+// Code that the first screen does not draw, loaded apart from it: a module that a view draws
+// without at first and takes up once it has come, and a component that is drawn only later (a
+// sheet, a message) and waits for its code the first time only.
+import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
+
+/**
+ * A hook that answers null until `load` has brought the module, then the module. The load
+ * starts after the first frame of the first view that asks, once for all of them; a failed load
+ * reaches the page's handler of unhandled failures, and a later view tries again.
+ */
+export function laterModule<M>(load: () => Promise<M>): () => M | null {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  return function useLaterModule(): M | null {
+    const [module, setModule] = useState(loaded);
+    useEffect(() => {
+      if (module !== null) return;
+      let current = true;
+      const frame = requestAnimationFrame(() => {
+        void start().then((arrived) => {
+          if (current) setModule(arrived);
+        });
+      });
+      return () => {
+        current = false;
+        cancelAnimationFrame(frame);
+      };
+    }, [module]);
+    return module;
+  };
+}
+
+export interface LaterComponent<P> {
+  /** Draws the component, or nothing until its code has come the first time. */
+  readonly Component: ComponentType<P>;
+  /** Loads the code now; later draws have it at once. */
+  preload(): Promise<void>;
+}
+
+/** A component whose code `load` brings when it is first drawn or preloaded, and keeps. */
+export function laterComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LaterComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  function Arrived(props: P) {
+    const Loaded = loaded ?? use(start());
+    return <Loaded {...props} />;
+  }
+  function Component(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Arrived {...props} />
+      </Suspense>
+    );
+  }
+  return { Component, preload: () => start().then(() => undefined) };
+}
