@@ -38,7 +38,7 @@ export function TermsNotice() {
         sx={(theme) => ({
           display: 'block',
           textAlign: 'center',
-          color: alpha(theme.palette.scheme.onSurface, 0.55),
+          color: alpha(theme.palette.scheme.onSurface, 0.65),
           fontWeight: 600,
           lineHeight: 1.6,
         })}
