@@ -341,6 +341,7 @@ function PrimaryButton({
         ref={actionRef}
         type="button"
         className={styles.primary}
+        data-fixed-colours
         aria-disabled={busy}
         onClick={busy ? undefined : onPress}
       >

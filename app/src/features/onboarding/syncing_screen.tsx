@@ -104,7 +104,12 @@ export function SyncingScreen({
   const states = stageStates(ended?.outcome ?? active);
 
   return (
-    <section className={styles.screen} aria-labelledby={titleId} aria-busy={!ended}>
+    <section
+      className={styles.screen}
+      aria-labelledby={titleId}
+      aria-busy={!ended}
+      data-fixed-colours
+    >
       <div className={styles.halos} aria-hidden>
         <span className={`${styles.halo} ${styles.haloTop}`} />
         <span className={`${styles.halo} ${styles.haloBottom}`} />
