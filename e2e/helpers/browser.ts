@@ -15,6 +15,8 @@ export interface AppUnderTest {
   browser: Browser;
   /** The server's DATA_DIR: its database and the development SMS outbox. */
   dataDir: string;
+  /** Stops the server, as when it goes down, and leaves the browser and its pages open. */
+  stopServer(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -42,14 +44,17 @@ export async function startClientUnderTest(clientDir: string): Promise<AppUnderT
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath, chromiumSandbox, args: chromiumArgs });
   grantNotificationsByDefault(browser);
+  let stopping: Promise<void> | undefined;
+  const stopServer = () => (stopping ??= server.app.close());
   return {
     // Service workers need a secure context; Chromium treats localhost as one.
     baseUrl: address.replace('127.0.0.1', 'localhost'),
     browser,
     dataDir,
+    stopServer,
     async close() {
       await browser.close();
-      await server.app.close();
+      await stopServer();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

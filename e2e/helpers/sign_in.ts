@@ -16,7 +16,8 @@ async function post(app: AppUnderTest, route: string, body: object): Promise<unk
   return answer.json();
 }
 
-function lastCodeSentTo(app: AppUnderTest, phone: string): string {
+/** The last sign-in code the server's development outbox holds for `phone`. */
+export function lastCodeSentTo(app: AppUnderTest, phone: string): string {
   const lines = fs
     .readFileSync(path.join(app.dataDir, 'sms_outbox.jsonl'), 'utf8')
     .trim()
