@@ -7,6 +7,7 @@ import { SyncStatusSnapshot } from '../../core/sync/sync_status';
 import { openSyncDevice, rowOf } from '../../core/sync/testing/sync_fixture';
 import { DateTime } from '../../core/util/date_time';
 import { runFirstSync } from './first_sync';
+import { quietHolders } from './testing/quiet_holders';
 
 const EMPTY_PULL: FakeAnswer = { status: 200, body: { rows: [], next_cursor: 0, has_more: false } };
 const ACCEPTED: FakeAnswer = { status: 200, body: { accepted: [], conflicts: [] } };
@@ -23,19 +24,11 @@ async function firstSyncAgainst(pull: FakeAnswer, earlier?: 'success' | 'failure
   // What a sync of an earlier sign-in left in the status, which signing out keeps.
   if (earlier) status.markSuccess();
   if (earlier === 'failure') status.markError('sync had 1 network error(s)');
-  const reload = () => Promise.resolve();
   const coordinator = new SyncCoordinator({
     service: device.service,
     tokens: device.tokens,
     status,
-    holders: {
-      reloadTasks: reload,
-      reloadCategories: reload,
-      reloadScratchNotes: () => {},
-      reloadMoney: () => {},
-      cancelMoneyReminders: reload,
-      seedMoneyDefaults: reload,
-    },
+    holders: quietHolders(),
   });
   try {
     return await runFirstSync({ coordinator, status });

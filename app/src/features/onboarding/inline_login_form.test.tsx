@@ -16,6 +16,7 @@ import { renderInApp } from '../../core/nav/testing/render_in_app';
 import { syncedStateHoldersProvider, syncServiceProvider } from '../../core/sync/sync_providers';
 import { openSyncDevice } from '../../core/sync/testing/sync_fixture';
 import { InlineLoginForm } from './inline_login_form';
+import { quietHolders } from './testing/quiet_holders';
 
 const PHONE = '09121234567';
 const CODE = '13579';
@@ -48,18 +49,7 @@ async function openForm(answers: Answers = {}) {
   tokenStoreProvider.provide(device.tokens, store);
   authServiceProvider.provide(new AuthService(api, device.tokens, 'Android'), store);
   syncServiceProvider.provide(device.service, store);
-  const reload = () => Promise.resolve();
-  syncedStateHoldersProvider.provide(
-    {
-      reloadTasks: reload,
-      reloadCategories: reload,
-      reloadScratchNotes: () => {},
-      reloadMoney: () => {},
-      cancelMoneyReminders: reload,
-      seedMoneyDefaults: reload,
-    },
-    store,
-  );
+  syncedStateHoldersProvider.provide(quietHolders(), store);
   const onDone = vi.fn();
   const report = vi.spyOn(BugReporter.instance, 'report').mockImplementation(() => {});
   renderInApp(

@@ -215,27 +215,21 @@ export function InlineLoginForm({ onDone }: { onDone: () => void }) {
                 </button>
               </PressableScale>
             </div>
-            <OutlinedInput
+            <DigitsField
               id={codeId}
-              inputRef={codeRef}
+              fieldRef={codeRef}
               value={codeText}
-              placeholder="• • • • •"
-              readOnly={busy}
-              fullWidth
+              filter={filterCodeEdit}
+              busy={busy}
               onFocus={revealAction}
-              onChange={(event: ChangeEvent<HTMLInputElement>) => {
-                const next = filtered(event, filterCodeEdit);
-                if (next === codeText) return;
+              onEdit={(next) => {
                 setCodeText(next);
                 clearError();
                 if (submitsByItself(codeText, next, busyRef.current)) void verifyCode(next);
               }}
-              inputProps={{
-                dir: 'ltr',
-                inputMode: 'numeric',
-                autoComplete: 'one-time-code',
-              }}
-              sx={fieldLook(16)}
+              placeholder="• • • • •"
+              inputMode="numeric"
+              autoComplete="one-time-code"
             />
             <PrimaryButton
               actionRef={actionRef}
@@ -250,26 +244,21 @@ export function InlineLoginForm({ onDone }: { onDone: () => void }) {
             <label className={styles.label} htmlFor={phoneId}>
               شمارهٔ موبایلت
             </label>
-            <OutlinedInput
+            <DigitsField
               id={phoneId}
-              inputRef={phoneRef}
-              type="tel"
+              fieldRef={phoneRef}
               value={phoneText}
-              placeholder="۰۹۱۲۳۴۵۶۷۸۹"
-              readOnly={busy}
-              fullWidth
+              filter={filterPhoneEdit}
+              busy={busy}
               onFocus={revealAction}
-              onChange={(event: ChangeEvent<HTMLInputElement>) => {
-                const next = filtered(event, filterPhoneEdit);
-                if (next === phoneText) return;
+              onEdit={(next) => {
                 setPhoneText(next);
                 clearError();
               }}
-              startAdornment={
-                <PhoneIphoneRounded sx={{ color: 'text.secondary', marginInlineEnd: '4px' }} />
-              }
-              inputProps={{ dir: 'ltr', autoComplete: 'tel' }}
-              sx={fieldLook(3)}
+              placeholder="۰۹۱۲۳۴۵۶۷۸۹"
+              type="tel"
+              autoComplete="tel"
+              icon={<PhoneIphoneRounded sx={{ color: 'text.secondary', marginInlineEnd: '4px' }} />}
             />
             <PrimaryButton
               actionRef={actionRef}
@@ -303,20 +292,68 @@ export function InlineLoginForm({ onDone }: { onDone: () => void }) {
   );
 }
 
-/** A field's large digits, centred and spaced `spacing` px apart, laid out left to right. */
-function fieldLook(spacing: number) {
-  return {
-    borderRadius: '16px',
-    '& input': {
-      textAlign: 'center',
-      fontSize: '22px',
-      fontWeight: 700,
-      letterSpacing: `${spacing}px`,
-      height: '28px',
-      scrollMarginBlock: '20px 140px',
-      scrollMarginInline: '20px',
-    },
-  } as const;
+/**
+ * A field of large digits, centred and laid out left to right, that keeps only what `filter`
+ * lets through; it is read-only while a call is under way. (Chromium spaces no Persian digits
+ * apart, whatever the letter spacing.)
+ */
+function DigitsField({
+  id,
+  fieldRef,
+  value,
+  filter,
+  busy,
+  onFocus,
+  onEdit,
+  placeholder,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  icon,
+}: {
+  id: string;
+  fieldRef: RefObject<HTMLInputElement | null>;
+  value: string;
+  filter: (edit: FieldEdit) => FieldEdit;
+  busy: boolean;
+  onFocus: () => void;
+  /** Runs when the kept text changed. */
+  onEdit: (text: string) => void;
+  placeholder: string;
+  type?: 'text' | 'tel';
+  inputMode?: 'numeric';
+  autoComplete: string;
+  icon?: ReactNode;
+}) {
+  return (
+    <OutlinedInput
+      id={id}
+      inputRef={fieldRef}
+      type={type}
+      value={value}
+      placeholder={placeholder}
+      readOnly={busy}
+      fullWidth
+      onFocus={onFocus}
+      onChange={(event: ChangeEvent<HTMLInputElement>) => {
+        const next = filtered(event, filter);
+        if (next !== value) onEdit(next);
+      }}
+      startAdornment={icon}
+      inputProps={{ dir: 'ltr', inputMode, autoComplete }}
+      sx={{
+        borderRadius: '16px',
+        '& input': {
+          textAlign: 'center',
+          fontSize: '22px',
+          fontWeight: 700,
+          height: '28px',
+          scrollMarginBlock: '20px 140px',
+          scrollMarginInline: '20px',
+        },
+      }}
+    />
+  );
 }
 
 function PrimaryButton({
