@@ -130,12 +130,28 @@ describe('the login page', () => {
     await context.close();
   });
 
-  it("shows a wrong code's message, keeps the code, and signs in with the right one", async () => {
+  it("shakes a repeated error, shows a wrong code's message, keeps the code and signs in with the right one", async () => {
     const { context, page } = await openLogin(DESKTOP);
     // The column is 520 px wide and centred in a wide window.
     const column = await page.getByRole('heading', { name: 'ورود به دوول' }).boundingBox();
     expect(column!.width).toBe(520);
     expect(column!.x).toBe((DESKTOP.viewport.width - 520) / 2);
+
+    // A first error stands still; the same error again shakes the box.
+    const shakes = () =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => (animation as CSSAnimation).animationName?.includes('shake'))
+            .length,
+      );
+    await phoneField(page).fill('0912');
+    await page.getByRole('button', { name: 'فرستادن کد' }).click();
+    await waitUntilSeen(page.getByText('شمارهٔ معتبر وارد کن (مثلاً ۰۹۱۲...)'));
+    expect(await shakes()).toBe(0);
+    await page.getByRole('button', { name: 'فرستادن کد' }).click();
+    expect(await shakes()).toBe(1);
 
     const phone = '09121110002';
     const code = await askForCode(page, phone);
