@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai/react';
@@ -31,11 +32,12 @@ const SIGNED_IN: FakeAnswer = {
 const EMPTY_PULL: FakeAnswer = { status: 200, body: { rows: [], next_cursor: 0, has_more: false } };
 const ACCEPTED: FakeAnswer = { status: 200, body: { accepted: [], conflicts: [] } };
 
-type Answers = Partial<Record<'request' | 'verify', FakeAnswer | (() => FakeAnswer)>>;
+type Answer = FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>);
+type Answers = Partial<Record<'request' | 'verify', Answer>>;
 
 /** The form over the real account service and sync, against a server that answers `answers`. */
 async function openForm(answers: Answers = {}) {
-  const pick = (answer: FakeAnswer | (() => FakeAnswer) | undefined, fallback: FakeAnswer) =>
+  const pick = (answer: Answer | undefined, fallback: FakeAnswer) =>
     typeof answer === 'function' ? answer() : (answer ?? fallback);
   const fake = fakeFetch((request) => {
     if (request.path === '/auth/otp/request') return pick(answers.request, { status: 200 });
@@ -52,12 +54,19 @@ async function openForm(answers: Answers = {}) {
   syncedStateHoldersProvider.provide(quietHolders(), store);
   const onDone = vi.fn();
   const report = vi.spyOn(BugReporter.instance, 'report').mockImplementation(() => {});
+  let remove!: () => void;
+  function Host() {
+    const [shown, setShown] = useState(true);
+    remove = () => act(() => setShown(false));
+    return shown && <InlineLoginForm onDone={onDone} />;
+  }
   renderInApp(
     <Provider store={store}>
-      <InlineLoginForm onDone={onDone} />
+      <Host />
     </Provider>,
   );
-  return { fake, store, onDone, report };
+  /** Takes the form away, as a host page that closes does; the app's hosts stay. */
+  return { fake, store, onDone, report, remove: () => remove() };
 }
 
 const phoneField = () => screen.getByLabelText<HTMLInputElement>('شمارهٔ موبایلت');
@@ -199,6 +208,24 @@ describe('the sign-in form', () => {
     await user.type(phoneField(), '9');
     expect(screen.queryByText('phone normalized to: "0912345678"')).toBeNull();
     expect(screen.queryByText('شمارهٔ معتبر وارد کن (مثلاً ۰۹۱۲...)')).toBeNull();
+  });
+
+  it('still signs in when the form is left while the code is checked, without the syncing screen', async () => {
+    const user = userEvent.setup();
+    let answer!: (value: FakeAnswer) => void;
+    const { store, onDone, report, remove } = await openForm({
+      verify: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await askForCode(user);
+    await user.type(await screen.findByLabelText('کد ۵ رقمی'), CODE);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    remove();
+    act(() => answer(SIGNED_IN));
+    await vi.waitFor(() => expect(store.get(authStateProvider.state).id).toBe('7'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('heading', { name: 'در حال آماده‌سازی…' })).toBeNull();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
   });
 
   it('goes back from the code to the number it was sent to, with the code emptied', async () => {
