@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BoxDouble, BoxList, type BoxMap, type BoxValue } from '../../data/box_store/box_value';
-import { boxToJson, jsonObjectToMap, mapToJson, retypeLike } from './box_json';
+import { boxToJson, jsonObjectToMap, mapToJson, retypeInPlace, retypeLike } from './box_json';
 import { withRecordKinds } from './synced_records';
 import { rowOf } from './testing/sync_fixture';
 
@@ -74,6 +74,9 @@ describe('rows as JSON and back', () => {
   ])('takes the declared kind of %s only when its JSON is the same', (_, came, declared, same) => {
     const retyped = retypeLike(new Map([['f', came]]), new Map([['f', declared]]));
     expect(retyped.get('f')).toBe(same ? declared : came);
+    const row = new Map([['f', came]]);
+    expect(retypeInPlace(row, new Map([['f', declared]]))).toBe(row);
+    expect(row.get('f')).toBe(same ? declared : came);
   });
 
   it('answers a row whose every value has its kind already, and copies one keyed otherwise', () => {

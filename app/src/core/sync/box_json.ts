@@ -64,9 +64,7 @@ export function retypeLike(row: BoxMap, typed: BoxMap): BoxMap {
   let result: Map<string, BoxValue> | undefined;
   let unchanged = 0;
   for (const [key, value] of row) {
-    const candidate = typed.get(key);
-    const same = candidate === value || (candidate !== undefined && sameJson(candidate, value));
-    const retyped = same ? candidate : value;
+    const retyped = retypedValue(typed.get(key), value);
     if (result === undefined) {
       if (retyped === value && typeof key === 'string') {
         unchanged++;
@@ -77,6 +75,24 @@ export function retypeLike(row: BoxMap, typed: BoxMap): BoxMap {
     result.set(keyText(key), retyped);
   }
   return result ?? row;
+}
+
+/**
+ * As `retypeLike`, for a row that nobody else holds: the row itself takes the typed values, in
+ * its own order, instead of a copy being made.
+ */
+export function retypeInPlace(row: Map<string, BoxValue>, typed: BoxMap): Map<string, BoxValue> {
+  for (const [key, value] of row) {
+    const retyped = retypedValue(typed.get(key), value);
+    if (retyped !== value) row.set(key, retyped);
+  }
+  return row;
+}
+
+/** The typed value when it is written as the same JSON as the row's value; else the row's. */
+function retypedValue(candidate: BoxValue | undefined, value: BoxValue): BoxValue {
+  if (candidate === undefined || candidate === value) return value;
+  return sameJson(candidate, value) ? candidate : value;
 }
 
 /** The first `count` entries of a row keyed by texts, as a new map. */

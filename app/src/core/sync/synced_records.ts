@@ -1,6 +1,6 @@
 // Each synced kind's record, through which a row that came from the server takes the field kinds
 // the record declares.
-import type { BoxMap } from '../../data/box_store/box_value';
+import type { BoxMap, BoxValue } from '../../data/box_store/box_value';
 import { MoneyCarry } from '../../data/models/money/money_carry';
 import { MoneyCategory } from '../../data/models/money/money_category';
 import { MoneyEntry } from '../../data/models/money/money_entry';
@@ -11,7 +11,7 @@ import { MoneySavings } from '../../data/models/money/money_savings';
 import { ScratchNote } from '../../data/models/scratch_note';
 import { Task } from '../../data/models/task';
 import { TaskCategory } from '../../data/models/task_category';
-import { retypeLike } from './box_json';
+import { retypeInPlace, retypeLike } from './box_json';
 import type { SyncKind } from './sync_kind';
 
 type Typing = (row: BoxMap) => BoxMap;
@@ -43,6 +43,11 @@ const TYPINGS: Readonly<Record<SyncKind, Typing>> = {
  */
 export function typedRow(kind: SyncKind, row: BoxMap): BoxMap {
   return retypeLike(row, TYPINGS[kind](row));
+}
+
+/** As `typedRow`, for a row that nobody else holds: the row itself takes the kinds. */
+export function typeRowInPlace(kind: SyncKind, row: Map<string, BoxValue>): Map<string, BoxValue> {
+  return retypeInPlace(row, TYPINGS[kind](row));
 }
 
 /**

@@ -2,7 +2,7 @@
 // first: a file that cannot be restored whole is refused before anything is written.
 import type { SyncKind } from '../../core/sync/sync_kind';
 import { readDate } from '../../core/sync/sync_rows';
-import { typedRow } from '../../core/sync/synced_records';
+import { typeRowInPlace } from '../../core/sync/synced_records';
 import { isRecord } from '../../core/util/is_record';
 import type { TimeSlice } from '../../core/util/time_slice';
 import type { BoxMap, BoxValue } from '../box_store/box_value';
@@ -159,13 +159,13 @@ const STAND_IN_TIME = '2000-01-01T00:00:00.000';
  */
 function typedKeepingChangeTimes(kind: SyncKind, row: Map<string, BoxValue>): BoxMap {
   try {
-    return typedRow(kind, row);
+    return typeRowInPlace(kind, row);
   } catch (error) {
     const unreadable = CHANGE_TIMES.filter((key) => readDate(row.get(key)) === undefined);
     if (unreadable.length === 0) throw error;
     const probe = new Map(row);
     for (const key of unreadable) probe.set(key, STAND_IN_TIME);
-    const typed = new Map(typedRow(kind, probe));
+    const typed = typeRowInPlace(kind, probe);
     for (const key of unreadable) {
       if (row.has(key)) typed.set(key, row.get(key)!);
       else typed.delete(key);
