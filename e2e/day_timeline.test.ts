@@ -82,6 +82,26 @@ async function looksCompleted(page: Page, id: string, title: string): Promise<bo
   }, title);
 }
 
+/** The families of the fonts the browser draws the element's own text with. */
+async function fontsDrawing(page: Page, locator: Locator): Promise<string[]> {
+  await locator.evaluate((el) => el.setAttribute('data-font-probe', ''));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.familyName);
+  } finally {
+    await cdp.detach();
+    await locator.evaluate((el) => el.removeAttribute('data-font-probe'));
+  }
+}
+
 const swipeOffset = (tile: Locator) =>
   tile.locator('[data-swipe-offset]').getAttribute('data-swipe-offset');
 
@@ -116,6 +136,18 @@ describe('on a phone', () => {
         '[data-testid="day-timeline"]',
       ),
     ).toEqual([]);
+    await context.close();
+  });
+
+  it('draws a card’s title and times in the app’s font, not in the browser’s font of buttons', async () => {
+    const { context, page } = await firstStart(PHONE, '10:00:00');
+    await shownCard(page, 'sample-meeting');
+    await page.evaluate(() => document.fonts.ready);
+    const title = titleOf(page, 'sample-meeting', 'جلسه‌ی تیم');
+    const times = card(page, 'sample-meeting').getByText(/ساعت|دقیقه/);
+    for (const text of [title, times]) {
+      expect(await fontsDrawing(page, text)).toEqual(['Vazirmatn']);
+    }
     await context.close();
   });
 

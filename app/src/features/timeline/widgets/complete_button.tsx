@@ -1,16 +1,15 @@
 // The round complete button of task cards and reminder cards: an outlined disc for an open task
 // (amber with a question mark when undetermined), filled with a check once done or in the error
 // colour with a cross once missed. A tap pops it, gives a light tap and toggles the task.
-import { useRef } from 'react';
-import { Box, ButtonBase } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useRef, type CSSProperties } from 'react';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import QuestionMarkRounded from '@mui/icons-material/QuestionMarkRounded';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics_provider';
-import { argbToCss, withOpacity } from '../../../core/theme/argb';
-import { focusRing } from '../../../core/theme/focus_ring';
+import { argbToCss } from '../../../core/theme/argb';
+import { PressRipple } from '../../../core/widgets/press_ripple';
 import type { Task } from '../../../data/models/task';
+import styles from './complete_button.module.css';
 import { TASK_ACTION_TEXTS } from './swipeable_tile';
 
 /** The timeline's status amber: undetermined. */
@@ -50,20 +49,15 @@ export function CompleteButton({
   metrics: CompleteButtonMetrics;
   onToggle: () => void;
 }) {
-  const theme = useTheme();
-  const error = theme.palette.scheme.error;
   const disc = useRef<HTMLSpanElement>(null);
-  const color = argbToCss(colorArgb);
-  const amber = argbToCss(UNDETERMINED_AMBER);
   const done = task.completed || task.missed;
-  const fill = task.missed ? error : task.completed ? color : 'transparent';
-  const border = task.missed
-    ? error
-    : undetermined
-      ? amber
-      : task.completed
-        ? color
-        : argbToCss(withOpacity(colorArgb, 60));
+  const state = task.missed
+    ? styles.missed
+    : task.completed
+      ? styles.completed
+      : undetermined
+        ? styles.undetermined
+        : undefined;
 
   const pop = () => {
     // The pop: out to 1.25 along an elastic curve in 280 ms, then back to rest.
@@ -80,45 +74,37 @@ export function CompleteButton({
   };
 
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={styles.button}
       aria-label={done ? TASK_ACTION_TEXTS.reopen : TASK_ACTION_TEXTS.complete}
       aria-pressed={task.completed}
       onClick={pop}
-      sx={{
-        width: metrics.tap,
-        height: metrics.tap,
-        flexShrink: 0,
-        borderRadius: '50%',
-        pointerEvents: 'auto',
-        ...focusRing(theme.palette.scheme.primary, metrics.focusOffset),
-      }}
+      style={buttonVariables(metrics, colorArgb)}
     >
-      <Box
-        ref={disc}
-        component="span"
-        data-complete-fill={fill}
-        sx={{
-          width: metrics.disc,
-          height: metrics.disc,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `${metrics.border}px solid ${border}`,
-          backgroundColor: fill,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transition: 'background-color 200ms, border-color 200ms',
-          '& svg': { transition: 'opacity 200ms' },
-        }}
-      >
+      <span ref={disc} className={state ? `${styles.disc} ${state}` : styles.disc}>
         {task.missed ? (
-          <CloseRounded sx={{ fontSize: metrics.icon, color: '#fff' }} />
+          <CloseRounded fontSize="inherit" />
         ) : task.completed ? (
-          <CheckRounded sx={{ fontSize: metrics.icon, color: '#fff' }} />
+          <CheckRounded fontSize="inherit" />
         ) : undetermined ? (
-          <QuestionMarkRounded sx={{ fontSize: metrics.question, color: amber }} />
+          <QuestionMarkRounded fontSize="inherit" />
         ) : null}
-      </Box>
-    </ButtonBase>
+      </span>
+      <PressRipple />
+    </button>
   );
+}
+
+/** The sizes of the button's kind and the task's colour, for its static CSS. */
+function buttonVariables(metrics: CompleteButtonMetrics, colorArgb: number): CSSProperties {
+  return {
+    '--task': argbToCss(colorArgb),
+    '--tap': `${metrics.tap}px`,
+    '--disc': `${metrics.disc}px`,
+    '--ring-width': `${metrics.border}px`,
+    '--icon': `${metrics.icon}px`,
+    '--question': `${metrics.question}px`,
+    '--focus-offset': `${metrics.focusOffset}px`,
+  } as CSSProperties;
 }

@@ -6,12 +6,12 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type PointerEvent,
   type ReactNode,
 } from 'react';
 import { useAtomValue } from 'jotai/react';
-import { Box, Button, IconButton, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { Button, IconButton } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
@@ -46,7 +46,8 @@ import {
   type TaskSlot,
   type TimelineWindow,
 } from './day_timeline_layout';
-import { focusOutline, focusRing } from '../../../core/theme/focus_ring';
+import { focusRing } from '../../../core/theme/focus_ring';
+import styles from './day_view.module.css';
 import { SequentialBlock } from './sequential_block';
 import { SwipeableTile, showTaskActionsMenu } from './swipeable_tile';
 import { RemindersStrip } from './reminders_strip';
@@ -122,10 +123,10 @@ export function DayView({
     );
   const empty = <EmptyState headline={copy.headline} hint={copy.hint} onAdd={onAdd} />;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div className={styles.day}>
       {isToday && <UnresolvedCard />}
       {reminders.length > 0 && (
-        <Box sx={{ mx: '14px', mt: '10px', mb: '4px', flexShrink: 0 }}>
+        <div className={styles.reminders}>
           <RemindersStrip
             reminders={reminders}
             categoryById={categoryById}
@@ -135,9 +136,9 @@ export function DayView({
             onDelete={onDelete}
             onReorder={saveOrder}
           />
-        </Box>
+        </div>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={styles.body}>
         {tasks.dayTimeline.length > 0 ? (
           <DynamicTimeline
             day={JalaliUtils.startOfDay(day)}
@@ -152,8 +153,8 @@ export function DayView({
         ) : (
           empty
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -162,12 +163,12 @@ function UnresolvedCard() {
   const days = useAtomValue(unresolvedPastProvider);
   if (days.length === 0) return null;
   return (
-    <Box sx={{ mx: '14px', mt: '10px', flexShrink: 0 }}>
+    <div className={styles.unresolved}>
       <UnresolvedStrip
         days={days}
         onTap={() => void pushAppPage<void>((route) => <LazyUnresolvedScreen route={route} />)}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -181,38 +182,12 @@ function EmptyState({
   onAdd: () => void;
 }) {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: '32px',
-        overflowY: 'auto',
-      }}
-    >
-      <Box
-        sx={(theme) => ({
-          width: 96,
-          height: 96,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: alpha(theme.palette.scheme.primaryContainer, 0.4),
-        })}
-      >
-        <EventNoteOutlined aria-hidden sx={{ fontSize: 44, color: 'primary.main' }} />
-      </Box>
-      <Typography variant="titleLarge" component="p" sx={{ mt: '20px' }}>
-        {headline}
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ mt: '8px' }}>
-        {hint}
-      </Typography>
+    <div className={styles.empty}>
+      <div className={styles.emptyDisc}>
+        <EventNoteOutlined aria-hidden fontSize="inherit" />
+      </div>
+      <p className={styles.emptyHeadline}>{headline}</p>
+      <p className={styles.emptyHint}>{hint}</p>
       <Button
         variant="contained"
         startIcon={<AddRounded />}
@@ -221,7 +196,7 @@ function EmptyState({
       >
         یه تسک اضافه کن
       </Button>
-    </Box>
+    </div>
   );
 }
 
@@ -246,8 +221,6 @@ interface DynamicTimelineProps extends TaskCallbacks {
 
 function DynamicTimeline(props: DynamicTimelineProps) {
   const { day, categoryById, isToday } = props;
-  const theme = useTheme();
-  const scheme = theme.palette.scheme;
   const alive = useAlive();
   const tasks = useStableTasks(props.tasks);
   const scroller = useRef<HTMLDivElement>(null);
@@ -327,19 +300,18 @@ function DynamicTimeline(props: DynamicTimelineProps) {
 
   const now = isToday ? DateTime.now() : null;
   const activeGap = layout.gaps.find((gap) => gap.nowOffset !== null);
-  const muted = (opacity: number) => alpha(scheme.onSurface, opacity);
   return (
-    <Box
+    <div
       ref={scroller}
       data-testid="day-timeline"
       onScroll={updateShown}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      className={styles.timeline}
     >
-      <Box sx={{ position: 'relative', height: layout.totalHeight }}>
-        <Box
+      <div className={styles.track} style={{ height: layout.totalHeight }}>
+        <div
           aria-hidden
-          style={{ left: 55, top: 20, width: 2, height: Math.max(0, layout.totalHeight - 116) }}
-          sx={{ position: 'absolute', backgroundColor: alpha(theme.palette.divider, 0.7) }}
+          className={styles.rail}
+          style={{ height: Math.max(0, layout.totalHeight - 116) }}
         />
         {layout.gaps.slice(shown.firstGap, shown.endGap).map((gap, i) => (
           <GapBox key={`gap-${shown.firstGap + i}`} gap={gap} active={gap === activeGap} />
@@ -358,21 +330,13 @@ function DynamicTimeline(props: DynamicTimelineProps) {
             categoryById={categoryById}
             now={now}
             callbacks={props}
-            muted={muted}
           />
         ))}
         {layout.nowY !== null && now !== null && <NowBar y={layout.nowY} now={now} />}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
-
-const labelStyle = {
-  fontSize: '0.6875rem',
-  lineHeight: 1.4,
-  fontVariantNumeric: 'tabular-nums',
-  pointerEvents: 'none',
-} as const;
 
 function SlotDrawing({
   slot,
@@ -380,70 +344,47 @@ function SlotDrawing({
   categoryById,
   now,
   callbacks,
-  muted,
 }: {
   slot: TaskSlot;
   colorArgb: number;
   categoryById: CategoryLookup;
   now: DateTime | null;
   callbacks: TaskCallbacks;
-  muted: (opacity: number) => string;
 }) {
-  const theme = useTheme();
-  const scheme = theme.palette.scheme;
   const { task, slotTop, slotHeight } = slot;
-  const color = argbToCss(colorArgb);
   const end = task.start!.addMinutes(task.durationMinutes);
+  const dotState = task.missed ? styles.missedDot : task.completed ? styles.completedDot : '';
   return (
     <>
-      <Box
+      <div
         aria-hidden
         data-time-label
-        style={{ left: 0, top: slotTop - 6, width: 46 }}
-        sx={{
-          ...labelStyle,
-          position: 'absolute',
-          textAlign: 'center',
-          fontWeight: 700,
-          color: slot.startedBefore ? scheme.primary : muted(0.6),
-        }}
+        className={
+          slot.startedBefore ? `${styles.timeLabel} ${styles.fromYesterday}` : styles.timeLabel
+        }
+        style={{ top: slotTop - 6 }}
       >
         {slot.startedBefore ? 'از دیروز' : JalaliUtils.formatTime(task.start!)}
-      </Box>
+      </div>
       {!slot.joinsNext && (
-        <Box
+        <div
           aria-hidden
           data-time-label
-          style={{ left: 0, top: slotTop + slotHeight - 8, width: 46 }}
-          sx={{
-            ...labelStyle,
-            position: 'absolute',
-            textAlign: 'center',
-            fontWeight: 700,
-            color: muted(0.55),
-          }}
+          className={`${styles.timeLabel} ${styles.endLabel}`}
+          style={{ top: slotTop + slotHeight - 8 }}
         >
           {JalaliUtils.formatTime(end)}
-        </Box>
+        </div>
       )}
-      <Box
+      <div
         aria-hidden
-        style={{ left: 50, top: slotTop - 2 }}
-        sx={{
-          position: 'absolute',
-          width: 12,
-          height: 12,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `2px solid ${task.missed ? scheme.error : color}`,
-          backgroundColor: task.missed ? scheme.error : task.completed ? color : scheme.surface,
-          pointerEvents: 'none',
-        }}
+        className={`${styles.dot} ${dotState}`}
+        style={{ top: slotTop - 2, '--task': argbToCss(colorArgb) } as CSSProperties}
       />
-      <Box
+      <div
         data-task-card={task.id}
-        style={{ left: 70, right: 12, top: slotTop, height: slotHeight }}
-        sx={{ position: 'absolute', contain: 'layout paint', isolation: 'isolate' }}
+        className={`${styles.slot} ${styles.cardSlot}`}
+        style={{ top: slotTop, height: slotHeight }}
       >
         <SwipeableTile
           fill
@@ -463,7 +404,7 @@ function SlotDrawing({
             />
           </TaskTileWrapper>
         </SwipeableTile>
-      </Box>
+      </div>
     </>
   );
 }
@@ -481,7 +422,6 @@ function TaskTileWrapper({
   callbacks: TaskCallbacks;
   children: ReactNode;
 }) {
-  const theme = useTheme();
   const lastPointer = useRef<string>('mouse');
 
   const openActions = () =>
@@ -494,7 +434,8 @@ function TaskTileWrapper({
   const longPress = useLongPress(openActions);
 
   return (
-    <Box
+    <div
+      className={styles.taskTile}
       onPointerDown={(event) => {
         lastPointer.current = event.pointerType;
         longPress.start(event);
@@ -505,31 +446,17 @@ function TaskTileWrapper({
         // touch whose timer already opened the actions opens nothing more.
         if (lastPointer.current !== 'touch' || longPress.cancel()) openActions();
       }}
-      sx={{ position: 'relative', height: '100%', WebkitTouchCallout: 'none' }}
     >
       {children}
       <IconButton
         aria-label={`کارهای «${task.title}»`}
         onClick={openActions}
         size="small"
-        sx={{
-          position: 'absolute',
-          top: '2px',
-          insetInlineEnd: '2px',
-          width: 28,
-          height: 28,
-          opacity: 0,
-          pointerEvents: 'none',
-          '&.Mui-focusVisible': {
-            opacity: 1,
-            pointerEvents: 'auto',
-            ...focusOutline(theme.palette.scheme.primary),
-          },
-        }}
+        className={styles.actions}
       >
         <MoreHorizRounded fontSize="small" />
       </IconButton>
-    </Box>
+    </div>
   );
 }
 
@@ -599,136 +526,69 @@ function swallowNextClick(): void {
 }
 
 function GapBox({ gap, active }: { gap: GapSlot; active: boolean }) {
-  const theme = useTheme();
-  const muted = (opacity: number) => alpha(theme.palette.scheme.onSurface, opacity);
   let content: ReactNode = null;
   if (active) {
     const { elapsed, remaining } = activeGapLabels(gap);
-    const label = (text: string, top: number, opacity: number) => (
-      <Box
-        style={{ top }}
-        sx={{
-          position: 'absolute',
-          insetInline: 0,
-          textAlign: 'center',
-          fontSize: '0.6875rem',
-          lineHeight: 1.4,
-          fontWeight: 600,
-          color: muted(opacity),
-        }}
-      >
-        {text}
-      </Box>
-    );
     content = (
       <>
-        {elapsed && label(elapsed.text, elapsed.top, 0.32)}
-        {remaining && label(remaining.text, remaining.top, 0.6)}
+        {elapsed && (
+          <div className={`${styles.gapLabel} ${styles.elapsed}`} style={{ top: elapsed.top }}>
+            {elapsed.text}
+          </div>
+        )}
+        {remaining && (
+          <div className={styles.gapLabel} style={{ top: remaining.top }}>
+            {remaining.text}
+          </div>
+        )}
       </>
     );
   } else if (gap.kind !== 'between') {
     content = <LongGapBreak parts={distanceLabel(gap.kind, gap.minutes)} />;
   }
   return (
-    <Box
+    <div
       data-gap-kind={gap.kind}
-      style={{ left: 70, right: 12, top: gap.slotTop, height: gap.slotHeight }}
-      sx={{ position: 'absolute', pointerEvents: 'none' }}
+      className={`${styles.slot} ${styles.gapSlot}`}
+      style={{ top: gap.slotTop, height: gap.slotHeight }}
     >
       {content}
-    </Box>
+    </div>
   );
 }
 
 /** A long gap: a dashed rule across its middle with its length on a pill. */
 function LongGapBreak({ parts }: { parts: readonly string[] }) {
-  const theme = useTheme();
-  const scheme = theme.palette.scheme;
-  const rule = alpha(scheme.onSurface, 0.35);
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <svg
-        aria-hidden
-        width="100%"
-        height="4"
-        style={{ position: 'absolute', left: 0, top: 'calc(50% - 2px)', overflow: 'visible' }}
-      >
+    <div className={styles.gapBreak}>
+      <svg aria-hidden width="100%" height="4" className={styles.gapRule}>
         <line
           x1="0"
           x2="100%"
           y1="2"
           y2="2"
-          stroke={rule}
+          stroke="currentColor"
           strokeWidth="1.4"
           strokeLinecap="round"
           strokeDasharray="4 6"
         />
-        <circle cx="0" cy="2" r="1.6" fill={rule} />
-        <circle cx="100%" cy="2" r="1.6" fill={rule} />
+        <circle cx="0" cy="2" r="1.6" fill="currentColor" />
+        <circle cx="100%" cy="2" r="1.6" fill="currentColor" />
       </svg>
-      <Box
-        sx={{
-          position: 'relative',
-          px: '12px',
-          py: '6px',
-          borderRadius: 999,
-          backgroundColor: scheme.surface,
-          whiteSpace: 'nowrap',
-          fontSize: '0.75rem',
-          fontWeight: 600,
-          lineHeight: 1.4,
-          color: alpha(scheme.onSurface, 0.65),
-        }}
-      >
+      <div className={styles.gapPill}>
         <SeparatedParts parts={parts} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 /** The red line of the current time, with the time on a pill over the time column. */
 function NowBar({ y, now }: { y: number; now: DateTime }) {
-  const theme = useTheme();
-  const error = theme.palette.scheme.error;
   return (
-    <Box
-      data-testid="now-line"
-      style={{ left: 4, right: 8, top: y - 12 }}
-      sx={{
-        position: 'absolute',
-        height: 24,
-        display: 'flex',
-        alignItems: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <Box sx={{ flex: 1, height: 2, backgroundColor: error }} />
-      <Box sx={{ width: 4 }} />
-      <Box sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: error }} />
-      <Box sx={{ width: 6 }} />
-      <Box
-        sx={{
-          borderRadius: '10px',
-          backgroundColor: error,
-          px: '8px',
-          py: '2px',
-          color: '#fff',
-          fontWeight: 800,
-          fontSize: '0.6875rem',
-          lineHeight: 1.4,
-          fontVariantNumeric: 'tabular-nums',
-        }}
-      >
-        {JalaliUtils.formatTime(now)}
-      </Box>
-    </Box>
+    <div data-testid="now-line" className={styles.now} style={{ top: y - 12 }}>
+      <div className={styles.nowRule} />
+      <div className={styles.nowDot} />
+      <div className={styles.nowPill}>{JalaliUtils.formatTime(now)}</div>
+    </div>
   );
 }

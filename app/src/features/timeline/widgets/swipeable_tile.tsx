@@ -2,7 +2,7 @@
 // task (or reopens a settled one), toward the start edge it uncovers edit and delete. Works with
 // a finger and with a mouse; the same actions are in the sheet of `showTaskActionsMenu`.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { Box, ButtonBase, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -16,7 +16,7 @@ import {
 import { hapticsProvider } from '../../../core/platform/haptics/haptics_provider';
 import { showAdaptiveSheet } from '../../../core/responsive/adaptive_sheet';
 import { safeArea } from '../../../core/responsive/safe_area';
-import { focusRing } from '../../../core/theme/focus_ring';
+import { PressRipple } from '../../../core/widgets/press_ripple';
 import {
   OPEN_POSITION,
   dragOffset,
@@ -26,6 +26,7 @@ import {
   releaseOutcome,
   swipeLook,
 } from './swipe_drag';
+import styles from './swipeable_tile.module.css';
 
 /** The status green of the timeline: completed. */
 const COMPLETED_GREEN = '#4fb477';
@@ -157,10 +158,9 @@ export function SwipeableTile({
   };
 
   const look = swipeLook(offset);
-  const greenAt = (opacity: number) => alpha(COMPLETED_GREEN, opacity);
   const PillIcon = done ? ReplayRounded : CheckRounded;
   return (
-    <Box
+    <div
       data-swipe-offset={Math.round(offset)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -172,79 +172,34 @@ export function SwipeableTile({
         event.stopPropagation();
         event.preventDefault();
       }}
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        height: fill ? '100%' : 'auto',
-        touchAction: 'pan-y',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-      }}
+      className={fill ? `${styles.tile} ${styles.filled}` : styles.tile}
     >
       {look.revealWidth > 0 && (
-        <Box
-          aria-hidden
-          style={{ insetInlineStart: 0, width: look.revealWidth }}
-          sx={{ position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' }}
-        >
-          <Box
+        <div aria-hidden className={styles.reveal} style={{ width: look.revealWidth }}>
+          <div
+            className={look.iconEnlarged ? `${styles.pill} ${styles.enlarged}` : styles.pill}
             style={{
-              insetInlineStart: 0,
               width: look.pillWidth,
-              backgroundColor: greenAt(look.pillOpacity),
-            }}
-            sx={{
-              position: 'absolute',
-              top: '50%',
-              transform: 'translateY(-50%)',
-              borderRadius: '16px',
-              display: 'flex',
-              paddingInline: '18px',
-              paddingBlock: '4px',
-              boxSizing: 'border-box',
+              backgroundColor: alpha(COMPLETED_GREEN, look.pillOpacity),
             }}
           >
-            <PillIcon
-              sx={{
-                fontSize: 26,
-                color: COMPLETED_GREEN,
-                transform: look.iconEnlarged ? 'scale(1.15)' : 'none',
-                transition: 'transform 120ms',
-              }}
-            />
-          </Box>
-        </Box>
+            <PillIcon fontSize="inherit" />
+          </div>
+        </div>
       )}
       {look.panelWidth > 0 && (
-        <Box
-          aria-hidden
-          style={{ insetInlineEnd: 0, width: look.panelWidth }}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            borderRadius: '16px',
-            backgroundColor: theme.palette.scheme.surfaceContainerHighest,
-          }}
-        />
+        <div aria-hidden className={styles.panel} style={{ width: look.panelWidth }} />
       )}
-      <Box
+      <div
+        className={look.actionsShown ? `${styles.content} ${styles.covered}` : styles.content}
         style={{ transform: `translateX(${physicalShift(offset, rtl)}px)` }}
-        sx={{
-          position: 'relative',
-          height: fill ? '100%' : 'auto',
-          pointerEvents: look.actionsShown ? 'none' : 'auto',
-        }}
       >
         {children}
-      </Box>
+      </div>
       {look.actionsShown && (
         <>
-          <Box onClick={close} sx={{ position: 'absolute', inset: 0 }} />
-          <Box
-            style={{ insetInlineEnd: 0, width: Math.min(offset, OPEN_POSITION) }}
-            sx={{ position: 'absolute', top: 0, height: '100%', display: 'flex' }}
-          >
+          <div onClick={close} className={styles.closer} />
+          <div className={styles.actions} style={{ width: Math.min(offset, OPEN_POSITION) }}>
             <TileAction
               label={TASK_ACTION_TEXTS.edit}
               onClick={() => {
@@ -252,48 +207,47 @@ export function SwipeableTile({
                 onEdit();
               }}
             >
-              <EditOutlined sx={{ fontSize: 22, color: 'primary.main' }} />
+              <EditOutlined fontSize="inherit" />
             </TileAction>
             <TileAction
               label={TASK_ACTION_TEXTS.delete}
+              danger
               onClick={() => {
                 close();
                 onDelete();
               }}
             >
-              <DeleteOutlineRounded sx={{ fontSize: 22, color: 'error.main' }} />
+              <DeleteOutlineRounded fontSize="inherit" />
             </TileAction>
-          </Box>
+          </div>
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
 function TileAction({
   label,
+  danger = false,
   onClick,
   children,
 }: {
   label: string;
+  /** Drawn in the error colour. */
+  danger?: boolean;
   onClick: () => void;
   children: ReactNode;
 }) {
-  const theme = useTheme();
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={label}
       onClick={onClick}
-      sx={{
-        flex: 1,
-        height: '100%',
-        borderRadius: '16px',
-        backgroundColor: 'transparent',
-        ...focusRing(theme.palette.scheme.primary, -3),
-      }}
+      className={danger ? `${styles.action} ${styles.delete}` : styles.action}
     >
       {children}
-    </ButtonBase>
+      <PressRipple />
+    </button>
   );
 }
 

@@ -1,9 +1,10 @@
 // The glossy coloured disc with a task's icon that task cards and reminder chips lead with:
 // the task's colour (a neutral grey once done) lit toward its top and shaded at its rim.
 import { useId, type ReactNode } from 'react';
-import { Box, type SvgIconProps } from '@mui/material';
+import type { SvgIconProps } from '@mui/material';
 import { argbToCss, lerpArgb, withOpacity } from '../../../core/theme/argb';
 import { CategoryIcon } from '../../../core/widgets/category_icons';
+import styles from './task_orb.module.css';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -51,19 +52,21 @@ export function TaskOrb({
   // The gloss sits at 0.35 toward the end edge and 0.55 up, as an alignment inside the disc.
   const glossLeft = ((1 - 0.35) / 2) * (disc - glossWidth);
   const glossTop = ((1 - 0.55) / 2) * (disc - glossHeight);
-  const iconStyle = { fontSize: metrics.icon, color: done ? 'rgba(255, 255, 255, 0.85)' : '#fff' };
   const shadowColor = argbToCss(withOpacity(colorArgb, shadow.percent));
   return (
-    <Box aria-hidden sx={{ position: 'relative', width: square, height: square, flexShrink: 0 }}>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: `${(square - disc) / 2}px`,
-          borderRadius: '50%',
+    <div
+      aria-hidden
+      className={done ? `${styles.orb} ${styles.done}` : styles.orb}
+      style={{ width: square, height: square }}
+    >
+      <div
+        className={styles.disc}
+        style={{
+          inset: (square - disc) / 2,
           boxShadow: done ? 'none' : `0 ${shadow.y}px ${shadow.blur}px -1px ${shadowColor}`,
         }}
       >
-        <svg width={disc} height={disc} style={{ position: 'absolute', inset: 0 }}>
+        <svg width={disc} height={disc} className={styles.paint}>
           <defs>
             <radialGradient id={gradientId} cx="40%" cy="35%" r="95%">
               <stop offset="0" stopColor={argbToCss(lerpArgb(base, WHITE, 0.18))} />
@@ -85,23 +88,15 @@ export function TaskOrb({
             fill={`url(#${glossId})`}
           />
         </svg>
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className={styles.icon} style={{ fontSize: metrics.icon }}>
           {codePoint === undefined ? (
-            fallback({ sx: iconStyle })
+            fallback({ fontSize: 'inherit' })
           ) : (
-            <CategoryIcon codePoint={codePoint} sx={iconStyle} />
+            <CategoryIcon codePoint={codePoint} fontSize="inherit" />
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {children}
-    </Box>
+    </div>
   );
 }
