@@ -5,10 +5,12 @@ import {
   allDayRowHeight,
   blockBox,
   blockLook,
+  COLUMN_LINE_PX,
   hourLabel,
   layoutSlots,
   quarterHourAt,
   scrollToNowTop,
+  type ColumnLength,
   type Slot,
 } from './time_grid_layout';
 
@@ -128,9 +130,11 @@ describe('a block across its column', () => {
     [2, 3, 135.333, 64.667],
   ])('column %i of %i in a 204 px column starts at %f, %f wide', (column, count, left, width) => {
     const slot = { column, columnCount: count } as Slot;
-    const box = blockBox(slot, 204);
-    expect(box.left).toBeCloseTo(left, 2);
-    expect(box.width).toBeCloseTo(width, 2);
+    const box = blockBox(slot);
+    // Lengths are taken across the width inside the column's line.
+    const across = ({ fraction, px }: ColumnLength) => fraction * (204 - COLUMN_LINE_PX) + px;
+    expect(across(box.left)).toBeCloseTo(left, 2);
+    expect(across(box.width)).toBeCloseTo(width, 2);
   });
 
   it.each([

@@ -5,7 +5,6 @@ import type { DateTime } from '../../../core/util/date_time';
 import type { Task } from '../../../data/models/task';
 
 export const HOUR_PX = 56;
-export const DAY_PX = 24 * HOUR_PX;
 /** The hour labels' gutter on the start side. */
 export const GUTTER_PX = 54;
 const MIN_SLOT_PX = 18;
@@ -13,6 +12,8 @@ const MIN_SLOT_MINUTES = 15;
 const DAY_MINUTES = 24 * 60;
 /** The space kept between a block and its column's edges, and below it. */
 const BLOCK_GAP_PX = 2;
+/** The line on the start side of each day column. */
+export const COLUMN_LINE_PX = 1;
 
 export interface Slot {
   readonly task: Task;
@@ -93,19 +94,39 @@ export function layoutSlots(tasks: readonly Task[], dayStart: DateTime): Slot[] 
   return slots;
 }
 
-export interface BlockBox {
-  /** Px from the left side of the day column, whatever the text direction. */
-  readonly left: number;
-  readonly width: number;
+/**
+ * A length across a day column: `fraction` of the width inside the column's line plus `px`, so
+ * that a block is placed without measuring its column.
+ */
+export interface ColumnLength {
+  readonly fraction: number;
+  readonly px: number;
 }
 
-/** Where a slot's block sits across a day column `columnWidth` px wide. */
-export function blockBox(slot: Slot, columnWidth: number): BlockBox {
-  const usable = columnWidth - 2 * BLOCK_GAP_PX;
+export interface BlockBox {
+  /** From the left side of the day column, whatever the text direction. */
+  readonly left: ColumnLength;
+  readonly width: ColumnLength;
+}
+
+/**
+ * Where a slot's block sits across its day column: in a column C px wide, its left edge at
+ * (C − 4) × column / count + 2 and its width (C − 4) / count − 2. The column's 1 px line lies on
+ * its start side, the right, so the width inside it is C − 1 and its left side is the column's.
+ */
+export function blockBox(slot: Slot): BlockBox {
+  const share = slot.column / slot.columnCount;
+  // C − 4 is the width inside the line less 3.
+  const lost = 2 * BLOCK_GAP_PX - COLUMN_LINE_PX;
   return {
-    left: (usable * slot.column) / slot.columnCount + BLOCK_GAP_PX,
-    width: usable / slot.columnCount - BLOCK_GAP_PX,
+    left: { fraction: share, px: BLOCK_GAP_PX - lost * share },
+    width: { fraction: 1 / slot.columnCount, px: -lost / slot.columnCount - BLOCK_GAP_PX },
   };
+}
+
+/** The length as CSS, inside the day column. */
+export function columnLengthCss({ fraction, px }: ColumnLength): string {
+  return `calc(${fraction * 100}% + ${px}px)`;
 }
 
 export interface BlockLook {
@@ -142,6 +163,23 @@ export function nowOffset(now: DateTime): number {
 export function scrollToNowTop(now: DateTime, viewportPx: number, maxScrollPx: number): number {
   return Math.min(Math.max(nowOffset(now) - viewportPx / 3, 0), Math.max(maxScrollPx, 0));
 }
+
+/** A single day is drawn at most this wide. */
+export const DAY_GRID_MAX_PX = 720;
+/** A reminder tile at its narrowest, and the space between two tiles in the all-day row. */
+export const TILE_MIN_PX = 88;
+export const TILE_GAP_PX = 7;
+/** The all-day row's insets beside a day's reminders. */
+const ALL_DAY_INSETS_PX = 4;
+/**
+ * How many reminder tiles a single day's all-day row lays out by their own widths. Tiles that
+ * do not fit the row shrink to their narrowest; from one more than this, even at their narrowest
+ * they are wider than the widest row, so every tile is at its narrowest and the row can draw
+ * only those in view, each in a fixed slot.
+ */
+export const FLOWING_TILES_MAX = Math.floor(
+  (DAY_GRID_MAX_PX - GUTTER_PX - ALL_DAY_INSETS_PX + TILE_GAP_PX) / (TILE_MIN_PX + TILE_GAP_PX),
+);
 
 /** The height of the all-day row: fixed for one day, else room for up to four chips. */
 export function allDayRowHeight(dayCount: number, mostReminders: number): number {

@@ -7,21 +7,21 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type MouseEvent,
   type RefObject,
 } from 'react';
 import { atom } from 'jotai';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { alpha, useTheme } from '@mui/material/styles';
 import { JalaliUtils } from '../../../core/calendar/jalali_utils';
 import { PersianHolidays } from '../../../core/calendar/persian_holidays';
 import type { DayTasks } from '../../../core/recurrence/day_tasks';
 import { argbToCss, withOpacity } from '../../../core/theme/argb';
-import { focusOutline, focusRing } from '../../../core/theme/focus_ring';
 import { DateTime } from '../../../core/util/date_time';
 import type { Task } from '../../../data/models/task';
-import { categoryByIdProvider } from '../../../providers/categories_provider';
+import { categoryByIdProvider, type CategoryLookup } from '../../../providers/categories_provider';
 import { selectedDayProvider } from '../../../providers/day_selection_providers';
 import { dayTasksForProvider } from '../../../providers/day_tasks_provider';
 import {
@@ -29,14 +29,16 @@ import {
   holidayHighlightEnabledProvider,
 } from '../../settings/settings_providers';
 import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
-import { holidayColor } from '../holiday_color';
+import { holidayColorVariable } from '../holiday_color';
 import { ReminderTile } from './reminders_strip';
 import { taskTitleLook } from './task_title_look';
 import {
   allDayRowHeight,
   blockBox,
   blockLook,
-  DAY_PX,
+  columnLengthCss,
+  DAY_GRID_MAX_PX,
+  FLOWING_TILES_MAX,
   GUTTER_PX,
   HOUR_PX,
   hourLabel,
@@ -44,9 +46,11 @@ import {
   nowOffset,
   quarterHourAt,
   scrollToNowTop,
+  TILE_GAP_PX,
+  TILE_MIN_PX,
   type Slot,
 } from './time_grid_layout';
-import { useElementSize } from './use_element_size';
+import styles from './time_grid_view.module.css';
 import { useTaskColor } from './use_task_color';
 
 export interface TimeGridViewProps {
@@ -58,10 +62,13 @@ export interface TimeGridViewProps {
 }
 
 const TICK_MS = 60_000;
+/** The grid's sizes for its static CSS. */
+const GRID_SIZES = { '--hour': `${HOUR_PX}px`, '--gutter': `${GUTTER_PX}px` } as CSSProperties;
 const HOURS = Array.from({ length: 23 }, (_, i) => i + 1);
 
-/** The now line and the badge share the holiday colour. */
-const nowColor = holidayColor;
+/** An all-day chip's height, and the space below it. */
+const CHIP_PX = 22;
+const CHIP_GAP_PX = 4;
 
 export const TimeGridView = memo(function TimeGridView({
   days,
@@ -80,15 +87,12 @@ export const TimeGridView = memo(function TimeGridView({
   const dayTasks = useAtomValue(allDays);
   const now = useNow();
   const scroller = useRef<HTMLDivElement>(null);
-  const area = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(area);
-  const columnWidth = days.length > 0 ? width / days.length : 0;
   const mostReminders = Math.max(0, ...dayTasks.map((tasks) => tasks.dayReminders.length));
   const todayIndex = days.findIndex((day) => day.isSameDay(now));
   useScrollToNowOnce(scroller);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div className={styles.view} style={{ ...GRID_SIZES, ...holidayColorVariable(theme) }}>
       {days.length > 1 && <GridHeader days={days} />}
       {mostReminders > 0 && (
         <AllDayRow
@@ -99,82 +103,34 @@ export const TimeGridView = memo(function TimeGridView({
           onTaskTap={onTaskTap}
         />
       )}
-      <Box sx={{ height: '1px', flex: 'none', bgcolor: alpha(theme.palette.divider, 0.6) }} />
-      <Box
-        ref={scroller}
-        data-testid="hour-grid"
-        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        <Box sx={{ position: 'relative', height: DAY_PX, display: 'flex' }}>
-          <Box
-            sx={{ width: GUTTER_PX, flex: 'none', position: 'relative' }}
-            aria-hidden
-            data-fixed-colour
-          >
+      <div className={styles.divider} />
+      <div ref={scroller} data-testid="hour-grid" className={styles.scroller}>
+        <div className={styles.day}>
+          <div aria-hidden data-fixed-colour className={styles.gutter}>
             {HOURS.map((hour) => (
-              <Typography
-                key={hour}
-                variant="labelSmall"
-                component="span"
-                sx={{
-                  position: 'absolute',
-                  insetInlineStart: 0,
-                  top: hour * HOUR_PX - 8,
-                  width: 44,
-                  textAlign: 'end',
-                  fontWeight: 600,
-                  lineHeight: '16px',
-                  color: alpha(theme.palette.scheme.onSurface, 0.45),
-                }}
-              >
+              <span key={hour} className={styles.hourLabel} style={{ top: hour * HOUR_PX - 8 }}>
                 {hourLabel(hour)}
-              </Typography>
+              </span>
             ))}
             {todayIndex >= 0 && <NowBadge now={now} />}
-          </Box>
-          <Box
-            ref={area}
-            sx={{
-              flex: '1 1 auto',
-              minWidth: 0,
-              display: 'flex',
-              ...gridLines(theme),
-              ...blockStyles(theme),
-            }}
-          >
+          </div>
+          <div className={styles.columns}>
             {days.map((day, i) => (
               <DayColumn
                 key={day.toString()}
                 day={day}
                 tasks={dayTasks[i]!}
-                columnWidth={columnWidth}
                 now={i === todayIndex ? now : null}
                 onTaskTap={onTaskTap}
                 onCreateAt={onCreateAt}
               />
             ))}
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+    </div>
   );
 });
-
-/** The hour and half-hour lines as one background, and the lines between the day columns. */
-function gridLines(theme: Theme) {
-  const hour = alpha(theme.palette.divider, 0.8);
-  const half = alpha(theme.palette.divider, 0.45);
-  return {
-    borderInlineEnd: `1px solid ${half}`,
-    borderBottom: `1px solid ${hour}`,
-    backgroundImage: [
-      `linear-gradient(to bottom, ${hour} 0 1px, transparent 1px)`,
-      `linear-gradient(to bottom, transparent ${HOUR_PX / 2}px, ${half} ${HOUR_PX / 2}px ${HOUR_PX / 2 + 1}px, transparent ${HOUR_PX / 2 + 1}px)`,
-    ].join(', '),
-    backgroundSize: `100% ${HOUR_PX}px`,
-    '& > [data-day-column]': { borderInlineStart: `1px solid ${half}` },
-  } as const;
-}
 
 /** The clock reading of the now line and the badge, read again every minute. */
 function useNow(): DateTime {
@@ -214,73 +170,33 @@ function useScrollToNowOnce(scroller: RefObject<HTMLDivElement | null>) {
 }
 
 function NowBadge({ now }: { now: DateTime }) {
-  const theme = useTheme();
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        insetInlineStart: 2,
-        top: nowOffset(now) - 7,
-        width: 50,
-        height: 22,
-        display: 'flex',
-        justifyContent: 'flex-end',
-        alignItems: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <Box
-        data-testid="grid-now-badge"
-        sx={{
-          borderRadius: '9px',
-          px: '5px',
-          bgcolor: nowColor(theme),
-          color: '#fff',
-          fontSize: 10,
-          fontWeight: 800,
-          lineHeight: '18px',
-        }}
-      >
+    <div className={styles.nowBadge} style={{ top: nowOffset(now) - 7 }}>
+      <div data-testid="grid-now-badge" className={styles.nowPill}>
         {JalaliUtils.formatTime(now)}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 function NowLine({ now }: { now: DateTime }) {
-  const theme = useTheme();
-  const color = nowColor(theme);
   return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        insetInline: 0,
-        top: nowOffset(now),
-        height: 8,
-        display: 'flex',
-        alignItems: 'center',
-        pointerEvents: 'none',
-        zIndex: 2,
-      }}
-    >
-      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color, flex: 'none' }} />
-      <Box sx={{ flex: '1 1 auto', height: '1.5px', bgcolor: color }} />
-    </Box>
+    <div aria-hidden className={styles.nowLine} style={{ top: nowOffset(now) }}>
+      <div className={styles.nowDot} />
+      <div className={styles.nowRule} />
+    </div>
   );
 }
 
 const DayColumn = memo(function DayColumn({
   day,
   tasks,
-  columnWidth,
   now,
   onTaskTap,
   onCreateAt,
 }: {
   day: DateTime;
   tasks: DayTasks;
-  columnWidth: number;
   /** Set on today's column only. */
   now: DateTime | null;
   onTaskTap: (task: Task) => void;
@@ -296,23 +212,17 @@ const DayColumn = memo(function DayColumn({
   };
 
   return (
-    <Box
-      data-day-column={day.toString()}
-      onClick={createAtTap}
-      sx={{ position: 'relative', flex: '1 1 0', minWidth: 0, height: DAY_PX, cursor: 'cell' }}
-    >
-      {columnWidth > 0 &&
-        slots.map((slot) => (
-          <EventBlock
-            key={slot.task.id}
-            slot={slot}
-            columnWidth={columnWidth}
-            colorArgb={colorOf(slot.task)}
-            onTap={onTaskTap}
-          />
-        ))}
+    <div data-day-column={day.toString()} className={styles.column} onClick={createAtTap}>
+      {slots.map((slot) => (
+        <EventBlock
+          key={slot.task.id}
+          slot={slot}
+          colorArgb={colorOf(slot.task)}
+          onTap={onTaskTap}
+        />
+      ))}
       {now && <NowLine now={now} />}
-    </Box>
+    </div>
   );
 });
 
@@ -323,71 +233,18 @@ function timeText(task: Task): string | null {
   return `${start} تا ${JalaliUtils.formatTime(task.end!)}`;
 }
 
-/**
- * The looks every block shares, given once by the columns' box: a day may hold hundreds of
- * blocks, each drawn as plain elements with only its own colours and place inline.
- */
-function blockStyles(theme: Theme) {
-  const onSurface = theme.palette.scheme.onSurface;
-  const clamp = { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical' };
-  return {
-    '& .block': {
-      position: 'absolute',
-      overflow: 'hidden',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'stretch',
-      textAlign: 'start',
-      boxSizing: 'border-box',
-      margin: 0,
-      border: 0,
-      borderRadius: '6px',
-      padding: '5px 8px 3px',
-      font: 'inherit',
-      fontFamily: theme.typography.fontFamily,
-      cursor: 'pointer',
-      '&.compact': { paddingTop: '1px' },
-      '&:focus-visible': focusOutline(theme.palette.scheme.primary),
-    },
-    '& .block-title': {
-      ...clamp,
-      fontSize: 12,
-      fontWeight: 700,
-      lineHeight: 1.3,
-      wordBreak: 'break-word',
-    },
-    '& .compact .block-title': { fontSize: 10 },
-    '& .block-time': {
-      fontSize: 10,
-      fontWeight: 600,
-      color: alpha(onSurface, 0.6),
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-    },
-    '& .block-note': {
-      ...clamp,
-      mt: '3px',
-      fontSize: 10,
-      lineHeight: 1.35,
-      color: alpha(onSurface, 0.5),
-    },
-  } as const;
-}
-
 const EventBlock = memo(function EventBlock({
   slot,
-  columnWidth,
   colorArgb,
   onTap,
 }: {
   slot: Slot;
-  columnWidth: number;
   colorArgb: number;
   onTap: (task: Task) => void;
 }) {
   const theme = useTheme();
   const { task, top, height } = slot;
-  const { left, width } = blockBox(slot, columnWidth);
+  const { left, width } = blockBox(slot);
   const look = blockLook(height);
   const closed = task.completed || task.missed;
   const time = look.compact ? null : timeText(task);
@@ -399,14 +256,13 @@ const EventBlock = memo(function EventBlock({
   return (
     <button
       type="button"
-      className={look.compact ? 'block compact' : 'block'}
+      className={look.compact ? `${styles.block} ${styles.compact}` : styles.block}
       data-task-block={task.id}
       data-fixed-colour
       onClick={() => onTap(task)}
-      // Inline, so that the right-to-left styling leaves "left" alone: column 0 is the leftmost.
       style={{
-        left,
-        width,
+        left: columnLengthCss(left),
+        width: columnLengthCss(width),
         top,
         height: height - 2,
         backgroundColor: argbToCss(withOpacity(colorArgb, closed ? 10 : 20)),
@@ -414,7 +270,7 @@ const EventBlock = memo(function EventBlock({
       }}
     >
       <span
-        className="block-title"
+        className={styles.blockTitle}
         style={{
           WebkitLineClamp: look.titleLines,
           ...taskTitleLook(task, theme.palette.scheme, { open: 0.95, completed: 0.5, missed: 0.8 }),
@@ -424,13 +280,13 @@ const EventBlock = memo(function EventBlock({
       </span>
       {spokenTime && <VisuallyHidden>{`، ${spokenTime}`}</VisuallyHidden>}
       {time && (
-        <span className="block-time">
+        <span className={styles.blockTime}>
           <VisuallyHidden>، </VisuallyHidden>
           {time}
         </span>
       )}
       {note && (
-        <span className="block-note" style={{ WebkitLineClamp: look.noteLines }}>
+        <span className={styles.blockNote} style={{ WebkitLineClamp: look.noteLines }}>
           {note}
         </span>
       )}
@@ -440,86 +296,48 @@ const EventBlock = memo(function EventBlock({
 
 function GridHeader({ days }: { days: readonly DateTime[] }) {
   return (
-    <Box sx={{ display: 'flex', flex: 'none', pb: '6px' }}>
-      <Box sx={{ width: GUTTER_PX, flex: 'none' }} />
+    <div className={styles.header}>
+      <div className={styles.headerGutter} />
       {days.map((day) => (
         <HeaderCell key={day.toString()} day={day} />
       ))}
-    </Box>
+    </div>
   );
 }
 
 function HeaderCell({ day }: { day: DateTime }) {
-  const theme = useTheme();
   const store = useStore();
   const selected = useAtomValue(selectedDayProvider).value.isSameDay(day);
   const highlight = useAtomValue(holidayHighlightEnabledProvider.state);
   const gregorian = useAtomValue(gregorianDateEnabledProvider.state);
   const holiday = highlight && PersianHolidays.isHoliday(day);
   const isToday = day.isSameDay(DateTime.now());
-  const accent = holiday ? holidayColor(theme) : theme.palette.scheme.primary;
-  const onSurface = theme.palette.scheme.onSurface;
+  const className = [
+    styles.headerCell,
+    selected && styles.headerSelected,
+    holiday && styles.headerHoliday,
+    isToday && styles.headerToday,
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={className}
       aria-pressed={selected}
       data-fixed-colour
       onClick={() => store.set(selectedDayProvider, day)}
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        py: '4px',
-        borderRadius: '10px',
-        border: `1.4px solid ${selected ? alpha(theme.palette.scheme.primary, 0.55) : 'transparent'}`,
-        ...focusRing(theme.palette.scheme.primary),
-      }}
     >
-      <Typography
-        variant="labelSmall"
-        component="span"
-        sx={{ fontWeight: 600, color: isToday || holiday ? accent : alpha(onSurface, 0.6) }}
-      >
-        {JalaliUtils.weekdayName(day)}
-      </Typography>
+      <span className={styles.weekday}>{JalaliUtils.weekdayName(day)}</span>
       <VisuallyHidden> </VisuallyHidden>
-      <Box
-        component="span"
-        sx={{
-          mt: '3px',
-          width: 30,
-          height: 30,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontWeight: 700,
-          fontSize: 14,
-          bgcolor: isToday ? accent : undefined,
-          color: isToday ? '#fff' : holiday ? holidayColor(theme) : onSurface,
-        }}
-      >
-        {JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}
-      </Box>
+      <span className={styles.disc}>{JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}</span>
       <VisuallyHidden>{` ${JalaliUtils.formatMonthYear(day)}`}</VisuallyHidden>
       {gregorian && (
-        <Box
-          component="span"
-          dir="ltr"
-          aria-hidden
-          sx={{
-            fontSize: 9,
-            color: alpha(onSurface, 0.45),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            maxWidth: '100%',
-          }}
-        >
+        <span dir="ltr" aria-hidden className={styles.gregorian}>
           {JalaliUtils.miladiShort(day)}
-        </Box>
+        </span>
       )}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -537,80 +355,159 @@ function AllDayRow({
   now: DateTime;
   onTaskTap: (task: Task) => void;
 }) {
-  const theme = useTheme();
   const categoryById = useAtomValue(categoryByIdProvider);
-  const colorOf = useTaskColor(categoryById);
   const single = days.length === 1;
   return (
-    <Box
-      role="group"
-      aria-label="یادم باشه"
-      sx={{ display: 'flex', flex: 'none', height, boxSizing: 'border-box' }}
-    >
-      <Typography
-        component="span"
-        aria-hidden
-        data-fixed-colour
-        sx={{
-          width: GUTTER_PX,
-          flex: 'none',
-          boxSizing: 'border-box',
-          textAlign: 'end',
-          pt: '8px',
-          paddingInlineEnd: '8px',
-          fontSize: 9,
-          color: alpha(theme.palette.scheme.onSurface, 0.45),
-        }}
-      >
+    <div role="group" aria-label="یادم باشه" className={styles.allDay} style={{ height }}>
+      <span aria-hidden data-fixed-colour className={styles.allDayLabel}>
         یادم باشه
-      </Typography>
-      {days.map((day, i) => (
-        <Box
-          key={day.toString()}
-          sx={{
-            flex: '1 1 0',
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: single ? 'row' : 'column',
-            gap: single ? '7px' : '4px',
-            overflowX: single ? 'auto' : 'hidden',
-            overflowY: single ? 'hidden' : 'auto',
-            alignItems: single ? 'center' : 'stretch',
-            px: '2px',
-            py: '4px',
-          }}
-        >
-          {dayTasks[i]!.dayReminders.map((reminder) =>
-            single ? (
+      </span>
+      {days.map((day, i) => {
+        const reminders = dayTasks[i]!.dayReminders;
+        if (reminders.length === 0)
+          return <div key={day.toString()} className={styles.allDayArea} />;
+        return single ? (
+          <ReminderTiles
+            key={day.toString()}
+            reminders={reminders}
+            categoryById={categoryById}
+            rowHeight={height}
+            now={now}
+            onTaskTap={onTaskTap}
+          />
+        ) : (
+          <ReminderChips
+            key={day.toString()}
+            reminders={reminders}
+            categoryById={categoryById}
+            rowHeight={height}
+            onTaskTap={onTaskTap}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface ReminderListProps {
+  reminders: readonly Task[];
+  categoryById: CategoryLookup;
+  rowHeight: number;
+  onTaskTap: (task: Task) => void;
+}
+
+/**
+ * A single day's reminders as the tiles of its reminders strip, in a row that scrolls sideways.
+ * A few tiles take their own widths; more are all at their narrowest, and only those in view
+ * and a few beside them are drawn, however many the day holds.
+ */
+function ReminderTiles(props: ReminderListProps & { now: DateTime }) {
+  const { reminders, categoryById, now, onTaskTap } = props;
+  if (reminders.length > FLOWING_TILES_MAX) return <SlottedReminderTiles {...props} />;
+  return (
+    <div className={`${styles.allDayArea} ${styles.tiles} ${styles.flowing}`}>
+      {reminders.map((reminder) => (
+        <ReminderTile
+          key={reminder.id}
+          task={reminder}
+          category={categoryById(reminder.categoryId)}
+          now={now}
+          onTap={() => onTaskTap(reminder)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function SlottedReminderTiles({
+  reminders,
+  categoryById,
+  rowHeight,
+  now,
+  onTaskTap,
+}: ReminderListProps & { now: DateTime }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The virtualiser's functions change as it scrolls; nothing memoised here keeps them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    isRtl: true,
+    count: reminders.length,
+    getScrollElement: () => scroller.current,
+    getItemKey: (index) => reminders[index]!.id,
+    estimateSize: () => TILE_MIN_PX,
+    gap: TILE_GAP_PX,
+    overscan: 3,
+    initialRect: { width: DAY_GRID_MAX_PX, height: rowHeight },
+  });
+  return (
+    <div ref={scroller} className={`${styles.allDayArea} ${styles.tiles}`}>
+      <div className={styles.track} style={{ width: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const reminder = reminders[item.index]!;
+          return (
+            <div
+              key={item.key}
+              className={styles.tileSlot}
+              style={{ insetInlineStart: item.start, width: TILE_MIN_PX }}
+            >
               <ReminderTile
-                key={reminder.id}
                 task={reminder}
                 category={categoryById(reminder.categoryId)}
                 now={now}
                 onTap={() => onTaskTap(reminder)}
               />
-            ) : (
-              <AllDayChip
-                key={reminder.id}
-                task={reminder}
-                colorArgb={colorOf(reminder)}
-                onTap={onTaskTap}
-              />
-            ),
-          )}
-        </Box>
-      ))}
-    </Box>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** One of several days' reminders as chips in a column that scrolls, only those in view drawn. */
+function ReminderChips({ reminders, categoryById, rowHeight, onTaskTap }: ReminderListProps) {
+  const colorOf = useTaskColor(categoryById);
+  const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: reminders.length,
+    getScrollElement: () => scroller.current,
+    getItemKey: (index) => reminders[index]!.id,
+    estimateSize: () => CHIP_PX,
+    gap: CHIP_GAP_PX,
+    overscan: 2,
+    initialRect: { width: 0, height: rowHeight },
+  });
+  return (
+    <div ref={scroller} className={`${styles.allDayArea} ${styles.chips}`}>
+      <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const reminder = reminders[item.index]!;
+          return (
+            <AllDayChip
+              key={item.key}
+              task={reminder}
+              colorArgb={colorOf(reminder)}
+              top={item.start}
+              onTap={onTaskTap}
+            />
+          );
+        })}
+      </div>
+    </div>
   );
 }
 
 function AllDayChip({
   task,
   colorArgb,
+  top,
   onTap,
 }: {
   task: Task;
   colorArgb: number;
+  top: number;
   onTap: (task: Task) => void;
 }) {
   const theme = useTheme();
@@ -622,34 +519,30 @@ function AllDayChip({
       ? null
       : argbToCss(colorArgb);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={styles.chip}
       data-task-block={task.id}
       data-fixed-colour
       onClick={() => onTap(task)}
-      sx={{
-        flex: 'none',
-        height: 22,
-        borderRadius: '6px',
-        justifyContent: 'flex-start',
-        px: '6px',
-        bgcolor: closed
+      style={{
+        top,
+        backgroundColor: closed
           ? alpha(theme.palette.scheme.onSurface, dark ? 0.06 : 0.04)
           : argbToCss(withOpacity(colorArgb, dark ? 24 : 16)),
         borderInlineStart: bar ? `3px solid ${bar}` : undefined,
-        ...focusRing(theme.palette.scheme.primary),
       }}
     >
-      <Typography
-        component="span"
-        noWrap
-        sx={{
-          fontSize: 10.5,
-          fontWeight: 700,
-          ...taskTitleLook(task, theme.palette.scheme, { open: 0.9, completed: 0.45, missed: 0.8 }),
-        }}
+      <span
+        className={styles.chipTitle}
+        style={taskTitleLook(task, theme.palette.scheme, {
+          open: 0.9,
+          completed: 0.45,
+          missed: 0.8,
+        })}
       >
         {task.title}
-      </Typography>
-    </ButtonBase>
+      </span>
+    </button>
   );
 }
