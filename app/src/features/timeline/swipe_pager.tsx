@@ -1,7 +1,7 @@
 // A horizontal pager without an end, right to left: page p + 1 lies beside page p on the end
 // side, so a swipe toward the start side turns to the next page. Only the page under the
-// viewport and its neighbours are mounted, each keyed by its index; the neighbours from the
-// frame after the first.
+// viewport and its neighbours are mounted, each keyed by its index; a page's neighbours from the
+// frame after the one that first shows it.
 import {
   startTransition,
   useEffect,
@@ -15,6 +15,7 @@ import {
 import { Box } from '@mui/material';
 import type { ValueAnimationTransition } from 'motion';
 import { animateNumber, preloadNumberAnimation } from '../../core/widgets/number_animation';
+import { pagesToMount } from './pager_pages';
 import { settlePage, type Spring } from './pager_physics';
 
 /** Travel before a touch counts as a drag; a mouse needs less. */
@@ -163,15 +164,19 @@ export function SwipePager({
 
   useEffect(() => stopMotion, []);
 
-  // The first frame draws only the page it shows; the neighbours follow as a transition.
-  const [withNeighbours, setWithNeighbours] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      startTransition(() => setWithNeighbours(true));
-      preloadNumberAnimation();
-    });
+    const frame = requestAnimationFrame(() => preloadNumberAnimation());
     return () => cancelAnimationFrame(frame);
   }, []);
+
+  // The first frame draws only the page it shows, and a new page is shown with the pages that
+  // were there; the neighbours it lacks follow as a transition from the next frame.
+  const [neighboursOf, setNeighboursOf] = useState<number | null>(null);
+  useEffect(() => {
+    if (neighboursOf === centre) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setNeighboursOf(centre)));
+    return () => cancelAnimationFrame(frame);
+  }, [centre, neighboursOf]);
 
   const settle = (velocity: number) => {
     const target = Math.max(0, settlePage(position.current, velocity));
@@ -238,9 +243,7 @@ export function SwipePager({
 
   // The page under the viewport comes first in the document, so that reading order and
   // searches of the page find it before its neighbours.
-  const pages = (withNeighbours ? [centre, centre - 1, centre + 1] : [centre]).filter(
-    (page) => page >= 0,
-  );
+  const pages = pagesToMount(centre, neighboursOf);
 
   return (
     <Box
