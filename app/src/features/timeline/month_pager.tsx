@@ -1,12 +1,13 @@
 // The month mode's body: one Jalali month per page, following the selected day and reporting
 // the month the user pages to.
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import type { DateTime } from '../../core/util/date_time';
 import { DEFAULT_PAGE_SPRING } from './pager_physics';
 import { useSelectedDayPager, type SelectionFollower } from './selected_day_pager';
 import { SwipePager } from './swipe_pager';
 import { monthForPage, MONTH_BASE_PAGE, pageForMonth } from './timeline_pages';
 import { MonthView } from './widgets/month_view';
+import { NO_SIZE, type RememberedSize } from './widgets/use_element_size';
 
 export interface MonthPagerProps {
   /** Opens a day in day mode. */
@@ -33,6 +34,8 @@ export const MonthPager = memo(function MonthPager({
   shown,
 }: MonthPagerProps) {
   const { base, pager } = useSelectedDayPager(followMonth, shown);
+  // Every page has the pager's size: a page drawn after the first starts at it.
+  const [pageSize] = useState<RememberedSize>(() => ({ current: NO_SIZE }));
 
   return (
     <SwipePager
@@ -41,7 +44,9 @@ export const MonthPager = memo(function MonthPager({
       spring={DEFAULT_PAGE_SPRING}
       swipeable={swipeable}
       onPageChanged={(page) => onMonthShown(monthForPage(base, page))}
-      renderPage={(page) => <MonthView month={monthForPage(base, page)} onOpenDay={onOpenDay} />}
+      renderPage={(page) => (
+        <MonthView month={monthForPage(base, page)} onOpenDay={onOpenDay} size={pageSize} />
+      )}
     />
   );
 });

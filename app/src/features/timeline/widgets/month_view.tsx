@@ -39,7 +39,7 @@ import {
 import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
 import { taskCountText } from './task_count_text';
 import { taskTitleLook } from './task_title_look';
-import { useElementSize } from './use_element_size';
+import { useElementSize, type RememberedSize } from './use_element_size';
 import styles from './month_view.module.css';
 import { useTaskColor } from './use_task_color';
 
@@ -47,6 +47,8 @@ export interface MonthViewProps {
   /** A day inside the month to show. */
   readonly month: DateTime;
   readonly onOpenDay: (day: DateTime) => void;
+  /** The size the month views of the same place had last, which a new one starts at. */
+  readonly size?: RememberedSize;
 }
 
 const WEEKDAY_LETTERS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'];
@@ -81,7 +83,15 @@ function usePreviewDay(month: DateTime): [DateTime, (day: DateTime) => void] {
   return [preview.day, previewOf];
 }
 
-export const MonthView = memo(function MonthView({ month, onOpenDay }: MonthViewProps) {
+/** Another day of the same month is the same view. */
+const sameView = (a: MonthViewProps, b: MonthViewProps) =>
+  monthKey(a.month) === monthKey(b.month) && a.onOpenDay === b.onOpenDay && a.size === b.size;
+
+export const MonthView = memo(function MonthView({
+  month,
+  onOpenDay,
+  size: remembered,
+}: MonthViewProps) {
   const theme = useTheme();
   const store = useStore();
   const { isTwoPaneLayout } = useResponsive();
@@ -89,8 +99,10 @@ export const MonthView = memo(function MonthView({ month, onOpenDay }: MonthView
   const gregorian = useAtomValue(gregorianDateEnabledProvider.state);
   const [previewDay, setPreviewDay] = usePreviewDay(month);
   const root = useRef<HTMLDivElement>(null);
-  const size = useElementSize(root);
-  const { cells, rows } = useMemo(() => monthGrid(month), [month]);
+  const size = useElementSize(root, remembered);
+  const key = monthKey(month);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one grid per month, whatever its day
+  const { cells, rows } = useMemo(() => monthGrid(month), [key]);
   const layout = monthLayout({
     width: size.width || window.innerWidth,
     height: isTwoPaneLayout ? size.height || window.innerHeight : null,
@@ -158,7 +170,7 @@ export const MonthView = memo(function MonthView({ month, onOpenDay }: MonthView
       )}
     </div>
   );
-});
+}, sameView);
 
 interface DayCellProps {
   day: DateTime;

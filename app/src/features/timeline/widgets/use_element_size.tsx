@@ -6,18 +6,33 @@ export interface ElementSize {
   readonly height: number;
 }
 
-/** The element's content size; 0 × 0 until it is laid out. */
-export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize {
-  const [size, setSize] = useState<ElementSize>({ width: 0, height: 0 });
+/** The last size one of several elements of the same place had, for the next one to start at. */
+export interface RememberedSize {
+  current: ElementSize;
+}
+
+export const NO_SIZE: ElementSize = { width: 0, height: 0 };
+
+/**
+ * The element's content size, read after each layout of the browser that changes it (never
+ * forcing one); before the first, the size `remembered` holds, or 0 × 0. Each reading is kept
+ * in `remembered`, so that an element in the same place after this one is drawn right at once.
+ */
+export function useElementSize(
+  ref: RefObject<HTMLElement | null>,
+  remembered?: RememberedSize,
+): ElementSize {
+  const [size, setSize] = useState<ElementSize>(() => remembered?.current ?? NO_SIZE);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const report = (width: number, height: number) =>
-      setSize((now) => (now.width === width && now.height === height ? now : { width, height }));
-    report(element.clientWidth, element.clientHeight);
-    const observer = new ResizeObserver(() => report(element.clientWidth, element.clientHeight));
+    const observer = new ResizeObserver(() => {
+      const read = { width: element.clientWidth, height: element.clientHeight };
+      if (remembered) remembered.current = read;
+      setSize((now) => (now.width === read.width && now.height === read.height ? now : read));
+    });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, remembered]);
   return size;
 }
