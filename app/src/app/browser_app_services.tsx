@@ -11,7 +11,6 @@ import { browserNotificationService } from '../core/notifications/browser/browse
 import { BrowserPushService } from '../core/notifications/push_service/browser_push';
 import { browserHaptics } from '../core/platform/haptics/browser';
 import { HttpUpdateService } from '../core/update/http_update_service';
-import { showUpdateDialog } from '../core/update/update_dialog';
 import { browserHomeWidgets } from '../core/widgets/home_widget/browser';
 import { briefingWeatherPrefetch } from '../features/briefing/briefing_weather_prefetch';
 import { dailyMoneyReminderStart } from '../features/money/daily_money_reminder';
@@ -38,7 +37,8 @@ export function browserAppServices(): AppServices {
     alarmPermissions: new UnavailableAlarmPermissions(),
     alarmRinger: alarms.ringer,
     makeUpdateService: (api) => new HttpUpdateService(api),
-    showUpdateDialog,
+    showUpdateDialog: async (info, openChannel) =>
+      (await import('../core/update/update_dialog')).showUpdateDialog(info, openChannel),
     briefingWeather: briefingWeatherPrefetch,
     moneyReminder: dailyMoneyReminderStart,
     notificationRoutes: notificationRoutesFor(notifications),

@@ -1,13 +1,16 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppHosts } from '../core/nav/app_hosts';
-import { showSnackBar } from '../core/nav/snack_host';
+import { preloadSnackBar, showSnackBar } from '../core/nav/snack_host';
 import { resizeWindow } from '../core/nav/testing/render_in_app';
 import { AppTheme } from '../core/theme/app_theme';
 import { createRtlCache } from '../core/theme/rtl_cache';
 import { DesktopSnackBars } from './desktop_snack_bars';
+
+// The snack bar's code is loaded apart from the first screen; these tests show it at once.
+beforeAll(() => preloadSnackBar());
 
 function snackBarStyle() {
   render(

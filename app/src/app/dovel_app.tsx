@@ -6,18 +6,17 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ApiClient } from '../core/api/api_client';
 import { AppHosts } from '../core/nav/app_hosts';
 import { rootNavigatorKey } from '../core/nav/app_navigators';
-import { CelebrationOverlay } from '../core/celebration/celebration_overlay';
 import { Celebration } from '../core/celebration/celebration';
+import { LaterCelebrationOverlay } from '../core/celebration/later_celebration_overlay';
 import { AppTheme, DEFAULT_ACCENT } from '../core/theme/app_theme';
 import { ThemeCssVariables } from '../core/theme/theme_css_variables';
 import { CompletionCelebration } from '../providers/task_celebration';
 import { accentColorProvider, themeModeProvider } from '../features/settings/settings_providers';
-import { AlarmScreen } from '../features/alarms/alarm_screen';
+import { RingingAlarmScreen } from '../features/alarms/ringing_alarm_screen';
 import { AppRootWiring } from './app_root_wiring';
 import { Boot } from './boot';
 import type { AppServices } from './app_services';
 import { DesktopSnackBars } from './desktop_snack_bars';
-import { firstScreenDrawn } from './first_screen';
 import { LargeScreenScale } from './large_screen_scale';
 
 export interface DovelAppProps {
@@ -55,10 +54,7 @@ export function DovelApp({ api, services }: DovelAppProps) {
       page: document,
       window,
     });
-    const frame = requestAnimationFrame(() => {
-      firstScreenDrawn();
-      wiring.afterFirstFrame();
-    });
+    const frame = requestAnimationFrame(() => wiring.afterFirstFrame());
     return () => {
       cancelAnimationFrame(frame);
       wiring.dispose();
@@ -78,8 +74,8 @@ export function DovelApp({ api, services }: DovelAppProps) {
           </AppHosts>
         </DesktopSnackBars>
       </LargeScreenScale>
-      <CelebrationOverlay accent={accent ?? DEFAULT_ACCENT} />
-      <AlarmScreen ringer={services.alarmRinger} />
+      <LaterCelebrationOverlay accent={accent ?? DEFAULT_ACCENT} />
+      <RingingAlarmScreen ringer={services.alarmRinger} />
     </ThemeProvider>
   );
 }

@@ -13,6 +13,7 @@ import { bootstrap } from '../../../app/src/app/bootstrap';
 import { provideRootValues } from '../../../app/src/app/root_values';
 import { BugReporter } from '../../../app/src/core/diag/bug_reporter';
 import { AppHosts } from '../../../app/src/core/nav/app_hosts';
+import { afterFirstScreen, firstScreenDrawn } from '../../../app/src/core/nav/first_screen';
 import type { Haptics } from '../../../app/src/core/platform/haptics/haptics';
 import { BrowserSecureStorage } from '../../../app/src/core/platform/secure_storage/browser';
 import { appStore } from '../../../app/src/core/state/app_store';
@@ -54,8 +55,7 @@ export async function startOnRealBoot(haptics: Haptics, content: () => ReactNode
     push: services.push,
     bugReporter: BugReporter.instance,
     makeDataPortability: () => new UnavailableDataPortability(),
-    // A harness page draws at once what it tests: nothing waits for a first screen.
-    afterFirstScreen: (step) => step(),
+    afterFirstScreen,
   });
   provideRootValues(appStore, boot, { ...services, haptics });
   createRoot(document.getElementById('root')!).render(
@@ -65,4 +65,6 @@ export async function startOnRealBoot(haptics: Haptics, content: () => ReactNode
       </Provider>
     </CacheProvider>,
   );
+  // The harness page is the first screen: what waits for it follows its first frame.
+  requestAnimationFrame(() => firstScreenDrawn());
 }

@@ -1,8 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { showAdaptiveSheet } from '../responsive/adaptive_sheet';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { preloadAdaptiveSheet, showAdaptiveSheet } from '../responsive/adaptive_sheet';
 import { rootNavigatorKey } from './app_navigators';
 import { pressBrowserBack, renderInApp, resizeWindow } from './testing/render_in_app';
+
+// The sheets' code is loaded apart from the first screen; these tests open sheets at once.
+beforeAll(() => preloadAdaptiveSheet());
 
 function pushPage(name: string) {
   let result!: Promise<string | undefined>;

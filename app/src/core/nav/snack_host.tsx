@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Button, Snackbar } from '@mui/material';
+import { laterComponent } from '../widgets/later_module';
 import { createHostSlot } from './host_slot';
 
 export interface SnackBarAction {
@@ -34,6 +34,14 @@ interface QueuedSnack {
 }
 
 const DEFAULT_DURATION_MS = 4000;
+
+// The snack bar's look is code of its own, loaded with the first message.
+const SnackBarView = laterComponent(async () => (await import('./snack_bar_view')).SnackBarView);
+
+/** Loads the snack bar's code before the first message, so that it shows at once. */
+export function preloadSnackBar(): Promise<void> {
+  return SnackBarView.preload();
+}
 
 const snackHost = createHostSlot<SnackHostController>('The snack host');
 let nextSnackId = 1;
@@ -82,30 +90,13 @@ export function SnackHost() {
   const drop = () => setQueue((all) => all.filter((s) => s.id !== current.id));
 
   return (
-    <Snackbar
+    <SnackBarView.Component
       key={current.id}
       open={current.open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      autoHideDuration={request.persist ? null : (request.durationMs ?? DEFAULT_DURATION_MS)}
-      onClose={(_event, reason) => {
-        // A tap elsewhere on the page leaves the snack bar in place.
-        if (reason !== 'clickaway') dismiss();
-      }}
-      slotProps={{ transition: { onExited: drop } }}
-      message={request.message}
-      action={
-        request.action && (
-          <Button
-            color="primary"
-            onClick={() => {
-              dismiss();
-              request.action?.onPress();
-            }}
-          >
-            {request.action.label}
-          </Button>
-        )
-      }
+      request={request}
+      durationMs={request.persist ? null : (request.durationMs ?? DEFAULT_DURATION_MS)}
+      onDismiss={dismiss}
+      onExited={drop}
     />
   );
 }

@@ -1,7 +1,14 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderInApp, resizeWindow } from '../nav/testing/render_in_app';
-import { showAdaptiveSheet, type AdaptiveSheetOptions } from './adaptive_sheet';
+import {
+  preloadAdaptiveSheet,
+  showAdaptiveSheet,
+  type AdaptiveSheetOptions,
+} from './adaptive_sheet';
+
+// The sheets' code is loaded apart from the first screen; these tests open sheets at once.
+beforeAll(() => preloadAdaptiveSheet());
 
 function open(options?: AdaptiveSheetOptions) {
   let close!: (result?: string) => void;

@@ -5,7 +5,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { rootNavigatorKey } from '../nav/app_navigators';
 import { isModalOpen } from '../nav/modal_host';
 import { useResponsive } from '../responsive/window_size';
-import { showCheatSheet } from './cheat_sheet';
 import { shortcutFor, type ShortcutAction } from './shortcut_keys';
 
 export interface ShortcutCallbacks {
@@ -83,7 +82,7 @@ export function AppShortcuts({
         case 'search':
           return on.onSearch();
         case 'cheatSheet':
-          return void showCheatSheet();
+          return void import('./cheat_sheet').then(({ showCheatSheet }) => showCheatSheet());
       }
     };
     const onKeyDown = (event: KeyboardEvent) => {

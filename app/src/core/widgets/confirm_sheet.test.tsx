@@ -1,8 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderInApp, resizeWindow } from '../nav/testing/render_in_app';
 import { showConfirmSheet } from './confirm_sheet';
+import { preloadAdaptiveSheet } from '../responsive/adaptive_sheet';
+
+// The sheets' code is loaded apart from the first screen; these tests open sheets at once.
+beforeAll(() => preloadAdaptiveSheet());
 
 function ask() {
   let answer!: Promise<boolean | undefined>;

@@ -1,12 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { firstScreenDrawn } from '../nav/first_screen';
 import { laterModule } from './later_module';
 
 afterEach(cleanup);
 
-const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-
-it('draws without the module at first, loads it once after the first frame, and has it at once later', async () => {
+it('draws without the module at first, loads it once the first screen is drawn, and has it at once later', async () => {
   const load = vi.fn(() => Promise.resolve({ word: 'آمد' }));
   const useWord = laterModule(load);
   function Probe() {
@@ -15,9 +14,12 @@ it('draws without the module at first, loads it once after the first frame, and 
 
   render(<Probe />);
   expect(screen.getByRole('status').textContent).toBe('هنوز نه');
-  expect(load).not.toHaveBeenCalled();
-  await nextFrame();
   await act(() => Promise.resolve());
+  expect(load).not.toHaveBeenCalled();
+  await act(async () => {
+    firstScreenDrawn();
+    await Promise.resolve();
+  });
   expect(screen.getByRole('status').textContent).toBe('آمد');
 
   cleanup();

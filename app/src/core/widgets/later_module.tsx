@@ -2,10 +2,11 @@
 // without at first and takes up once it has come, and a component that is drawn only later (a
 // sheet, a message) and waits for its code the first time only.
 import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
+import { afterFirstScreen } from '../nav/first_screen';
 
 /**
  * A hook that answers null until `load` has brought the module, then the module. The load
- * starts after the first frame of the first view that asks, once for all of them; a failed load
+ * starts once the app's first screen is drawn, once for all the views that ask; a failed load
  * reaches the page's handler of unhandled failures, and a later view tries again.
  */
 export function laterModule<M>(load: () => Promise<M>): () => M | null {
@@ -24,14 +25,14 @@ export function laterModule<M>(load: () => Promise<M>): () => M | null {
     useEffect(() => {
       if (module !== null) return;
       let current = true;
-      const frame = requestAnimationFrame(() => {
+      afterFirstScreen(() => {
+        if (!current) return;
         void start().then((arrived) => {
           if (current) setModule(arrived);
         });
       });
       return () => {
         current = false;
-        cancelAnimationFrame(frame);
       };
     }, [module]);
     return module;

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadSnackBar } from '../nav/snack_host';
 import { renderInApp } from '../nav/testing/render_in_app';
 import { showUndoToast } from './undo_toast';
 
@@ -9,6 +10,9 @@ const advance = (ms: number) =>
   });
 const offer = (message: string, onUndo = () => undefined) =>
   act(() => showUndoToast(message, onUndo));
+
+// The snack bar's code is loaded apart from the first screen; these tests show it at once.
+beforeAll(() => preloadSnackBar());
 
 describe('showUndoToast', () => {
   beforeEach(() => vi.useFakeTimers());

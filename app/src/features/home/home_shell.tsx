@@ -5,13 +5,14 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai/react';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
+import { firstScreenDrawn } from '../../core/nav/first_screen';
 import { KeepAliveStack } from '../../core/nav/keep_alive_stack';
 import { appContentNavigatorKey, rootNavigatorKey } from '../../core/nav/app_navigators';
 import { PageStack } from '../../core/nav/page_stack';
-import { isSnackHostMounted, showSnackBar } from '../../core/nav/snack_host';
+import { isSnackHostMounted, preloadSnackBar, showSnackBar } from '../../core/nav/snack_host';
 import { useAlive } from '../../core/nav/use_alive';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
-import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
+import { preloadAdaptiveSheet, showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
 import { useKeyboardInset } from '../../core/responsive/keyboard_inset';
 import { safeArea } from '../../core/responsive/safe_area';
 import { useResponsive } from '../../core/responsive/window_size';
@@ -22,7 +23,6 @@ import {
   selectedDayProvider,
   weekJumpToTodayTickProvider,
 } from '../../providers/day_selection_providers';
-import { NotificationPermissionPrompt } from '../notifications/notification_permission_prompt';
 import {
   pendingQuickAddProvider,
   pendingVoiceCaptureProvider,
@@ -105,10 +105,17 @@ export function HomeShell() {
 
   useAfterFirstFrame(() => {
     if (!alive.current) return;
+    firstScreenDrawn();
+    // The first sheet a tap opens, and the first message, then have their code.
+    void preloadAdaptiveSheet();
+    void preloadSnackBar();
     if (store.get(pendingQuickAddProvider)) actions.takeQuickAddRequest();
     else if (store.get(pendingVoiceCaptureProvider)) actions.revealScratchpad();
     void offerNotificationPermission(store, {
-      prompt: () => NotificationPermissionPrompt.show(),
+      prompt: async () =>
+        (
+          await import('../notifications/notification_permission_prompt')
+        ).NotificationPermissionPrompt.show(),
       isAlive: () => alive.current,
     });
   });
