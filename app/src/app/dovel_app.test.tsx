@@ -9,6 +9,7 @@ import { AuthService } from '../core/auth/auth_service';
 import { TokenStore } from '../core/auth/token_store';
 import { hapticsProvider } from '../core/platform/haptics/haptics_provider';
 import { MemorySecureStorage } from '../core/platform/secure_storage/memory';
+import { resizeWindow } from '../core/nav/testing/render_in_app';
 import { createRtlCache } from '../core/theme/rtl_cache';
 import { BoxStore } from '../data/box_store/box_store';
 import { MemoryBoxDirectory } from '../data/box_store/files/memory_box_files';
@@ -48,6 +49,8 @@ it('connects the services after its first frame and lets go of them when it leav
   reminderServicesProvider.provide(services.reminders, store);
   hapticsProvider.provide(services.haptics, store);
   const setTapHandler = vi.spyOn(services.notifications, 'setTapHandler');
+  // A phone's window: the bottom bar is drawn with the first frame.
+  resizeWindow(400);
 
   const { unmount } = render(
     <Provider store={store}>

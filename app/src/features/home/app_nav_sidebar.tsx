@@ -7,7 +7,6 @@ import {
   ButtonBase,
   Divider,
   IconButton,
-  Tooltip,
   Typography,
   type ButtonBaseProps,
 } from '@mui/material';
@@ -31,6 +30,7 @@ import { MiniMonth } from '../timeline/widgets/mini_month';
 import { ViewModeSwitcher } from '../timeline/widgets/view_mode_switcher';
 import { kNavTabSpecs } from './nav_tab_specs';
 import { syncLine, type SyncLineKind } from './sync_line';
+import { LaterTooltip } from '../../core/widgets/later_tooltip';
 
 const EXTENDED_WIDTH = 232;
 const COLLAPSED_WIDTH = 88;
@@ -137,11 +137,11 @@ function Brand({ extended, onSearch }: { extended: boolean; onSearch: () => void
         دوول
       </Typography>
       <Box sx={{ flex: 1 }} />
-      <Tooltip title="جستجو  ( / )">
+      <LaterTooltip title="جستجو  ( / )">
         <IconButton size="small" aria-label="جستجو" onClick={onSearch} color="primary">
           <SearchRounded />
         </IconButton>
-      </Tooltip>
+      </LaterTooltip>
     </Box>
   );
 }

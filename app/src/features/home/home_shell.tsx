@@ -13,10 +13,12 @@ import { isSnackHostMounted, preloadSnackBar, showSnackBar } from '../../core/na
 import { useAlive } from '../../core/nav/use_alive';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { preloadAdaptiveSheet, showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
+import { readResponsive } from '../../core/responsive/breakpoints';
 import { useKeyboardInset } from '../../core/responsive/keyboard_inset';
 import { safeArea } from '../../core/responsive/safe_area';
 import { useResponsive } from '../../core/responsive/window_size';
 import { AppShortcuts, type ShortcutCallbacks } from '../../core/shortcuts/app_shortcuts';
+import { laterComponent } from '../../core/widgets/later_module';
 import type { Store } from '../../core/state/app_store';
 import { DateTime } from '../../core/util/date_time';
 import {
@@ -30,7 +32,6 @@ import {
 import { scratchNotesProvider } from '../scratchpad/scratch_providers';
 import { LazySearchScreen } from '../search/lazy_search_screen';
 import { TIMELINE_VIEW_MODES, timelineViewModeProvider } from '../timeline/view_mode';
-import { AppNavSidebar } from './app_nav_sidebar';
 import { steppedDay } from './day_step';
 import { navBarLabelFontSize, unbreakableLabel } from './nav_bar_label';
 import { kNavTabSpecs, LazyScratchpadScreen } from './nav_tab_specs';
@@ -43,6 +44,11 @@ const PREBUILD_STEP_MS = 350;
 const QUICK_CAPTURE_DELAY_MS = 16;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// The sidebar of wide windows is code of its own, which a wide window fetches beside the rest of
+// the first screen and a narrow one when it grows wide.
+const AppNavSidebar = laterComponent(async () => (await import('./app_nav_sidebar')).AppNavSidebar);
+if (readResponsive().isWideLayout) void AppNavSidebar.preload();
 
 /** Runs `step` once after the first frame; unmounting before it drops it. */
 function useAfterFirstFrame(step: () => void): void {
@@ -126,7 +132,7 @@ export function HomeShell() {
     return (
       <AppShortcuts callbacks={shortcuts}>
         <Box sx={{ display: 'flex', height: '100%' }}>
-          <AppNavSidebar
+          <AppNavSidebar.Component
             tabs={tabs}
             selectedIndex={index}
             onSelect={actions.selectTab}

@@ -1,7 +1,7 @@
 // The single-pane header of the timeline: the season's label line, the date, the Gregorian line
 // and the search button.
 import { useAtomValue } from 'jotai/react';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import AcUnitRounded from '@mui/icons-material/AcUnitRounded';
 import EnergySavingsLeafRounded from '@mui/icons-material/EnergySavingsLeafRounded';
@@ -25,6 +25,7 @@ import {
 import { holidayColor } from './holiday_color';
 import { headerTexts, type SeasonName } from './timeline_header';
 import type { TimelineViewMode } from './view_mode';
+import { LaterTooltip } from '../../core/widgets/later_tooltip';
 
 const SEASON_ICONS: Record<SeasonName, typeof LocalFloristRounded> = {
   spring: LocalFloristRounded,
@@ -94,7 +95,7 @@ export function TimelineHeader({ mode }: { mode: TimelineViewMode }) {
           </Typography>
         )}
       </Box>
-      <Tooltip title="جستجو">
+      <LaterTooltip title="جستجو">
         <IconButton
           aria-label="جستجو"
           onClick={() =>
@@ -104,7 +105,7 @@ export function TimelineHeader({ mode }: { mode: TimelineViewMode }) {
         >
           <SearchRounded sx={{ fontSize: 28 }} />
         </IconButton>
-      </Tooltip>
+      </LaterTooltip>
     </Box>
   );
 }

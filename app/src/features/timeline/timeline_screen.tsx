@@ -8,9 +8,11 @@ import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import { KeepAliveStack } from '../../core/nav/keep_alive_stack';
 import { showSnackBar } from '../../core/nav/snack_host';
 import { useAlive } from '../../core/nav/use_alive';
+import { readResponsive } from '../../core/responsive/breakpoints';
 import { useResponsive } from '../../core/responsive/window_size';
 import { safeArea } from '../../core/responsive/safe_area';
 import { GoToTodayBulb } from '../../core/widgets/go_to_today_bulb';
+import { laterComponent } from '../../core/widgets/later_module';
 import { DateTime } from '../../core/util/date_time';
 import type { Task } from '../../data/models/task';
 import {
@@ -20,9 +22,7 @@ import {
   weekScrollAnchorProvider,
 } from '../../providers/day_selection_providers';
 import { todayProvider } from '../../providers/today_provider';
-import { CalendarPane } from './calendar_pane_view';
 import { DayPager, type DayPagerActions } from './day_pager';
-import { MonthPager } from './month_pager';
 import { TimelineHeader } from './timeline_header_view';
 import { isOnToday, monthPageSelection } from './timeline_navigation';
 import { timelineTaskActions } from './timeline_task_actions';
@@ -30,7 +30,6 @@ import { TIMELINE_VIEW_MODES, timelineViewModeProvider, type TimelineViewMode } 
 import { DayStrip } from './widgets/day_strip';
 import { STRIP_MAX_WIDTH_PX } from './widgets/day_strip_layout';
 import { ViewModeSwitcher } from './widgets/view_mode_switcher';
-import { WeekInfiniteList } from './week_list';
 
 /** After the first frame the other bodies are built this late, so that it stays light. */
 const BUILD_WEEK_MS = 650;
@@ -39,6 +38,16 @@ const BUILD_MONTH_MS = 1000;
 const SINGLE_PANE_MAX = 860;
 
 const todayStart = () => JalaliUtils.startOfDay(DateTime.now());
+
+// The views the first screen may not draw are code of their own: the week list and the month
+// pager on narrower windows, the calendar pane on two-pane ones.
+const CalendarPane = laterComponent(
+  async () => (await import('./calendar_pane_view')).CalendarPane,
+);
+const MonthPager = laterComponent(async () => (await import('./month_pager')).MonthPager);
+const WeekInfiniteList = laterComponent(async () => (await import('./week_list')).WeekInfiniteList);
+// A window that opens in two panes fetches its pane beside the rest of the first screen.
+if (readResponsive().isTwoPaneLayout) void CalendarPane.preload();
 
 export function TimelineScreen() {
   const store = useStore();
@@ -139,7 +148,7 @@ export function TimelineScreen() {
       }}
     >
       {isTwoPaneLayout ? (
-        <CalendarPane
+        <CalendarPane.Component
           mode={mode}
           onOpenDay={openDayMode}
           onMonthShown={syncAnchorToMonth}
@@ -171,11 +180,11 @@ export function TimelineScreen() {
                 <DayPager actions={dayPagerActions} shown={dayMode} />
               </Box>
               <Box key="week" sx={{ height: '100%' }}>
-                {built.has('week') && <WeekInfiniteList onOpenDay={openWeekDay} />}
+                {built.has('week') && <WeekInfiniteList.Component onOpenDay={openWeekDay} />}
               </Box>
               <Box key="month" sx={{ height: '100%' }}>
                 {built.has('month') && (
-                  <MonthPager
+                  <MonthPager.Component
                     onOpenDay={openDayMode}
                     onMonthShown={syncAnchorToMonth}
                     swipeable

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { SeparatedParts } from '../../../core/widgets/separated_parts';
+import { LaterTooltip } from '../../../core/widgets/later_tooltip';
 
 /** The two-pane calendar's header: step buttons, then the title and an optional subtitle. */
 export function CalendarToolbar({
@@ -76,12 +77,12 @@ function StepButton({
   onPress: () => void;
 }) {
   return (
-    <Tooltip title={tooltip}>
+    <LaterTooltip title={tooltip}>
       <IconButton size="small" aria-label={tooltip} onClick={onPress} sx={{ fontSize: 22 }}>
         <Box component="span" sx={{ display: 'flex', '& svg': { fontSize: 22 } }}>
           {icon}
         </Box>
       </IconButton>
-    </Tooltip>
+    </LaterTooltip>
   );
 }
