@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai/react';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { IconButton } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { JalaliUtils } from '../../../core/calendar/jalali_utils';
@@ -10,18 +10,18 @@ import { DateTime } from '../../../core/util/date_time';
 import { dayTasksForProvider } from '../../../providers/day_tasks_provider';
 import { selectedDayProvider } from '../../../providers/day_selection_providers';
 import { holidayHighlightEnabledProvider } from '../../settings/settings_providers';
-import { holidayColor } from '../holiday_color';
+import { holidayColorVariable } from '../holiday_color';
+import styles from './mini_month.module.css';
 import { miniMonthCells } from './mini_month_cells';
 
 const WEEKDAY_LETTERS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
-const CELL_HEIGHT = 26;
-const MARK_SIZE = 24;
 
 /**
  * The small Jalali month of the sidebar. It shows the selected day's month; the arrows browse
  * other months without changing the selection, until the selected day changes again.
  */
 export function MiniMonth({ onPicked }: { onPicked: () => void }) {
+  const theme = useTheme();
   const selected = useAtomValue(selectedDayProvider).value;
   const select = useSetAtom(selectedDayProvider);
   const highlightHolidays = useAtomValue(holidayHighlightEnabledProvider.state);
@@ -41,45 +41,29 @@ export function MiniMonth({ onPicked }: { onPicked: () => void }) {
   };
 
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography
-          variant="labelLarge"
-          component="h2"
-          aria-live="polite"
-          sx={{ flex: 1, fontWeight: 800 }}
-        >
+    <div style={holidayColorVariable(theme)}>
+      <div className={styles.header}>
+        <h2 aria-live="polite" className={styles.title}>
           {JalaliUtils.formatMonthYear(shown)}
-        </Typography>
+        </h2>
         <Arrow label="ماه قبل" onPress={() => browse(-1)}>
           <ChevronLeftRounded />
         </Arrow>
         <Arrow label="ماه بعد" onPress={() => browse(1)}>
           <ChevronRightRounded />
         </Arrow>
-      </Box>
-      <Box sx={{ height: 4 }} />
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }} aria-hidden>
+      </div>
+      <div aria-hidden className={styles.weekdays}>
         {WEEKDAY_LETTERS.map((letter) => (
-          <Typography
-            key={letter}
-            variant="labelSmall"
-            component="span"
-            sx={(theme) => ({
-              fontSize: '9px',
-              textAlign: 'center',
-              color: alpha(theme.palette.scheme.onSurface, 0.4),
-            })}
-          >
+          <span key={letter} className={styles.weekday}>
             {letter}
-          </Typography>
+          </span>
         ))}
-      </Box>
-      <Box sx={{ height: 2 }} />
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+      </div>
+      <div className={styles.days}>
         {cells.map((day, i) =>
           day === null ? (
-            <Box key={`blank-${i}`} sx={{ height: CELL_HEIGHT }} />
+            <div key={`blank-${i}`} className={styles.blank} />
           ) : (
             <MiniCell
               key={day.dayKey}
@@ -91,8 +75,8 @@ export function MiniMonth({ onPicked }: { onPicked: () => void }) {
             />
           ),
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -138,67 +122,32 @@ function MiniCell({
   highlightHolidays: boolean;
   onTap: () => void;
 }) {
-  const theme = useTheme();
   const tasksAtom = useMemo(() => dayTasksForProvider(day), [day]);
   const dayTasks = useAtomValue(tasksAtom);
   const hasTasks = dayTasks.dayReminders.length + dayTasks.dayTimeline.length > 0;
   const dotted = hasTasks && !selected;
   const holiday = highlightHolidays && PersianHolidays.isHoliday(day);
-  const accent = holiday ? holidayColor(theme) : theme.palette.scheme.primary;
-  const textColor = selected
-    ? '#ffffff'
-    : today || holiday
-      ? accent
-      : alpha(theme.palette.scheme.onSurface, 0.85);
+  const className = [
+    styles.cell,
+    holiday && styles.holiday,
+    today && styles.today,
+    selected && styles.selected,
+  ]
+    .filter(Boolean)
+    .join(' ');
 
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={className}
       onClick={onTap}
       aria-label={cellLabel(day, holiday, dotted)}
       aria-pressed={selected}
       aria-current={today ? 'date' : undefined}
-      sx={{
-        position: 'relative',
-        height: CELL_HEIGHT,
-        borderRadius: '13px',
-      }}
     >
-      {(selected || today) && (
-        <Box
-          sx={{
-            position: 'absolute',
-            width: MARK_SIZE,
-            height: MARK_SIZE,
-            borderRadius: '50%',
-            boxSizing: 'border-box',
-            ...(selected ? { bgcolor: accent } : { border: `1.2px solid ${accent}` }),
-          }}
-        />
-      )}
-      <Typography
-        variant="labelSmall"
-        component="span"
-        sx={{
-          position: 'relative',
-          fontSize: '10.5px',
-          fontWeight: selected || today ? 800 : 500,
-          color: textColor,
-        }}
-      >
-        {JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}
-      </Typography>
-      {dotted && (
-        <Box
-          sx={{
-            position: 'absolute',
-            bottom: '1px',
-            width: 3,
-            height: 3,
-            borderRadius: '50%',
-            bgcolor: alpha(accent, 0.85),
-          }}
-        />
-      )}
-    </ButtonBase>
+      {(selected || today) && <span className={styles.mark} />}
+      <span className={styles.number}>{JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}</span>
+      {dotted && <span className={styles.dot} />}
+    </button>
   );
 }
