@@ -2,8 +2,7 @@
 // every Jalali month. Its scroll position anchors the week the header names.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Box, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
@@ -23,7 +22,9 @@ import {
   WEEK_PX_PER_DAY,
   WEEK_SPAN_DAYS,
 } from './timeline_pages';
+import { holidayColorVariable } from './holiday_color';
 import { WeekDayRow } from './widgets/week_view';
+import styles from './week_list.module.css';
 
 /** Index `WEEK_SPAN_DAYS` is today: the backward half lies before it, the forward half from it. */
 const COUNT = 2 * WEEK_SPAN_DAYS + 1;
@@ -38,6 +39,7 @@ export const WeekInfiniteList = memo(function WeekInfiniteList({
   onOpenDay: () => void;
 }) {
   const store = useStore();
+  const theme = useTheme();
   const categoryById = useAtomValue(categoryByIdProvider);
   // The list is laid out around the day it was made on; the today mark follows the clock.
   const today = useAtomValue(todayProvider);
@@ -133,15 +135,14 @@ export const WeekInfiniteList = memo(function WeekInfiniteList({
   );
 
   return (
-    <Box
+    <div
       ref={scroller}
       data-testid="week-list"
       onScroll={onScroll}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      className={styles.list}
+      style={holidayColorVariable(theme)}
     >
-      <Box
-        sx={{ position: 'relative', height: virtualizer.getTotalSize(), maxWidth: 720, mx: 'auto' }}
-      >
+      <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const offset = item.index - TODAY_INDEX;
           const day = weekDayForOffset(baseDay, offset);
@@ -150,14 +151,8 @@ export const WeekInfiniteList = memo(function WeekInfiniteList({
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${item.start}px)`,
-                padding: `${offset === 0 ? 8 : 0}px 16px 0`,
-              }}
+              className={offset === 0 ? `${styles.item} ${styles.todayItem}` : styles.item}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               <WeekItem
                 day={day}
@@ -169,8 +164,8 @@ export const WeekInfiniteList = memo(function WeekInfiniteList({
             </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -188,7 +183,7 @@ const WeekItem = memo(function WeekItem({
   onOpenDay: (day: DateTime) => void;
 }) {
   return (
-    <Box sx={{ pb: '8px' }}>
+    <div className={styles.entry}>
       {monthStart && <MonthHeader day={day} />}
       <WeekDayRow
         day={day}
@@ -196,22 +191,15 @@ const WeekItem = memo(function WeekItem({
         categoryById={categoryById}
         onTap={() => onOpenDay(day)}
       />
-    </Box>
+    </div>
   );
 });
 
 function MonthHeader({ day }: { day: DateTime }) {
-  const theme = useTheme();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', pt: '16px', pb: '8px' }}>
-      <Typography
-        variant="titleMedium"
-        component="h2"
-        sx={{ fontWeight: 700, color: theme.palette.scheme.primary, flex: 'none' }}
-      >
-        {JalaliUtils.formatMonthYear(day)}
-      </Typography>
-      <Box sx={{ flex: '1 1 auto', height: '1px', bgcolor: alpha(theme.palette.divider, 0.5) }} />
-    </Box>
+    <div className={styles.monthHeader}>
+      <h2 className={styles.monthTitle}>{JalaliUtils.formatMonthYear(day)}</h2>
+      <div className={styles.monthRule} />
+    </div>
   );
 }
