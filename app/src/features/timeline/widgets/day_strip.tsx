@@ -2,7 +2,6 @@
 // every Jalali month, a few dots for each day's tasks, and the selected day highlighted.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { elementScroll, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { JalaliUtils, JALALI_MONTH_NAMES } from '../../../core/calendar/jalali_utils';
@@ -18,9 +17,9 @@ import {
 import { dayTasksForProvider } from '../../../providers/day_tasks_provider';
 import { todayProvider } from '../../../providers/today_provider';
 import { holidayHighlightEnabledProvider } from '../../settings/settings_providers';
-import { holidayColor } from '../holiday_color';
+import { holidayColorVariable } from '../holiday_color';
 import { taskColorArgb } from '../task_color';
-import { focusRing } from '../../../core/theme/focus_ring';
+import { PressRipple } from '../../../core/widgets/press_ripple';
 import { usePrimaryArgb } from './use_task_color';
 import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
 import { taskCountText } from './task_count_text';
@@ -36,10 +35,10 @@ import {
   taskDots,
   type StripEntries,
 } from './day_strip_layout';
+import styles from './day_strip.module.css';
 
 const STRIP_HEIGHT = 84;
 const SCROLL_MS = 260;
-const CHIP_COLOURS_MS = 160;
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** The strip scrolls with the start on the right: the browser counts that offset negative. */
@@ -205,7 +204,7 @@ export const DayStrip = memo(function DayStrip() {
   const select = useCallback((day: DateTime) => store.set(selectedDayProvider, day), [store]);
 
   return (
-    <Box
+    <div
       ref={scroller}
       onScroll={onScroll}
       // A finger or the wheel takes over from a running re-centring.
@@ -220,16 +219,10 @@ export const DayStrip = memo(function DayStrip() {
       }}
       role="list"
       aria-label="روزها"
-      sx={{
-        height: STRIP_HEIGHT,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
+      className={styles.strip}
+      style={{ height: STRIP_HEIGHT, ...holidayColorVariable(theme) }}
     >
-      <div style={{ position: 'relative', width: virtualizer.getTotalSize(), height: '100%' }}>
+      <div className={styles.track} style={{ width: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const day = entries.days[entries.entryDay[item.index]!]!;
           const isLabel = entries.entryIsLabel[item.index]!;
@@ -237,16 +230,8 @@ export const DayStrip = memo(function DayStrip() {
             <div
               key={item.key}
               role="listitem"
-              style={{
-                position: 'absolute',
-                top: 0,
-                right: item.start,
-                width: STRIP_ENTRY_PX,
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              className={styles.entry}
+              style={{ right: item.start, width: STRIP_ENTRY_PX }}
             >
               {isLabel ? (
                 <MonthLabel day={day} />
@@ -256,7 +241,6 @@ export const DayStrip = memo(function DayStrip() {
                   selected={day.isSameDay(selectedDay)}
                   isToday={day.isSameDay(today)}
                   holiday={highlightHolidays && PersianHolidays.isHoliday(day)}
-                  holidayCss={holidayColor(theme)}
                   primaryArgb={primaryArgb}
                   categoryById={categoryById}
                   onTap={select}
@@ -266,7 +250,7 @@ export const DayStrip = memo(function DayStrip() {
           );
         })}
       </div>
-    </Box>
+    </div>
   );
 });
 
@@ -275,7 +259,6 @@ interface DayChipProps {
   selected: boolean;
   isToday: boolean;
   holiday: boolean;
-  holidayCss: string;
   primaryArgb: number;
   categoryById: CategoryLookup;
   onTap: (day: DateTime) => void;
@@ -286,138 +269,59 @@ const DayChip = memo(function DayChip({
   selected,
   isToday,
   holiday,
-  holidayCss,
   primaryArgb,
   categoryById,
   onTap,
 }: DayChipProps) {
-  const theme = useTheme();
   const tasks = useAtomValue(dayTasksForProvider(day));
-  const accent = holiday ? holidayCss : theme.palette.scheme.primary;
-  const background = selected
-    ? accent
-    : (theme.palette.scheme.surfaceContainerHighest ?? theme.palette.scheme.surface);
-  const foreground = selected
-    ? '#ffffff'
-    : isToday || holiday
-      ? accent
-      : theme.palette.scheme.onSurface;
   const all = [...tasks.dayReminders, ...tasks.dayTimeline];
   const dots = taskDots(all);
   const weekday = JalaliUtils.weekdayName(day);
   const dayOfMonth = JalaliUtils.toFa(JalaliUtils.jalaliDay(day));
+  const chipClass = [
+    styles.chip,
+    holiday && styles.holiday,
+    (isToday || holiday) && styles.marked,
+    selected && styles.selected,
+  ]
+    .filter(Boolean)
+    .join(' ');
 
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={() => onTap(day)}
       aria-pressed={selected}
       aria-current={isToday ? 'date' : undefined}
-      sx={{
-        width: 64,
-        mx: '4px',
-        my: '8px',
-        height: STRIP_HEIGHT - 16,
-        borderRadius: '18px',
-        bgcolor: background,
-        color: foreground,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        transition: `background-color ${CHIP_COLOURS_MS}ms, color ${CHIP_COLOURS_MS}ms`,
-        ...focusRing(theme.palette.scheme.primary),
-      }}
+      className={chipClass}
     >
-      <Typography
-        variant="labelSmall"
-        component="span"
-        sx={{
-          fontWeight: 600,
-          color: 'inherit',
-          opacity: 0.75,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'clip',
-          maxWidth: '100%',
-        }}
-      >
-        {weekday}
-      </Typography>
+      <span className={styles.weekday}>{weekday}</span>
       <VisuallyHidden> </VisuallyHidden>
-      <Typography
-        variant="titleLarge"
-        component="span"
-        sx={{ mt: '2px', fontWeight: 700, color: 'inherit', lineHeight: 1.2 }}
-      >
-        {dayOfMonth}
-      </Typography>
+      <span className={styles.dayNumber}>{dayOfMonth}</span>
       <VisuallyHidden>{` ${JalaliUtils.formatMonthYear(day)}${taskCountText(all.length)}`}</VisuallyHidden>
-      {/* Left to right whatever the page's direction; an attribute, which no style flipping touches. */}
-      <Box
-        dir="ltr"
-        aria-hidden
-        sx={{ mt: '4px', height: 8, display: 'flex', alignItems: 'center' }}
-      >
+      {/* Left to right whatever the page's direction. */}
+      <div dir="ltr" aria-hidden className={styles.dots}>
         {dots.shown.map((task) => (
-          <Box
+          <div
             key={task.id}
-            sx={{
-              width: 6,
-              height: 6,
-              borderRadius: '50%',
-              marginInlineEnd: '3px',
-              bgcolor: argbToCss(taskColorArgb(task, categoryById, primaryArgb)),
-              boxShadow: selected ? '0 0 0 1px #ffffff' : undefined,
-            }}
+            className={styles.dot}
+            style={{ backgroundColor: argbToCss(taskColorArgb(task, categoryById, primaryArgb)) }}
           />
         ))}
-        {dots.more > 0 && (
-          <Typography
-            component="span"
-            sx={(t) => ({
-              fontSize: 9,
-              fontWeight: 700,
-              lineHeight: 1,
-              color: selected ? '#ffffff' : t.palette.text.primary,
-              opacity: selected ? 1 : 0.6,
-            })}
-          >
-            {`+${JalaliUtils.toFa(dots.more)}`}
-          </Typography>
-        )}
-      </Box>
-    </ButtonBase>
+        {dots.more > 0 && <span className={styles.more}>{`+${JalaliUtils.toFa(dots.more)}`}</span>}
+      </div>
+      <PressRipple />
+    </button>
   );
 });
 
 const MonthLabel = memo(function MonthLabel({ day }: { day: DateTime }) {
-  const theme = useTheme();
   return (
-    <Box
-      aria-hidden
-      sx={{
-        px: '2px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        width: '100%',
-      }}
-    >
-      <Typography
-        variant="labelLarge"
-        component="span"
-        noWrap
-        sx={{ fontWeight: 700, color: theme.palette.scheme.primary, maxWidth: '100%' }}
-      >
+    <div aria-hidden className={styles.monthLabel}>
+      <span className={styles.monthName}>
         {JALALI_MONTH_NAMES[JalaliUtils.jalaliMonth(day) - 1]}
-      </Typography>
-      <Typography
-        variant="labelSmall"
-        component="span"
-        sx={{ mt: '2px', color: theme.palette.text.primary, opacity: 0.6 }}
-      >
-        {JalaliUtils.toFa(JalaliUtils.jalaliYear(day))}
-      </Typography>
-    </Box>
+      </span>
+      <span className={styles.year}>{JalaliUtils.toFa(JalaliUtils.jalaliYear(day))}</span>
+    </div>
   );
 });
