@@ -1,8 +1,7 @@
 // The timeline on a wide window: the calendar toolbar over the month pager or the hour grid.
 import { useCallback } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Box } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { DateTime } from '../../core/util/date_time';
 import type { Task } from '../../data/models/task';
 import { selectedDayProvider } from '../../providers/day_selection_providers';
@@ -17,6 +16,8 @@ import { MonthPager } from './month_pager';
 import type { TimelineViewMode } from './view_mode';
 import { CalendarToolbar } from './widgets/calendar_toolbar';
 import { TimeGridView } from './widgets/time_grid_view';
+import { DAY_GRID_MAX_PX, WEEK_GRID_MAX_PX } from './widgets/time_grid_layout';
+import styles from './calendar_pane_view.module.css';
 
 export interface CalendarPaneProps {
   readonly mode: TimelineViewMode;
@@ -48,10 +49,7 @@ export function CalendarPane({
   const days = gridDays(selectedDay, mode);
 
   return (
-    <Box
-      data-testid="calendar-pane"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
-    >
+    <div data-testid="calendar-pane" className={styles.pane}>
       <CalendarToolbar
         title={texts.title}
         subtitle={texts.subtitle}
@@ -59,21 +57,24 @@ export function CalendarPane({
         onNext={() => step(1)}
         accent={texts.holiday ? holidayColor(theme) : null}
       />
-      <Box sx={{ height: '1px', flex: 'none', bgcolor: alpha(theme.palette.divider, 0.7) }} />
-      <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
+      <div className={styles.divider} />
+      <div className={styles.body}>
         {mode === 'month' ? (
           <MonthPager onOpenDay={onOpenDay} onMonthShown={onMonthShown} swipeable={false} shown />
         ) : (
-          <Box sx={{ height: '100%', maxWidth: mode === 'day' ? 720 : 4000, mx: 'auto' }}>
+          <div
+            className={styles.grid}
+            style={{ maxWidth: mode === 'day' ? DAY_GRID_MAX_PX : WEEK_GRID_MAX_PX }}
+          >
             <TimeGridView
               key={`grid-${mode}-${days[0]!.toString()}`}
               days={days}
               onTaskTap={onTaskTap}
               onCreateAt={onCreateAt}
             />
-          </Box>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

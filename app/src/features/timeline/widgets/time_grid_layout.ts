@@ -164,8 +164,9 @@ export function scrollToNowTop(now: DateTime, viewportPx: number, maxScrollPx: n
   return Math.min(Math.max(nowOffset(now) - viewportPx / 3, 0), Math.max(maxScrollPx, 0));
 }
 
-/** A single day is drawn at most this wide. */
+/** The widest the grid is drawn: of a single day, and of a week. */
 export const DAY_GRID_MAX_PX = 720;
+export const WEEK_GRID_MAX_PX = 4000;
 /** A reminder tile at its narrowest, and the space between two tiles in the all-day row. */
 export const TILE_MIN_PX = 88;
 export const TILE_GAP_PX = 7;
