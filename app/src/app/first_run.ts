@@ -1,7 +1,6 @@
-// What the end of the first run leaves behind: the tutorial tasks, seeded at most once per
-// installation, the daily review when it is on, and the flag that the first run is over. The welcome and onboarding pages are not
-// there yet, so the first start goes straight to the home shell and finishes the first run on
-// its way.
+// What the end of the first run leaves behind, once the onboarding pages are passed: the
+// tutorial tasks, seeded at most once per installation, the daily review when it is on, and the
+// flag that the first run is over.
 import type { Store } from '../core/state/app_store';
 import { isDailyReviewOn } from '../features/settings/notification_prefs';
 import { notificationPrefsProvider } from '../features/settings/notification_prefs_controller';
