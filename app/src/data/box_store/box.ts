@@ -23,6 +23,22 @@ export interface LoadedBox {
   kindName: string;
 }
 
+/**
+ * Every box builds the frames of a change in one writer, and copies them out for the write.
+ * Writers made per change would all be gone between writes, and then a full garbage collection
+ * lets the engine drop the code it optimized for them and for the codec, so that a large write
+ * after it, a restore's, runs slowly until that code is optimized again.
+ */
+let frameWriter = new ByteWriter();
+/** A writer grown past this for one large change is let go after it. */
+const KEPT_WRITER_BYTES = 1024 * 1024;
+
+function emptyFrameWriter(): ByteWriter {
+  if (frameWriter.bytes.length > KEPT_WRITER_BYTES) frameWriter = new ByteWriter();
+  frameWriter.length = 0;
+  return frameWriter;
+}
+
 const COMPACT_MIN_SUPERSEDED = 60;
 const COMPACT_RATIO = 0.15;
 const COPY_BUFFER = 64_000;
@@ -247,7 +263,7 @@ export class Box<V extends BoxValue = BoxValue> {
     if (requested.length === 0) return;
     // Every frame is built before anything changes, so a value the format cannot hold fails
     // the whole call with the box untouched.
-    const writer = new ByteWriter();
+    const writer = emptyFrameWriter();
     const changes: Change[] = [];
     for (const [key, value] of requested) {
       checkKey(key);
@@ -255,7 +271,7 @@ export class Box<V extends BoxValue = BoxValue> {
       writeFrame(writer, key, value);
       changes.push({ key, value, at });
     }
-    const bytes = writer.take();
+    const bytes = writer.take().slice();
 
     const serial = ++this.serial;
     const previous: Previous[] = [];
