@@ -4,6 +4,7 @@ import { BoxStore } from '../app/src/data/box_store/box_store';
 import { MemoryBoxDirectory } from '../app/src/data/box_store/files/memory_box_files';
 import { DEFAULT_MONEY_CATEGORIES } from '../app/src/data/repositories/money_defaults';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
+import { passFirstRun } from './helpers/first_run';
 import { waitUntilSeen } from './helpers/screen';
 
 const DATA_BOXES = ['tasks_v1', 'categories_v1', 'settings_v1', 'scratch_notes_v1', 'money_v1'];
@@ -71,6 +72,7 @@ describe('start-up in the browser', () => {
 
   it('seeds an empty profile once and keeps its local user id across a reload', async () => {
     const first = await openApp(context);
+    await passFirstRun(first.page);
     await waitForHome(first.page);
     await first.page.close();
 
@@ -126,6 +128,7 @@ describe('start-up in the browser', () => {
 it('scales the text of a very wide window up to 1.3 and leaves a narrower one alone', async () => {
   const context = await app.browser.newContext({ viewport: { width: 2980, height: 1200 } });
   const { page, errors } = await openApp(context);
+  await passFirstRun(page);
   await waitForHome(page);
   const rootFontSize = () =>
     page.evaluate(() => getComputedStyle(document.documentElement).fontSize);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { serviceWorkerState, startAppUnderTest, type AppUnderTest } from './helpers/browser';
+import { passFirstRun } from './helpers/first_run';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -10,6 +11,7 @@ afterAll(() => app?.close());
 it('opens right to left, draws Persian in Vazirmatn and activates the service worker', async () => {
   const page = await app.browser.newPage();
   await page.goto(app.baseUrl);
+  await passFirstRun(page);
   const tab = page
     .getByRole('navigation', { name: 'بخش‌های دوول' })
     .locator('[aria-current="page"]');
@@ -27,7 +29,7 @@ it('opens right to left, draws Persian in Vazirmatn and activates the service wo
   const { root } = await cdp.send('DOM.getDocument');
   const { nodeId } = await cdp.send('DOM.querySelector', {
     nodeId: root.nodeId,
-    selector: 'nav [aria-current="page"] .MuiTypography-root',
+    selector: 'nav [aria-current="page"] [data-testid="nav-tab-label"]',
   });
   const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
   expect(fonts.map((font) => font.familyName)).toEqual(['Vazirmatn']);

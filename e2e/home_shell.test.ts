@@ -4,6 +4,7 @@ import { fromJalali, toJalali } from '../app/src/core/calendar/jalali_calendar';
 import { JalaliUtils } from '../app/src/core/calendar/jalali_utils';
 import { DateTime } from '../app/src/core/util/date_time';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
+import { passFirstRun } from './helpers/first_run';
 import {
   axeFindings,
   centreOf,
@@ -42,6 +43,7 @@ async function openApp(options: object): Promise<Page> {
   const context = await app.browser.newContext(options);
   const page = await context.newPage();
   await page.goto(app.baseUrl);
+  await passFirstRun(page);
   await waitUntilSeen(page.getByRole('navigation', { name: SHELL_NAV }));
   return page;
 }
@@ -74,7 +76,7 @@ describe('on a phone', () => {
     const finger = await fingerOn(page.context(), page);
     const bar = page.getByRole('navigation', { name: SHELL_NAV });
     const tabs = bar.getByRole('button');
-    const labels = bar.locator('.MuiBottomNavigationAction-label');
+    const labels = bar.getByTestId('nav-tab-label');
     expect(await labels.allTextContents()).toEqual([
       'تایم\u00a0لاین',
       'خرت‌وپرت',

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { APP_SHORTCUTS, WIDGET_LINK_PARAM } from '../app/src/core/widgets/home_widget/widget_links';
 import { LAUNCH_PAYLOAD_PARAM } from '../app/src/core/notifications/browser/notification_response';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
+import { recordFirstRunDone } from './helpers/first_run';
 import { PHONE, waitUntilSeen } from './helpers/screen';
 
 let app: AppUnderTest;
@@ -19,8 +20,10 @@ const backedPage = (page: Page, title: string) =>
     .filter({ has: page.getByRole('button', { name: 'بازگشت' }) })
     .getByRole('heading', { level: 1, name: title });
 
+/** A profile that has had its first run opens the app at `address`, as the installed app does. */
 async function openAt(address: string): Promise<Page> {
   const context = await app.browser.newContext(PHONE);
+  await recordFirstRunDone(context, app.baseUrl);
   const page = await context.newPage();
   await page.goto(`${app.baseUrl}${address}`);
   return page;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
+import { passFirstRun } from './helpers/first_run';
 import { axeFindings, PHONE, waitUntilSeen } from './helpers/screen';
 
 let app: AppUnderTest;
@@ -25,7 +26,10 @@ describe('the notification permission prompt', () => {
     // A browser whose user has not answered yet.
     const context = await app.browser.newContext({ ...PHONE, permissions: [] });
     const page = await context.newPage();
-    await arrive(page);
+    // The first arrival comes after the first run, passed without answering the question.
+    await page.goto(app.baseUrl);
+    await passFirstRun(page);
+    await waitUntilSeen(home(page));
     // The update check and other start-up steps have had their time to open anything.
     await page.waitForTimeout(2500);
     expect(await page.getByRole('dialog', { name: PROMPT }).count()).toBe(0);

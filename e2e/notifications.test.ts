@@ -3,6 +3,7 @@
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { serviceWorkerState, startAppUnderTest, type AppUnderTest } from './helpers/browser';
+import { passFirstRun } from './helpers/first_run';
 import { PHONE, waitUntilSeen } from './helpers/screen';
 import { shownNotifications } from './helpers/shown_notifications';
 import { TEST_ZONE } from './helpers/tutorial_tasks';
@@ -116,6 +117,7 @@ it('posts a reminder at its time, snoozes it ten minutes, completes the task fro
   page.on('console', (m) => logs.push(m.text()));
   await page.clock.install({ time: BEFORE_MEETING });
   await page.goto(app.baseUrl);
+  await passFirstRun(page);
   await waitUntilSeen(card(page));
   await waitFor(async () => (await pendingFor(page, MEETING)).length === 1, 'the reminder waits');
   // The start-up's full replanning, a few seconds in, would otherwise cancel the snooze below
@@ -165,6 +167,7 @@ it('opens the quick view of the tapped task when the app was closed', async () =
   const first = await context.newPage();
   await first.clock.install({ time: BEFORE_MEETING });
   await first.goto(app.baseUrl);
+  await passFirstRun(first);
   await waitUntilSeen(card(first));
   await first.close();
   const page = await context.newPage();
@@ -182,6 +185,7 @@ it('completes a task whose "done" was pressed while the app was closed, at the n
   let page = await context.newPage();
   await page.clock.install({ time: BEFORE_MEETING });
   await page.goto(app.baseUrl);
+  await passFirstRun(page);
   await waitUntilSeen(card(page));
   expect(await looksCompleted(page)).toBe(false);
   expect(await serviceWorkerState(page)).toBe('activated');

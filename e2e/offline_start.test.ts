@@ -3,6 +3,7 @@
 import type { Request, Response } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { serviceWorkerState, startAppUnderTest, type AppUnderTest } from './helpers/browser';
+import { passFirstRun } from './helpers/first_run';
 import { waitUntilSeen } from './helpers/screen';
 
 let app: AppUnderTest;
@@ -18,6 +19,7 @@ it('starts offline from the kept files without one failed request, and keeps the
   const context = await app.browser.newContext();
   const page = await context.newPage();
   await page.goto(app.baseUrl);
+  await passFirstRun(page);
   await waitUntilSeen(page.getByRole('navigation', { name: 'بخش‌های دوول' }));
   expect(await serviceWorkerState(page)).toBe('activated');
 

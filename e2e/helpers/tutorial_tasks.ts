@@ -1,6 +1,8 @@
-// Fresh profiles opened on a chosen day: their first start stores the tutorial tasks for it.
+// Fresh profiles opened on a chosen day: their first run, passed as a user passes it, stores the
+// tutorial tasks for it.
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { AppUnderTest } from './browser';
+import { passFirstRun } from './first_run';
 
 /** Iran's zone, in which the tests' times are given. */
 export const TEST_ZONE = 'Asia/Tehran';
@@ -10,7 +12,10 @@ export interface OpenedApp {
   page: Page;
 }
 
-/** A fresh profile whose clock reads `time`, on its first start, which seeds the tutorial tasks. */
+/**
+ * A fresh profile whose clock reads `time`, past its first run, which seeds the tutorial tasks:
+ * the home shell, on its first arrival.
+ */
 export async function firstStartWithTutorialTasks(
   app: AppUnderTest,
   options: BrowserContextOptions,
@@ -20,5 +25,6 @@ export async function firstStartWithTutorialTasks(
   const page = await context.newPage();
   await page.clock.install({ time });
   await page.goto(app.baseUrl);
+  await passFirstRun(page);
   return { context, page };
 }
