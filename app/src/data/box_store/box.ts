@@ -33,12 +33,6 @@ let frameWriter = new ByteWriter();
 /** A writer grown past this for one large change is let go after it. */
 const KEPT_WRITER_BYTES = 1024 * 1024;
 
-function emptyFrameWriter(): ByteWriter {
-  if (frameWriter.bytes.length > KEPT_WRITER_BYTES) frameWriter = new ByteWriter();
-  frameWriter.length = 0;
-  return frameWriter;
-}
-
 const COMPACT_MIN_SUPERSEDED = 60;
 const COMPACT_RATIO = 0.15;
 const COPY_BUFFER = 64_000;
@@ -263,15 +257,7 @@ export class Box<V extends BoxValue = BoxValue> {
     if (requested.length === 0) return;
     // Every frame is built before anything changes, so a value the format cannot hold fails
     // the whole call with the box untouched.
-    const writer = emptyFrameWriter();
-    const changes: Change[] = [];
-    for (const [key, value] of requested) {
-      checkKey(key);
-      const at = writer.length;
-      writeFrame(writer, key, value);
-      changes.push({ key, value, at });
-    }
-    const bytes = writer.take().slice();
+    const { bytes, changes } = framesOf(requested);
 
     const serial = ++this.serial;
     const previous: Previous[] = [];
@@ -414,6 +400,27 @@ export class Box<V extends BoxValue = BoxValue> {
     this.fileEnd = written;
     this.superseded = 0;
     await this.openFile();
+  }
+}
+
+/** The frames of the changes in one buffer of their own, with where each one starts. */
+function framesOf(requested: readonly [BoxKey, BoxValue | undefined][]): {
+  bytes: Uint8Array;
+  changes: Change[];
+} {
+  const writer = frameWriter;
+  writer.length = 0;
+  try {
+    const changes: Change[] = [];
+    for (const [key, value] of requested) {
+      checkKey(key);
+      const at = writer.length;
+      writeFrame(writer, key, value);
+      changes.push({ key, value, at });
+    }
+    return { bytes: writer.take().slice(), changes };
+  } finally {
+    if (writer.bytes.length > KEPT_WRITER_BYTES) frameWriter = new ByteWriter();
   }
 }
 
