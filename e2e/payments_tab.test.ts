@@ -134,6 +134,31 @@ describe('the payments tab', () => {
     await context.close();
   });
 
+  it('draws an overdue due on the card surface under a tint of the error colour', async () => {
+    const late: PaymentSeed = {
+      title: 'چک تعمیرات',
+      first: [1404, 7, 5],
+      count: 1,
+      amount: 750_000,
+    };
+    const { context, page } = await openTab({ ...PHONE, colorScheme: 'dark' }, [late, RENT]);
+    const fillOf = async (title: string) => {
+      const card = monthSection(page).getByRole('listitem').filter({ hasText: title });
+      await card.scrollIntoViewIfNeeded();
+      await waitUntilSeen(card);
+      return card.locator('[data-due-card] > div').evaluate((frame) => {
+        const { backgroundColor, backgroundImage } = getComputedStyle(frame);
+        return { backgroundColor, backgroundImage };
+      });
+    };
+    const onTime = await fillOf(RENT.title);
+    const overdue = await fillOf(late.title);
+    expect(onTime.backgroundImage).toBe('none');
+    expect(overdue.backgroundColor).toBe(onTime.backgroundColor);
+    expect(overdue.backgroundImage).toMatch(/^linear-gradient\(/);
+    await context.close();
+  });
+
   it('pays, skips and postpones dues from their quick view', async () => {
     const { context, page } = await openTab(PHONE);
     await tap(monthSection(page).getByText('چک اجاره'));

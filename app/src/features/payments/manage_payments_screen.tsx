@@ -4,8 +4,8 @@
 // in its sheet.
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Box, IconButton, ListItemIcon, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { IconButton, ListItemIcon, Menu, MenuItem, Tooltip } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditCalendarRounded from '@mui/icons-material/EditCalendarRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
@@ -17,7 +17,6 @@ import type { RouteHandle } from '../../core/nav/page_stack';
 import { showSnackBar } from '../../core/nav/snack_host';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
-import { safeArea } from '../../core/responsive/safe_area';
 import { useResponsive } from '../../core/responsive/window_size';
 import type { Store } from '../../core/state/app_store';
 import { focusRing } from '../../core/theme/focus_ring';
@@ -28,7 +27,6 @@ import { showUndoToast } from '../../core/widgets/undo_toast';
 import type { Task } from '../../data/models/task';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { reportFailure } from './payment_failures';
-import { PAYMENT_RED } from './bank_logo';
 import {
   countLine,
   managedPayments,
@@ -38,10 +36,7 @@ import {
   seriesSummary,
 } from './manage_payments_rules';
 import {
-  faint,
   FIXED_COLOUR,
-  muted,
-  PAID_GREEN,
   PaidSumCard,
   PaidToggle,
   PaymentCard,
@@ -57,6 +52,9 @@ import { PaymentsPage } from './payments_page';
 import { PaymentMath, paymentRefFor, type PaymentDue } from './payment_math';
 import { showOccurrenceEditSheet, showPaymentSheet } from './payment_sheets';
 import { paidFraction, paidLine } from './payments_tab_rules';
+import styles from './manage_payments_screen.module.css';
+import pageStyles from './payments_page.module.css';
+import cardStyles from './payment_cards.module.css';
 import { compactToman, groupedToman } from './toman_text';
 
 async function confirmDelete(message: string): Promise<boolean> {
@@ -88,14 +86,12 @@ async function removeWithUndo(store: Store, rows: readonly Task[], message: stri
 }
 
 export function ManagePaymentsScreen({ route }: { route?: RouteHandle<void> }) {
-  const theme = useTheme();
   const tasks = useAtomValue(tasksProvider.state);
   const { isTwoPaneLayout } = useResponsive();
   const payments = managedPayments(tasks);
   const maxWidth = isTwoPaneLayout ? 1120 : 600;
   const finishedInstalments = [...payments.finishedSeries, ...payments.finishedInstalments];
   const anyFinished = finishedInstalments.length > 0 || payments.finishedCheques.length > 0;
-  const faded = alpha(theme.palette.scheme.onSurface, 0.5);
   return (
     <PaymentsPage
       title="همه قسط و چک‌ها"
@@ -107,8 +103,8 @@ export function ManagePaymentsScreen({ route }: { route?: RouteHandle<void> }) {
       {!payments.hasPayments ? (
         <PaymentsEmptyState />
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Box sx={{ maxWidth, mx: 'auto', px: '20px', pt: '8px', pb: '96px' }}>
+        <div className={pageStyles.scroller}>
+          <div className={styles.content} style={{ maxWidth }}>
             <AllTimeCard dues={payments.dues} />
             {(payments.activeSeries.length > 0 || payments.openInstalments.length > 0) && (
               <>
@@ -136,7 +132,7 @@ export function ManagePaymentsScreen({ route }: { route?: RouteHandle<void> }) {
             {anyFinished && <SettledDivider label="تموم شده‌ها" />}
             {finishedInstalments.length > 0 && (
               <>
-                <SectionHeader title="قسط‌های تموم‌شده" color={faded} />
+                <SectionHeader title="قسط‌های تموم‌شده" faded />
                 <CardGroup>
                   {payments.finishedSeries.map((task) => (
                     <SeriesCard key={task.id} task={task} />
@@ -149,7 +145,7 @@ export function ManagePaymentsScreen({ route }: { route?: RouteHandle<void> }) {
             )}
             {payments.finishedCheques.length > 0 && (
               <>
-                <SectionHeader title="چک‌های پاس‌شده" color={faded} />
+                <SectionHeader title="چک‌های پاس‌شده" faded />
                 <CardGroup>
                   {payments.finishedCheques.map((task) => (
                     <OneOffCard key={task.id} task={task} />
@@ -157,8 +153,8 @@ export function ManagePaymentsScreen({ route }: { route?: RouteHandle<void> }) {
                 </CardGroup>
               </>
             )}
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
     </PaymentsPage>
   );
@@ -167,24 +163,7 @@ export function ManagePaymentsScreen({ route }: { route?: RouteHandle<void> }) {
 /** One under the other below the two-pane width, two columns from it. */
 function CardGroup({ children }: { children: ReactNode }) {
   const { isTwoPaneLayout } = useResponsive();
-  return (
-    <Box
-      component="ul"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 0,
-        mb: '10px',
-        display: 'grid',
-        gridTemplateColumns: isTwoPaneLayout ? '1fr 1fr' : '1fr',
-        columnGap: '12px',
-        rowGap: '10px',
-        '& > li': { minWidth: 0 },
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <ul className={isTwoPaneLayout ? styles.twoColumns : styles.cards}>{children}</ul>;
 }
 
 function AllTimeCard({ dues }: { dues: readonly PaymentDue[] }) {
@@ -255,11 +234,9 @@ function CardMenu({
 }
 
 function SeriesCard({ task }: { task: Task }) {
-  const theme = useTheme();
   const store = useStore();
   const summary = seriesSummary(task);
   const notes = task.notes?.trim() ?? '';
-  const error = theme.palette.scheme.error;
   const deleteSeries = async () => {
     if (!(await confirmDelete('کل این قسط با همه ماه‌هاش حذف بشه؟'))) return;
     const rows = seriesDeletionRows(store.get(tasksProvider.state), task);
@@ -268,69 +245,49 @@ function SeriesCard({ task }: { task: Task }) {
   return (
     <li>
       <PaymentCard onTap={() => void showSeriesSheet(task.id)} label={task.title}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <div className={styles.head}>
           <PaymentAvatar
             bankId={task.bankId}
             icon={<PaymentsRounded />}
-            color={PAYMENT_RED}
+            overdue={false}
             dimmed={summary.done}
           />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="titleSmall" component="h3" noWrap sx={{ fontWeight: 800 }}>
-              {task.title}
-            </Typography>
-            <Typography variant="bodySmall" component="p" sx={{ color: muted(theme) }}>
+          <div className={styles.headText}>
+            <h3 className={styles.title}>{task.title}</h3>
+            <p className={cardStyles.mutedSmall}>
               {task.amount === null ? 'بدون مبلغ' : `هر ماه ${groupedToman(task.amount)}`}
-            </Typography>
+            </p>
             <PaymentNotes notes={notes} />
-          </Box>
+          </div>
           <CardMenu
             label={task.title}
             onEdit={() => void showPaymentSheet(task)}
             onDelete={() => void deleteSeries()}
           />
-        </Box>
-        <Box sx={{ mt: '12px' }}>
+        </div>
+        <div className={styles.progress}>
           <ProgressBar
             fraction={paidFraction(summary.paidCount, summary.total)}
             height={8}
-            trackColor={theme.palette.scheme.primary}
             label={`پیشرفت ${task.title}`}
           />
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '8px', minHeight: 22 }}>
-          <Typography
-            variant="bodySmall"
-            component="p"
-            sx={{ flex: 1, fontWeight: 700, color: muted(theme) }}
-          >
-            {countLine(summary.paidCount, summary.total)}
-          </Typography>
+        </div>
+        <div className={styles.countLine}>
+          <p className={styles.count}>{countLine(summary.paidCount, summary.total)}</p>
           {summary.badge?.kind === 'done' && (
-            <Typography
-              variant="bodySmall"
-              component="span"
-              {...FIXED_COLOUR}
-              sx={{ fontWeight: 800, color: PAID_GREEN }}
-            >
+            <span {...FIXED_COLOUR} className={cardStyles.paidSmall}>
               تموم شد
-            </Typography>
+            </span>
           )}
           {summary.badge?.kind === 'overdue' && (
-            <PaymentChip label={summary.badge.label} color={error} filled={false} />
+            <PaymentChip label={summary.badge.label} tone="error" filled={false} />
           )}
           {summary.badge?.kind === 'next' && (
-            <PaymentChip
-              label={summary.badge.label}
-              color={theme.palette.scheme.primary}
-              filled={false}
-            />
+            <PaymentChip label={summary.badge.label} tone="primary" filled={false} />
           )}
-        </Box>
+        </div>
         {!summary.done && summary.remainingSum > 0 && (
-          <Typography variant="bodySmall" component="p" sx={{ color: faint(theme), mt: '2px' }}>
-            {`${compactToman(summary.remainingSum)} مونده`}
-          </Typography>
+          <p className={styles.remaining}>{`${compactToman(summary.remainingSum)} مونده`}</p>
         )}
       </PaymentCard>
     </li>
@@ -338,11 +295,9 @@ function SeriesCard({ task }: { task: Task }) {
 }
 
 function OneOffCard({ task }: { task: Task }) {
-  const theme = useTheme();
   const store = useStore();
   const { overdue, notPaying } = oneOffState(task, DateTime.now());
   const cheque = task.paymentKind === 'cheque';
-  const error = theme.palette.scheme.error;
   const notes = task.notes?.trim() ?? '';
   const toggle = () => {
     hapticsProvider.get(store).lightImpact();
@@ -360,57 +315,46 @@ function OneOffCard({ task }: { task: Task }) {
   };
   return (
     <li>
-      <Box sx={{ opacity: task.completed || task.missed ? 0.62 : 1 }}>
+      <div className={task.completed || task.missed ? styles.settled : undefined}>
         <PaymentCard>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <div className={styles.head}>
             <PaymentAvatar
               bankId={task.bankId}
               icon={cheque ? <ReceiptLongRounded /> : <PaymentsRounded />}
-              color={overdue ? error : PAYMENT_RED}
+              overdue={overdue}
               dimmed={task.completed}
               logoDimmed={task.completed || task.missed}
             />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography
-                variant="titleSmall"
-                component="h3"
-                noWrap
-                sx={{
-                  fontWeight: 800,
-                  textDecoration: task.completed ? 'line-through' : undefined,
-                }}
-              >
+            <div className={styles.headText}>
+              <h3 className={styles.title} data-settled={task.completed || undefined}>
                 {task.title}
-              </Typography>
-              <Typography variant="bodySmall" component="p" sx={{ color: muted(theme) }}>
+              </h3>
+              <p className={cardStyles.mutedSmall}>
                 {task.amount !== null && groupedToman(task.amount)}
                 {task.amount !== null && task.start !== null && <Separator />}
                 {task.start !== null && (
-                  <Box
-                    component="span"
-                    sx={overdue ? { color: error, fontWeight: 800 } : undefined}
-                  >
+                  <span className={overdue ? styles.overdueDate : undefined}>
                     {JalaliUtils.formatDateWithYear(task.start)}
-                  </Box>
+                  </span>
                 )}
-              </Typography>
+              </p>
               <PaymentNotes notes={notes} />
               {(overdue || notPaying) && (
-                <Box sx={{ display: 'flex', gap: '6px', mt: '4px' }}>
-                  {overdue && <PaymentChip label="سررسید گذشته" color={error} filled />}
-                  {notPaying && <PaymentChip label="نمیدم" color={muted(theme)} filled={false} />}
-                </Box>
+                <div className={styles.chips}>
+                  {overdue && <PaymentChip label="سررسید گذشته" tone="error" filled />}
+                  {notPaying && <PaymentChip label="نمیدم" tone="muted" filled={false} />}
+                </div>
               )}
-            </Box>
+            </div>
             <PaidToggle paid={task.completed} onTap={toggle} label={task.title} />
             <CardMenu
               label={task.title}
               onEdit={() => void showPaymentSheet(task)}
               onDelete={() => void deleteOne()}
             />
-          </Box>
+          </div>
         </PaymentCard>
-      </Box>
+      </div>
     </li>
   );
 }
@@ -428,21 +372,17 @@ function SeriesSheet({ seriesId }: { seriesId: string }) {
   const tasks = useAtomValue(tasksProvider.state);
   const series = tasks.find((task) => task.id === seriesId && task.deletedAt === null);
   return (
-    <Box
-      sx={{
-        maxHeight: `calc(85vh - ${safeArea.bottom})`,
-        display: 'flex',
-        flexDirection: 'column',
-        pb: safeArea.bottom,
-      }}
-    >
-      {series === undefined ? <Box sx={{ height: 120 }} /> : <SeriesSheetBody series={series} />}
-    </Box>
+    <div className={styles.sheet}>
+      {series === undefined ? (
+        <div className={styles.sheetPlaceholder} />
+      ) : (
+        <SeriesSheetBody series={series} />
+      )}
+    </div>
   );
 }
 
 function SeriesSheetBody({ series }: { series: Task }) {
-  const theme = useTheme();
   const store = useStore();
   const dues = PaymentMath.duesFor(series);
   const paidCount = dues.filter((due) => due.paid).length;
@@ -454,25 +394,18 @@ function SeriesSheetBody({ series }: { series: Task }) {
   };
   return (
     <>
-      <Box sx={{ px: '20px', pb: '12px' }}>
-        <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 800 }}>
-          {series.title}
-        </Typography>
-        <Typography variant="bodySmall" component="p" sx={{ color: muted(theme), mb: '10px' }}>
+      <div className={styles.sheetHead}>
+        <h2 className={styles.sheetTitle}>{series.title}</h2>
+        <p className={styles.sheetLine}>
           <SeparatedParts parts={parts} />
-        </Typography>
+        </p>
         <ProgressBar
           fraction={paidFraction(paidCount, dues.length)}
           height={8}
-          trackColor={theme.palette.scheme.primary}
           label={`پیشرفت ${series.title}`}
         />
-      </Box>
-      <Box
-        component="ul"
-        aria-label={`قسط‌های ${series.title}`}
-        sx={{ listStyle: 'none', m: 0, px: '12px', pb: '12px', overflowY: 'auto', minHeight: 0 }}
-      >
+      </div>
+      <ul aria-label={`قسط‌های ${series.title}`} className={styles.dueRows}>
         {dues.map((due, position) => (
           <DueRow
             key={due.date.dayKey}
@@ -482,7 +415,7 @@ function SeriesSheetBody({ series }: { series: Task }) {
             onEdit={due.paid ? undefined : () => void showOccurrenceEditSheet(due.date, series)}
           />
         ))}
-      </Box>
+      </ul>
     </>
   );
 }
@@ -500,39 +433,20 @@ function DueRow({
 }) {
   const theme = useTheme();
   const settled = due.paid || due.skipped;
-  const error = theme.palette.scheme.error;
   const parts = [`قسط ${JalaliUtils.toFa(position + 1)}`, JalaliUtils.formatDateWithYear(due.date)];
   const text = parts.join(' · ');
   return (
-    <Box
-      component="li"
-      onClick={onToggle}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        minHeight: 48,
-        px: '4px',
-        borderRadius: '12px',
-        cursor: 'pointer',
-        '&:hover': { bgcolor: alpha(theme.palette.scheme.onSurface, 0.04) },
-      }}
-    >
+    <li className={styles.dueRow} onClick={onToggle}>
       <PaidToggle paid={due.paid} onTap={onToggle} label={text} />
-      <Typography
-        variant="bodyMedium"
-        component="span"
-        sx={{
-          flex: 1,
-          fontWeight: 500,
-          textDecoration: settled ? 'line-through' : undefined,
-          color: due.overdue ? error : settled ? muted(theme) : undefined,
-        }}
+      <span
+        className={styles.dueRowText}
+        data-overdue={due.overdue || undefined}
+        data-settled={settled || undefined}
       >
         <SeparatedParts parts={parts} />
-      </Typography>
-      {due.overdue && <PaymentChip label="سررسید گذشته" color={error} filled={false} />}
-      {due.skipped && <PaymentChip label="نمیدم" color={muted(theme)} filled={false} />}
+      </span>
+      {due.overdue && <PaymentChip label="سررسید گذشته" tone="error" filled={false} />}
+      {due.skipped && <PaymentChip label="نمیدم" tone="muted" filled={false} />}
       {onEdit && (
         <Tooltip title="ویرایش همین قسط">
           <IconButton
@@ -548,6 +462,6 @@ function DueRow({
           </IconButton>
         </Tooltip>
       )}
-    </Box>
+    </li>
   );
 }

@@ -3,8 +3,6 @@
 // already settled when the month was opened are listed apart, below a divider.
 import { useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Box, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import CelebrationRounded from '@mui/icons-material/CelebrationRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
@@ -20,13 +18,10 @@ import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { useResponsive } from '../../core/responsive/window_size';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { reportFailure } from './payment_failures';
-import { PAYMENT_RED } from './bank_logo';
 import { ManagePaymentsScreen } from './manage_payments_screen';
 import { payDue } from './payment_actions';
 import {
   FIXED_COLOUR,
-  muted,
-  PAID_GREEN,
   PaidSumCard,
   PaidToggle,
   PaymentCard,
@@ -58,6 +53,9 @@ import {
   splitBySnapshot,
 } from './payments_tab_rules';
 import { OutlookCard } from './outlook_chart';
+import cardStyles from './payment_cards.module.css';
+import styles from './payments_screen.module.css';
+import pageStyles from './payments_page.module.css';
 import { groupedToman } from './toman_text';
 
 interface Snapshot {
@@ -70,7 +68,6 @@ const NO_SNAPSHOT: Snapshot = { monthKey: -1, keys: new Set() };
 
 /** The tab, or the same page pushed over another screen (then with a back button). */
 export function PaymentsScreen({ route }: { route?: RouteHandle<void> } = {}) {
-  const theme = useTheme();
   const tasks = useAtomValue(tasksProvider.state);
   const navigator = useOptionalNavigator();
   const { isTwoPaneLayout } = useResponsive();
@@ -106,18 +103,12 @@ export function PaymentsScreen({ route }: { route?: RouteHandle<void> } = {}) {
     </>
   );
   const monthList = (
-    <Box component="section" aria-labelledby="payments-month-title">
-      <Box id="payments-month-title">
+    <section aria-labelledby="payments-month-title">
+      <div id="payments-month-title">
         <SectionHeader title={`پرداختی‌های ${JALALI_MONTH_NAMES[shown.month - 1] ?? ''}`} />
-      </Box>
+      </div>
       {monthDues.length === 0 ? (
-        <Typography
-          variant="bodyMedium"
-          component="p"
-          sx={{ textAlign: 'center', color: muted(theme), py: '16px' }}
-        >
-          این ماه پرداختی نداری، خیالت راحت
-        </Typography>
+        <p className={styles.noDues}>این ماه پرداختی نداری، خیالت راحت</p>
       ) : (
         <>
           <DueGroups dues={open} />
@@ -129,7 +120,7 @@ export function PaymentsScreen({ route }: { route?: RouteHandle<void> } = {}) {
           )}
         </>
       )}
-    </Box>
+    </section>
   );
 
   return (
@@ -143,56 +134,23 @@ export function PaymentsScreen({ route }: { route?: RouteHandle<void> } = {}) {
       {!hasPayments ? (
         <PaymentsEmptyState />
       ) : isTwoPaneLayout ? (
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            width: '100%',
-            maxWidth: 1120 + 48,
-            mx: 'auto',
-            px: '24px',
-            pt: '8px',
-            pb: '24px',
-            boxSizing: 'border-box',
-            display: 'flex',
-            gap: '24px',
-          }}
-        >
-          <Column sx={{ width: 420, flex: 'none' }}>{summary}</Column>
-          <Column sx={{ flex: 1, pb: '96px' }}>{monthList}</Column>
-        </Box>
+        <div className={styles.twoPanes}>
+          <div className={styles.summaryColumn}>{summary}</div>
+          <div className={styles.listColumn}>{monthList}</div>
+        </div>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Column sx={{ maxWidth: 600, mx: 'auto', px: '20px', pt: '8px', pb: '96px' }}>
+        <div className={pageStyles.scroller}>
+          <div className={styles.singleColumn}>
             {summary}
             {monthList}
-          </Column>
-        </Box>
+          </div>
+        </div>
       )}
     </PaymentsPage>
   );
 }
 
-function Column({ children, sx }: { children: ReactNode; sx: object }) {
-  return (
-    <Box
-      sx={{
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-        boxSizing: 'border-box',
-        ...sx,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 function HeroCard({ dues, current }: { dues: readonly PaymentDue[]; current: MonthLoad }) {
-  const theme = useTheme();
-  const primary = theme.palette.scheme.primary;
   const summary = heroSummary(dues, current);
   if (summary.kind === 'nothingThisMonth')
     return (
@@ -221,22 +179,10 @@ function HeroCard({ dues, current }: { dues: readonly PaymentDue[]; current: Mon
       line={paidLine(paid, unpaid)}
       totalPrefix="کل این ماه: "
     >
-      <Box
-        sx={{
-          mt: '12px',
-          p: '10px 12px',
-          borderRadius: '12px',
-          bgcolor: alpha(primary, 0.08),
-          display: 'flex',
-          alignItems: 'center',
-          gap: '8px',
-        }}
-      >
-        <EventRounded aria-hidden sx={{ fontSize: 18, color: primary }} />
-        <Typography variant="bodyMedium" component="p">
-          {monthLine(summary.instalments, summary.cheques)}
-        </Typography>
-      </Box>
+      <div className={styles.monthLine}>
+        <EventRounded aria-hidden fontSize="inherit" />
+        <p className={styles.monthLineText}>{monthLine(summary.instalments, summary.cheques)}</p>
+      </div>
     </PaidSumCard>
   );
 }
@@ -252,102 +198,62 @@ function HeroMessageCard({
   subtitle: string;
   celebrating: boolean;
 }) {
-  const theme = useTheme();
-  const accent = celebrating ? PAID_GREEN : theme.palette.scheme.primary;
   return (
     <PaymentCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 52,
-            height: 52,
-            flex: 'none',
-            borderRadius: '16px',
-            bgcolor: alpha(accent, 0.14),
-            color: accent,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div className={styles.message}>
+        <div aria-hidden className={celebrating ? styles.celebratingBadge : styles.messageBadge}>
           {icon}
-        </Box>
-        <Box>
-          <Typography variant="titleMedium" component="p" sx={{ fontWeight: 800 }}>
-            {title}
-          </Typography>
-          <Typography
-            variant="bodySmall"
-            component="p"
-            {...(celebrating && FIXED_COLOUR)}
-            sx={celebrating ? { color: PAID_GREEN, fontWeight: 800 } : { color: muted(theme) }}
-          >
-            {subtitle}
-          </Typography>
-        </Box>
-      </Box>
+        </div>
+        <div>
+          <p className={styles.messageTitle}>{title}</p>
+          {celebrating ? (
+            <p {...FIXED_COLOUR} className={cardStyles.paidSmall}>
+              {subtitle}
+            </p>
+          ) : (
+            <p className={cardStyles.mutedSmall}>{subtitle}</p>
+          )}
+        </div>
+      </div>
     </PaymentCard>
   );
 }
 
 function ManageTile({ onTap }: { onTap: () => void }) {
-  const theme = useTheme();
   return (
     <PaymentCard onTap={onTap} label="همه قسط و چک‌ها">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <TuneRounded aria-hidden sx={{ color: theme.palette.scheme.primary }} />
-        <Box sx={{ flex: 1 }}>
-          <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
-            همه قسط و چک‌ها
-          </Typography>
-          <Typography variant="bodySmall" component="p" sx={{ color: muted(theme) }}>
-            ویرایش، پیشرفت هر قسط و پرداخت‌شده‌ها
-          </Typography>
-        </Box>
-        <ArrowBackIosNewRounded aria-hidden sx={{ fontSize: 16, color: muted(theme) }} />
-      </Box>
+      <div className={styles.tile}>
+        <TuneRounded aria-hidden className={styles.tileIcon} />
+        <div className={styles.tileText}>
+          <p className={styles.tileTitle}>همه قسط و چک‌ها</p>
+          <p className={cardStyles.mutedSmall}>ویرایش، پیشرفت هر قسط و پرداخت‌شده‌ها</p>
+        </div>
+        <span aria-hidden className={styles.tileArrow}>
+          <ArrowBackIosNewRounded fontSize="inherit" />
+        </span>
+      </div>
     </PaymentCard>
   );
 }
 
 function DueGroups({ dues }: { dues: readonly PaymentDue[] }) {
-  const theme = useTheme();
   return groupedByDate(dues).map((group) => (
-    <Box key={group.heading} component="section" aria-label={group.heading} sx={{ mb: '4px' }}>
-      <Typography
-        variant="labelMedium"
-        component="h3"
-        sx={{ fontWeight: 800, color: muted(theme), mt: '10px', mb: '6px' }}
-      >
-        {group.heading}
-      </Typography>
-      <Box
-        component="ul"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 0,
-          display: 'grid',
-          gridTemplateColumns: 'minmax(0, 1fr)',
-          gap: '8px',
-        }}
-      >
+    <section key={group.heading} aria-label={group.heading} className={styles.group}>
+      <h3 className={styles.groupHeading}>{group.heading}</h3>
+      <ul className={styles.dues}>
         {group.dues.map((due) => (
           <li key={`${due.task.id}@${due.date.dayKey}`}>
             <DueCard due={due} />
           </li>
         ))}
-      </Box>
-    </Box>
+      </ul>
+    </section>
   ));
 }
 
 function DueCard({ due }: { due: PaymentDue }) {
-  const theme = useTheme();
   const store = useStore();
   const { task, overdue } = due;
-  const error = theme.palette.scheme.error;
   const settled = due.paid || due.skipped;
   const cheque = task.paymentKind === 'cheque';
   const notes = task.notes?.trim() ?? '';
@@ -356,53 +262,39 @@ function DueCard({ due }: { due: PaymentDue }) {
     reportFailure(payDue(tasksProvider.notifierOf(store), due));
   };
   return (
-    <Box data-due-card sx={{ opacity: settled ? 0.6 : 1 }}>
+    <div data-due-card className={settled ? styles.settledDue : undefined}>
       <PaymentCard
         onTap={() => void showPaymentQuickView(quickViewTaskOf(due), { fromPaymentsHub: true })}
         label={task.title}
-        borderColor={overdue ? alpha(error, 0.75) : undefined}
-        background={
-          overdue
-            ? `linear-gradient(${alpha(error, 0.06)}, ${alpha(error, 0.06)}), ${theme.palette.scheme.surface}`
-            : undefined
-        }
+        overdue={overdue}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <div className={styles.due}>
           <PaymentAvatar
             bankId={task.bankId}
             icon={cheque ? <ReceiptLongRounded /> : <PaymentsRounded />}
-            color={overdue ? error : PAYMENT_RED}
+            overdue={overdue}
             dimmed={settled}
           />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              variant="titleSmall"
-              component="p"
-              noWrap
-              sx={{
-                fontWeight: 800,
-                color: overdue ? error : undefined,
-                textDecoration: settled ? 'line-through' : undefined,
-              }}
+          <div className={styles.dueText}>
+            <p
+              className={styles.dueTitle}
+              data-overdue={overdue || undefined}
+              data-settled={settled || undefined}
             >
               {task.title}
-            </Typography>
+            </p>
             {due.amount > 0 && (
-              <Typography
-                variant="bodySmall"
-                component="p"
-                sx={{ fontWeight: 700, color: overdue ? alpha(error, 0.85) : muted(theme) }}
-              >
+              <p className={overdue ? styles.overdueAmount : styles.dueAmount}>
                 {groupedToman(due.amount)}
-              </Typography>
+              </p>
             )}
             <PaymentNotes notes={notes} />
-          </Box>
-          {overdue && <PaymentChip label="سررسید گذشته" color={error} filled />}
-          {due.skipped && <PaymentChip label="نمیدم" color={muted(theme)} filled={false} />}
+          </div>
+          {overdue && <PaymentChip label="سررسید گذشته" tone="error" filled />}
+          {due.skipped && <PaymentChip label="نمیدم" tone="muted" filled={false} />}
           <PaidToggle paid={due.paid} onTap={toggle} label={task.title} />
-        </Box>
+        </div>
       </PaymentCard>
-    </Box>
+    </div>
   );
 }
