@@ -2,21 +2,9 @@
 // a file of the user's own), how long it rings, the snooze length, the alarm screen's colour, the
 // volume and vibration, and a test alarm. It only stores preferences; each alarm takes the values
 // current when it is scheduled.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  Divider,
-  IconButton,
-  Slider,
-  Switch,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { Button, CircularProgress, IconButton, Slider, Switch, Tooltip } from '@mui/material';
 import AlarmRounded from '@mui/icons-material/AlarmRounded';
 import AudioFileRounded from '@mui/icons-material/AudioFileRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
@@ -37,8 +25,7 @@ import { alarmPaletteForBaseColor } from '../../core/notifications/alarm_looks/a
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { OpfsAlarmSoundFiles, type AlarmSoundFiles } from '../../core/sounds/alarm_sound_files';
 import { argbToCss } from '../../core/theme/argb';
-import { rowButtonLook } from '../../core/theme/button_looks';
-import { focusOutline } from '../../core/theme/focus_ring';
+import { PressRipple } from '../../core/widgets/press_ripple';
 import { toPersianDigits } from '../../core/util/persian_digits';
 import { reminderServicesProvider } from '../../providers/task_services';
 import { openRingtonePicker } from './alarm_ringtone_picker_sheet';
@@ -57,11 +44,10 @@ import {
   type ChipOption,
   type VolumeLevel,
 } from './alarm_settings_rules';
+import styles from './alarm_settings_section.module.css';
 import { notificationPrefsProvider } from './notification_prefs_controller';
 
 const HEADING_ID = 'alarm-settings-heading';
-const FAINT_BLACK = 'rgba(0, 0, 0, 0.18)';
-const CHANGE_MS = 160;
 
 const VOLUME_ICONS: Record<VolumeLevel, typeof VolumeUpRounded> = {
   muted: VolumeOffRounded,
@@ -80,7 +66,6 @@ const privateSoundFiles = new OpfsAlarmSoundFiles();
 export function AlarmSettingsSection({
   soundFiles = privateSoundFiles,
 }: AlarmSettingsSectionProps) {
-  const theme = useTheme();
   const store = useStore();
   const prefs = useAtomValue(notificationPrefsProvider.state);
   const controller = notificationPrefsProvider.notifierOf(store);
@@ -128,23 +113,17 @@ export function AlarmSettingsSection({
   };
 
   const accent = alarmAccent(prefs);
-  const primary = theme.palette.scheme.primary;
   return (
-    <Box component="section" aria-labelledby={HEADING_ID}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', py: '8px' }}>
-        <AlarmRounded sx={{ color: primary }} />
-        <Typography
-          id={HEADING_ID}
-          variant="titleMedium"
-          component="h2"
-          sx={{ flex: 1, color: primary }}
-        >
+    <section aria-labelledby={HEADING_ID}>
+      <div className={styles.heading}>
+        <AlarmRounded aria-hidden />
+        <h2 id={HEADING_ID} className={styles.headingText}>
           زنگ
-        </Typography>
+        </h2>
         <Button size="small" startIcon={<PlayArrowRounded />} onClick={() => stored(testAlarm())}>
           تست زنگ
         </Button>
-      </Box>
+      </div>
       <SettingRow
         icon={<MusicNoteRounded />}
         title={melodyTitle(prefs)}
@@ -163,7 +142,7 @@ export function AlarmSettingsSection({
           )
         }
       />
-      <Divider />
+      <hr className={styles.divider} />
       <SettingRow
         icon={<AudioFileRounded />}
         title="موزیک خودم رو بذار"
@@ -174,7 +153,7 @@ export function AlarmSettingsSection({
           importing ? (
             <CircularProgress size={22} aria-label="در حال خوندن فایل" />
           ) : (
-            <ChevronLeftRounded sx={{ color: theme.palette.scheme.mutedText }} />
+            <ChevronLeftRounded className={styles.chevron} />
           )
         }
       />
@@ -191,7 +170,7 @@ export function AlarmSettingsSection({
           void importPicked(picked);
         }}
       />
-      <Divider />
+      <hr className={styles.divider} />
       <ChipsRow
         icon={<TimerRounded />}
         title="زنگ چقدر بزنه"
@@ -202,7 +181,7 @@ export function AlarmSettingsSection({
           stored(controller.setAlarmDurationSeconds(seconds));
         }}
       />
-      <Divider />
+      <hr className={styles.divider} />
       <ChipsRow
         icon={<SnoozeRounded />}
         title="وقتی اسنوز کنی، چند دقیقه دیرتر زنگ بزنه"
@@ -213,7 +192,7 @@ export function AlarmSettingsSection({
           stored(controller.setAlarmSnoozeMinutes(minutes));
         }}
       />
-      <Divider />
+      <hr className={styles.divider} />
       <ColorRow
         accent={accent}
         onChosen={(argb) => {
@@ -221,7 +200,7 @@ export function AlarmSettingsSection({
           stored(controller.setAlarmAccentArgb(argb));
         }}
       />
-      <Divider />
+      <hr className={styles.divider} />
       <VolumeRow
         percent={prefs.alarmVolumePct}
         onChanged={(percent) => {
@@ -229,22 +208,19 @@ export function AlarmSettingsSection({
           stored(controller.setAlarmVolumePct(percent));
         }}
       />
-      <Divider />
-      <Box
-        component="label"
-        sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '8px' }}
-      >
-        <VibrationRounded sx={{ color: primary }} />
-        <Box sx={{ flex: 1 }}>
-          <Typography variant="bodyLarge">ویبره</Typography>
-          <Typography variant="bodySmall">کنار صدا، گوشی هم می‌لرزه</Typography>
-        </Box>
+      <hr className={styles.divider} />
+      <label className={styles.switchRow}>
+        <VibrationRounded aria-hidden />
+        <span className={styles.switchText}>
+          <span className={styles.rowTitle}>ویبره</span>
+          <span className={styles.rowSubtitle}>کنار صدا، گوشی هم می‌لرزه</span>
+        </span>
         <Switch
           checked={prefs.alarmVibrate}
           onChange={(_, on) => stored(controller.setAlarmVibrate(on))}
         />
-      </Box>
-    </Box>
+      </label>
+    </section>
   );
 }
 
@@ -259,24 +235,20 @@ interface SettingRowProps {
 
 /** A tappable row; its end control, when it has one, keeps its own taps. */
 function SettingRow({ icon, title, subtitle, onPress, end, disabled = false }: SettingRowProps) {
-  const theme = useTheme();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', pe: '8px' }}>
-      <ButtonBase
-        onClick={onPress}
-        disabled={disabled}
-        sx={{ ...rowButtonLook(theme.palette.scheme.primary), gap: '12px', px: '16px', py: '10px' }}
-      >
-        <Box sx={{ display: 'flex', color: theme.palette.scheme.primary }}>{icon}</Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography variant="bodyLarge" sx={{ overflowWrap: 'anywhere' }}>
-            {title}
-          </Typography>
-          <Typography variant="bodySmall">{subtitle}</Typography>
-        </Box>
-      </ButtonBase>
+    <div className={styles.settingRow}>
+      <button type="button" className={styles.rowButton} onClick={onPress} disabled={disabled}>
+        <span aria-hidden className={styles.rowIcon}>
+          {icon}
+        </span>
+        <span className={styles.rowText}>
+          <span className={styles.melody}>{title}</span>
+          <span className={styles.rowSubtitle}>{subtitle}</span>
+        </span>
+        <PressRipple />
+      </button>
       {end}
-    </Box>
+    </div>
   );
 }
 
@@ -289,21 +261,19 @@ interface ChipsRowProps {
 }
 
 function ChipsRow({ icon, title, options, stored, onChosen }: ChipsRowProps) {
-  const theme = useTheme();
-  const primary = theme.palette.scheme.primary;
   const shown = nearestOption(options, stored);
   return (
-    <Box role="group" aria-label={title} sx={{ px: '16px', py: '10px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '8px' }}>
-        <Box sx={{ display: 'flex', color: primary, '& svg': { fontSize: 20 } }}>{icon}</Box>
-        <Typography variant="bodyLarge" sx={{ flex: 1, fontWeight: 700, lineHeight: 1.5 }}>
-          {title}
-        </Typography>
-        <Typography variant="bodyMedium" data-fixed-colour sx={{ fontWeight: 700, color: primary }}>
+    <div role="group" aria-label={title} className={styles.block}>
+      <div className={styles.blockHead}>
+        <span aria-hidden className={styles.blockIcon}>
+          {icon}
+        </span>
+        <span className={styles.blockTitle}>{title}</span>
+        <span data-fixed-colour className={styles.blockValue}>
           {shown.label}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', pb: '2px' }}>
+        </span>
+      </div>
+      <div className={styles.chips}>
         {options.map((option) => (
           <OptionChip
             key={option.value}
@@ -312,8 +282,8 @@ function ChipsRow({ icon, title, options, stored, onChosen }: ChipsRowProps) {
             onPress={() => onChosen(option.value)}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -324,48 +294,28 @@ interface OptionChipProps {
 }
 
 function OptionChip({ label, selected, onPress }: OptionChipProps) {
-  const theme = useTheme();
-  const { primary, onSurface, surfaceContainerHighest } = theme.palette.scheme;
   return (
-    <ButtonBase
-      onClick={onPress}
-      aria-pressed={selected}
-      sx={{
-        flexShrink: 0,
-        px: '14px',
-        py: '6px',
-        borderRadius: '999px',
-        border: '1.4px solid',
-        borderColor: selected ? primary : 'transparent',
-        bgcolor: selected ? alpha(primary, 0.16) : surfaceContainerHighest,
-        color: selected ? primary : onSurface,
-        fontSize: 14,
-        fontWeight: selected ? 800 : 500,
-        transition: `background-color ${CHANGE_MS}ms, border-color ${CHANGE_MS}ms, color ${CHANGE_MS}ms`,
-        '&.Mui-focusVisible': focusOutline(primary),
-      }}
-    >
+    <button type="button" className={styles.chip} onClick={onPress} aria-pressed={selected}>
       {label}
-    </ButtonBase>
+      <PressRipple />
+    </button>
   );
 }
 
 function VolumeRow({ percent, onChanged }: { percent: number; onChanged: (p: number) => void }) {
-  const theme = useTheme();
-  const primary = theme.palette.scheme.primary;
   const Icon = VOLUME_ICONS[volumeLevel(percent)];
   const title = 'بلندی صدای زنگ';
   return (
-    <Box sx={{ px: '16px', py: '10px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Icon sx={{ color: primary, fontSize: 20 }} />
-        <Typography variant="bodyLarge" sx={{ flex: 1, fontWeight: 700, lineHeight: 1.5 }}>
-          {title}
-        </Typography>
-        <Typography variant="bodyMedium" data-fixed-colour sx={{ fontWeight: 700, color: primary }}>
+    <div className={styles.block}>
+      <div className={styles.volumeHead}>
+        <span aria-hidden className={styles.blockIcon}>
+          <Icon />
+        </span>
+        <span className={styles.blockTitle}>{title}</span>
+        <span data-fixed-colour className={styles.blockValue}>
           {volumeLabel(percent)}
-        </Typography>
-      </Box>
+        </span>
+      </div>
       <Slider
         value={percent}
         min={0}
@@ -377,48 +327,35 @@ function VolumeRow({ percent, onChanged }: { percent: number; onChanged: (p: num
           onChanged(Math.round(value));
         }}
       />
-      <Typography variant="bodySmall">
+      <p className={styles.rowSubtitle}>
         مستقل از کلید صدای آلارم گوشی. اگه صفر باشه، فقط ویبره می‌لرزه (اگه روشن باشه).
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
 function ColorRow({ accent, onChosen }: { accent: number; onChosen: (argb: number) => void }) {
-  const theme = useTheme();
   const palette = alarmPaletteForBaseColor(accent);
   const title = 'پوسته صفحه زنگ';
   return (
-    <Box role="group" aria-label={title} sx={{ px: '16px', py: '10px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '10px' }}>
-        <PaletteRounded sx={{ color: theme.palette.scheme.primary, fontSize: 20 }} />
-        <Typography variant="bodyLarge" sx={{ flex: 1, fontWeight: 700, lineHeight: 1.5 }}>
-          {title}
-        </Typography>
-        <Box
+    <div role="group" aria-label={title} className={styles.block}>
+      <div className={styles.colourHead}>
+        <span aria-hidden className={styles.blockIcon}>
+          <PaletteRounded />
+        </span>
+        <span className={styles.blockTitle}>{title}</span>
+        <div
           data-testid="alarm-palette-preview"
-          sx={{
-            width: 64,
-            height: 28,
-            borderRadius: '8px',
-            border: `0.8px solid ${FAINT_BLACK}`,
-            bgcolor: argbToCss(palette.get('backgroundArgb')!),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={styles.preview}
+          style={{ backgroundColor: argbToCss(palette.get('backgroundArgb')!) }}
         >
-          <Box
-            sx={{
-              width: 16,
-              height: 16,
-              borderRadius: '50%',
-              bgcolor: argbToCss(palette.get('accentArgb')!),
-            }}
+          <div
+            className={styles.previewDot}
+            style={{ backgroundColor: argbToCss(palette.get('accentArgb')!) }}
           />
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
+        </div>
+      </div>
+      <div className={styles.swatches}>
         {ALARM_ACCENT_SWATCHES.map((argb, index) => (
           <ColorSwatch
             key={argb}
@@ -428,8 +365,8 @@ function ColorRow({ accent, onChosen }: { accent: number; onChosen: (argb: numbe
             onPress={() => onChosen(argb)}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -441,24 +378,16 @@ interface ColorSwatchProps {
 }
 
 function ColorSwatch({ argb, name, selected, onPress }: ColorSwatchProps) {
-  const theme = useTheme();
-  const colour = argbToCss(argb);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={styles.swatch}
+      style={{ '--swatch': argbToCss(argb) } as CSSProperties}
       onClick={onPress}
       aria-label={name}
       aria-pressed={selected}
-      sx={{
-        width: 38,
-        height: 38,
-        borderRadius: '50%',
-        bgcolor: colour,
-        boxShadow: selected
-          ? `0 0 0 3px ${theme.palette.scheme.primary}, 0 0 8px 1px ${alpha(colour, 0.55)}`
-          : `0 0 0 1px ${FAINT_BLACK}`,
-        transition: `box-shadow ${CHANGE_MS}ms`,
-        '&.Mui-focusVisible': focusOutline(theme.palette.scheme.primary, 4),
-      }}
-    />
+    >
+      <PressRipple />
+    </button>
   );
 }
