@@ -1,16 +1,14 @@
 // The navigation sidebar of wide windows: collapsed to a rail of tabs, or extended with the
 // view switcher, the small month, the sync line and the category filters.
-import { useEffect, useState, type ReactNode } from 'react';
-import { useAtomValue, useStore } from 'jotai/react';
 import {
-  Box,
-  ButtonBase,
-  Divider,
-  IconButton,
-  Typography,
-  type ButtonBaseProps,
-} from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+  useEffect,
+  useState,
+  type ButtonHTMLAttributes,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useAtomValue, useStore } from 'jotai/react';
+import { Box, IconButton, Typography } from '@mui/material';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloudDoneRounded from '@mui/icons-material/CloudDoneRounded';
 import CloudOutlined from '@mui/icons-material/CloudOutlined';
@@ -22,20 +20,20 @@ import { useResponsive } from '../../core/responsive/window_size';
 import { syncCoordinatorProvider, syncStatusProvider } from '../../core/sync/sync_providers';
 import { argbToCss } from '../../core/theme/argb';
 import { DateTime } from '../../core/util/date_time';
+import { PressRipple } from '../../core/widgets/press_ripple';
 import type { TaskCategory } from '../../data/models/task_category';
 import { categoriesProvider } from '../../providers/categories_provider';
 import { hiddenCategoryIdsProvider } from '../../providers/hidden_categories_provider';
 import { timelineViewModeProvider, type TimelineViewMode } from '../timeline/view_mode';
 import { MiniMonth } from '../timeline/widgets/mini_month';
 import { ViewModeSwitcher } from '../timeline/widgets/view_mode_switcher';
+import styles from './app_nav_sidebar.module.css';
 import { kNavTabSpecs } from './nav_tab_specs';
 import { syncLine, type SyncLineKind } from './sync_line';
 import { LaterTooltip } from '../../core/widgets/later_tooltip';
 
 const EXTENDED_WIDTH = 232;
 const COLLAPSED_WIDTH = 88;
-const ITEM_MS = 140;
-const SYNCED_ARGB = 0xff4fb477;
 const MINUTE_MS = 60_000;
 
 export interface AppNavSidebarProps {
@@ -63,29 +61,20 @@ export function AppNavSidebar({
   };
 
   return (
-    <Box
-      component="nav"
+    <nav
       aria-label="بخش‌های دوول"
-      sx={(theme) => ({
-        width: (extended ? EXTENDED_WIDTH : COLLAPSED_WIDTH) * uiScale,
-        flex: 'none',
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: theme.palette.scheme.surface,
-        borderInlineEnd: `1px solid ${alpha(theme.palette.divider, 0.6)}`,
-      })}
+      className={styles.sidebar}
+      style={{ width: (extended ? EXTENDED_WIDTH : COLLAPSED_WIDTH) * uiScale }}
     >
       <Brand extended={extended} onSearch={onSearch} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: extended ? '12px' : '8px', pb: 2 }}>
+      <div className={extended ? styles.extendedBody : styles.body}>
         {extended && (
           <>
             <SidebarViewSwitcher onPicked={goToTimeline} />
-            <Box sx={{ height: 12 }} />
+            <div className={styles.gap} />
           </>
         )}
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        <ul className={styles.tabs}>
           {tabs.map((id, index) => (
             <li key={id}>
               <NavItem
@@ -96,19 +85,19 @@ export function AppNavSidebar({
               />
             </li>
           ))}
-        </Box>
+        </ul>
         {extended && (
           <>
-            <Divider sx={{ my: 1.5 }} />
-            <Box sx={{ px: '4px' }}>
+            <hr className={styles.divider} />
+            <div className={styles.month}>
               <MiniMonth onPicked={goToTimeline} />
-            </Box>
+            </div>
             <SidebarSync />
             <CategoryFilters />
           </>
         )}
-      </Box>
-    </Box>
+      </div>
+    </nav>
   );
 }
 
@@ -170,59 +159,20 @@ function NavItem({
   const spec = kNavTabSpecs.get(tabId);
   if (spec === undefined) return null;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={extended ? styles.extendedItem : styles.item}
       onClick={onTap}
       aria-current={selected ? 'page' : undefined}
-      sx={(theme) => {
-        const scheme = theme.palette.scheme;
-        const foreground = selected ? scheme.primary : alpha(scheme.onSurface, 0.65);
-        return {
-          width: '100%',
-          my: '2px',
-          borderRadius: '14px',
-          display: 'flex',
-          flexDirection: extended ? 'row' : 'column',
-          justifyContent: extended ? 'flex-start' : 'center',
-          gap: extended ? '12px' : '4px',
-          px: extended ? '14px' : '4px',
-          py: extended ? '10px' : '8px',
-          color: foreground,
-          bgcolor: selected ? alpha(scheme.primary, 0.12) : 'transparent',
-          transition: `background-color ${ITEM_MS}ms, color ${ITEM_MS}ms, padding ${ITEM_MS}ms`,
-          '@media (hover: hover)': {
-            '&:hover': { bgcolor: selected ? undefined : alpha(scheme.onSurface, 0.05) },
-          },
-          '& .MuiSvgIcon-root': { fontSize: 24, color: 'inherit' },
-        };
-      }}
     >
-      <Box component="span" aria-hidden sx={{ display: 'flex', flex: 'none' }}>
+      <span aria-hidden className={styles.itemIcon}>
         {selected ? spec.selectedIcon : spec.icon}
-      </Box>
-      <Typography
-        variant="labelLarge"
-        component="span"
-        sx={{
-          color: 'inherit',
-          fontWeight: selected ? 800 : 600,
-          fontSize: extended ? 14 : 11,
-          minWidth: 0,
-          maxWidth: '100%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          ...(extended
-            ? { whiteSpace: 'nowrap' }
-            : {
-                textAlign: 'center',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-              }),
-        }}
-      >
+      </span>
+      <span data-testid="nav-tab-label" className={styles.itemLabel}>
         {spec.label}
-      </Typography>
-    </ButtonBase>
+      </span>
+      <PressRipple />
+    </button>
   );
 }
 
@@ -245,35 +195,27 @@ function SidebarSync() {
   const running = line.kind === 'running';
   return (
     <SidebarRow
+      className={styles.syncRow}
       disabled={running}
       onClick={() => void syncCoordinatorProvider.get(store).syncNow()}
       aria-label={running ? line.text : `${line.text}، همگام‌سازی دوباره`}
-      space={{ mt: 1.5, py: '6px', gap: '6px' }}
       leading={<SyncLineIcon kind={line.kind} />}
       label={line.text}
-      labelVariant="labelSmall"
-      labelStyle={{ fontSize: '11.5px', opacity: 0.7 }}
-      trailing={
-        !running && <SyncRounded aria-hidden sx={{ fontSize: 15, color: 'primary.main' }} />
-      }
+      trailing={!running && <SyncRounded aria-hidden className={styles.syncAgain} />}
     />
   );
 }
 
+const SYNC_LINE_ICONS: Record<SyncLineKind, typeof SyncRounded> = {
+  running: SyncRounded,
+  never: CloudOutlined,
+  synced: CloudDoneRounded,
+  failed: SyncProblemRounded,
+};
+
 function SyncLineIcon({ kind }: { kind: SyncLineKind }) {
-  const theme = useTheme();
-  const scheme = theme.palette.scheme;
-  const size = { fontSize: 15, flex: 'none' } as const;
-  switch (kind) {
-    case 'running':
-      return <SyncRounded aria-hidden sx={{ ...size, color: scheme.primary }} />;
-    case 'never':
-      return <CloudOutlined aria-hidden sx={{ ...size, color: alpha(scheme.onSurface, 0.55) }} />;
-    case 'synced':
-      return <CloudDoneRounded aria-hidden sx={{ ...size, color: argbToCss(SYNCED_ARGB) }} />;
-    case 'failed':
-      return <SyncProblemRounded aria-hidden sx={{ ...size, color: scheme.error }} />;
-  }
+  const Icon = SYNC_LINE_ICONS[kind];
+  return <Icon aria-hidden className={styles.syncIcon} data-kind={kind} />;
 }
 
 function CategoryFilters() {
@@ -283,20 +225,10 @@ function CategoryFilters() {
   if (categories.length === 0) return null;
   const toggle = (id: string) => void hiddenCategoryIdsProvider.notifierOf(store).toggle(id);
   return (
-    <Box component="section" aria-labelledby="sidebar-categories" sx={{ mt: 1.5 }}>
-      <Typography
-        id="sidebar-categories"
-        variant="labelSmall"
-        component="h2"
-        sx={(theme) => ({
-          fontWeight: 700,
-          color: alpha(theme.palette.scheme.onSurface, 0.5),
-          px: '6px',
-          mb: '4px',
-        })}
-      >
+    <section aria-labelledby="sidebar-categories" className={styles.categories}>
+      <h2 id="sidebar-categories" className={styles.categoriesHeading}>
         دسته‌ها
-      </Typography>
+      </h2>
       {categories.map((category) => (
         <CategoryRow
           key={category.id}
@@ -305,7 +237,7 @@ function CategoryFilters() {
           onTap={() => toggle(category.id)}
         />
       ))}
-    </Box>
+    </section>
   );
 }
 
@@ -320,14 +252,12 @@ function CategoryRow({
 }) {
   return (
     <SidebarRow
+      className={styles.categoryRow}
       role="checkbox"
       aria-checked={shown}
       onClick={onTap}
-      space={{ py: '5px', gap: '8px' }}
       leading={<CheckMark color={argbToCss(category.colorValue)} shown={shown} />}
       label={category.name}
-      labelVariant="labelMedium"
-      labelStyle={{ fontSize: '12.5px', fontWeight: 600, opacity: shown ? 0.85 : 0.4 }}
     />
   );
 }
@@ -336,72 +266,28 @@ function CategoryRow({
 function SidebarRow({
   leading,
   label,
-  labelVariant,
-  labelStyle,
   trailing,
-  space,
   ...button
-}: Omit<ButtonBaseProps, 'children' | 'sx'> & {
+}: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children'> & {
   leading: ReactNode;
   label: string;
-  labelVariant: 'labelSmall' | 'labelMedium';
-  /** The label's size and weight, and the strength of its colour. */
-  labelStyle: { fontSize: string; fontWeight?: number; opacity: number };
   trailing?: ReactNode;
-  space: { mt?: number; py: string; gap: string };
 }) {
   return (
-    <ButtonBase
-      {...button}
-      sx={{
-        width: '100%',
-        borderRadius: '8px',
-        px: '6px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        ...space,
-      }}
-    >
+    <button type="button" {...button}>
       {leading}
-      <Typography
-        variant={labelVariant}
-        component="span"
-        noWrap
-        sx={(theme) => ({
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'start',
-          fontSize: labelStyle.fontSize,
-          fontWeight: labelStyle.fontWeight,
-          color: alpha(theme.palette.scheme.onSurface, labelStyle.opacity),
-        })}
-      >
-        {label}
-      </Typography>
+      <span className={styles.rowLabel}>{label}</span>
       {trailing}
-    </ButtonBase>
+      <PressRipple />
+    </button>
   );
 }
 
+/** The box of a category's filter, ticked in its colour while the category is shown. */
 function CheckMark({ color, shown }: { color: string; shown: boolean }): ReactNode {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 15,
-        height: 15,
-        flex: 'none',
-        boxSizing: 'border-box',
-        borderRadius: '4px',
-        border: `1.6px solid ${shown ? color : alpha(color, 0.6)}`,
-        bgcolor: shown ? color : 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {shown && <CheckRounded sx={{ fontSize: 11, color: '#ffffff' }} />}
-    </Box>
+    <span aria-hidden className={styles.check} style={{ '--check': color } as CSSProperties}>
+      {shown && <CheckRounded fontSize="inherit" />}
+    </span>
   );
 }

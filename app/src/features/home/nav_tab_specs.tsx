@@ -1,7 +1,6 @@
 // The table of tabs: label, icons and page of each. The timeline comes with the first screen;
 // every other page is its own chunk, loaded when the tab is first built.
 import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
 import CalendarViewDayOutlined from '@mui/icons-material/CalendarViewDayOutlined';
 import CalendarViewDayRounded from '@mui/icons-material/CalendarViewDayRounded';
 import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
@@ -14,6 +13,7 @@ import WalletOutlined from '@mui/icons-material/WalletOutlined';
 import WalletRounded from '@mui/icons-material/WalletRounded';
 import { lazyPage } from '../../core/nav/lazy_page';
 import { TimelineScreen } from '../timeline/timeline_screen';
+import styles from './nav_tab_specs.module.css';
 import type { NavTabId } from './nav_tabs';
 
 export interface NavTabSpec {
@@ -29,23 +29,9 @@ export interface NavTabSpec {
 /** The glyph of the "me" tab, in the surrounding icon colour. */
 export function NavTildeIcon({ selected }: { selected: boolean }) {
   return (
-    <Box
-      component="span"
-      aria-hidden
-      sx={{
-        width: 24,
-        height: 24,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 26,
-        lineHeight: 1.1,
-        fontWeight: selected ? 700 : 600,
-        color: 'inherit',
-      }}
-    >
+    <span aria-hidden className={selected ? styles.selectedTilde : styles.tilde}>
       ~
-    </Box>
+    </span>
   );
 }
 
