@@ -82,7 +82,7 @@ const FIXED_COLOURS = [
   '[aria-label="روزها"]',
   '[aria-label="نمای تایم‌لاین"] [aria-pressed="true"]',
   '[aria-label="برو به امروز"]',
-  '.MuiBottomNavigationAction-label',
+  '[data-testid="nav-tab-label"]',
   '[data-testid="day-timeline"] [aria-hidden="true"]',
   '[data-testid="now-line"]',
   // The muted line under a reminder chip's title.
