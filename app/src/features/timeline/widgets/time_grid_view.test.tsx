@@ -56,7 +56,7 @@ describe("the hour grid's all-day row", () => {
     ['one day, as tiles', [SATURDAY]],
     ['a week, as chips', week],
   ])('draws only the reminders in view of %s with 250 of them', async (_, days) => {
-    const drawn = await showGrid(days, [...reminders(250), ...reminders(3, week[3]!)]);
+    const drawn = await showGrid(days, [...reminders(250), ...reminders(3, week[3])]);
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(20);
   });
