@@ -46,23 +46,44 @@ export interface LaterComponent<P> {
   preload(): Promise<void>;
 }
 
-/** A component whose code `load` brings when it is first drawn or preloaded, and keeps. */
+/**
+ * Marks a fulfilled promise the way React marks those it has waited for, so that `use` reads
+ * its value without waiting, also when it was preloaded before any view asked.
+ */
+function markFulfilled<T>(promise: Promise<T>, value: T): void {
+  const tracked = promise as Promise<T> & { status?: string; value?: T };
+  tracked.status = 'fulfilled';
+  tracked.value = value;
+}
+
+/**
+ * A component whose code `load` brings when it is first drawn or preloaded, and keeps. A failed
+ * load draws nothing, reaches the page's handler of unhandled failures, and is tried again by
+ * the next draw.
+ */
 export function laterComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LaterComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const start = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
+  let loading: Promise<ComponentType<P> | null> | null = null;
+  const start = (): Promise<ComponentType<P> | null> => {
+    if (loading !== null) return loading;
+    const settling: Promise<ComponentType<P> | null> = load().then(
+      (component) => {
+        markFulfilled(settling, component);
+        return component;
+      },
       (error: unknown) => {
         loading = null;
-        throw error;
+        reportError(error);
+        return null;
       },
-    ));
+    );
+    loading = settling;
+    return settling;
+  };
   function Arrived(props: P) {
-    const Loaded = loaded ?? use(start());
-    return <Loaded {...props} />;
+    const Loaded = use(start());
+    return Loaded === null ? null : <Loaded {...props} />;
   }
   function Component(props: P) {
     return (
