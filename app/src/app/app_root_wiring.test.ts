@@ -326,9 +326,11 @@ describe('AppRootWiring', () => {
     });
 
     const [, resolver] = services.homeWidgets.refresh.mock.lastCall ?? [];
-    expect(resolver?.tasksFor(added.start!).dayTimeline.map((shown) => shown.id)).toEqual([
-      added.id,
-    ]);
+    expect(
+      resolver?.()
+        .tasksFor(added.start!)
+        .dayTimeline.map((shown) => shown.id),
+    ).toEqual([added.id]);
   });
 
   it('gives the widgets every category change, a later duplicate id winning', async () => {

@@ -171,7 +171,9 @@ export class AppRootWiring {
     const categories: readonly TaskCategory[] = this.store.get(categoriesProvider.state);
     // A later duplicate id replaces an earlier one.
     const byId = new Map(categories.map((category) => [category.id, category]));
-    this.services.homeWidgets.refresh(byId, this.store.get(this.services.taskList.dayResolver));
+    this.services.homeWidgets.refresh(byId, () =>
+      this.store.get(this.services.taskList.dayResolver),
+    );
   }
 
   private registerPushTokenIfAuthed(): void {

@@ -45,22 +45,24 @@ describe('the home-screen widgets', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('writes nothing where no widget is installed, however often it is refreshed', async () => {
+  it('writes nothing and resolves no day where no widget is installed, however often it is refreshed', async () => {
     const save = vi.spyOn(noWidgetsBridge, 'save');
     const widgets = widgetsOver(noWidgetsBridge);
+    const resolver = vi.fn((i: number) => resolverOf(`t${i}`));
     for (let i = 0; i < 5; i++) {
-      widgets.refresh(new Map(), resolverOf(`t${i}`));
+      widgets.refresh(new Map(), () => resolver(i));
       await settle();
     }
     expect(save).not.toHaveBeenCalled();
+    expect(resolver).not.toHaveBeenCalled();
   });
 
   it('ends a burst of refreshes in one flush with the latest data', async () => {
     const { bridge, saved, updated, asked, save } = bridgeWith(() => Promise.resolve([1]));
     const widgets = widgetsOver(bridge);
-    widgets.refresh(new Map(), resolverOf('اول'));
+    widgets.refresh(new Map(), () => resolverOf('اول'));
     await vi.advanceTimersByTimeAsync(399);
-    widgets.refresh(new Map(), resolverOf('دوم'));
+    widgets.refresh(new Map(), () => resolverOf('دوم'));
     await settle();
     expect(asked).toHaveBeenCalledOnce();
     expect(saved.at(-1)).toBe('data_rev');
@@ -79,14 +81,14 @@ describe('the home-screen widgets', () => {
     const { bridge, saved, updated } = bridgeWith(() => Promise.resolve(ids));
     const widgets = widgetsOver(bridge);
     const resolver = resolverOf('کار');
-    widgets.refresh(new Map(), resolver);
+    widgets.refresh(new Map(), () => resolver);
     await settle();
     const writes = saved.length;
-    widgets.refresh(new Map(), resolver);
+    widgets.refresh(new Map(), () => resolver);
     await settle();
     expect(saved.length).toBe(writes);
     ids = [1, 2];
-    widgets.refresh(new Map(), resolver);
+    widgets.refresh(new Map(), () => resolver);
     await settle();
     expect(saved.length).toBe(2 * writes);
     expect(updated.length).toBe(10);
@@ -95,7 +97,7 @@ describe('the home-screen widgets', () => {
   it('writes when the question of installed widgets fails', async () => {
     const { bridge, saved } = bridgeWith(() => Promise.reject(new Error('no answer')));
     const widgets = widgetsOver(bridge);
-    widgets.refresh(new Map(), resolverOf('کار'));
+    widgets.refresh(new Map(), () => resolverOf('کار'));
     await settle();
     expect(saved).toContain('today_items_json');
   });

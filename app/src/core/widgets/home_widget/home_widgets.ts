@@ -26,7 +26,7 @@ export class HomeWidgets implements HomeWidgetService {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private pending: {
     categories: ReadonlyMap<string, TaskCategory>;
-    resolver: DayResolver;
+    resolver: () => DayResolver;
   } | null = null;
   private revision = Date.now() & LOW_31_BITS;
   private lastData: string | null = null;
@@ -37,7 +37,7 @@ export class HomeWidgets implements HomeWidgetService {
     this.now = deps.now ?? (() => DateTime.now());
   }
 
-  refresh(categoriesById: ReadonlyMap<string, TaskCategory>, resolver: DayResolver): void {
+  refresh(categoriesById: ReadonlyMap<string, TaskCategory>, resolver: () => DayResolver): void {
     this.pending = { categories: categoriesById, resolver };
     clearTimeout(this.timer);
     this.timer = setTimeout(() => void this.flushPending(), DEBOUNCE_MS);
@@ -89,7 +89,7 @@ export class HomeWidgets implements HomeWidgetService {
 
   private async push(): Promise<void> {
     const { categories, resolver } = this.pending!;
-    const entries = todaySummary(resolver, categories, this.now());
+    const entries = todaySummary(resolver(), categories, this.now());
     const signature = JSON.stringify(Object.fromEntries(entries));
     if (signature === this.lastData) return;
     const { bridge } = this.deps;
