@@ -12,6 +12,7 @@ import { tasksProvider } from '../../providers/tasks_provider';
 import { SNAPPY_PAGE_SPRING } from './pager_physics';
 import { useSelectedDayPager, type SelectionFollower } from './selected_day_pager';
 import { SwipePager } from './swipe_pager';
+import { emptyDayTasks, useTaskListFilled } from './task_list_fill';
 import {
   dayForPage,
   dayPagerMove,
@@ -83,7 +84,7 @@ const DayPage = memo(function DayPage({
 }) {
   const store = useStore();
   const day = useMemo(() => dayForPage(base, page), [base, page]);
-  const tasks = useAtomValue(dayTasksForProvider(day));
+  const tasks = useAtomValue(useTaskListFilled() ? dayTasksForProvider(day) : emptyDayTasks);
   const categoryById = useAtomValue(categoryByIdProvider);
   return (
     <DayView

@@ -1,6 +1,6 @@
 // The timeline tab: the planner around the selected day in day, week or month mode, with the
 // add button and the go-to-today bulb.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { Box, Fab } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -66,7 +66,14 @@ export function TimelineScreen() {
     const timers: ReturnType<typeof setTimeout>[] = [];
     const buildLater = (later: TimelineViewMode, ms: number) =>
       timers.push(
-        setTimeout(() => setBuilt((now) => (now.has(later) ? now : new Set([...now, later]))), ms),
+        // Built in the background, a piece at a time, so that it holds up no frame.
+        setTimeout(
+          () =>
+            startTransition(() =>
+              setBuilt((now) => (now.has(later) ? now : new Set([...now, later]))),
+            ),
+          ms,
+        ),
       );
     const frame = requestAnimationFrame(() => {
       buildLater('week', BUILD_WEEK_MS);

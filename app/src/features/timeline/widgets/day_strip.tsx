@@ -36,6 +36,7 @@ import {
   type StripEntries,
 } from './day_strip_layout';
 import styles from './day_strip.module.css';
+import { emptyDayTasks, useTaskListFilled } from '../task_list_fill';
 
 const STRIP_HEIGHT = 84;
 const SCROLL_MS = 260;
@@ -273,7 +274,7 @@ const DayChip = memo(function DayChip({
   categoryById,
   onTap,
 }: DayChipProps) {
-  const tasks = useAtomValue(dayTasksForProvider(day));
+  const tasks = useAtomValue(useTaskListFilled() ? dayTasksForProvider(day) : emptyDayTasks);
   const all = [...tasks.dayReminders, ...tasks.dayTimeline];
   const dots = taskDots(all);
   const weekday = JalaliUtils.weekdayName(day);

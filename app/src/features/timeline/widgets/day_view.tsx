@@ -30,6 +30,7 @@ import { todayProvider } from '../../../providers/today_provider';
 import { settingsRepositoryProvider } from '../../settings/settings_providers';
 import { markHomeReady } from '../../splash/home_ready';
 import { LazyUnresolvedScreen } from '../lazy_unresolved_screen';
+import { noUnresolvedDays, useTaskListFilled } from '../task_list_fill';
 import { unresolvedPastProvider } from '../unresolved_providers';
 import {
   activeGapLabels,
@@ -160,7 +161,7 @@ export function DayView({
 
 /** Today's card of the open tasks of earlier days, shown while there are any. */
 function UnresolvedCard() {
-  const days = useAtomValue(unresolvedPastProvider);
+  const days = useAtomValue(useTaskListFilled() ? unresolvedPastProvider : noUnresolvedDays);
   if (days.length === 0) return null;
   return (
     <div className={styles.unresolved}>
