@@ -2,7 +2,6 @@
 // sidebar with their own page stack on wide ones.
 import {
   startTransition,
-  useCallback,
   useEffect,
   useMemo,
   useState,
@@ -10,7 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai/react';
-import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import { firstScreenDrawn } from '../../core/nav/first_screen';
@@ -23,7 +22,6 @@ import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { preloadAdaptiveSheet, showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
 import { readResponsive } from '../../core/responsive/breakpoints';
 import { useKeyboardInset } from '../../core/responsive/keyboard_inset';
-import { safeArea } from '../../core/responsive/safe_area';
 import { useResponsive } from '../../core/responsive/window_size';
 import { AppShortcuts, type ShortcutCallbacks } from '../../core/shortcuts/app_shortcuts';
 import { laterComponent } from '../../core/widgets/later_module';
@@ -41,7 +39,7 @@ import { scratchNotesProvider } from '../scratchpad/scratch_providers';
 import { LazySearchScreen } from '../search/lazy_search_screen';
 import { TIMELINE_VIEW_MODES, timelineViewModeProvider } from '../timeline/view_mode';
 import { steppedDay } from './day_step';
-import { navBarLabelFontSize, unbreakableLabel } from './nav_bar_label';
+import { NavBottomBar } from './nav_bottom_bar';
 import { kNavTabSpecs, LazyScratchpadScreen } from './nav_tab_specs';
 import { currentTabProvider, navTabsProvider, selectedTabIndex } from './nav_tabs';
 import { offerNotificationPermission } from './notification_offer';
@@ -158,7 +156,7 @@ export function HomeShell() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <KeyboardFreeBody shrink={tabs[index] === 'scratchpad'}>{pages}</KeyboardFreeBody>
-      <BottomBar tabs={tabs} index={index} onSelect={actions.selectTab} />
+      <NavBottomBar tabs={tabs} index={index} onSelect={actions.selectTab} />
     </Box>
   );
 }
@@ -322,87 +320,6 @@ function KeyboardFreeBody({ shrink, children }: { shrink: boolean; children: Rea
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pb: `${covered}px` }}>
       <Box sx={{ position: 'relative', height: '100%' }}>{children}</Box>
-    </Box>
-  );
-}
-
-function BottomBar({
-  tabs,
-  index,
-  onSelect,
-}: {
-  tabs: readonly string[];
-  index: number;
-  onSelect: (index: number) => void;
-}) {
-  const fontSize = navBarLabelFontSize(tabs.length);
-  const select = useCallback((_: unknown, value: number) => onSelect(value), [onSelect]);
-  return (
-    <Box
-      component="nav"
-      aria-label="بخش‌های دوول"
-      sx={(theme) => ({
-        flex: 'none',
-        bgcolor: theme.palette.scheme.surface,
-        pb: safeArea.bottom,
-        pl: safeArea.left,
-        pr: safeArea.right,
-      })}
-    >
-      <BottomNavigation value={index} onChange={select} showLabels>
-        {tabs.map((id, i) => {
-          const spec = kNavTabSpecs.get(id);
-          if (spec === undefined) return null;
-          const selected = i === index;
-          return (
-            <BottomNavigationAction
-              key={id}
-              value={i}
-              label={unbreakableLabel(spec.label)}
-              aria-current={selected ? 'page' : undefined}
-              icon={
-                <NavIcon selected={selected}>{selected ? spec.selectedIcon : spec.icon}</NavIcon>
-              }
-              sx={{
-                minWidth: 0,
-                px: '2px',
-                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
-                  {
-                    fontSize,
-                    maxWidth: '100%',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  },
-              }}
-            />
-          );
-        })}
-      </BottomNavigation>
-    </Box>
-  );
-}
-
-/** The icon on its pill-shaped indicator when selected. */
-function NavIcon({ selected, children }: { selected: boolean; children: ReactNode }) {
-  return (
-    <Box
-      component="span"
-      aria-hidden
-      sx={(theme) => ({
-        width: '100%',
-        maxWidth: 64,
-        height: 32,
-        mb: '4px',
-        borderRadius: '16px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: selected ? theme.navigationBar.indicatorColor : 'transparent',
-        transition: 'background-color 200ms',
-      })}
-    >
-      {children}
     </Box>
   );
 }
