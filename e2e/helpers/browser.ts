@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumSandbox, findChromium } from '../../scripts/lib/chromium';
+import type { Clock } from '../../server/src/clock';
 import { buildServer, type DovelServer } from '../../server/src/server';
 
 /** The built client: `app/dist`, or the folder named by DOVEL_CLIENT_DIR (a build of its own). */
@@ -20,27 +21,38 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
+export interface ServerOptions {
+  /** The server's time source, for a test that moves the server's time on; the system's when absent. */
+  readonly clock?: Clock;
+}
+
 /** The built client served by the real server on a free port, and a fresh Chromium to open it. */
-export async function startAppUnderTest(): Promise<AppUnderTest> {
+export async function startAppUnderTest(options: ServerOptions = {}): Promise<AppUnderTest> {
   if (!fs.existsSync(path.join(clientDir, 'index.html'))) {
     throw new Error('The client is not built; run `npm run build -w app` first.');
   }
-  return startClientUnderTest(clientDir);
+  return startClientUnderTest(clientDir, options);
 }
 
 /** Any built page folder served by the real server, and a fresh Chromium to open it. */
-export async function startClientUnderTest(clientDir: string): Promise<AppUnderTest> {
+export async function startClientUnderTest(
+  clientDir: string,
+  { clock }: ServerOptions = {},
+): Promise<AppUnderTest> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium was not found: set CHROMIUM_PATH or install chromium.');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-e2e-'));
-  const server: DovelServer = await buildServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    databaseUrl: undefined,
-    clientDir,
-  });
+  const server: DovelServer = await buildServer(
+    {
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      databaseUrl: undefined,
+      clientDir,
+    },
+    { clock },
+  );
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath, chromiumSandbox, args: chromiumArgs });
   grantNotificationsByDefault(browser);
