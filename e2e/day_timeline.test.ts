@@ -139,13 +139,16 @@ describe('on a phone', () => {
     await context.close();
   });
 
-  it('draws a card’s title and times in the app’s font, not in the browser’s font of buttons', async () => {
+  it('draws the texts of cards and reminder chips in the app’s font, not in the browser’s font of buttons', async () => {
     const { context, page } = await firstStart(PHONE, '10:00:00');
     await shownCard(page, 'sample-meeting');
     await page.evaluate(() => document.fonts.ready);
     const title = titleOf(page, 'sample-meeting', 'جلسه‌ی تیم');
     const times = card(page, 'sample-meeting').getByText(/ساعت|دقیقه/);
-    for (const text of [title, times]) {
+    const reminder = page
+      .locator('[data-reminder-chip]:not([inert] *)')
+      .getByText('یه روز عالی بسازم', { exact: true });
+    for (const text of [title, times, reminder]) {
       expect(await fontsDrawing(page, text)).toEqual(['Vazirmatn']);
     }
     await context.close();

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -73,6 +73,28 @@ describe('DayView', () => {
       .getAllByRole('listitem')
       .map((item) => item.getAttribute('data-reminder-chip'));
     expect(shown).toEqual(['b', 'a', 'c']);
+  });
+
+  it('draws only the reminder chips in sight and a few beside them, each with its place', async () => {
+    const { store } = await settingsStore();
+    const day = DateTime.local(2025, 5, 10);
+    const reminders = Array.from({ length: 200 }, (_, i) =>
+      task({ id: `r${i}`, title: `یادآور ${i}`, kind: 'reminder', start: day, createdAt: day }),
+    );
+    const { container } = renderInApp(view(store, day, new DayTasks(reminders, [])));
+    const chips = within(container).getAllByRole('listitem');
+    // A 1024 px window shows eight or nine chips of at most 121 px.
+    expect(chips.length).toBeGreaterThanOrEqual(9);
+    expect(chips.length).toBeLessThan(20);
+    expect(chips.map((chip) => chip.getAttribute('data-reminder-chip'))).toEqual(
+      chips.map((_, i) => `r${i}`),
+    );
+    expect(chips.map((chip) => chip.getAttribute('aria-posinset'))).toEqual(
+      chips.map((_, i) => String(i + 1)),
+    );
+    expect(new Set(chips.map((chip) => chip.getAttribute('aria-setsize')))).toEqual(
+      new Set(['200']),
+    );
   });
 
   it('refreshes every minute only a timeline made for today, and stops when it goes', async () => {

@@ -1,11 +1,12 @@
 // One chip of the reminders strip around its tile, with the grip that a keyboard lifts it by.
-// Until the strip's drag and drop has come, the chip is drawn the same without it.
+// Until the strip's drag and drop has come, the chip is drawn the same without it. The strip
+// places the chip along its row.
 import type { CSSProperties, KeyboardEventHandler, ReactNode, Ref } from 'react';
-import { Box, IconButton } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { IconButton } from '@mui/material';
+import { useForkRef } from '@mui/material/utils';
 import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
-import { focusOutline } from '../../../core/theme/focus_ring';
 import type { Task } from '../../../data/models/task';
+import styles from './reminder_chip.module.css';
 
 /** The title a reminder is named by, aloud and on its chip. */
 export const reminderTitle = (task: Task) => (task.title.trim() === '' ? 'بی‌عنوان' : task.title);
@@ -22,33 +23,36 @@ export interface ChipDrag {
   readonly dragging: boolean;
 }
 
+/** Where the strip draws the chip: its place along the row and in the list. */
+export interface ChipPlace {
+  readonly ref: Ref<HTMLLIElement>;
+  readonly index: number;
+  readonly count: number;
+  readonly style: CSSProperties;
+}
+
 export function ReminderChip({
   task,
+  place,
   drag,
   children,
 }: {
   task: Task;
+  place: ChipPlace;
   drag?: ChipDrag;
   children: ReactNode;
 }) {
-  const theme = useTheme();
-  const dragging = drag?.dragging ?? false;
+  const ref = useForkRef(place.ref, drag?.ref);
   return (
-    <Box
-      component="li"
-      ref={drag?.ref}
+    <li
+      ref={ref}
+      data-index={place.index}
+      aria-setsize={place.count}
+      aria-posinset={place.index + 1}
       data-reminder-chip={task.id}
       {...drag?.listeners}
-      style={drag?.style}
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        marginInlineEnd: '7px',
-        zIndex: dragging ? 1 : 0,
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-        filter: dragging ? 'drop-shadow(0 6px 12px rgba(0, 0, 0, 0.22))' : 'none',
-      }}
+      style={{ ...place.style, ...drag?.style }}
+      className={drag?.dragging ? `${styles.chip} ${styles.dragging}` : styles.chip}
     >
       {children}
       <IconButton
@@ -57,24 +61,10 @@ export function ReminderChip({
         data-reorder-grip
         aria-label={`جابه‌جا کردن «${reminderTitle(task)}»`}
         size="small"
-        sx={{
-          position: 'absolute',
-          top: '2px',
-          insetInlineStart: '2px',
-          width: 24,
-          height: 24,
-          opacity: 0,
-          pointerEvents: 'none',
-          backgroundColor: theme.palette.scheme.surface,
-          '&.Mui-focusVisible, &[aria-pressed="true"]': {
-            opacity: 1,
-            pointerEvents: 'auto',
-            ...focusOutline(theme.palette.scheme.primary),
-          },
-        }}
+        className={styles.grip}
       >
-        <DragIndicatorRounded sx={{ fontSize: 16 }} />
+        <DragIndicatorRounded fontSize="inherit" />
       </IconButton>
-    </Box>
+    </li>
   );
 }

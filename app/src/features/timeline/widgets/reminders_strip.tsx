@@ -1,10 +1,12 @@
 // A day's all-day reminders, payments among them, as a row of small chips above the timeline.
 // The user puts them in order by dragging (a long press with a finger, a short drag with a mouse)
 // or by keyboard from each chip's grip; from four on, the row ends with a tile that opens them
-// all in a sheet of wider cards with a complete button and swipe actions.
-import type { ReactNode } from 'react';
+// all in a sheet of wider cards with a complete button and swipe actions. Only the chips in
+// sight and a few beside them are drawn.
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
@@ -13,9 +15,14 @@ import type { SvgIconProps } from '@mui/material';
 import { showAdaptiveSheet } from '../../../core/responsive/adaptive_sheet';
 import { argbToCss } from '../../../core/theme/argb';
 import { rowButtonLook } from '../../../core/theme/button_looks';
-import { focusRing } from '../../../core/theme/focus_ring';
 import { DateTime } from '../../../core/util/date_time';
 import { laterModule } from '../../../core/widgets/later_module';
+import { PressRipple } from '../../../core/widgets/press_ripple';
+import {
+  measureAfterLayout,
+  observeRectAfterLayout,
+  scrollAtNextFrame,
+} from '../../../core/widgets/virtual_measures';
 import type { Task } from '../../../data/models/task';
 import type { TaskCategory } from '../../../data/models/task_category';
 import type { CategoryLookup } from '../../../providers/categories_provider';
@@ -32,11 +39,19 @@ import {
 } from './reminders_strip_layout';
 import { ReminderBadge } from './reminder_badge';
 import { ReminderChip, reminderTitle } from './reminder_chip';
+import styles from './reminders_strip.module.css';
 import { SwipeableTile } from './swipeable_tile';
 import { TaskOrb, type OrbMetrics } from './task_orb';
 import { usePrimaryArgb } from './use_task_color';
 
 const STYLE_MS = 220;
+const STRIP_HEIGHT = 82;
+/** The room between two chips. */
+const CHIP_GAP_PX = 7;
+/** A chip of a long title, the widest a chip grows, with the room after it. */
+const CHIP_ESTIMATE_PX = 114 + CHIP_GAP_PX;
+const measureChip = measureAfterLayout(CHIP_GAP_PX);
+
 const REMINDER_ORB: OrbMetrics = {
   disc: 26,
   square: 30,
@@ -81,47 +96,69 @@ export function RemindersStrip({
   onReorder,
   ...callbacks
 }: RemindersStripProps) {
+  const dark = useTheme().palette.mode === 'dark';
   const shown = groupReminders(reminders);
   const sortable = useSortableReminders();
   const Chip = sortable?.SortableReminderChip ?? ReminderChip;
   const now = DateTime.now();
+  const scroller = useRef<HTMLDivElement>(null);
+  // The row's width before it is measured: the window's, which it never exceeds.
+  const [widthGuess] = useState(() => window.innerWidth);
+  // The virtualiser's functions change as it measures; nothing memoised here keeps them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    isRtl: true,
+    count: shown.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => CHIP_ESTIMATE_PX,
+    getItemKey: (index) => shown[index]!.id,
+    overscan: 3,
+    initialRect: { width: widthGuess, height: STRIP_HEIGHT },
+    observeElementRect: observeRectAfterLayout,
+    scrollToFn: scrollAtNextFrame,
+    measureElement: measureChip,
+  });
   const strip = (
-    <Box
-      data-testid="reminders-strip"
-      sx={{
-        height: 82,
-        display: 'flex',
-        alignItems: 'stretch',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-      }}
-    >
-      <Box
-        component="ul"
+    <div ref={scroller} data-testid="reminders-strip" className={styles.strip}>
+      <ul
         aria-label="یادم باشه‌ها"
-        sx={{ display: 'flex', listStyle: 'none', m: 0, p: 0, flexShrink: 0 }}
+        className={styles.chips}
+        style={{ width: virtualizer.getTotalSize() }}
       >
-        {shown.map((task) => (
-          <Chip key={`reminder-${task.id}`} task={task}>
-            <ReminderTile
+        {virtualizer.getVirtualItems().map((item) => {
+          const task = shown[item.index]!;
+          return (
+            <Chip
+              key={`reminder-${task.id}`}
               task={task}
-              category={categoryById(task.categoryId)}
-              now={now}
-              onTap={() => callbacks.onOpen(task)}
-            />
-          </Chip>
-        ))}
-      </Box>
+              place={{
+                ref: virtualizer.measureElement,
+                index: item.index,
+                count: shown.length,
+                style: { right: item.start },
+              }}
+            >
+              <ReminderTile
+                task={task}
+                category={categoryById(task.categoryId)}
+                now={now}
+                onTap={() => callbacks.onOpen(task)}
+              />
+            </Chip>
+          );
+        })}
+      </ul>
       {shown.length >= SHOW_ALL_FROM && (
-        <Box sx={{ paddingInlineStart: '1px', flexShrink: 0, display: 'flex' }}>
+        <div className={styles.moreSpot}>
           <MoreTile
             count={shown.length}
+            dark={dark}
             onTap={() => void showAllReminders(shown, categoryById, callbacks)}
           />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
   if (sortable === null) return strip;
   return (
@@ -142,19 +179,40 @@ function fallbackIcon(task: Task): (props: SvgIconProps) => ReactNode {
 }
 
 /** The leading mark of a reminder: its orb. */
-function ReminderMark({ task, category }: { task: Task; category: TaskCategory | undefined }) {
-  const theme = useTheme();
-  const colorArgb = taskColorArgb(task, () => category, usePrimaryArgb());
+function ReminderMark({
+  task,
+  category,
+  colorArgb,
+  dark,
+}: {
+  task: Task;
+  category: TaskCategory | undefined;
+  colorArgb: number;
+  dark: boolean;
+}) {
   return (
     <TaskOrb
       metrics={REMINDER_ORB}
       colorArgb={colorArgb}
       done={isReminderDone(task)}
-      dark={theme.palette.mode === 'dark'}
+      dark={dark}
       codePoint={category?.iconCodePoint}
       fallback={fallbackIcon(task)}
     />
   );
+}
+
+/** The classes of a reminder's chip or card: the mode, and the state its title shows. */
+function reminderClass(base: string | undefined, task: Task, dark: boolean): string {
+  return [
+    base,
+    dark && styles.dark,
+    isReminderDone(task) && styles.done,
+    task.completed && styles.completed,
+    task.missed && styles.missed,
+  ]
+    .filter(Boolean)
+    .join(' ');
 }
 
 /** The title's colour and strike-through: the error colour once missed, faded once completed. */
@@ -182,117 +240,47 @@ export interface ReminderTileProps {
 
 /** One reminder as a small chip: its orb with a state badge, its title and a short line. */
 export function ReminderTile({ task, category, now, onTap }: ReminderTileProps) {
-  const theme = useTheme();
-  const scheme = theme.palette.scheme;
-  const dark = theme.palette.mode === 'dark';
-  const done = isReminderDone(task);
-  const color = argbToCss(taskColorArgb(task, () => category, usePrimaryArgb()));
+  const dark = useTheme().palette.mode === 'dark';
+  const colorArgb = taskColorArgb(task, () => category, usePrimaryArgb());
   const subtitle = reminderSubtitle(task, true);
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
-      sx={{
-        minWidth: 88,
-        maxWidth: 114,
-        px: '9px',
-        py: '8px',
-        boxSizing: 'border-box',
-        borderRadius: '15px',
-        border: '1px solid',
-        borderColor: done ? alpha(scheme.onSurface, 0.07) : alpha(color, dark ? 0.32 : 0.22),
-        backgroundColor: done
-          ? alpha(scheme.onSurface, dark ? 0.05 : 0.035)
-          : alpha(color, dark ? 0.16 : 0.09),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: done ? 0.6 : 1,
-        transition: `opacity ${STYLE_MS}ms`,
-        ...focusRing(scheme.primary),
-      }}
+      className={reminderClass(styles.tile, task, dark)}
+      style={{ '--task': argbToCss(colorArgb) } as CSSProperties}
     >
-      <Box sx={{ position: 'relative' }}>
-        <ReminderMark task={task} category={category} />
-        <ReminderBadge task={task} undetermined={!done && isUndetermined(task, now)} />
-      </Box>
-      <Box
-        sx={(t) => ({
-          ...oneLine,
-          ...titleLook(task, t),
-          mt: '5px',
-          maxWidth: '100%',
-          fontSize: '0.71875rem',
-          fontWeight: 700,
-          lineHeight: 1.2,
-          textAlign: 'center',
-        })}
-      >
-        {reminderTitle(task)}
-      </Box>
+      <div className={styles.mark}>
+        <ReminderMark task={task} category={category} colorArgb={colorArgb} dark={dark} />
+        <ReminderBadge
+          task={task}
+          undetermined={!isReminderDone(task) && isUndetermined(task, now)}
+        />
+      </div>
+      <div className={styles.title}>{reminderTitle(task)}</div>
       {subtitle !== null && (
-        <Box
-          data-reminder-subtitle
-          sx={{
-            ...oneLine,
-            mt: '1px',
-            maxWidth: '100%',
-            fontSize: '0.59375rem',
-            fontWeight: 600,
-            lineHeight: 1.2,
-            textAlign: 'center',
-            color: alpha(scheme.onSurface, 0.5),
-          }}
-        >
+        <div data-reminder-subtitle className={styles.subtitle}>
           {subtitle}
-        </Box>
+        </div>
       )}
-    </ButtonBase>
+      <PressRipple />
+    </button>
   );
 }
 
-function MoreTile({ count, onTap }: { count: number; onTap: () => void }) {
-  const theme = useTheme();
-  const primary = theme.palette.scheme.primary;
-  const dark = theme.palette.mode === 'dark';
+function MoreTile({ count, dark, onTap }: { count: number; dark: boolean; onTap: () => void }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
-      sx={{
-        minWidth: 74,
-        px: '10px',
-        py: '8px',
-        boxSizing: 'border-box',
-        borderRadius: '15px',
-        border: `1px solid ${alpha(primary, dark ? 0.3 : 0.2)}`,
-        backgroundColor: alpha(primary, dark ? 0.13 : 0.07),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...focusRing(primary),
-      }}
+      className={dark ? `${styles.more} ${styles.dark}` : styles.more}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 30,
-          height: 30,
-          borderRadius: '50%',
-          backgroundColor: alpha(primary, 0.14),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <UnfoldMoreRounded sx={{ fontSize: 17, color: primary }} />
-      </Box>
-      <Box
-        sx={{ mt: '5px', fontSize: '0.65625rem', fontWeight: 800, lineHeight: 1.2, color: primary }}
-      >
-        {showAllLabel(count)}
-      </Box>
-    </ButtonBase>
+      <div aria-hidden className={styles.moreDisc}>
+        <UnfoldMoreRounded fontSize="inherit" />
+      </div>
+      <div className={styles.moreLabel}>{showAllLabel(count)}</div>
+      <PressRipple />
+    </button>
   );
 }
 
@@ -394,6 +382,7 @@ function ReminderCard({
   const done = isReminderDone(task);
   const colorArgb = taskColorArgb(task, () => category, usePrimaryArgb());
   const subtitle = reminderSubtitle(task, false);
+  const dark = theme.palette.mode === 'dark';
   return (
     <Box
       data-reminder-card={task.id}
@@ -418,7 +407,7 @@ function ReminderCard({
           minHeight: 40,
         }}
       >
-        <ReminderMark task={task} category={category} />
+        <ReminderMark task={task} category={category} colorArgb={colorArgb} dark={dark} />
         <Box
           sx={(t) => ({
             ...oneLine,

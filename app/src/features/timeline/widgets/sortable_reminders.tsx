@@ -6,7 +6,7 @@ import { horizontalListSortingStrategy, SortableContext, useSortable } from '@dn
 import { CSS } from '@dnd-kit/utilities';
 import { ReorderContext } from '../../../core/widgets/reorder_context';
 import type { Task } from '../../../data/models/task';
-import { ReminderChip, reminderTitle } from './reminder_chip';
+import { ReminderChip, reminderTitle, type ChipPlace } from './reminder_chip';
 
 /** A mouse that moves this far while pressed drags the chip; less is a tap. */
 const MOUSE_DRAG_DISTANCE_PX = 5;
@@ -44,7 +44,15 @@ export function SortableReminders({
   );
 }
 
-export function SortableReminderChip({ task, children }: { task: Task; children: ReactNode }) {
+export function SortableReminderChip({
+  task,
+  place,
+  children,
+}: {
+  task: Task;
+  place: ChipPlace;
+  children: ReactNode;
+}) {
   const {
     attributes,
     listeners,
@@ -59,6 +67,7 @@ export function SortableReminderChip({ task, children }: { task: Task; children:
   return (
     <ReminderChip
       task={task}
+      place={place}
       drag={{
         ref: setNodeRef,
         gripRef: setActivatorNodeRef,
