@@ -8,7 +8,7 @@ import { BrowserSecureStorage } from './core/platform/secure_storage/browser';
 import { BoxLockedError } from './data/box_store/box_errors';
 import { BoxStore } from './data/box_store/box_store';
 import { OpfsBoxDirectory } from './data/box_store/files/opfs_box_files';
-import { BoxDataPortability } from './data/data_portability/box_data_portability';
+import { LaterDataPortability } from './data/data_portability/later_data_portability';
 import { saveExportUnavailable } from './data/data_portability/unavailable';
 
 const bugReporter = BugReporter.instance;
@@ -29,7 +29,10 @@ const startBootstrap = () =>
     push: services.push,
     bugReporter,
     makeDataPortability: (parts) =>
-      new BoxDataPortability({ ...parts, saveExport: saveExportUnavailable }),
+      new LaterDataPortability(async () => {
+        const { BoxDataPortability } = await import('./data/data_portability/box_data_portability');
+        return new BoxDataPortability({ ...parts, saveExport: saveExportUnavailable });
+      }),
     afterFirstScreen,
   });
 
