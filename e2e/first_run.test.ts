@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
-import { axeFindings, DESKTOP, PHONE, seen, waitUntilSeen } from './helpers/screen';
+import { axeFindings, DESKTOP, motionSettled, PHONE, seen, waitUntilSeen } from './helpers/screen';
 import { lastCodeSentTo } from './helpers/sign_in';
 import { TEST_ZONE } from './helpers/tutorial_tasks';
 
@@ -37,21 +37,6 @@ async function freshProfile(options: BrowserContextOptions) {
   await page.clock.install({ time: TUESDAY_10AM });
   await page.goto(app.baseUrl);
   return { context, page };
-}
-
-/** Waits until the entrances and fades (a second at most) have ended. */
-function motionSettled(page: Page): Promise<unknown> {
-  return page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => {
-          const timing = animation.effect?.getTiming();
-          return timing?.iterations !== Infinity && Number(timing?.duration) <= 1000;
-        })
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 const onboardingPage = (page: Page, index: number) =>

@@ -5,7 +5,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppUnderTest } from './helpers/browser';
 import { openHarnessPage, startHarnessUnderTest } from './helpers/harness_page';
-import { axeFindings, DESKTOP, PHONE, seen, waitUntilSeen } from './helpers/screen';
+import { axeFindings, DESKTOP, motionSettled, PHONE, seen, waitUntilSeen } from './helpers/screen';
 import { lastCodeSentTo } from './helpers/sign_in';
 
 interface LoginHarness {
@@ -33,24 +33,6 @@ beforeAll(async () => {
   app = await startHarnessUnderTest('login_screen');
 });
 afterAll(() => app?.close());
-
-/**
- * Waits until the entrances and fades (the animations of a second at most) have ended, so that
- * no text is checked half faded in.
- */
-function motionSettled(page: Page): Promise<unknown> {
-  return page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => {
-          const timing = animation.effect?.getTiming();
-          return timing?.iterations !== Infinity && Number(timing?.duration) <= 1000;
-        })
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 async function openLogin(options: BrowserContextOptions) {
   const { context, page } = await openHarnessPage(app, options, 'loginHarness');

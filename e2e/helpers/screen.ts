@@ -29,6 +29,24 @@ export async function waitUntilSeen(locator: Locator, timeoutMs = 10_000): Promi
   }
 }
 
+/**
+ * Waits until the entrances and fades (the animations of a second at most) have ended, so that
+ * no text is checked half faded in.
+ */
+export function motionSettled(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => {
+          const timing = animation.effect?.getTiming();
+          return timing?.iterations !== Infinity && Number(timing?.duration) <= 1000;
+        })
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
