@@ -1,29 +1,7 @@
-// The looks that buttons of several screens share, as style objects for MUI's `sx`. Each caller
-// adds what is its own: its size, the gap between its parts and its padding.
+// The look of a button that is a whole row of a list or a card, as a style object for MUI's `sx`,
+// shared by several screens. Each caller adds what is its own: its size, the gap between its
+// parts and its padding. The shaded tile of a form is static CSS: `button_looks.module.css`.
 import { focusRing } from './focus_ring';
-
-/** The colours of a shaded tile: its fill, and its icon and focus ring. */
-export interface TileColours {
-  readonly surfaceContainerHighest: string;
-  readonly primary: string;
-}
-
-/**
- * A shaded tile of a form in a sheet (the task editor's date and time tiles, the payment sheets'
- * rows): its parts from the start, a primary icon of 22 px, rounded corners and the focus ring.
- */
-export function tileButtonLook(colours: TileColours) {
-  return {
-    justifyContent: 'flex-start',
-    px: '14px',
-    borderRadius: '14px',
-    bgcolor: colours.surfaceContainerHighest,
-    fontFamily: 'inherit',
-    textAlign: 'start',
-    '& > .MuiSvgIcon-root': { color: colours.primary, fontSize: 22 },
-    ...focusRing(colours.primary),
-  } as const;
-}
 
 /**
  * A button that is a whole row of a list or a card: it takes the room its flex row leaves it, or

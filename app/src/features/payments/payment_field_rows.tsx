@@ -2,16 +2,16 @@
 // the bank's mark, and the instalment count row with its wheel.
 import type { ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
-import { tileButtonLook } from '../../core/theme/button_looks';
 import { toPersianDigits } from '../../core/util/persian_digits';
 import { Wheel } from '../task_editor/widgets/wheel';
 import { BankLogo } from './bank_logo';
 import { MAX_COUNT_CHOICE } from './payment_form';
+import styles from './payment_field_rows.module.css';
 
 const ROW_RADIUS = '14px';
 
@@ -46,16 +46,11 @@ export interface FieldRowProps {
 export function FieldRow({ icon, label, value, onClick, trailing }: FieldRowProps) {
   const theme = useTheme();
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onClick}
       aria-label={`${label}: ${value}`}
-      sx={{
-        ...tileButtonLook(theme.palette.scheme),
-        width: '100%',
-        minHeight: 56,
-        gap: '12px',
-        py: '8px',
-      }}
+      className={styles.fieldRow}
     >
       {icon}
       <Typography variant="titleSmall" sx={{ flex: 1, fontWeight: 600 }}>
@@ -70,7 +65,7 @@ export function FieldRow({ icon, label, value, onClick, trailing }: FieldRowProp
         {value}
       </Typography>
       {trailing}
-    </ButtonBase>
+    </button>
   );
 }
 
