@@ -1,10 +1,9 @@
 // The editor's category block: a chip per category that the task belongs to or not, and the
 // task's own colour from the fixed palette. They hold nothing: each tap hands the whole new value
 // back to the editor.
-import { useId } from 'react';
+import { memo, useId, type CSSProperties } from 'react';
 import { useStore } from 'jotai/react';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { Button } from '@mui/material';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { argbToCss } from '../../core/theme/argb';
@@ -12,9 +11,7 @@ import { CategoryIcon } from '../../core/widgets/category_icons';
 import type { TaskCategory } from '../../data/models/task_category';
 import { toggledCategory } from './category_choice';
 import { TASK_COLOR_PALETTE, type PaletteColor } from './color_palettes';
-import { focusRing } from '../../core/theme/focus_ring';
-
-const CHIP_CHANGE_MS = 160;
+import styles from './category_color_pickers.module.css';
 
 /** A selection tick for each change a picker hands back. */
 function useTick(): () => void {
@@ -30,10 +27,14 @@ export interface CategoryPickerProps {
   readonly onChanged: (chosenIds: string[]) => void;
 }
 
-export function CategoryPicker({ categories, chosenIds, onChanged }: CategoryPickerProps) {
+export const CategoryPicker = memo(function CategoryPicker({
+  categories,
+  chosenIds,
+  onChanged,
+}: CategoryPickerProps) {
   const tick = useTick();
   return (
-    <Box role="group" aria-label="دسته‌ها" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    <div role="group" aria-label="دسته‌ها" className={styles.categories}>
       {categories.map((category) => (
         <CategoryChip
           key={category.id}
@@ -45,11 +46,11 @@ export function CategoryPicker({ categories, chosenIds, onChanged }: CategoryPic
           }}
         />
       ))}
-    </Box>
+    </div>
   );
-}
+});
 
-export function CategoryChip({
+function CategoryChip({
   category,
   chosen,
   onTap,
@@ -58,34 +59,18 @@ export function CategoryChip({
   chosen: boolean;
   onTap: () => void;
 }) {
-  const scheme = useTheme().palette.scheme;
-  const color = argbToCss(category.colorValue);
+  const colour = { '--category': argbToCss(category.colorValue) } as CSSProperties;
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-pressed={chosen}
       onClick={onTap}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        minHeight: 36,
-        px: '12px',
-        py: '4px',
-        borderRadius: '18px',
-        textAlign: 'start',
-        border: '1.4px solid',
-        borderColor: chosen ? color : 'transparent',
-        bgcolor: chosen ? alpha(color, 0.18) : scheme.surfaceContainerHighest,
-        color: scheme.onSurface,
-        fontSize: 14,
-        fontWeight: chosen ? 700 : 500,
-        transition: `background-color ${CHIP_CHANGE_MS}ms, border-color ${CHIP_CHANGE_MS}ms`,
-        ...focusRing(scheme.primary),
-      }}
+      className={styles.chip}
+      style={colour}
     >
-      <CategoryIcon codePoint={category.iconCodePoint} sx={{ fontSize: 16, color }} />
+      <CategoryIcon codePoint={category.iconCodePoint} />
       {category.name}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -95,8 +80,10 @@ export interface TaskColorPickerProps {
   readonly onChanged: (value: number | null) => void;
 }
 
-export function TaskColorPicker({ value, onChanged }: TaskColorPickerProps) {
-  const scheme = useTheme().palette.scheme;
+export const TaskColorPicker = memo(function TaskColorPicker({
+  value,
+  onChanged,
+}: TaskColorPickerProps) {
   const tick = useTick();
   const heading = useId();
   const choose = (next: number | null) => {
@@ -104,35 +91,33 @@ export function TaskColorPicker({ value, onChanged }: TaskColorPickerProps) {
     onChanged(next);
   };
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 36 }}>
-        <PaletteOutlined sx={{ fontSize: 18, color: scheme.mutedText }} />
-        <Typography id={heading} variant="labelLarge" component="span" sx={{ flex: 1 }}>
+    <div>
+      <div className={styles.colourHeading}>
+        <PaletteOutlined />
+        <span id={heading} className={styles.colourLabel}>
           رنگ
-        </Typography>
+        </span>
         {value !== null && (
           <Button size="small" onClick={() => choose(null)} sx={{ minWidth: 0, px: '8px' }}>
             پیش‌فرض
           </Button>
         )}
-      </Box>
-      <Box
-        role="group"
-        aria-labelledby={heading}
-        sx={{ mt: '6px', display: 'flex', flexWrap: 'wrap', gap: '10px' }}
-      >
+      </div>
+      <div role="group" aria-labelledby={heading} className={styles.swatches}>
         {TASK_COLOR_PALETTE.map((color) => (
-          <TaskColorSwatch
+          <ColorSwatch
             key={color.argb}
             color={color}
             chosen={value === color.argb}
+            size={32}
+            glowOpacity={0.55}
             onTap={() => choose(color.argb)}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
+});
 
 /** A round colour swatch: chosen, it has a white ring and a glow of its colour. */
 export function ColorSwatch({
@@ -148,34 +133,19 @@ export function ColorSwatch({
   glowOpacity: number;
   onTap: () => void;
 }) {
-  const scheme = useTheme().palette.scheme;
-  const css = argbToCss(color.argb);
+  const look = {
+    '--swatch': argbToCss(color.argb),
+    '--swatch-size': `${size}px`,
+    '--glow': `${glowOpacity * 100}%`,
+  } as CSSProperties;
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={color.name}
       aria-pressed={chosen}
       onClick={onTap}
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        bgcolor: css,
-        border: chosen ? '2px solid #fff' : 'none',
-        boxShadow: chosen ? `0 0 6px 1px ${alpha(css, glowOpacity)}` : 'none',
-        ...focusRing(scheme.primary),
-      }}
+      className={styles.swatch}
+      style={look}
     />
   );
-}
-
-export function TaskColorSwatch({
-  color,
-  chosen,
-  onTap,
-}: {
-  color: PaletteColor;
-  chosen: boolean;
-  onTap: () => void;
-}) {
-  return <ColorSwatch color={color} chosen={chosen} size={32} glowOpacity={0.55} onTap={onTap} />;
 }

@@ -2,18 +2,10 @@
 // lists, a menu to turn one into the other kind or delete it, and the add button. It stores
 // nothing: every change hands all four lists back to the editor. The same file holds the
 // optional length chips of an all-day reminder.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import {
-  Box,
-  ButtonBase,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import AlarmRounded from '@mui/icons-material/AlarmRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -26,7 +18,6 @@ import { safeArea } from '../../core/responsive/safe_area';
 import type { AppColorScheme } from '../../core/theme/app_theme';
 import type { DateTime } from '../../core/util/date_time';
 import { durationLabel, DurationChip } from './editor_time_fields';
-import { focusRing } from '../../core/theme/focus_ring';
 import { showJalaliDatePicker, showJalaliTimePicker } from './jalali_wheel_pickers';
 import { showNotifPickerSheet } from './notif_picker_sheet';
 import { absoluteLabel, leadLabel } from './reminder_labels';
@@ -41,6 +32,7 @@ import {
   type ReminderLists,
   type ReminderRef,
 } from './reminder_lists';
+import styles from './reminders_picker.module.css';
 
 /** An all-day reminder's reminders are first offered at this time of the picked day. */
 const ALL_DAY_REMINDER_TIME = { hour: 8, minute: 0 };
@@ -58,22 +50,17 @@ export interface RemindersPickerProps {
   readonly onAlarmAdded: () => Promise<void>;
 }
 
-const kindColor = (kind: ReminderKind, scheme: AppColorScheme) =>
-  kind === 'alarm' ? scheme.error : scheme.primary;
-
 const KIND_NAMES: Record<ReminderKind, string> = { notif: 'نوتیف', alarm: 'زنگ' };
 
 function labelOf(reminder: ReminderRef, day: DateTime): string {
   return reminder.mode === 'lead' ? leadLabel(reminder.value) : absoluteLabel(reminder.value, day);
 }
 
-function KindIcon({ kind, size }: { kind: ReminderKind; size?: number }) {
-  const scheme = useTheme().palette.scheme;
-  const sx = { fontSize: size, color: kindColor(kind, scheme) };
-  return kind === 'alarm' ? <AlarmRounded sx={sx} /> : <NotificationsActiveRounded sx={sx} />;
+function KindIcon({ kind }: { kind: ReminderKind }) {
+  return kind === 'alarm' ? <AlarmRounded /> : <NotificationsActiveRounded />;
 }
 
-export function RemindersPicker({
+export const RemindersPicker = memo(function RemindersPicker({
   notificationsOn,
   allDay,
   day,
@@ -81,7 +68,6 @@ export function RemindersPicker({
   onChanged,
   onAlarmAdded,
 }: RemindersPickerProps) {
-  const scheme = useTheme().palette.scheme;
   const alive = useAlive();
   const chips = reminderChips(lists);
 
@@ -106,100 +92,48 @@ export function RemindersPicker({
   };
 
   return (
-    <Box>
+    <div>
       {!notificationsOn && (
-        <Typography
-          variant="bodySmall"
-          component="p"
-          data-fixed-colour
-          sx={{ color: alpha(scheme.error, 0.8), textAlign: 'end', mb: '4px' }}
-        >
+        <p data-fixed-colour className={styles.switchedOff}>
           توی تنظیمات خاموشه
-        </Typography>
+        </p>
       )}
-      <Box
-        role="list"
-        aria-label="یادآورها و زنگ‌ها"
-        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}
-      >
+      <div role="list" aria-label="یادآورها و زنگ‌ها" className={styles.list}>
         {chips.map((reminder) => (
-          <Box role="listitem" key={`${reminder.kind}-${reminder.mode}-${reminder.value}`}>
+          <div role="listitem" key={`${reminder.kind}-${reminder.mode}-${reminder.value}`}>
             <ReminderChip
               kind={reminder.kind}
               label={labelOf(reminder, day)}
               onTap={() => void openChipMenu(reminder)}
             />
-          </Box>
+          </div>
         ))}
-        <Box role="listitem">
+        <div role="listitem">
           <AddReminderButton allDay={allDay} day={day} onAdd={add} />
-        </Box>
-      </Box>
+        </div>
+      </div>
       {hasNoReminders(lists) ? (
-        <Typography
-          variant="bodySmall"
-          component="p"
-          data-fixed-colour
-          sx={{ mt: '6px', opacity: 0.55 }}
-        >
+        <p data-fixed-colour className={styles.none}>
           هیچ یادآور یا زنگی برای این تسک نیست
-        </Typography>
+        </p>
       ) : (
-        <Box sx={{ mt: '10px', display: 'flex', flexWrap: 'wrap', gap: '14px' }}>
+        <div className={styles.legend}>
           <LegendItem kind="notif" text="نوتیف معمولی" />
           <LegendItem kind="alarm" text="زنگ مثل آلارم گوشی" />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
-}
+});
 
 function LegendItem({ kind, text }: { kind: ReminderKind; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-      <KindIcon kind={kind} size={14} />
-      <Typography variant="labelSmall" component="span" data-fixed-colour sx={{ opacity: 0.6 }}>
+    <div className={`${styles.legendItem} ${styles[kind]}`}>
+      <KindIcon kind={kind} />
+      <span data-fixed-colour className={styles.legendText}>
         {text}
-      </Typography>
-    </Box>
-  );
-}
-
-function Capsule({
-  color,
-  fill,
-  border,
-  label,
-  onTap,
-  children,
-}: {
-  color: string;
-  fill: number;
-  border: number;
-  label?: string;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <ButtonBase
-      aria-label={label}
-      data-fixed-colour
-      onClick={onTap}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '6px',
-        px: '12px',
-        py: '7px',
-        borderRadius: '999px',
-        bgcolor: alpha(color, fill),
-        border: `1.2px solid ${alpha(color, border)}`,
-        fontSize: 13,
-        ...focusRing(color),
-      }}
-    >
-      {children}
-    </ButtonBase>
+      </span>
+    </div>
   );
 }
 
@@ -212,20 +146,17 @@ function ReminderChip({
   label: string;
   onTap: () => void;
 }) {
-  const scheme = useTheme().palette.scheme;
   return (
-    <Capsule
-      color={kindColor(kind, scheme)}
-      fill={0.12}
-      border={0.4}
-      label={`${KIND_NAMES[kind]} ${label}`}
-      onTap={onTap}
+    <button
+      type="button"
+      aria-label={`${KIND_NAMES[kind]} ${label}`}
+      data-fixed-colour
+      onClick={onTap}
+      className={`${styles.capsule} ${styles[kind]}`}
     >
-      <KindIcon kind={kind} size={16} />
-      <Box component="span" sx={{ fontWeight: 600, color: scheme.onSurface }}>
-        {label}
-      </Box>
-    </Capsule>
+      <KindIcon kind={kind} />
+      <span className={styles.chipLabel}>{label}</span>
+    </button>
   );
 }
 
@@ -238,7 +169,6 @@ function AddReminderButton({
   day: DateTime;
   onAdd: (reminder: ReminderRef) => Promise<void>;
 }) {
-  const scheme = useTheme().palette.scheme;
   const alive = useAlive();
 
   const onPressed = async () => {
@@ -255,12 +185,10 @@ function AddReminderButton({
   };
 
   return (
-    <Capsule color={scheme.primary} fill={0.08} border={0.45} onTap={() => void onPressed()}>
-      <AddRounded sx={{ fontSize: 18, color: scheme.primary }} />
-      <Box component="span" sx={{ fontWeight: 700, color: scheme.primary }}>
-        اضافه کردن
-      </Box>
-    </Capsule>
+    <button type="button" data-fixed-colour onClick={() => void onPressed()} className={styles.add}>
+      <AddRounded />
+      <span className={styles.addLabel}>اضافه کردن</span>
+    </button>
   );
 }
 
@@ -380,7 +308,7 @@ export interface ReminderDurationPickerProps {
 }
 
 /** How long an all-day reminder takes, if the owner wants to say. */
-export function ReminderDurationPicker({
+export const ReminderDurationPicker = memo(function ReminderDurationPicker({
   selectedMinutes,
   options,
   onChanged,
@@ -391,21 +319,15 @@ export function ReminderDurationPicker({
     onChanged(minutes);
   };
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-        <TimelapseRounded sx={{ fontSize: 18 }} />
-        <Typography variant="bodyMedium" component="span">
-          چقدر طول می‌کشه
-        </Typography>
-        <Typography variant="bodySmall" component="span" data-fixed-colour sx={{ opacity: 0.5 }}>
+    <div>
+      <div className={styles.lengthHeading}>
+        <TimelapseRounded />
+        <span className={styles.bodyMedium}>چقدر طول می‌کشه</span>
+        <span data-fixed-colour className={styles.optional}>
           (اختیاری)
-        </Typography>
-      </Box>
-      <Box
-        role="group"
-        aria-label="چقدر طول می‌کشه"
-        sx={{ mt: '8px', display: 'flex', gap: '6px', overflowX: 'auto' }}
-      >
+        </span>
+      </div>
+      <div role="group" aria-label="چقدر طول می‌کشه" className={styles.lengths}>
         <DurationChip label="بدون" chosen={selectedMinutes < 1} onClick={() => choose(0)} />
         {options.map((minutes) => (
           <DurationChip
@@ -415,7 +337,7 @@ export function ReminderDurationPicker({
             onClick={() => choose(minutes)}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
+});

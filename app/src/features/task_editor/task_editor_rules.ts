@@ -261,7 +261,12 @@ export function newTaskInput(draft: EditorDraft, now: DateTime): NewTaskInput {
 }
 
 /** The four reminder lists together, as the reminders picker takes and gives them. */
-export function reminderListsOf(draft: EditorDraft): ReminderLists {
+export function reminderListsOf(
+  draft: Pick<
+    EditorDraft,
+    'notificationLeadMinutes' | 'notificationAbsolute' | 'alarmLeadMinutes' | 'alarmAbsolute'
+  >,
+): ReminderLists {
   return {
     notifLeads: draft.notificationLeadMinutes,
     notifAbsolute: draft.notificationAbsolute,

@@ -1,10 +1,9 @@
 // The one form in which a task or an all-day reminder is made or changed. It owns every value
 // of the task being edited; its pickers get the current values and hand back whole new ones,
 // and nothing is stored before a save.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Box, Button, Divider, TextField, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { Button, TextField } from '@mui/material';
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -19,10 +18,8 @@ import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import type { DismissGuard } from '../../core/nav/modal_host';
 import { useAlive } from '../../core/nav/use_alive';
 import { KeyboardInset } from '../../core/responsive/keyboard_inset';
-import { safeArea } from '../../core/responsive/safe_area';
 import { useResponsive } from '../../core/responsive/window_size';
 import type { Store } from '../../core/state/app_store';
-import { focusRing } from '../../core/theme/focus_ring';
 import { DateTime } from '../../core/util/date_time';
 import { showConfirmSheet } from '../../core/widgets/confirm_sheet';
 import type { Task, TaskKind } from '../../data/models/task';
@@ -45,8 +42,10 @@ import {
   pickEditorStart,
 } from './editor_time_picks';
 import { switchedKind, withChosenDuration, type EditorTimeFields } from './editor_time_rules';
+import type { RecurrenceState } from './recurrence_choice';
 import { RecurrencePicker } from './recurrence_picker';
 import { showRecurrenceScopeDialog } from './recurrence_scope_dialog';
+import type { ReminderLists } from './reminder_lists';
 import { ReminderDurationPicker, RemindersPicker } from './reminders_picker';
 import { deleteEdited, saveDraft, type EditorActionDeps } from './task_editor_actions';
 import {
@@ -59,6 +58,7 @@ import {
   type EditorDraft,
   type EditorOpening,
 } from './task_editor_rules';
+import styles from './task_editor_sheet.module.css';
 
 export const SAVE_FAILED = 'ذخیره نشد، دوباره امتحان کن';
 export const DELETE_FAILED = 'پاک نشد، دوباره امتحان کن';
@@ -114,10 +114,31 @@ export interface TaskEditorSheetProps {
   readonly onGuard: (allows: DismissGuard['allows']) => void;
 }
 
+const TASK_ICON = <TaskAltRounded />;
+const TIME_ICON = <ScheduleRounded />;
+const DATE_ICON = <EventRounded />;
+const NOTES_ICON = <NotesRounded />;
+const REPEAT_ICON = <RepeatRounded />;
+const CATEGORY_ICON = <CategoryRounded />;
+const REMINDERS_ICON = <NotificationsActiveRounded />;
+
+// The browser has no alarm permissions to ask for: every alarm can be handed over.
+const NO_ALARM_PROMPT = () => Promise.resolve();
+
+function openManager(show: () => Promise<void>) {
+  dropKeyboardFocus();
+  void show();
+}
+const manageDurations = () => openManager(showDurationManagerSheet);
+const manageCategories = () => openManager(showCategoryManagerSheet);
+
+/**
+ * The form. Its parts are memoised and get handlers that never change, so that a letter typed
+ * in the title draws the title field again and nothing else.
+ */
 export function TaskEditorSheet({ opening, close, onGuard }: TaskEditorSheetProps) {
   const store = useStore();
   const alive = useAlive();
-  const theme = useTheme();
   const { isExpanded } = useResponsive();
   const [opened] = useState(() => setUpDraft(store, opening));
   const [draft, setDraft] = useState(opened);
@@ -131,10 +152,16 @@ export function TaskEditorSheet({ opening, close, onGuard }: TaskEditorSheetProp
   const editing = isEditing(opening);
   const unsaved = hasUnsavedChanges(draft, opened, opening);
 
-  const change = (changes: Partial<EditorDraft>) => setDraft((now) => ({ ...now, ...changes }));
-  const changeTime = (fields: EditorTimeFields | undefined) => {
-    if (fields && alive.current) setDraft((now) => ({ ...now, ...fields }));
-  };
+  const change = useCallback(
+    (changes: Partial<EditorDraft>) => setDraft((now) => ({ ...now, ...changes })),
+    [],
+  );
+  const changeTime = useCallback(
+    (fields: EditorTimeFields | undefined) => {
+      if (fields && alive.current) setDraft((now) => ({ ...now, ...fields }));
+    },
+    [alive],
+  );
 
   const leave = async () => {
     if (hasUnsavedChanges(draft, opened, opening)) {
@@ -143,19 +170,6 @@ export function TaskEditorSheet({ opening, close, onGuard }: TaskEditorSheetProp
     }
     close();
   };
-
-  // The guard reads the values of the last render: a refused dismissal asks, then leaves.
-  const latest = useRef({ unsaved, leave });
-  useEffect(() => {
-    latest.current = { unsaved, leave };
-  });
-  useEffect(() => {
-    onGuard(() => {
-      if (!latest.current.unsaved) return true;
-      void latest.current.leave();
-      return false;
-    });
-  }, [onGuard]);
 
   /** Runs one store step at a time; a failure keeps the sheet and its values and says so. */
   const runStep = async (step: () => Promise<boolean>, failedText: string) => {
@@ -185,200 +199,245 @@ export function TaskEditorSheet({ opening, close, onGuard }: TaskEditorSheetProp
 
   const remove = () => runStep(() => deleteEdited(actionDeps(store), opening), DELETE_FAILED);
 
-  const switchKind = (kind: TaskKind) => {
-    const { defaultLeadMinutes, defaultAlarmLeadMinutes } = store.get(
-      notificationPrefsProvider.state,
-    );
-    const defaults = { notification: defaultLeadMinutes, alarm: defaultAlarmLeadMinutes };
-    setDraft((now) => ({ ...now, ...switchedKind(now, kind, defaults, DateTime.now()) }));
-  };
+  // The handlers read the values of the last render; the guard asks, then leaves, on a refusal.
+  const latest = useRef({ draft, unsaved, leave, save, remove });
+  useEffect(() => {
+    latest.current = { draft, unsaved, leave, save, remove };
+  });
+  useEffect(() => {
+    onGuard(() => {
+      if (!latest.current.unsaved) return true;
+      void latest.current.leave();
+      return false;
+    });
+  }, [onGuard]);
 
-  const openManager = (show: () => Promise<void>) => {
-    dropKeyboardFocus();
-    void show();
-  };
+  const handlers = useMemo(
+    () => ({
+      leave: () => void latest.current.leave(),
+      save: () => void latest.current.save(),
+      remove: () => void latest.current.remove(),
+      title: (title: string) => {
+        setTitleTouched(true);
+        change({ title });
+      },
+      notes: (notes: string) => change({ notes }),
+      kind: (kind: TaskKind) => {
+        const { defaultLeadMinutes, defaultAlarmLeadMinutes } = store.get(
+          notificationPrefsProvider.state,
+        );
+        const defaults = { notification: defaultLeadMinutes, alarm: defaultAlarmLeadMinutes };
+        setDraft((now) => ({ ...now, ...switchedKind(now, kind, defaults, DateTime.now()) }));
+      },
+      pickDate: () => void pickEditorDate(latest.current.draft).then(changeTime),
+      pickStart: () => void pickEditorStart(latest.current.draft).then(changeTime),
+      pickEnd: () => void pickEditorEnd(latest.current.draft).then(changeTime),
+      duration: (minutes: number) =>
+        setDraft((now) => ({ ...now, ...withChosenDuration(now, minutes) })),
+      reminderLength: (durationMinutes: number) => change({ durationMinutes }),
+      recurrence: (recurrence: RecurrenceState) => change({ recurrence }),
+      categories: (categoryIds: string[]) => change({ categoryIds }),
+      colour: (colorValue: number | null) => change({ colorValue }),
+      reminders: (lists: ReminderLists) => setDraft((now) => withReminderLists(now, lists)),
+    }),
+    [store, change, changeTime],
+  );
 
   const timed = draft.kind === 'timeline';
   const titleMissing = titleTouched && !canSave(draft);
+  // New lists only when one of them changed, so that the reminders picker is not drawn again.
+  const { notificationLeadMinutes, notificationAbsolute, alarmLeadMinutes, alarmAbsolute } = draft;
+  const reminderLists = useMemo(
+    () =>
+      reminderListsOf({
+        notificationLeadMinutes,
+        notificationAbsolute,
+        alarmLeadMinutes,
+        alarmAbsolute,
+      }),
+    [notificationLeadMinutes, notificationAbsolute, alarmLeadMinutes, alarmAbsolute],
+  );
 
   const sections: ReactNode[] = [
-    <EditorSection key="task" icon={<TaskAltRounded />} label="تسک">
-      <TextField
-        fullWidth
+    <EditorSection key="task" icon={TASK_ICON} label="تسک">
+      <TitleField
+        title={draft.title}
         autoFocus={!editing}
-        value={draft.title}
-        placeholder="مثلاً: ورزش صبحگاهی"
-        slotProps={{ htmlInput: { 'aria-label': 'عنوان تسک' } }}
-        error={titleMissing}
-        helperText={titleMissing ? TITLE_MISSING : undefined}
-        onChange={(event) => {
-          setTitleTouched(true);
-          change({ title: event.target.value });
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') void save();
-        }}
+        missing={titleMissing}
+        onTitle={handlers.title}
+        onEnter={handlers.save}
       />
-      <Box sx={{ mt: '10px' }}>
-        <KindToggle kind={draft.kind} onChange={switchKind} />
-      </Box>
+      <div className={styles.below}>
+        <KindToggle kind={draft.kind} onChange={handlers.kind} />
+      </div>
     </EditorSection>,
-    <EditorSection
-      key="time"
-      icon={timed ? <ScheduleRounded /> : <EventRounded />}
-      label={timed ? 'زمان' : 'تاریخ'}
-    >
+    <EditorSection key="time" icon={timed ? TIME_ICON : DATE_ICON} label={timed ? 'زمان' : 'تاریخ'}>
       <DateTimeRow
         day={draft.day}
         start={draft.start}
         showTime={timed}
-        onPickDate={() => void pickEditorDate(draft).then(changeTime)}
-        onPickTime={() => void pickEditorStart(draft).then(changeTime)}
+        onPickDate={handlers.pickDate}
+        onPickTime={handlers.pickStart}
       />
-      <Box sx={{ mt: '12px' }}>
+      <div className={styles.belowTime}>
         {timed ? (
           <DurationPicker
             durationMinutes={draft.durationMinutes}
             chips={durations}
             start={draft.start}
-            onChip={(minutes) =>
-              setDraft((now) => ({ ...now, ...withChosenDuration(now, minutes) }))
-            }
-            onEndTap={() => void pickEditorEnd(draft).then(changeTime)}
-            onManage={() => openManager(showDurationManagerSheet)}
+            onChip={handlers.duration}
+            onEndTap={handlers.pickEnd}
+            onManage={manageDurations}
           />
         ) : (
           <ReminderDurationPicker
             selectedMinutes={draft.durationMinutes}
             options={durations}
-            onChanged={(minutes) => change({ durationMinutes: minutes })}
+            onChanged={handlers.reminderLength}
           />
         )}
-      </Box>
+      </div>
     </EditorSection>,
-    <EditorSection key="notes" icon={<NotesRounded />} label="یادداشت">
-      <TextField
-        fullWidth
-        multiline
-        minRows={3}
-        maxRows={8}
-        value={draft.notes}
-        placeholder="یادداشت، اگه چیزی هست"
-        slotProps={{ htmlInput: { 'aria-label': 'یادداشت' } }}
-        onChange={(event) => change({ notes: event.target.value })}
-      />
+    <EditorSection key="notes" icon={NOTES_ICON} label="یادداشت">
+      <NotesField notes={draft.notes} onNotes={handlers.notes} />
     </EditorSection>,
-    <EditorSection key="repeat" icon={<RepeatRounded />} label="تکرار">
-      <RecurrencePicker
-        value={draft.recurrence}
-        onChanged={(recurrence) => change({ recurrence })}
-      />
+    <EditorSection key="repeat" icon={REPEAT_ICON} label="تکرار">
+      <RecurrencePicker value={draft.recurrence} onChanged={handlers.recurrence} />
     </EditorSection>,
     <EditorSection
       key="category"
-      icon={<CategoryRounded />}
+      icon={CATEGORY_ICON}
       label="دسته"
-      trailing={
-        <Button
-          size="small"
-          onClick={() => openManager(showCategoryManagerSheet)}
-          sx={focusRing(theme.palette.scheme.primary)}
-        >
-          مدیریت
-        </Button>
-      }
+      trailing={<ManageButton onClick={manageCategories} />}
     >
       <CategoryPicker
         categories={categories}
         chosenIds={draft.categoryIds}
-        onChanged={(categoryIds) => change({ categoryIds })}
+        onChanged={handlers.categories}
       />
-      <Box sx={{ mt: '14px' }}>
-        <TaskColorPicker
-          value={draft.colorValue}
-          onChanged={(colorValue) => change({ colorValue })}
-        />
-      </Box>
+      <div className={styles.belowCategories}>
+        <TaskColorPicker value={draft.colorValue} onChanged={handlers.colour} />
+      </div>
     </EditorSection>,
-    <EditorSection key="reminders" icon={<NotificationsActiveRounded />} label="یادآور و زنگ">
+    <EditorSection key="reminders" icon={REMINDERS_ICON} label="یادآور و زنگ">
       <RemindersPicker
         notificationsOn={prefs.masterEnabled}
         allDay={!timed}
         day={draft.day}
-        lists={reminderListsOf(draft)}
-        onChanged={(lists) => setDraft((now) => withReminderLists(now, lists))}
-        // The browser has no alarm permissions to ask for: every alarm can be handed over.
-        onAlarmAdded={() => Promise.resolve()}
+        lists={reminderLists}
+        onChanged={handlers.reminders}
+        onAlarmAdded={NO_ALARM_PROMPT}
       />
     </EditorSection>,
   ];
   const [taskSection, timeSection, notesSection, ...secondColumn] = sections;
 
   return (
-    <Box
-      sx={{
-        bgcolor: theme.bottomSheet.modalBackgroundColor ?? theme.palette.scheme.surface,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        maxHeight: '100%',
-      }}
-    >
+    <div className={styles.sheet}>
       <Header
         title={editing ? 'ویرایشش کن' : 'تسک تازه'}
         canSave={canSave(draft)}
-        onCancel={() => void leave()}
-        onSave={() => void save()}
+        onCancel={handlers.leave}
+        onSave={handlers.save}
       />
       <KeyboardInset>
-        <Box
-          sx={{
-            overflowY: 'auto',
-            px: '18px',
-            pt: '14px',
-            pb: `calc(16px + ${safeArea.bottom})`,
-          }}
-        >
+        <div className={styles.form}>
           {failure !== null && (
-            <Typography
-              role="alert"
-              variant="bodyMedium"
-              sx={{ color: theme.palette.scheme.error, mb: '12px', fontWeight: 700 }}
-            >
+            <p role="alert" className={styles.failure}>
               {failure}
-            </Typography>
+            </p>
           )}
           {isExpanded ? (
-            <Box sx={{ display: 'flex', gap: '28px', alignItems: 'flex-start' }}>
-              <Column>{[taskSection, timeSection, notesSection]}</Column>
-              <Column>{secondColumn}</Column>
-            </Box>
+            <div className={styles.columns}>
+              <div className={styles.column}>{[taskSection, timeSection, notesSection]}</div>
+              <div className={styles.column}>{secondColumn}</div>
+            </div>
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <div className={styles.stack}>
               {[taskSection, timeSection, ...secondColumn, notesSection]}
               <BottomButtons
                 editing={editing}
                 canSave={canSave(draft)}
-                onSave={() => void save()}
-                onDelete={() => void remove()}
+                onSave={handlers.save}
+                onDelete={handlers.remove}
               />
-            </Box>
+            </div>
           )}
-        </Box>
+        </div>
       </KeyboardInset>
-    </Box>
+    </div>
   );
 }
 
-function Column({ children }: { children: ReactNode }) {
+const TitleField = memo(function TitleField({
+  title,
+  autoFocus,
+  missing,
+  onTitle,
+  onEnter,
+}: {
+  title: string;
+  autoFocus: boolean;
+  missing: boolean;
+  onTitle: (title: string) => void;
+  onEnter: () => void;
+}) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      {children}
-    </Box>
+    <TextField
+      fullWidth
+      autoFocus={autoFocus}
+      value={title}
+      placeholder="مثلاً: ورزش صبحگاهی"
+      slotProps={{ htmlInput: { 'aria-label': 'عنوان تسک' } }}
+      error={missing}
+      helperText={missing ? TITLE_MISSING : undefined}
+      onChange={(event) => onTitle(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onEnter();
+      }}
+    />
   );
-}
+});
 
-function Header({
+const NotesField = memo(function NotesField({
+  notes,
+  onNotes,
+}: {
+  notes: string;
+  onNotes: (notes: string) => void;
+}) {
+  return (
+    <TextField
+      fullWidth
+      multiline
+      minRows={3}
+      maxRows={8}
+      value={notes}
+      placeholder="یادداشت، اگه چیزی هست"
+      slotProps={{ htmlInput: { 'aria-label': 'یادداشت' } }}
+      onChange={(event) => onNotes(event.target.value)}
+    />
+  );
+});
+
+const ManageButton = memo(function ManageButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Button size="small" onClick={onClick}>
+      مدیریت
+    </Button>
+  );
+});
+
+const HEADER_BUTTON = {
+  minWidth: 0,
+  height: 34,
+  px: '14px',
+  borderRadius: 999,
+  fontWeight: 700,
+  boxShadow: 'none',
+} as const;
+
+const Header = memo(function Header({
   title,
   canSave: saveAllowed,
   onCancel,
@@ -389,51 +448,35 @@ function Header({
   onCancel: () => void;
   onSave: () => void;
 }) {
-  const scheme = useTheme().palette.scheme;
-  const headerButton = {
-    ...focusRing(scheme.primary),
-    minWidth: 0,
-    height: 34,
-    px: '14px',
-    borderRadius: 999,
-    fontWeight: 700,
-    boxShadow: 'none',
-  };
   return (
-    <Box sx={{ flex: 'none', pt: '6px' }}>
-      <Box sx={{ height: 44, display: 'flex', alignItems: 'center', px: '10px', gap: '8px' }}>
+    <div className={styles.header}>
+      <div className={styles.headerBar}>
         <Button
           variant="contained"
           size="small"
           color="error"
           startIcon={<CloseRounded />}
           onClick={onCancel}
-          sx={headerButton}
+          sx={HEADER_BUTTON}
         >
           بیخیال
         </Button>
-        <Typography
-          variant="titleMedium"
-          component="h2"
-          sx={{ flex: 1, textAlign: 'center', fontWeight: 800 }}
-        >
-          {title}
-        </Typography>
+        <h2 className={styles.title}>{title}</h2>
         <Button
           variant="contained"
           size="small"
           startIcon={<CheckRounded />}
           disabled={!saveAllowed}
           onClick={onSave}
-          sx={headerButton}
+          sx={HEADER_BUTTON}
         >
           ثبت
         </Button>
-      </Box>
-      <Divider />
-    </Box>
+      </div>
+      <hr className={styles.rule} />
+    </div>
   );
-}
+});
 
 function EditorSection({
   icon,
@@ -446,33 +489,25 @@ function EditorSection({
   trailing?: ReactNode;
   children: ReactNode;
 }) {
-  const scheme = useTheme().palette.scheme;
   return (
-    <Box component="section" aria-label={label} sx={{ contain: 'paint' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 32, mb: '8px' }}>
-        <Box
-          sx={{ display: 'flex', color: scheme.primary, '& .MuiSvgIcon-root': { fontSize: 20 } }}
-        >
-          {icon}
-        </Box>
-        <Typography
-          variant="titleSmall"
-          component="h3"
-          // The section labels are drawn in the accent, whatever its contrast.
-          data-fixed-colour
-          sx={{ color: scheme.primary, fontWeight: 700 }}
-        >
+    <section aria-label={label} className={styles.section}>
+      <div className={styles.sectionHeading}>
+        <span className={styles.sectionIcon}>{icon}</span>
+        {/* The section labels are drawn in the accent, whatever its contrast. */}
+        <h3 data-fixed-colour className={styles.sectionLabel}>
           {label}
-        </Typography>
-        <Divider sx={{ flex: 1 }} />
+        </h3>
+        <hr className={styles.sectionRule} />
         {trailing}
-      </Box>
+      </div>
       {children}
-    </Box>
+    </section>
   );
 }
 
-function BottomButtons({
+const SAVE_BUTTON = { height: 52, borderRadius: '16px', fontWeight: 800 } as const;
+
+const BottomButtons = memo(function BottomButtons({
   editing,
   canSave: saveAllowed,
   onSave,
@@ -483,11 +518,8 @@ function BottomButtons({
   onSave: () => void;
   onDelete: () => void;
 }) {
-  const scheme = useTheme().palette.scheme;
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', mt: '8px' }}
-    >
+    <div className={styles.bottomButtons}>
       <Button
         fullWidth
         variant="contained"
@@ -495,20 +527,15 @@ function BottomButtons({
         startIcon={<CheckRounded />}
         disabled={!saveAllowed}
         onClick={onSave}
-        sx={{ ...focusRing(scheme.primary), height: 52, borderRadius: '16px', fontWeight: 800 }}
+        sx={SAVE_BUTTON}
       >
         ثبت
       </Button>
       {editing && (
-        <Button
-          color="error"
-          startIcon={<DeleteOutlineRounded />}
-          onClick={onDelete}
-          sx={focusRing(scheme.primary)}
-        >
+        <Button color="error" startIcon={<DeleteOutlineRounded />} onClick={onDelete}>
           پاکش کن
         </Button>
       )}
-    </Box>
+    </div>
   );
-}
+});
