@@ -1,10 +1,12 @@
 // The sheets that create, edit and show one task, as the timeline and the home shell open them.
-// The sheets themselves are loaded on first use.
+// Every caller loads this module on first use, with the sheets in it: a sheet opened again needs
+// no further import, whose answer would wait behind the frames of the tap's ripple.
 import type { AdaptiveSheetOptions } from '../../core/responsive/adaptive_sheet';
 import { appStore, type Store } from '../../core/state/app_store';
 import type { DateTime } from '../../core/util/date_time';
 import type { Task } from '../../data/models/task';
 import { categoriesProvider } from '../../providers/categories_provider';
+import { showTaskEditorSheet, showTaskQuickViewSheet } from './task_sheet_openers';
 import type { TaskQuickViewActions } from './task_quick_view_sheet';
 
 export type { TaskQuickViewActions };
@@ -18,17 +20,14 @@ export interface TaskEditorRequest {
   readonly at?: DateTime;
 }
 
-const loadSheets = () => import('./task_sheet_openers');
-
 /**
  * `sheet` changes the sheet's look for callers that set their own. Resolves with the created
  * task when a new one was saved, else with nothing.
  */
-export async function openTaskEditor(
+export function openTaskEditor(
   request: TaskEditorRequest,
   sheet: AdaptiveSheetOptions = {},
 ): Promise<Task | undefined> {
-  const { showTaskEditorSheet } = await loadSheets();
   return showTaskEditorSheet(
     { task: request.task, initialDay: request.day, initialStart: request.at },
     sheet,
@@ -36,12 +35,11 @@ export async function openTaskEditor(
 }
 
 /** The quick view of a task, with its first category; its buttons run `actions`. */
-export async function openTaskQuickView(
+export function openTaskQuickView(
   task: Task,
   actions: TaskQuickViewActions,
   store: Store = appStore,
 ): Promise<void> {
-  const { showTaskQuickViewSheet } = await loadSheets();
   const category = store.get(categoriesProvider.state).find((each) => each.id === task.categoryId);
   return showTaskQuickViewSheet(task, category ?? null, actions);
 }
