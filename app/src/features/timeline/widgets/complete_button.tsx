@@ -12,9 +12,6 @@ import type { Task } from '../../../data/models/task';
 import styles from './complete_button.module.css';
 import { TASK_ACTION_TEXTS } from './swipeable_tile';
 
-/** The timeline's status amber: undetermined. */
-export const UNDETERMINED_AMBER = 0xffe0a458;
-
 /** Flutter-style elastic-out with a period of 0.4, sampled for a CSS `linear()` easing. */
 function elasticOut(t: number): number {
   const period = 0.4;

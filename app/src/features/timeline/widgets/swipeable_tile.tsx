@@ -1,9 +1,16 @@
 // A task card that can be swiped: toward the end edge of the reading direction it completes the
 // task (or reopens a settled one), toward the start edge it uncovers edit and delete. Works with
 // a finger and with a mouse; the same actions are in the sheet of `showTaskActionsMenu`.
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -28,8 +35,6 @@ import {
 } from './swipe_drag';
 import styles from './swipeable_tile.module.css';
 
-/** The status green of the timeline: completed. */
-const COMPLETED_GREEN = '#4fb477';
 const SNAP_MS = 220;
 /** How far a pointer moves before the movement counts as a sideways drag. */
 const TOUCH_SLOP = 18;
@@ -178,10 +183,7 @@ export function SwipeableTile({
         <div aria-hidden className={styles.reveal} style={{ width: look.revealWidth }}>
           <div
             className={look.iconEnlarged ? `${styles.pill} ${styles.enlarged}` : styles.pill}
-            style={{
-              width: look.pillWidth,
-              backgroundColor: alpha(COMPLETED_GREEN, look.pillOpacity),
-            }}
+            style={{ width: look.pillWidth, '--pill-opacity': look.pillOpacity } as CSSProperties}
           >
             <PillIcon fontSize="inherit" />
           </div>

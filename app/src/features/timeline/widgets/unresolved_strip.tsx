@@ -1,19 +1,15 @@
 // The amber card on today's day view that announces the open tasks of earlier days.
-import { Box, ButtonBase } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import QuestionMarkRounded from '@mui/icons-material/QuestionMarkRounded';
-import { argbToCss } from '../../../core/theme/argb';
-import { focusRing } from '../../../core/theme/focus_ring';
+import { PressRipple } from '../../../core/widgets/press_ripple';
 import {
   unresolvedHeadline,
   unresolvedTasks,
   unresolvedTitles,
   type UnresolvedDay,
 } from '../unresolved';
-import { UNDETERMINED_AMBER } from './complete_button';
-
-const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+import styles from './unresolved_strip.module.css';
 
 export function UnresolvedStrip({
   days,
@@ -22,52 +18,25 @@ export function UnresolvedStrip({
   days: readonly UnresolvedDay[];
   onTap: () => void;
 }) {
-  const theme = useTheme();
-  const scheme = theme.palette.scheme;
-  const amber = argbToCss(UNDETERMINED_AMBER);
+  const dark = useTheme().palette.mode === 'dark';
   const tasks = unresolvedTasks(days);
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
       data-testid="unresolved-strip"
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        px: '14px',
-        py: '10px',
-        borderRadius: '16px',
-        textAlign: 'start',
-        backgroundColor: alpha(amber, theme.palette.mode === 'dark' ? 0.16 : 0.13),
-        ...focusRing(scheme.primary),
-      }}
+      className={dark ? `${styles.strip} ${styles.dark}` : styles.strip}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 32,
-          height: 32,
-          flexShrink: 0,
-          borderRadius: '50%',
-          backgroundColor: amber,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <QuestionMarkRounded sx={{ fontSize: 20, color: '#fff' }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...line, fontSize: '0.875rem', fontWeight: 700, color: scheme.onSurface }}>
-          {unresolvedHeadline(tasks.length)}
-        </Box>
-        <Box sx={{ ...line, fontSize: '0.75rem', color: alpha(scheme.onSurface, 0.72) }}>
-          {unresolvedTitles(tasks)}
-        </Box>
-      </Box>
+      <div aria-hidden className={styles.disc}>
+        <QuestionMarkRounded fontSize="inherit" />
+      </div>
+      <div className={styles.texts}>
+        <div className={styles.headline}>{unresolvedHeadline(tasks.length)}</div>
+        <div className={styles.titles}>{unresolvedTitles(tasks)}</div>
+      </div>
       {/* Forward, in a right-to-left layout, points to the left. */}
-      <ChevronLeftRounded aria-hidden sx={{ color: alpha(scheme.onSurface, 0.6) }} />
-    </ButtonBase>
+      <ChevronLeftRounded aria-hidden className={styles.chevron} />
+      <PressRipple />
+    </button>
   );
 }
