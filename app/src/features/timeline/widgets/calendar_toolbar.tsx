@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+import { IconButton } from '@mui/material';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { SeparatedParts } from '../../../core/widgets/separated_parts';
 import { LaterTooltip } from '../../../core/widgets/later_tooltip';
+import styles from './calendar_toolbar.module.css';
 
 /** The two-pane calendar's header: step buttons, then the title and an optional subtitle. */
 export function CalendarToolbar({
@@ -23,47 +23,21 @@ export function CalendarToolbar({
   accent?: string | null;
 }) {
   return (
-    <Box
-      component="header"
-      sx={{
-        height: 62,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        pt: '6px',
-        pb: '6px',
-        paddingInlineStart: '12px',
-        paddingInlineEnd: '16px',
-      }}
+    <header
+      className={styles.toolbar}
+      style={accent ? ({ '--accent': accent } as CSSProperties) : undefined}
     >
       <StepButton tooltip="قبلی" onPress={onPrev} icon={<ChevronLeftRounded />} />
       <StepButton tooltip="بعدی" onPress={onNext} icon={<ChevronRightRounded />} />
-      <Box sx={{ width: 12, flex: 'none' }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Typography
-          variant="titleLarge"
-          component="h1"
-          noWrap
-          sx={{ fontWeight: 800, ...(accent && { color: accent }) }}
-        >
-          {title}
-        </Typography>
+      <div className={styles.texts}>
+        <h1 className={styles.title}>{title}</h1>
         {subtitle !== undefined && subtitle.length > 0 && (
-          <Typography
-            variant="labelSmall"
-            component="p"
-            noWrap
-            data-fixed-colour
-            sx={(theme) => ({
-              fontWeight: 600,
-              color: accent ?? alpha(theme.palette.scheme.onSurface, 0.55),
-            })}
-          >
+          <p data-fixed-colour className={styles.subtitle}>
             <SeparatedParts parts={subtitle} />
-          </Typography>
+          </p>
         )}
-      </Box>
-    </Box>
+      </div>
+    </header>
   );
 }
 
@@ -79,9 +53,7 @@ function StepButton({
   return (
     <LaterTooltip title={tooltip}>
       <IconButton size="small" aria-label={tooltip} onClick={onPress} sx={{ fontSize: 22 }}>
-        <Box component="span" sx={{ display: 'flex', '& svg': { fontSize: 22 } }}>
-          {icon}
-        </Box>
+        <span className={styles.stepIcon}>{icon}</span>
       </IconButton>
     </LaterTooltip>
   );
