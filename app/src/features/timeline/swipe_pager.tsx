@@ -77,7 +77,10 @@ export function SwipePager({
   const position = useRef(initialPage);
   const reported = useRef(initialPage);
   const [centre, setCentre] = useState(initialPage);
+  /** The page whose neighbours are mounted; none before the first frame. */
+  const [neighboursOf, setNeighboursOf] = useState<number | null>(null);
   const renderedCentre = useRef(initialPage);
+  const neighboursNow = useRef<number | null>(null);
   const [width, setWidth] = useState(0);
   const widthNow = useRef(0);
   const motion = useRef<{ stop(): void } | null>(null);
@@ -99,9 +102,11 @@ export function SwipePager({
     const page = Math.round(position.current);
     if (page !== reported.current) {
       reported.current = page;
-      // Mounting the page beyond the new one may take longer than a frame; as a transition it
-      // yields to the frames of the gesture. The pages keep their places until it is committed.
-      if (urgent) setCentre(page);
+      // A page already mounted is shown in this render. One mounted only now may take longer
+      // than a frame: as a transition it yields to the frames of a gesture, and the pages keep
+      // their places until it is committed.
+      const mounted = pagesToMount(renderedCentre.current, neighboursNow.current);
+      if (urgent || mounted.includes(page)) setCentre(page);
       else startTransition(() => setCentre(page));
       pageChanged.current(page);
     }
@@ -143,6 +148,7 @@ export function SwipePager({
 
   useLayoutEffect(() => {
     renderedCentre.current = centre;
+    neighboursNow.current = neighboursOf;
     paint();
   });
 
@@ -171,7 +177,6 @@ export function SwipePager({
 
   // The first frame draws only the page it shows, and a new page is shown with the pages that
   // were there; the neighbours it lacks follow as a transition from the next frame.
-  const [neighboursOf, setNeighboursOf] = useState<number | null>(null);
   useEffect(() => {
     if (neighboursOf === centre) return;
     const frame = requestAnimationFrame(() => startTransition(() => setNeighboursOf(centre)));
