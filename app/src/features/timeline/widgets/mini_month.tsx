@@ -60,13 +60,14 @@ export function MiniMonth({ onPicked }: { onPicked: () => void }) {
           </span>
         ))}
       </div>
+      {/* Keyed by place, so that another month draws into the same cells. */}
       <div className={styles.days}>
         {cells.map((day, i) =>
           day === null ? (
-            <div key={`blank-${i}`} className={styles.blank} />
+            <div key={i} className={styles.blank} />
           ) : (
             <MiniCell
-              key={day.dayKey}
+              key={i}
               day={day}
               selected={day.isSameDay(selected)}
               today={day.isSameDay(today)}
