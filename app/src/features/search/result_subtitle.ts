@@ -7,33 +7,33 @@ import type { Task } from '../../data/models/task';
 export const NO_FUTURE_OCCURRENCE = 'تکرار آینده‌ای نداره';
 const REMINDER_WORD = 'یادم باشه';
 
-interface NextOccurrence {
+interface Subtitle {
   readonly dayKey: number;
-  readonly next: DateTime | null;
+  readonly parts: readonly string[];
 }
 
-// A series' next open day takes a walk over the days ahead; a task object never changes, so
-// the walk is done once per task and day, not at every keystroke.
-const nextOccurrences = new WeakMap<Task, NextOccurrence>();
-
-/** The next open occurrence of a series from today on, or null when none is left. */
-export function nextOccurrenceOf(task: Task): DateTime | null {
-  const dayKey = JalaliUtils.startOfDay(DateTime.now()).dayKey;
-  const known = nextOccurrences.get(task);
-  if (known !== undefined && known.dayKey === dayKey) return known.next;
-  const next = upcomingOccurrencesFor(task, 1)[0] ?? null;
-  nextOccurrences.set(task, { dayKey, next });
-  return next;
-}
+// A task object never changes, and a series' next open day takes a walk over the days ahead:
+// each task's line is worked out once a day, not each time a keystroke shows it again.
+const subtitles = new WeakMap<Task, Subtitle>();
 
 export const isRecurring = (task: Task) => task.recurrence !== 'none';
 
 /** The line's parts, which a separator stands between; none when there is nothing to say. */
 export function resultSubtitle(task: Task): readonly string[] {
+  const dayKey = JalaliUtils.startOfDay(DateTime.now()).dayKey;
+  const known = subtitles.get(task);
+  if (known !== undefined && known.dayKey === dayKey) return known.parts;
+  const parts = subtitleParts(task);
+  subtitles.set(task, { dayKey, parts });
+  return parts;
+}
+
+function subtitleParts(task: Task): readonly string[] {
   const isReminder = task.kind === 'reminder';
   if (isRecurring(task)) {
-    const next = nextOccurrenceOf(task);
-    if (next === null) return [NO_FUTURE_OCCURRENCE];
+    // The next open occurrence from today on.
+    const next = upcomingOccurrencesFor(task, 1)[0];
+    if (next === undefined) return [NO_FUTURE_OCCURRENCE];
     const when = isReminder ? REMINDER_WORD : JalaliUtils.formatTime(next);
     return [`بعدی: ${JalaliUtils.formatLongDate(next)}`, when];
   }
