@@ -49,7 +49,15 @@ interface SearchIndex {
   readonly joined: string;
   /** Where each task's text starts in `joined`. */
   readonly starts: readonly number[];
+  /**
+   * The results of the last queries, by their compared form, the oldest first: a letter erased
+   * gives back the results the list had before it was typed, with no scan.
+   */
+  readonly recent: Map<string, readonly SearchResult[]>;
 }
+
+/** How many queries' results a list keeps. */
+const RECENT_QUERIES = 12;
 
 const indexes = new WeakMap<readonly Task[], SearchIndex>();
 
@@ -75,6 +83,7 @@ function indexOf(list: readonly Task[]): SearchIndex {
       wholes,
       joined: wholes.map((whole) => `${whole}\n`).join(''),
       starts,
+      recent: new Map(),
     };
     indexes.set(list, index);
   }
@@ -86,16 +95,14 @@ export function prepareSearch(list: readonly Task[]): void {
   indexOf(list);
 }
 
-/** The task whose text holds position `at` of the joined text. */
-function taskAt(starts: readonly number[], at: number): number {
-  let low = 0;
-  let high = starts.length - 1;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (starts[middle]! <= at) low = middle;
-    else high = middle - 1;
-  }
-  return low;
+/**
+ * The first `count` tasks of the list in the order of equal matches, which the page keeps in
+ * hidden rows before anything is typed: the first letter then fills rows that are there.
+ */
+export function leadingTasks(list: readonly Task[], count: number): SearchResult[] {
+  return indexOf(list)
+    .tasks.slice(0, count)
+    .map((task) => ({ rank: 3, task }));
 }
 
 /** Whether a query shows results at all: one of blanks only shows the first hint. */
@@ -112,18 +119,34 @@ const holdsAll = (text: string, tokens: readonly string[]) => {
  * The tasks that are not deleted and hold every word of `query` in their title or notes, by
  * rank; within one rank the later created first, and in list order when created together.
  */
-export function searchResults(list: readonly Task[], query: string): SearchResult[] {
+export function searchResults(list: readonly Task[], query: string): readonly SearchResult[] {
   const q = normalizeFa(query);
   if (q === '') return [];
+  const index = indexOf(list);
+  let results = index.recent.get(q);
+  if (results === undefined) {
+    results = scan(index, q);
+    if (index.recent.size === RECENT_QUERIES)
+      index.recent.delete(index.recent.keys().next().value!);
+  } else {
+    index.recent.delete(q);
+  }
+  index.recent.set(q, results);
+  return results;
+}
+
+function scan(index: SearchIndex, q: string): SearchResult[] {
   const tokens = q.split(' ');
   // The longest word is the rarest, as a rule: the scan looks for it, the others are tested
   // only on the tasks that hold it.
   const longest = tokens.reduce((a, b) => (b.length > a.length ? b : a));
-  const { tasks, titles, wholes, joined, starts } = indexOf(list);
+  const { tasks, titles, wholes, joined, starts } = index;
   const byRank: SearchResult[][] = [[], [], [], []];
   const oneWord = tokens.length === 1;
+  // The places found only grow, so the task holding each is found by walking on from the last.
+  let i = 0;
   for (let at = joined.indexOf(longest); at >= 0;) {
-    const i = taskAt(starts, at);
+    while (i + 1 < starts.length && starts[i + 1]! <= at) i++;
     if (oneWord) {
       // The scan stops at the first place of the word in this task's text, and a word holds no
       // blank: it lies in the title exactly when that place does.
