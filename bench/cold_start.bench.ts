@@ -1,6 +1,8 @@
-// On a phone window (390 × 844, touch): from navigation to the first screen, today's date
-// painted and seen, against a bare page of the same stack that shows today's date over a few
-// cards; with an empty profile and with 10,000 stored tasks. Beside it the long tasks of the
+// On a phone window (390 × 844, touch): from navigation to the first screen, against a bare page
+// of the same stack that shows today's date over a few cards: with an empty profile the welcome
+// page's name seen, and on a second start with 10,000 stored tasks today's date seen once the
+// splash has let go of it, the splash's first frame and the home screen's report that it is
+// ready (its day timeline laid out under the splash). Beside it the long tasks of the
 // second after the first screen, the scripts loaded before it (as sent, brotli), and the
 // JavaScript heap and DOM nodes after the start with 10,000 tasks, against the bare page holding
 // the same rows as parsed JSON.
@@ -11,7 +13,12 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { PHONE } from '../e2e/helpers/screen';
 import { serveAppAndBarePage, type ServedPage } from './lib/browser_pages';
-import { AFTER_FIRST_SCREEN_MS, openToFirstScreen, type FirstScreen } from './lib/first_screen';
+import {
+  AFTER_FIRST_SCREEN_MS,
+  openToFirstScreen,
+  WELCOME_TITLE,
+  type FirstScreen,
+} from './lib/first_screen';
 import { goalLine, median } from './lib/goal_line';
 import { pageMemory, type PageMemory } from './lib/page_memory';
 import { passPrompts } from './lib/prompts';
@@ -40,8 +47,12 @@ const memory = {
   bareWithoutRows: [] as PageMemory[],
 };
 
-async function coldStart(context: BrowserContext, url: string): Promise<FirstScreen> {
-  const opened = await openToFirstScreen(context, url, ZONE);
+async function coldStart(
+  context: BrowserContext,
+  url: string,
+  title?: string,
+): Promise<FirstScreen> {
+  const opened = await openToFirstScreen(context, url, ZONE, title);
   await opened.page.close();
   return opened.firstScreen;
 }
@@ -84,6 +95,30 @@ function startLine(
       unit: 'ms',
       goal,
     }) + `; runs: app ${all(seen(own))} ms, bare ${all(seen(base))} ms`,
+  );
+}
+
+/** From navigation to `moment` of each start with stored tasks, beside the bare page's first text. */
+function secondStartLine(
+  subject: string,
+  moment: (start: FirstScreen) => number | undefined,
+  goal: number,
+) {
+  const own = starts.appStored.map(moment).filter((at): at is number => at !== undefined);
+  const base = starts.bareWarm.map((start) => start.seenAt);
+  if (own.length === 0 || base.length === 0) return;
+  const missing = starts.appStored.length - own.length;
+  console.log(
+    goalLine({
+      subject: `${subject}, second start with ${STORED_TASKS} stored tasks, median`,
+      project: median(own),
+      baselineName: 'bare page, cached, first text painted',
+      baseline: median(base),
+      unit: 'ms',
+      goal,
+    }) +
+      `; runs: app ${all(own)} ms, bare ${all(base)} ms` +
+      (missing > 0 ? `; ${missing} runs without it` : ''),
   );
 }
 
@@ -132,7 +167,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   startLine(
-    "first screen (today's date seen), empty profile",
+    "first screen (the welcome page's name seen), empty profile",
     starts.appEmpty,
     'bare page',
     starts.bareCold,
@@ -143,6 +178,12 @@ afterAll(async () => {
     starts.appStored,
     'bare page, cached',
     starts.bareWarm,
+    3,
+  );
+  secondStartLine("the splash's first frame", (start) => start.splashAt, 1.5);
+  secondStartLine(
+    'home ready (the day timeline laid out under the splash)',
+    (start) => start.homeReadyAt,
     3,
   );
   longTaskLine('empty profile', starts.appEmpty, starts.bareCold);
@@ -185,7 +226,7 @@ describe('cold start in Chromium, phone window', () => {
     'app, empty profile',
     async () => {
       const context = await browser.newContext(WINDOW);
-      starts.appEmpty.push(await coldStart(context, app.baseUrl));
+      starts.appEmpty.push(await coldStart(context, app.baseUrl, WELCOME_TITLE));
       await context.close();
     },
     runs,

@@ -5,7 +5,10 @@ import { OpfsBoxDirectory } from '../../app/src/data/box_store/files/opfs_box_fi
 import { SettingsKeys } from '../../app/src/data/repositories/settings_keys';
 import { TaskRepository } from '../../app/src/data/repositories/task_repository';
 
-/** The boxes under a new user who has the default categories; `close` closes them all. */
+/**
+ * The boxes under a user who has had the first run and has the default categories, so that the
+ * app starts as on any later start; `close` closes them all.
+ */
 export async function openPlannerBoxes() {
   const store = new BoxStore(new OpfsBoxDirectory('dovel/boxes'));
   const [tasks, categories, settings] = await Promise.all([
@@ -14,7 +17,10 @@ export async function openPlannerBoxes() {
     store.openBox('settings_v1', 'string'),
   ]);
   const userId = crypto.randomUUID();
-  await settings.put(SettingsKeys.userId, userId);
+  await settings.putAll([
+    [SettingsKeys.userId, userId],
+    [SettingsKeys.onboardingCompleted, 'true'],
+  ]);
   const repository = new TaskRepository(tasks, categories, userId);
   await repository.seedDefaultsIfEmpty();
   return {

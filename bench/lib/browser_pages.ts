@@ -96,11 +96,19 @@ export async function servePage(dir: string): Promise<ServedPage> {
   };
 }
 
+/**
+ * Chromium whose new contexts let the app post notifications, as for a user who allowed them
+ * once: the home shell then offers no permission prompt, which would otherwise come up as the
+ * splash leaves and cover the first screen the benchmarks wait for.
+ */
 export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium was not found: set CHROMIUM_PATH or install chromium.');
-  return chromium.launch({ executablePath, chromiumSandbox, args: chromiumArgs });
+  const browser = await chromium.launch({ executablePath, chromiumSandbox, args: chromiumArgs });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = (options) => newContext({ permissions: ['notifications'], ...options });
+  return browser;
 }
 
 export interface AppAndBarePage {

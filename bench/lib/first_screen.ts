@@ -1,9 +1,12 @@
 // The first screen as a user meets it: today's date painted and seen, that is a heading with the
-// date's text that has a size, is what the browser hits at its centre and is not faded out. The
-// page watches for it from its first frame and clocks it itself with performance.now().
+// date's text that has a size, is what the browser hits at its centre and is not faded out (on a
+// first run, the welcome page's name instead). The page watches for it from its first frame and
+// clocks it itself with performance.now(), and with it the first frame of the splash over the
+// home shell and the moment the home screen said it was ready.
 import type { BrowserContext, Page } from 'playwright-core';
 import { JalaliUtils } from '../../app/src/core/calendar/jalali_utils';
 import { DateTime } from '../../app/src/core/util/date_time';
+import { HOME_READY_MARK } from '../../app/src/features/splash/home_ready';
 import { wallClockIn } from './wall_clock';
 
 /** How long after the first screen its long tasks are counted. */
@@ -12,6 +15,10 @@ export const AFTER_FIRST_SCREEN_MS = 1000;
 export interface FirstScreen {
   /** Milliseconds from the navigation's start to the frame in which today's date was seen. */
   readonly seenAt: number;
+  /** To the first frame that drew the splash, when there was one. */
+  readonly splashAt?: number;
+  /** To the home screen's report that it was ready (its day timeline laid out), when it came. */
+  readonly homeReadyAt?: number;
   /** Durations of the long tasks that ran in the second after it, ms. */
   readonly longTasksAfter: readonly number[];
   /** Scripts that had arrived by then: bytes as sent (compressed), and how many files. */
@@ -24,6 +31,7 @@ export interface FirstScreen {
 /** What the init script keeps on the page's window. */
 interface Watch {
   seenAt?: number;
+  splashAt?: number;
   longTasks: { start: number; duration: number }[];
   observer: PerformanceObserver;
 }
@@ -61,6 +69,10 @@ function watchInPage(title: string) {
   };
   // Checked at the start of every frame: the first that finds the date seen paints it.
   const look = () => {
+    const splash = document.querySelector('[data-splash]')?.getBoundingClientRect();
+    if (watch.splashAt === undefined && splash && splash.width >= 1 && splash.height >= 1) {
+      watch.splashAt = performance.now();
+    }
     const found = [...document.querySelectorAll('h1')].some(
       (heading) => heading.textContent?.trim() === title && seen(heading),
     );
@@ -70,9 +82,19 @@ function watchInPage(title: string) {
   requestAnimationFrame(look);
 }
 
-/** Makes every document the page loads from now on watch for its first screen. */
-export async function watchFirstScreen(page: Page, zone: string): Promise<void> {
-  await page.addInitScript(watchInPage, todayTitle(zone));
+/** The welcome page's heading, the first screen of a first run. */
+export const WELCOME_TITLE = 'دوول';
+
+/**
+ * Makes every document the page loads from now on watch for its first screen: the heading
+ * `title`, today's date unless told otherwise.
+ */
+export async function watchFirstScreen(
+  page: Page,
+  zone: string,
+  title = todayTitle(zone),
+): Promise<void> {
+  await page.addInitScript(watchInPage, title);
 }
 
 /** The headings and dialogs the page shows, for the message of a first screen that never came. */
@@ -116,45 +138,55 @@ export async function firstScreenOf(page: Page, timeoutMs = 60_000): Promise<Fir
     AFTER_FIRST_SCREEN_MS,
     { timeout: AFTER_FIRST_SCREEN_MS + 30_000 },
   );
-  return page.evaluate((after) => {
-    const watch = (window as WatchWindow).benchFirstScreen!;
-    const seenAt = watch.seenAt!;
-    for (const entry of watch.observer.takeRecords()) {
-      watch.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-    watch.observer.disconnect();
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter(
-        (entry): entry is PerformanceResourceTiming =>
-          /\.m?js(\?|$)/.test(entry.name) &&
-          (entry as PerformanceResourceTiming).responseEnd <= seenAt,
-      );
-    return {
-      seenAt,
-      longTasksAfter: watch.longTasks
-        .filter((task) => task.start + task.duration > seenAt && task.start < seenAt + after)
-        .map((task) => task.duration),
-      scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-      scriptFiles: scripts.length,
-      uncompressedScripts: scripts
+  return page.evaluate(
+    ({ after, mark }) => {
+      const watch = (window as WatchWindow).benchFirstScreen!;
+      const seenAt = watch.seenAt!;
+      const homeReadyAt = performance.getEntriesByName(mark, 'mark')[0]?.startTime;
+      for (const entry of watch.observer.takeRecords()) {
+        watch.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+      watch.observer.disconnect();
+      const scripts = performance
+        .getEntriesByType('resource')
         .filter(
-          (entry) =>
-            entry.encodedBodySize === entry.decodedBodySize && entry.decodedBodySize > 1024,
-        )
-        .map((entry) => entry.name),
-    };
-  }, AFTER_FIRST_SCREEN_MS);
+          (entry): entry is PerformanceResourceTiming =>
+            /\.m?js(\?|$)/.test(entry.name) &&
+            (entry as PerformanceResourceTiming).responseEnd <= seenAt,
+        );
+      return {
+        seenAt,
+        splashAt: watch.splashAt,
+        homeReadyAt,
+        longTasksAfter: watch.longTasks
+          .filter((task) => task.start + task.duration > seenAt && task.start < seenAt + after)
+          .map((task) => task.duration),
+        scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+        scriptFiles: scripts.length,
+        uncompressedScripts: scripts
+          .filter(
+            (entry) =>
+              entry.encodedBodySize === entry.decodedBodySize && entry.decodedBodySize > 1024,
+          )
+          .map((entry) => entry.name),
+      };
+    },
+    { after: AFTER_FIRST_SCREEN_MS, mark: HOME_READY_MARK },
+  );
 }
 
-/** A new page of `context` that opens `url` and is answered once its first screen is seen. */
+/**
+ * A new page of `context` that opens `url` and is answered once its first screen, the heading
+ * `title` (today's date unless told otherwise), is seen.
+ */
 export async function openToFirstScreen(
   context: BrowserContext,
   url: string,
   zone: string,
+  title?: string,
 ): Promise<{ page: Page; firstScreen: FirstScreen }> {
   const page = await context.newPage();
-  await watchFirstScreen(page, zone);
+  await watchFirstScreen(page, zone, title);
   await page.goto(url);
   return { page, firstScreen: await firstScreenOf(page) };
 }

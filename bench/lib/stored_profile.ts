@@ -10,7 +10,7 @@ import { BoxStore } from '../../app/src/data/box_store/box_store';
 import { NodeBoxDirectory } from '../../app/src/data/box_store/files/node_box_files';
 import { Task } from '../../app/src/data/models/task';
 import { mapToJson } from '../../app/src/core/sync/box_json';
-import { openToFirstScreen } from './first_screen';
+import { passFirstRun } from '../../e2e/helpers/first_run';
 
 export const STORED_TASKS = 10_000;
 /** How many of the stored tasks repeat, daily or weekly. */
@@ -98,7 +98,8 @@ export function storedTasksJson(): string {
 }
 
 /**
- * A new context whose app has started once, with its service worker in charge, and holds
+ * A new context whose app has started once, its first run passed as a user who changes nothing
+ * passes it, with its service worker in charge, and holds
  * STORED_TASKS more tasks in its task box. The tasks are made in this process's zone, which
  * must be the window's, so that their hours are the ones the browser shows.
  */
@@ -111,7 +112,9 @@ export async function profileWithStoredTasks(
     throw new Error(`Set TZ to ${window.timezoneId}, the window's zone, before making the tasks.`);
   }
   const context = await browser.newContext(window);
-  const { page: firstStart } = await openToFirstScreen(context, appUrl, window.timezoneId);
+  const firstStart = await context.newPage();
+  await firstStart.goto(appUrl);
+  await passFirstRun(firstStart);
   const workerReady = await firstStart.evaluate(() =>
     Promise.race([
       navigator.serviceWorker.ready.then(() => true),
