@@ -28,6 +28,8 @@ export function BottomSheet<T>({ modal, options, build }: SheetProps<T>) {
       onClose={() => modal.dismiss()}
       disableSwipeToOpen
       disableDiscovery
+      // The page never scrolls as a whole (its panes do), and the lock lays it out to measure it.
+      disableScrollLock
       transitionDuration={
         timing && {
           enter: timing.enterMs ?? theme.transitions.duration.enteringScreen,
