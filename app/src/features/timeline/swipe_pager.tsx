@@ -102,11 +102,9 @@ export function SwipePager({
     const page = Math.round(position.current);
     if (page !== reported.current) {
       reported.current = page;
-      // A page already mounted is shown in this render. One mounted only now may take longer
-      // than a frame: as a transition it yields to the frames of a gesture, and the pages keep
-      // their places until it is committed.
-      const mounted = pagesToMount(renderedCentre.current, neighboursNow.current);
-      if (urgent || mounted.includes(page)) setCentre(page);
+      // As a transition the new page yields to the frames of a gesture; the pages keep their
+      // places until it is committed.
+      if (urgent) setCentre(page);
       else startTransition(() => setCentre(page));
       pageChanged.current(page);
     }
@@ -142,7 +140,9 @@ export function SwipePager({
     animateTo: (page, durationMs) => run(page, { duration: durationMs / 1000, ease: easeOutCubic }),
     jumpTo: (page, options) => {
       stopMotion();
-      moveTo(page, options?.urgent);
+      // A page already mounted is shown in this render, which mounts nothing.
+      const mounted = pagesToMount(renderedCentre.current, neighboursNow.current);
+      moveTo(page, options?.urgent || mounted.includes(page));
     },
   }));
 
