@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useTheme } from '@mui/material/styles';
-import { elementScroll, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { JalaliUtils, JALALI_MONTH_NAMES } from '../../../core/calendar/jalali_utils';
 import { PersianHolidays } from '../../../core/calendar/persian_holidays';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics_provider';
@@ -35,6 +35,7 @@ import {
   taskDots,
   type StripEntries,
 } from './day_strip_layout';
+import { observeRectAfterLayout, scrollAtNextFrame } from './virtualizer_timing';
 import styles from './day_strip.module.css';
 import { emptyDayTasks, useTaskListFilled } from '../task_list_fill';
 
@@ -49,38 +50,6 @@ function offsetOf(element: HTMLElement): number {
 
 function setOffset(element: HTMLElement, offset: number): void {
   element.scrollLeft = -offset;
-}
-
-/**
- * The strip's size as a resize observer reports it, after the browser's own layout of the frame:
- * measuring while the first frame is built would lay the page out before it is complete. The
- * virtualizer's `initialRect` stands in until the first report.
- */
-function observeStripRect(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  report: (rect: { width: number; height: number }) => void,
-): (() => void) | undefined {
-  const element = instance.scrollElement;
-  if (element === null || typeof ResizeObserver === 'undefined') return undefined;
-  const observer = new ResizeObserver(([entry]) => {
-    if (entry === undefined) return;
-    const { width, height } = entry.contentRect;
-    report({ width: Math.round(width), height: Math.round(height) });
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
-}
-
-/**
- * The virtualizer's own scroll writes (the offset it starts at) wait for the next frame's start,
- * before its paint: a write while the first frame is built would lay the page out early too.
- */
-function scrollStripAtFrame(
-  offset: number,
-  options: { adjustments?: number; behavior?: ScrollBehavior },
-  instance: Virtualizer<HTMLDivElement, Element>,
-): void {
-  requestAnimationFrame(() => elementScroll(offset, options, instance));
 }
 
 export const DayStrip = memo(function DayStrip() {
@@ -113,8 +82,8 @@ export const DayStrip = memo(function DayStrip() {
     paddingEnd: STRIP_PADDING_PX,
     overscan: 4,
     initialRect: { width: widthGuess, height: STRIP_HEIGHT },
-    observeElementRect: observeStripRect,
-    scrollToFn: scrollStripAtFrame,
+    observeElementRect: observeRectAfterLayout,
+    scrollToFn: scrollAtNextFrame,
     initialOffset: () =>
       initialStripOffset(entries, store.get(selectedDayProvider).value, widthGuess),
   });
