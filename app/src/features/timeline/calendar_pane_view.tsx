@@ -66,12 +66,7 @@ export function CalendarPane({
             className={styles.grid}
             style={{ maxWidth: mode === 'day' ? DAY_GRID_MAX_PX : WEEK_GRID_MAX_PX }}
           >
-            <TimeGridView
-              key={`grid-${mode}-${days[0]!.toString()}`}
-              days={days}
-              onTaskTap={onTaskTap}
-              onCreateAt={onCreateAt}
-            />
+            <TimeGridView days={days} onTaskTap={onTaskTap} onCreateAt={onCreateAt} />
           </div>
         )}
       </div>

@@ -28,6 +28,7 @@ import {
   gregorianDateEnabledProvider,
   holidayHighlightEnabledProvider,
 } from '../../settings/settings_providers';
+import { PressRipple } from '../../../core/widgets/press_ripple';
 import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
 import { holidayColorVariable } from '../holiday_color';
 import { ReminderTile } from './reminders_strip';
@@ -50,6 +51,7 @@ import {
   TILE_MIN_PX,
   type Slot,
 } from './time_grid_layout';
+import { observeRectAfterLayout, scrollAtNextFrame } from './virtualizer_timing';
 import styles from './time_grid_view.module.css';
 import { useTaskColor } from './use_task_color';
 
@@ -85,11 +87,11 @@ export const TimeGridView = memo(function TimeGridView({
     [daysKey],
   );
   const dayTasks = useAtomValue(allDays);
-  const now = useNow();
+  const now = useNow(daysKey);
   const scroller = useRef<HTMLDivElement>(null);
   const mostReminders = Math.max(0, ...dayTasks.map((tasks) => tasks.dayReminders.length));
   const todayIndex = days.findIndex((day) => day.isSameDay(now));
-  useScrollToNowOnce(scroller);
+  useScrollToNowOnce(scroller, daysKey);
 
   return (
     <div className={styles.view} style={{ ...GRID_SIZES, ...holidayColorVariable(theme) }}>
@@ -115,9 +117,10 @@ export const TimeGridView = memo(function TimeGridView({
             {todayIndex >= 0 && <NowBadge now={now} />}
           </div>
           <div className={styles.columns}>
+            {/* Keyed by place: the next days draw into the same columns and blocks. */}
             {days.map((day, i) => (
               <DayColumn
-                key={day.toString()}
+                key={i}
                 day={day}
                 tasks={dayTasks[i]!}
                 now={i === todayIndex ? now : null}
@@ -132,41 +135,51 @@ export const TimeGridView = memo(function TimeGridView({
   );
 });
 
-/** The clock reading of the now line and the badge, read again every minute. */
-function useNow(): DateTime {
-  const [now, setNow] = useState(() => DateTime.now());
+/**
+ * The clock reading of the now line and the badge: read for each new set of days shown, as a
+ * new grid does, and again every minute.
+ */
+function useNow(daysKey: string): DateTime {
+  const [reading, setReading] = useState(() => ({ daysKey, now: DateTime.now() }));
+  if (reading.daysKey !== daysKey) setReading({ daysKey, now: DateTime.now() });
   useEffect(() => {
-    const timer = setInterval(() => setNow(DateTime.now()), TICK_MS);
+    const timer = setInterval(
+      () => setReading((old) => ({ ...old, now: DateTime.now() })),
+      TICK_MS,
+    );
     return () => clearInterval(timer);
   }, []);
-  return now;
+  return reading.now;
 }
 
-/** Once per grid, the first time the scroller has a size: the current time a third down. */
-function useScrollToNowOnce(scroller: RefObject<HTMLDivElement | null>) {
-  const scrolled = useRef(false);
+/**
+ * Once for each new set of days shown, the first time the scroller has a size: the current time
+ * a third down. The scroll is set at the start of the next frame, before it is painted, where
+ * the browser lays the page out anyway: set at once, it would lay the page out before the
+ * frame is built.
+ */
+function useScrollToNowOnce(scroller: RefObject<HTMLDivElement | null>, daysKey: string) {
   useLayoutEffect(() => {
     let frame: number | undefined;
     const attempt = () => {
       frame = undefined;
       const element = scroller.current;
-      if (scrolled.current || !element) return;
+      if (!element) return;
       if (element.clientHeight === 0) {
         frame = requestAnimationFrame(attempt);
         return;
       }
-      scrolled.current = true;
       element.scrollTop = scrollToNowTop(
         DateTime.now(),
         element.clientHeight,
         element.scrollHeight - element.clientHeight,
       );
     };
-    attempt();
+    frame = requestAnimationFrame(attempt);
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [scroller]);
+  }, [scroller, daysKey]);
 }
 
 function NowBadge({ now }: { now: DateTime }) {
@@ -213,13 +226,8 @@ const DayColumn = memo(function DayColumn({
 
   return (
     <div data-day-column={day.toString()} className={styles.column} onClick={createAtTap}>
-      {slots.map((slot) => (
-        <EventBlock
-          key={slot.task.id}
-          slot={slot}
-          colorArgb={colorOf(slot.task)}
-          onTap={onTaskTap}
-        />
+      {slots.map((slot, i) => (
+        <EventBlock key={i} slot={slot} colorArgb={colorOf(slot.task)} onTap={onTaskTap} />
       ))}
       {now && <NowLine now={now} />}
     </div>
@@ -298,8 +306,8 @@ function GridHeader({ days }: { days: readonly DateTime[] }) {
   return (
     <div className={styles.header}>
       <div className={styles.headerGutter} />
-      {days.map((day) => (
-        <HeaderCell key={day.toString()} day={day} />
+      {days.map((day, i) => (
+        <HeaderCell key={i} day={day} />
       ))}
     </div>
   );
@@ -337,6 +345,7 @@ function HeaderCell({ day }: { day: DateTime }) {
           {JalaliUtils.miladiShort(day)}
         </span>
       )}
+      <PressRipple />
     </button>
   );
 }
@@ -439,6 +448,8 @@ function SlottedReminderTiles({
     gap: TILE_GAP_PX,
     overscan: 3,
     initialRect: { width: DAY_GRID_MAX_PX, height: rowHeight },
+    observeElementRect: observeRectAfterLayout,
+    scrollToFn: scrollAtNextFrame,
   });
   return (
     <div ref={scroller} className={`${styles.allDayArea} ${styles.tiles}`}>
@@ -478,6 +489,8 @@ function ReminderChips({ reminders, categoryById, rowHeight, onTaskTap }: Remind
     gap: CHIP_GAP_PX,
     overscan: 2,
     initialRect: { width: 0, height: rowHeight },
+    observeElementRect: observeRectAfterLayout,
+    scrollToFn: scrollAtNextFrame,
   });
   return (
     <div ref={scroller} className={`${styles.allDayArea} ${styles.chips}`}>
@@ -543,6 +556,7 @@ function AllDayChip({
       >
         {task.title}
       </span>
+      <PressRipple />
     </button>
   );
 }
