@@ -7,6 +7,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { JalaliUtils } from '../../../core/calendar/jalali_utils';
 import { PersianHolidays } from '../../../core/calendar/persian_holidays';
 import { DateTime } from '../../../core/util/date_time';
+import { PressRipple } from '../../../core/widgets/press_ripple';
 import { dayTasksForProvider } from '../../../providers/day_tasks_provider';
 import { selectedDayProvider } from '../../../providers/day_selection_providers';
 import { holidayHighlightEnabledProvider } from '../../settings/settings_providers';
@@ -149,6 +150,7 @@ function MiniCell({
       {(selected || today) && <span className={styles.mark} />}
       <span className={styles.number}>{JalaliUtils.toFa(JalaliUtils.jalaliDay(day))}</span>
       {dotted && <span className={styles.dot} />}
+      <PressRipple />
     </button>
   );
 }

@@ -36,6 +36,7 @@ import {
   monthLayout,
   roomyLines,
 } from './month_grid';
+import { PressRipple } from '../../../core/widgets/press_ripple';
 import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
 import { taskCountText } from './task_count_text';
 import { taskTitleLook } from './task_title_look';
@@ -229,6 +230,7 @@ const DayCell = memo(function DayCell(props: DayCellProps) {
           {count > 0 && <CellMarkers tasks={tasks} onToday={isToday} />}
         </>
       )}
+      <PressRipple />
     </button>
   );
 });
