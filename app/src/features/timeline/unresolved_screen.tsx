@@ -1,9 +1,16 @@
 // The page on which the user says what became of the open tasks of the last days: one task at a
 // time or a whole day, done or not done, each with an undo for a few seconds.
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import {
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Box, ButtonBase, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -18,9 +25,9 @@ import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { PageCanvas } from '../../core/responsive/page_canvas';
 import { safeArea } from '../../core/responsive/safe_area';
 import { argbToCss } from '../../core/theme/argb';
-import { rowButtonLook } from '../../core/theme/button_looks';
 import type { DateTime } from '../../core/util/date_time';
 import { CategoryIcon } from '../../core/widgets/category_icons';
+import { PressRipple } from '../../core/widgets/press_ripple';
 import type { Task } from '../../data/models/task';
 import { categoryByIdProvider, type CategoryLookup } from '../../providers/categories_provider';
 import { selectedDayProvider } from '../../providers/day_selection_providers';
@@ -28,13 +35,11 @@ import { todayProvider } from '../../providers/today_provider';
 import { UNRESOLVED_DAYS, unresolvedDayLabel, type UnresolvedDay } from './unresolved';
 import { unresolvedPastProvider } from './unresolved_providers';
 import { settleWithUndo } from './unresolved_settle';
+import styles from './unresolved_screen.module.css';
 import { useTaskColor } from './widgets/use_task_color';
 
 /** The widest the list grows; wider windows centre it. */
 const CONTENT_MAX_WIDTH = 600;
-
-/** The green of done. */
-const DONE_GREEN = 0xff4fb477;
 
 interface Settle {
   (tasks: readonly Task[], done: boolean): void;
@@ -42,7 +47,6 @@ interface Settle {
 
 export function UnresolvedScreen({ route }: { route: RouteHandle<void> }) {
   const store = useStore();
-  const theme = useTheme();
   const days = useAtomValue(unresolvedPastProvider);
   const today = useAtomValue(todayProvider);
   const categoryById = useAtomValue(categoryByIdProvider);
@@ -55,94 +59,192 @@ export function UnresolvedScreen({ route }: { route: RouteHandle<void> }) {
   };
 
   return (
-    <Box
-      component="section"
+    <section
       aria-labelledby="unresolved-title"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: theme.palette.scheme.background,
-        pt: safeArea.top,
-      }}
+      className={styles.page}
+      style={{ paddingTop: safeArea.top }}
     >
       <PageCanvas maxWidth={CONTENT_MAX_WIDTH}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '8px', py: '8px' }}>
+        <div className={styles.toolbar}>
           <Tooltip title="بازگشت">
             <IconButton aria-label="بازگشت" onClick={() => route.close()}>
               <ArrowForwardRounded />
             </IconButton>
           </Tooltip>
-          <Typography id="unresolved-title" variant="titleLarge" component="h1">
+          <h1 id="unresolved-title" className={styles.title}>
             اینا چی شدن؟
-          </Typography>
-        </Box>
+          </h1>
+        </div>
       </PageCanvas>
       {days.length === 0 ? (
         <AllClear />
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <PageCanvas maxWidth={CONTENT_MAX_WIDTH}>
-            <Box sx={{ px: '16px', pb: '24px' }}>
-              <Typography variant="bodyMedium" sx={{ mb: '8px', color: 'text.secondary' }}>
-                {`اینا مال ${JalaliUtils.toFa(UNRESOLVED_DAYS)} روز اخیرن و هنوز معلوم نکردی انجام‌شون دادی یا نه.`}
-              </Typography>
-              {days.map((entry) => (
-                <Box
-                  component="section"
-                  key={entry.day.dayKey}
-                  aria-label={unresolvedDayLabel(entry.day, today)}
-                >
-                  <DayHeader entry={entry} today={today} onSettle={settle} />
-                  <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-                    {entry.tasks.map((task) => (
-                      <TaskRow
-                        key={`unresolved-${task.id}`}
-                        task={task}
-                        categoryById={categoryById}
-                        onSettle={settle}
-                        onOpen={() => openDay(entry.day)}
-                      />
-                    ))}
-                  </Box>
-                </Box>
-              ))}
-            </Box>
-          </PageCanvas>
-        </Box>
+        <UnresolvedList
+          days={days}
+          today={today}
+          categoryById={categoryById}
+          onSettle={settle}
+          onOpenDay={openDay}
+        />
       )}
-    </Box>
+    </section>
+  );
+}
+
+/** What the list shows, one after the other: its first line, then each day's header and tasks. */
+type ListEntry =
+  | { readonly kind: 'intro' }
+  | { readonly kind: 'day'; readonly day: UnresolvedDay }
+  | {
+      readonly kind: 'task';
+      readonly day: UnresolvedDay;
+      readonly task: Task;
+      readonly index: number;
+    };
+
+const ESTIMATED_PX = { intro: 30, day: 48, task: 68 } as const;
+
+/** Where the list draws an entry, and how it measures it. */
+interface Placement {
+  readonly ref: (node: Element | null) => void;
+  readonly 'data-index': number;
+  readonly style: CSSProperties;
+}
+
+function listEntries(days: readonly UnresolvedDay[]): ListEntry[] {
+  const entries: ListEntry[] = [{ kind: 'intro' }];
+  for (const day of days) {
+    entries.push({ kind: 'day', day });
+    day.tasks.forEach((task, index) => entries.push({ kind: 'task', day, task, index }));
+  }
+  return entries;
+}
+
+function entryKey(entry: ListEntry): string {
+  if (entry.kind === 'intro') return 'intro';
+  if (entry.kind === 'day') return `day-${entry.day.day.dayKey}`;
+  return `unresolved-${entry.task.id}`;
+}
+
+/**
+ * The days' tasks, of which only those near the view are drawn: each day stays a section
+ * with its header and its list, holding the drawn part of them.
+ */
+function UnresolvedList({
+  days,
+  today,
+  categoryById,
+  onSettle,
+  onOpenDay,
+}: {
+  days: readonly UnresolvedDay[];
+  today: DateTime;
+  categoryById: CategoryLookup;
+  onSettle: Settle;
+  onOpenDay: (day: DateTime) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const entries = useMemo(() => listEntries(days), [days]);
+  // The virtualiser's functions change as it measures; nothing memoised here keeps them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => ESTIMATED_PX[entries[index]!.kind],
+    getItemKey: (index) => entryKey(entries[index]!),
+    overscan: 6,
+    paddingEnd: 24,
+    // Unrounded, so that each entry lies where the page's own flow would put it.
+    measureElement: (element) => element.getBoundingClientRect().height,
+  });
+  const placed = (index: number, start: number): Placement => ({
+    ref: virtualizer.measureElement,
+    'data-index': index,
+    style: { top: start },
+  });
+
+  // The drawn entries in their order: the first line, then the drawn part of each day.
+  let intro: ReactNode = null;
+  const drawnDays: { day: UnresolvedDay; header: ReactNode; rows: ReactNode[] }[] = [];
+  for (const item of virtualizer.getVirtualItems()) {
+    const entry = entries[item.index]!;
+    if (entry.kind === 'intro') {
+      intro = (
+        <p {...placed(item.index, item.start)} className={`${styles.entry} ${styles.intro}`}>
+          {`اینا مال ${JalaliUtils.toFa(UNRESOLVED_DAYS)} روز اخیرن و هنوز معلوم نکردی انجام‌شون دادی یا نه.`}
+        </p>
+      );
+      continue;
+    }
+    let drawn = drawnDays.at(-1);
+    if (drawn?.day !== entry.day) {
+      drawn = { day: entry.day, header: null, rows: [] };
+      drawnDays.push(drawn);
+    }
+    if (entry.kind === 'day') {
+      drawn.header = (
+        <DayHeader
+          place={placed(item.index, item.start)}
+          entry={entry.day}
+          today={today}
+          onSettle={onSettle}
+        />
+      );
+      continue;
+    }
+    const day = entry.day.day;
+    drawn.rows.push(
+      <li
+        key={entry.task.id}
+        {...placed(item.index, item.start)}
+        aria-setsize={entry.day.tasks.length}
+        aria-posinset={entry.index + 1}
+        className={`${styles.entry} ${styles.rowSpot}`}
+      >
+        <TaskRow
+          task={entry.task}
+          categoryById={categoryById}
+          onSettle={onSettle}
+          onOpen={() => onOpenDay(day)}
+        />
+      </li>,
+    );
+  }
+
+  return (
+    <div ref={scroller} className={styles.scroller}>
+      <PageCanvas maxWidth={CONTENT_MAX_WIDTH}>
+        <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
+          {intro}
+          {drawnDays.map(({ day, header, rows }) => (
+            <section key={day.day.dayKey} aria-label={unresolvedDayLabel(day.day, today)}>
+              {header}
+              {rows.length > 0 && <ul className={styles.rows}>{rows}</ul>}
+            </section>
+          ))}
+        </div>
+      </PageCanvas>
+    </div>
   );
 }
 
 function AllClear() {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: '32px',
-        gap: '8px',
-      }}
-    >
-      <CheckCircleRounded aria-hidden sx={{ fontSize: 64, color: argbToCss(DONE_GREEN) }} />
-      <Typography variant="titleLarge" component="p">
-        همه‌ش معلوم شد
-      </Typography>
-      <Typography variant="bodyMedium">هر تسکی که روزش بگذره و تیکش نزنی، اینجا میاد.</Typography>
-    </Box>
+    <div className={styles.allClear}>
+      <CheckCircleRounded aria-hidden className={styles.allClearIcon} />
+      <p className={styles.allClearHeadline}>همه‌ش معلوم شد</p>
+      <p className={styles.allClearHint}>هر تسکی که روزش بگذره و تیکش نزنی، اینجا میاد.</p>
+    </div>
   );
 }
 
 function DayHeader({
+  place,
   entry,
   today,
   onSettle,
 }: {
+  place: Placement;
   entry: UnresolvedDay;
   today: DateTime;
   onSettle: Settle;
@@ -154,13 +256,9 @@ function DayHeader({
     onSettle(entry.tasks, done);
   };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48, mt: '8px' }}>
-      <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
-        {label}
-      </Typography>
-      <Typography variant="labelMedium" sx={{ color: 'text.secondary' }}>
-        {`${JalaliUtils.toFa(entry.tasks.length)} تا`}
-      </Typography>
+    <div {...place} className={`${styles.entry} ${styles.dayHeader}`}>
+      <h2 className={styles.dayName}>{label}</h2>
+      <p className={styles.count}>{`${JalaliUtils.toFa(entry.tasks.length)} تا`}</p>
       {entry.tasks.length >= 2 && (
         <>
           <Tooltip title="همه‌ی این روز">
@@ -182,7 +280,7 @@ function DayHeader({
           </Menu>
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -198,12 +296,9 @@ function TaskRow({
   onOpen: () => void;
 }) {
   const store = useStore();
-  const theme = useTheme();
-  const scheme = theme.palette.scheme;
   const color = argbToCss(useTaskColor(categoryById)(task));
   const category = categoryById(task.categoryId);
   const isReminder = task.kind === 'reminder';
-  const iconStyle = { fontSize: 20, color };
   const mark = (done: boolean) => {
     hapticsProvider.get(store).lightImpact();
     onSettle([task], done);
@@ -213,103 +308,52 @@ function TaskRow({
       ? 'یادم باشه'
       : `${JalaliUtils.formatTime(task.start)} تا ${JalaliUtils.formatTime(task.start.addMinutes(task.durationMinutes))}`;
   return (
-    <Box
-      component="li"
+    <div
       data-unresolved-task={task.id}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        mb: '8px',
-        borderRadius: '14px',
-        backgroundColor: scheme.surface,
-        overflow: 'hidden',
-      }}
+      className={styles.row}
+      style={{ '--task': color } as CSSProperties}
     >
-      <ButtonBase
-        onClick={onOpen}
-        sx={{
-          ...rowButtonLook(scheme.primary),
-          gap: '12px',
-          px: '12px',
-          py: '10px',
-          borderRadius: '14px',
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            backgroundColor: alpha(color, 0.16),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <button type="button" onClick={onOpen} className={styles.open}>
+        <div aria-hidden className={styles.icon}>
           {category ? (
-            <CategoryIcon codePoint={category.iconCodePoint} sx={iconStyle} />
+            <CategoryIcon codePoint={category.iconCodePoint} fontSize="inherit" />
           ) : isReminder ? (
-            <PushPinRounded sx={iconStyle} />
+            <PushPinRounded fontSize="inherit" />
           ) : (
-            <EventNoteRounded sx={iconStyle} />
+            <EventNoteRounded fontSize="inherit" />
           )}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            variant="titleSmall"
-            component="div"
-            sx={{
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {task.title}
-          </Typography>
-          <Typography
-            variant="labelMedium"
-            component="div"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: '4px',
-              fontVariantNumeric: 'tabular-nums',
-            }}
-          >
+        </div>
+        <div className={styles.texts}>
+          <div className={styles.taskTitle}>{task.title}</div>
+          <div className={styles.when}>
             {when}
-            {task.seriesParentId !== null && <RepeatRounded aria-hidden sx={{ fontSize: 14 }} />}
-          </Typography>
-        </Box>
-      </ButtonBase>
-      <MarkButton label="انجام ندادم" of={task} color={scheme.error} onTap={() => mark(false)}>
+            {task.seriesParentId !== null && <RepeatRounded aria-hidden fontSize="inherit" />}
+          </div>
+        </div>
+        <PressRipple />
+      </button>
+      <MarkButton label="انجام ندادم" of={task} onTap={() => mark(false)}>
         <CloseRounded />
       </MarkButton>
-      <MarkButton
-        label="انجامش دادم"
-        of={task}
-        color={argbToCss(DONE_GREEN)}
-        onTap={() => mark(true)}
-      >
+      <MarkButton label="انجامش دادم" of={task} done onTap={() => mark(true)}>
         <CheckRounded />
       </MarkButton>
-    </Box>
+    </div>
   );
 }
 
 function MarkButton({
   label,
   of,
-  color,
+  done = false,
   onTap,
   children,
 }: {
   label: string;
   /** Named after the button's own text, for a reader moving from button to button. */
   of: Task;
-  color: string;
+  /** In the green of done, else in the error colour. */
+  done?: boolean;
   onTap: () => void;
   children: ReactNode;
 }) {
@@ -318,14 +362,7 @@ function MarkButton({
       <IconButton
         aria-label={`${label}، ${of.title}`}
         onClick={onTap}
-        sx={{
-          mx: '2px',
-          color,
-          border: `1.5px solid ${alpha(color, 0.5)}`,
-          width: 40,
-          height: 40,
-          '&:last-of-type': { marginInlineEnd: '10px' },
-        }}
+        className={done ? `${styles.mark} ${styles.done}` : styles.mark}
       >
         {children}
       </IconButton>

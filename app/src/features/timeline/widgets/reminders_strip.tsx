@@ -4,8 +4,7 @@
 // all in a sheet of wider cards with a complete button and swipe actions. Only the chips in
 // sight and a few beside them are drawn.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
@@ -14,7 +13,6 @@ import UnfoldMoreRounded from '@mui/icons-material/UnfoldMoreRounded';
 import type { SvgIconProps } from '@mui/material';
 import { showAdaptiveSheet } from '../../../core/responsive/adaptive_sheet';
 import { argbToCss } from '../../../core/theme/argb';
-import { rowButtonLook } from '../../../core/theme/button_looks';
 import { DateTime } from '../../../core/util/date_time';
 import { laterModule } from '../../../core/widgets/later_module';
 import { PressRipple } from '../../../core/widgets/press_ripple';
@@ -44,13 +42,14 @@ import { SwipeableTile } from './swipeable_tile';
 import { TaskOrb, type OrbMetrics } from './task_orb';
 import { usePrimaryArgb } from './use_task_color';
 
-const STYLE_MS = 220;
 const STRIP_HEIGHT = 82;
 /** The room between two chips. */
 const CHIP_GAP_PX = 7;
 /** A chip of a long title, the widest a chip grows, with the room after it. */
 const CHIP_ESTIMATE_PX = 114 + CHIP_GAP_PX;
 const measureChip = measureAfterLayout(CHIP_GAP_PX);
+/** A card of the sheet: a row of at least 40 px and the room around it. */
+const CARD_ESTIMATE_PX = 44;
 
 const REMINDER_ORB: OrbMetrics = {
   disc: 26,
@@ -215,20 +214,6 @@ function reminderClass(base: string | undefined, task: Task, dark: boolean): str
     .join(' ');
 }
 
-/** The title's colour and strike-through: the error colour once missed, faded once completed. */
-function titleLook(task: Task, theme: Theme) {
-  const { error, onSurface } = theme.palette.scheme;
-  return {
-    color: task.missed ? alpha(error, 0.8) : task.completed ? alpha(onSurface, 0.55) : onSurface,
-    textDecorationLine: isReminderDone(task) ? 'line-through' : 'none',
-    textDecorationThickness: task.missed ? '2px' : '1px',
-    textDecorationColor: task.missed ? error : alpha(onSurface, 0.4),
-    transition: `color ${STYLE_MS}ms`,
-  };
-}
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 export interface ReminderTileProps {
   readonly task: Task;
   /** Its first category, for its colour and icon. */
@@ -322,45 +307,55 @@ function AllReminders({
   callbacks: Callbacks;
 }) {
   const now = DateTime.now();
+  const list = useRef<HTMLUListElement>(null);
+  // The virtualiser's functions change as it measures; nothing memoised here keeps them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => list.current,
+    estimateSize: () => CARD_ESTIMATE_PX,
+    getItemKey: (index) => shown[index]!.id,
+    overscan: 6,
+  });
   return (
-    <Box
-      sx={{
-        px: '16px',
-        pb: '16px',
-        maxHeight: '85vh',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '8px', pt: '4px' }}>
-        <PushPinRounded aria-hidden sx={{ fontSize: 18, color: 'primary.main' }} />
-        <Typography variant="titleMedium" component="h2">
-          یادم باشه
-        </Typography>
-      </Box>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', minHeight: 0 }}>
-        {shown.map((task) => (
-          <Box component="li" key={`reminder-full-${task.id}`} sx={{ py: '2px' }}>
-            <SwipeableTile
-              fill={false}
-              done={isReminderDone(task)}
-              onComplete={() => callbacks.onToggle(task)}
-              onEdit={() => callbacks.onEdit(task)}
-              onDelete={() => callbacks.onDelete(task)}
+    <div className={styles.sheet}>
+      <div className={styles.sheetHeading}>
+        <PushPinRounded aria-hidden fontSize="inherit" />
+        <h2 className={styles.sheetTitle}>یادم باشه</h2>
+      </div>
+      <ul ref={list} className={styles.cards} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const task = shown[item.index]!;
+          return (
+            <li
+              key={`reminder-full-${task.id}`}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              aria-setsize={shown.length}
+              aria-posinset={item.index + 1}
+              className={styles.cardSpot}
+              style={{ top: item.start }}
             >
-              <ReminderCard
-                task={task}
-                category={categoryById(task.categoryId)}
-                now={now}
-                onTap={() => callbacks.onOpen(task)}
-                onToggle={() => callbacks.onToggle(task)}
-              />
-            </SwipeableTile>
-          </Box>
-        ))}
-      </Box>
-    </Box>
+              <SwipeableTile
+                fill={false}
+                done={isReminderDone(task)}
+                onComplete={() => callbacks.onToggle(task)}
+                onEdit={() => callbacks.onEdit(task)}
+                onDelete={() => callbacks.onDelete(task)}
+              >
+                <ReminderCard
+                  task={task}
+                  category={categoryById(task.categoryId)}
+                  now={now}
+                  onTap={() => callbacks.onOpen(task)}
+                  onToggle={() => callbacks.onToggle(task)}
+                />
+              </SwipeableTile>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
   );
 }
 
@@ -377,75 +372,30 @@ function ReminderCard({
   onTap: () => void;
   onToggle: () => void;
 }) {
-  const theme = useTheme();
-  const scheme = theme.palette.scheme;
-  const done = isReminderDone(task);
+  const dark = useTheme().palette.mode === 'dark';
   const colorArgb = taskColorArgb(task, () => category, usePrimaryArgb());
   const subtitle = reminderSubtitle(task, false);
-  const dark = theme.palette.mode === 'dark';
   return (
-    <Box
-      data-reminder-card={task.id}
-      sx={{
-        position: 'relative',
-        borderRadius: '11px',
-        backgroundColor: done ? alpha(scheme.surface, 0.45) : scheme.surface,
-        opacity: done ? 0.6 : 1,
-        transition: `opacity ${STYLE_MS}ms`,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          ...rowButtonLook(scheme.primary),
-          borderRadius: '11px',
-          paddingInlineStart: '8px',
-          paddingInlineEnd: '2px',
-          py: '3px',
-          minHeight: 40,
-        }}
-      >
+    <div data-reminder-card={task.id} className={reminderClass(styles.card, task, dark)}>
+      <button type="button" onClick={onTap} className={styles.cardTap}>
         <ReminderMark task={task} category={category} colorArgb={colorArgb} dark={dark} />
-        <Box
-          sx={(t) => ({
-            ...oneLine,
-            ...titleLook(task, t),
-            flex: 1,
-            minWidth: 0,
-            marginInlineStart: '9px',
-            fontSize: '0.875rem',
-            fontWeight: 700,
-            lineHeight: 1.25,
-          })}
-        >
-          {reminderTitle(task)}
-        </Box>
+        <div className={styles.title}>{reminderTitle(task)}</div>
         {subtitle !== null && (
-          <Box
-            data-reminder-subtitle
-            sx={{
-              marginInlineStart: '8px',
-              fontSize: '0.75rem',
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              color: alpha(scheme.onSurface, 0.5),
-            }}
-          >
+          <div data-reminder-subtitle className={styles.subtitle}>
             {subtitle}
-          </Box>
+          </div>
         )}
-      </ButtonBase>
-      <Box sx={{ paddingInlineEnd: '4px', display: 'flex' }}>
+        <PressRipple />
+      </button>
+      <div className={styles.cardButton}>
         <CompleteButton
           task={task}
-          undetermined={!done && isUndetermined(task, now)}
+          undetermined={!isReminderDone(task) && isUndetermined(task, now)}
           colorArgb={colorArgb}
           metrics={REMINDER_BUTTON}
           onToggle={onToggle}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
