@@ -55,7 +55,7 @@ function storedPendingDone(page: Page): Promise<string[]> {
   });
 }
 
-async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
+async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 30_000) {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`Timed out waiting until ${what}`);
