@@ -9,6 +9,7 @@ import {
   axeFindings,
   centreOf,
   fingerOn,
+  fontsDrawing,
   seen,
   waitUntilSeen,
 } from './helpers/screen';
@@ -62,24 +63,6 @@ async function tapWithFinger(
  * single day's all-day row, drawn as in the day's reminders strip.
  */
 const FIXED_COLOURS = ['[data-fixed-colour]', '[role="group"][aria-label="یادم باشه"]'];
-/** The families of the fonts the browser draws the element's text in. */
-async function fontsOf(page: Page, element: Locator): Promise<string[]> {
-  await page.evaluate(() => document.fonts.ready);
-  await element.evaluate((el) => el.setAttribute('data-font-probe', ''));
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument');
-  const { nodeId } = await cdp.send('DOM.querySelector', {
-    nodeId: root.nodeId,
-    selector: '[data-font-probe]',
-  });
-  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  await cdp.detach();
-  await element.evaluate((el) => el.removeAttribute('data-font-probe'));
-  return fonts.map((font) => font.familyName);
-}
-
 const weekFindings = (page: Page) => axeFindings(page, FIXED_COLOURS, '[data-testid="week-list"]');
 const monthFindings = (page: Page) =>
   axeFindings(page, FIXED_COLOURS, '[data-page]:not([inert]) [data-testid="month-view"]');
@@ -221,14 +204,15 @@ describe('on a wide window', () => {
     await modeButton(page, 'ماه').click();
     const friday = monthCell(page, 'جمعه ۲۵ اردیبهشت ۱۴۰۵').getByText('۲۵', { exact: true });
     await waitUntilSeen(friday);
-    expect(await fontsOf(page, friday)).toEqual(['Vazirmatn']);
+    await page.evaluate(() => document.fonts.ready);
+    expect(await fontsDrawing(page, friday)).toEqual(['Vazirmatn']);
 
     await modeButton(page, 'هفته').click();
     const thursday = page
       .getByRole('button', { name: 'پنج‌شنبه ۲۴ اردیبهشت ۱۴۰۵' })
       .getByText('۲۴', { exact: true });
     await waitUntilSeen(thursday);
-    expect(await fontsOf(page, thursday)).toEqual(['Vazirmatn']);
+    expect(await fontsDrawing(page, thursday)).toEqual(['Vazirmatn']);
     await context.close();
   });
 

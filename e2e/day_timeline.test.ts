@@ -9,6 +9,7 @@ import {
   axeFindings,
   centreOf,
   fingerOn,
+  fontsDrawing,
   seen,
   waitUntilSeen,
 } from './helpers/screen';
@@ -80,26 +81,6 @@ async function looksCompleted(page: Page, id: string, title: string): Promise<bo
       getComputedStyle(heading).textDecorationLine === 'line-through'
     );
   }, title);
-}
-
-/** The families of the fonts the browser draws the element's own text with. */
-async function fontsDrawing(page: Page, locator: Locator): Promise<string[]> {
-  await locator.evaluate((el) => el.setAttribute('data-font-probe', ''));
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument');
-    const { nodeId } = await cdp.send('DOM.querySelector', {
-      nodeId: root.nodeId,
-      selector: '[data-font-probe]',
-    });
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    return fonts.map((font) => font.familyName);
-  } finally {
-    await cdp.detach();
-    await locator.evaluate((el) => el.removeAttribute('data-font-probe'));
-  }
 }
 
 const swipeOffset = (tile: Locator) =>

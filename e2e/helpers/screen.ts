@@ -195,3 +195,23 @@ export async function sheetOrMainFindings(
   const open = (await page.getByRole('dialog').count()) > 0;
   return axeFindings(page, allowedContrast, open ? '[role="dialog"]' : 'main');
 }
+
+/** The families of the fonts the browser draws the element's own text with. */
+export async function fontsDrawing(page: Page, locator: Locator): Promise<string[]> {
+  await locator.evaluate((el) => el.setAttribute('data-font-probe', ''));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.familyName);
+  } finally {
+    await cdp.detach();
+    await locator.evaluate((el) => el.removeAttribute('data-font-probe'));
+  }
+}
