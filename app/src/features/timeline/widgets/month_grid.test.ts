@@ -9,6 +9,7 @@ import {
   initialPreviewDay,
   monthGrid,
   monthLayout,
+  previewRowsInView,
   roomyLines,
 } from './month_grid';
 
@@ -157,5 +158,18 @@ describe('the marks of a day', () => {
     ['عید فطر', 'عید فطر (تعطیل)'],
   ])('reads the holiday label %s as %s', (label, line) => {
     expect(holidayLine(label)).toBe(line);
+  });
+});
+
+describe('the preview rows drawn', () => {
+  // Rows of 30 px in a view 600 px high; eight rows beyond the view on each side.
+  it.each([
+    ['a list far below the view: none', 900, { first: 0, end: 0 }],
+    ['a list starting half way down', 300, { first: 0, end: 18 }],
+    ['a list scrolled into: those in view and eight on each side', -3000, { first: 92, end: 128 }],
+    ['the end of the list', -14_700, { first: 482, end: 500 }],
+    ['a list scrolled past', -20_000, { first: 500, end: 500 }],
+  ])('%s', (_, top, range) => {
+    expect(previewRowsInView(500, top, 600, 30)).toEqual(range);
   });
 });

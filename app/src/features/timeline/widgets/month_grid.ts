@@ -117,3 +117,28 @@ export function roomyLines(tasks: DayTasks): RoomyLines {
 export function holidayLine(label: string): string {
   return label === FRIDAY_LABEL ? 'تعطیل رسمی' : `${label} (تعطیل)`;
 }
+
+/** Preview rows drawn beyond those in view on each side, so that a scroll meets no gap. */
+const PREVIEW_ROWS_BEYOND = 8;
+
+/** The rows of a list to draw, from `first` up to, not including, `end`. */
+export interface RowRange {
+  readonly first: number;
+  readonly end: number;
+}
+
+/**
+ * The rows of a preview list in its scroller's view and a few beyond: `top` is the list's top
+ * below the top of the view (negative once scrolled past it), `viewHeight` the view's height and
+ * `rowPx` the height of one row.
+ */
+export function previewRowsInView(
+  count: number,
+  top: number,
+  viewHeight: number,
+  rowPx: number,
+): RowRange {
+  const first = clamp(Math.floor(-top / rowPx) - PREVIEW_ROWS_BEYOND, 0, count);
+  const end = clamp(Math.ceil((viewHeight - top) / rowPx) + PREVIEW_ROWS_BEYOND, first, count);
+  return { first, end };
+}

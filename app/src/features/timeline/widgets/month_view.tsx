@@ -1,6 +1,15 @@
 // One Jalali month as a grid of seven columns, Saturday first, with every day's tasks marked in
 // its cell and, below the two-pane width, a preview of one day under the grid.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -34,7 +43,9 @@ import {
   initialPreviewDay,
   monthGrid,
   monthLayout,
+  previewRowsInView,
   roomyLines,
+  type RowRange,
 } from './month_grid';
 import { PressRipple } from '../../../core/widgets/press_ripple';
 import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
@@ -167,7 +178,7 @@ export const MonthView = memo(function MonthView({
         )}
       </div>
       {!layout.twoPaneForm && (
-        <PreviewPane day={previewDay} highlight={highlight} onOpenDay={onOpenDay} />
+        <PreviewPane day={previewDay} highlight={highlight} onOpenDay={onOpenDay} scroller={root} />
       )}
     </div>
   );
@@ -301,10 +312,13 @@ function PreviewPane({
   day,
   highlight,
   onOpenDay,
+  scroller,
 }: {
   day: DateTime;
   highlight: boolean;
   onOpenDay: (day: DateTime) => void;
+  /** The view's scrolling column, in which the preview's lists scroll. */
+  scroller: RefObject<HTMLDivElement | null>;
 }) {
   const theme = useTheme();
   const tasks = useAtomValue(dayTasksForProvider(day));
@@ -367,10 +381,17 @@ function PreviewPane({
               icon={<PushPinRounded />}
               tasks={dayReminders}
               timed={false}
+              scroller={scroller}
             />
           )}
           {dayTimeline.length > 0 && (
-            <PreviewList heading="تسک‌ها" icon={<ScheduleRounded />} tasks={dayTimeline} timed />
+            <PreviewList
+              heading="تسک‌ها"
+              icon={<ScheduleRounded />}
+              tasks={dayTimeline}
+              timed
+              scroller={scroller}
+            />
           )}
         </>
       )}
@@ -398,21 +419,76 @@ function IconLine({
   );
 }
 
+/** A preview row's height before one is measured. */
+const ROW_PX_GUESS = 30;
+
+interface RowsInView extends RowRange {
+  readonly rowPx: number;
+}
+
+/**
+ * The rows of a list in its scroller's view and a few beyond, read again as the scroller scrolls
+ * or either changes size: a day may hold hundreds, and only those are drawn. Until the first
+ * reading the list is taken to start at the top of a window-high view.
+ */
+function useRowsInView(
+  list: RefObject<HTMLElement | null>,
+  scroller: RefObject<HTMLElement | null>,
+  tasks: readonly Task[],
+): RowsInView {
+  const count = tasks.length;
+  const [rows, setRows] = useState<RowsInView>(() => ({
+    ...previewRowsInView(count, 0, window.innerHeight, ROW_PX_GUESS),
+    rowPx: ROW_PX_GUESS,
+  }));
+  useEffect(() => {
+    const element = list.current;
+    const view = scroller.current;
+    if (!element || !view) return undefined;
+    const read = () => {
+      const row = element.firstElementChild?.getBoundingClientRect().height || ROW_PX_GUESS;
+      const top = element.getBoundingClientRect().top - view.getBoundingClientRect().top;
+      const next = { ...previewRowsInView(count, top, view.clientHeight, row), rowPx: row };
+      setRows((now) =>
+        now.first === next.first && now.end === next.end && now.rowPx === next.rowPx ? now : next,
+      );
+    };
+    // At the next frame's start, where the browser lays the page out anyway.
+    const frame = requestAnimationFrame(read);
+    const observer = new ResizeObserver(read);
+    observer.observe(view);
+    observer.observe(element);
+    view.addEventListener('scroll', read, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+      view.removeEventListener('scroll', read);
+    };
+  }, [list, scroller, tasks, count]);
+  return rows;
+}
+
 function PreviewList({
   heading,
   icon,
   tasks,
   timed,
+  scroller,
 }: {
   heading: string;
   icon: ReactElement;
   tasks: readonly Task[];
   /** Timed tasks show their start times. */
   timed: boolean;
+  scroller: RefObject<HTMLDivElement | null>;
 }) {
   const theme = useTheme();
   const categoryById = useAtomValue(categoryByIdProvider);
   const colorOf = useTaskColor(categoryById);
+  const list = useRef<HTMLUListElement>(null);
+  const { first, end, rowPx } = useRowsInView(list, scroller, tasks);
+  // The rows not drawn keep their room, above and below those drawn.
+  const room = { paddingTop: first * rowPx, paddingBottom: (tasks.length - end) * rowPx };
   return (
     <div className={styles.list}>
       <div className={styles.listHeading}>
@@ -421,8 +497,8 @@ function PreviewList({
           {heading}
         </h4>
       </div>
-      <ul data-fixed-colour className={styles.rows}>
-        {tasks.map((task) => (
+      <ul ref={list} data-fixed-colour className={styles.rows} style={room}>
+        {tasks.slice(first, end).map((task) => (
           <li key={task.id} className={styles.row}>
             <span className={styles.rowDot} style={{ backgroundColor: argbToCss(colorOf(task)) }} />
             <span
