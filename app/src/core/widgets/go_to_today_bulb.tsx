@@ -89,14 +89,22 @@ export function GoToTodayBulb({
   );
 }
 
-/** Eases its width to its content's, keeping the end side in place. */
+/**
+ * Eases its width to its content's, keeping the end side in place. The content is measured as
+ * the browser lays it out, not on each frame of the pill's animation, which would lay the page
+ * out again at every one.
+ */
 function AnimatedWidth({ children }: { children: ReactNode }) {
   const inner = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
-    const measured = inner.current?.offsetWidth;
-    if (measured !== undefined && measured !== width) setWidth(measured);
-  }, [children, width]);
+    const element = inner.current;
+    // Without a resize observer the pill takes its content's width at once.
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setWidth(element.offsetWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div
       style={{
