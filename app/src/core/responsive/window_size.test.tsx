@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { resizeWindow } from '../nav/testing/render_in_app';
-import { useResponsive } from './window_size';
+import { useResponsive, useWindowWidth } from './window_size';
 
 function Probe() {
   const r = useResponsive();
@@ -26,4 +26,30 @@ it('follows every resize across the thresholds', () => {
     'expanded wide=true twoPane=true',
     'compact wide=false twoPane=false',
   ]);
+});
+
+it("reads the window's width once until it is resized, however many components ask", () => {
+  resizeWindow(800);
+  const read = vi.spyOn(window, 'innerWidth', 'get');
+  function Width() {
+    return <span>{useWindowWidth()}</span>;
+  }
+  const view = render(
+    <>
+      <Width />
+      <Width />
+      <Width />
+    </>,
+  );
+  view.rerender(
+    <>
+      <Width />
+      <Width />
+      <Width />
+    </>,
+  );
+  expect(read).toHaveBeenCalledTimes(1);
+  read.mockRestore();
+  resizeWindow(900);
+  expect(screen.getAllByText('900')).toHaveLength(3);
 });
