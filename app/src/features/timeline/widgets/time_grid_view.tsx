@@ -38,6 +38,7 @@ import {
   blockBox,
   blockLook,
   columnLengthCss,
+  type BlockLook,
   DAY_GRID_MAX_PX,
   FLOWING_TILES_MAX,
   GUTTER_PX,
@@ -241,6 +242,19 @@ function timeText(task: Task): string | null {
   return `${start} تا ${JalaliUtils.formatTime(task.end!)}`;
 }
 
+/** The looks of a block's title and notes, as classes of the block. */
+function blockClass(task: Task, look: BlockLook): string {
+  return [
+    styles.block,
+    look.compact && styles.compact,
+    task.missed ? styles.missed : task.completed && styles.completed,
+    look.titleLines === 2 && styles.twoTitleLines,
+    look.noteLines === 3 && styles.threeNoteLines,
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
+
 const EventBlock = memo(function EventBlock({
   slot,
   colorArgb,
@@ -255,16 +269,14 @@ const EventBlock = memo(function EventBlock({
   const { left, width } = blockBox(slot);
   const look = blockLook(height);
   const closed = task.completed || task.missed;
-  const time = look.compact ? null : timeText(task);
-  // A compact block shows no time; it still tells it.
-  const spokenTime = look.compact ? timeText(task) : null;
+  const time = timeText(task);
   const note = look.noteLines > 0 ? (task.notes?.trim().split('\n')[0] ?? '') : '';
   const bar = task.missed ? theme.palette.scheme.error : argbToCss(colorArgb);
 
   return (
     <button
       type="button"
-      className={look.compact ? `${styles.block} ${styles.compact}` : styles.block}
+      className={blockClass(task, look)}
       data-task-block={task.id}
       data-fixed-colour
       onClick={() => onTap(task)}
@@ -277,27 +289,15 @@ const EventBlock = memo(function EventBlock({
         borderInlineStart: `3px solid ${bar}`,
       }}
     >
-      <span
-        className={styles.blockTitle}
-        style={{
-          WebkitLineClamp: look.titleLines,
-          ...taskTitleLook(task, theme.palette.scheme, { open: 0.95, completed: 0.5, missed: 0.8 }),
-        }}
-      >
-        {task.title}
-      </span>
-      {spokenTime && <VisuallyHidden>{`، ${spokenTime}`}</VisuallyHidden>}
-      {time && (
-        <span className={styles.blockTime}>
-          <VisuallyHidden>، </VisuallyHidden>
-          {time}
-        </span>
-      )}
-      {note && (
-        <span className={styles.blockNote} style={{ WebkitLineClamp: look.noteLines }}>
-          {note}
-        </span>
-      )}
+      <span className={styles.blockTitle}>{task.title}</span>
+      {time !== null &&
+        (look.compact ? (
+          // A compact block shows no time; it still tells it.
+          <VisuallyHidden>{`، ${time}`}</VisuallyHidden>
+        ) : (
+          <span className={styles.blockTime}>{time}</span>
+        ))}
+      {note && <span className={styles.blockNote}>{note}</span>}
     </button>
   );
 });
