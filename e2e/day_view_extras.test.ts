@@ -228,6 +228,31 @@ describe('the reminders strip', () => {
     await waitUntilSeen(page.getByRole('dialog').getByText('یادم باشه', { exact: true }));
     await context.close();
   });
+  it('moves a chip dragged quickly by mouse or by finger, and leaves the shown day', async () => {
+    for (const options of [WIDE_SINGLE_PANE, PHONE]) {
+      const { context, page } = await withReminders(options);
+      const day = await page.getByRole('heading', { level: 1 }).first().textContent();
+      const [first, second] = await chipOrder(page);
+      const chip = (id: string) => strip(page).locator(`[data-reminder-chip="${id}"]`);
+      const from = await centreOf(chip(second!));
+      const to = await centreOf(chip(first!));
+      if (options === PHONE) {
+        const finger = await fingerOn(context, page);
+        await finger.pressAndDrag(from.x, from.y, to.x - from.x + 10, 0, 700, 4);
+      } else {
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        await page.mouse.move(to.x + 10, to.y, { steps: 4 });
+        await page.mouse.up();
+      }
+      await expect.poll(() => chipOrder(page)).toEqual([second, first]);
+      // The pager around the strip took none of the drag.
+      await page.waitForTimeout(600);
+      expect(await page.getByRole('heading', { level: 1 }).first().textContent()).toBe(day);
+      await context.close();
+    }
+  });
+
   it('ends with a tile from four reminders on, whose sheet completes one and opens another', async () => {
     const { context, page } = await withReminders(PHONE, ['تولد مامان', 'قسط وام', 'زنگ به بابا']);
     await tap(strip(page).getByRole('button', { name: 'همه (۴)' }));

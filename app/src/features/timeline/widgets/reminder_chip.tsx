@@ -51,6 +51,11 @@ export function ReminderChip({
       aria-posinset={place.index + 1}
       data-reminder-chip={task.id}
       {...drag?.listeners}
+      onPointerMove={(event) => {
+        // A mouse pressed on a chip drags the chip, and so does a finger once its long press has
+        // lifted it: the day pager around the strip takes none of those moves.
+        if (event.pointerType === 'mouse' || drag?.dragging) event.stopPropagation();
+      }}
       style={{ ...place.style, ...drag?.style }}
       className={drag?.dragging ? `${styles.chip} ${styles.dragging}` : styles.chip}
     >
