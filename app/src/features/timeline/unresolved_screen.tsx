@@ -37,6 +37,7 @@ import { unresolvedPastProvider } from './unresolved_providers';
 import { settleWithUndo } from './unresolved_settle';
 import styles from './unresolved_screen.module.css';
 import { useTaskColor } from './widgets/use_task_color';
+import { measureAfterLayout, observeRectAfterLayout } from './widgets/virtualizer_timing';
 
 /** The widest the list grows; wider windows centre it. */
 const CONTENT_MAX_WIDTH = 600;
@@ -103,6 +104,7 @@ type ListEntry =
     };
 
 const ESTIMATED_PX = { intro: 30, day: 48, task: 68 } as const;
+const measureEntry = measureAfterLayout();
 
 /** Where the list draws an entry, and how it measures it. */
 interface Placement {
@@ -145,6 +147,8 @@ function UnresolvedList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const entries = useMemo(() => listEntries(days), [days]);
+  // The list's size before it is measured: the window's, which it never exceeds.
+  const [sizeGuess] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   // The virtualiser's functions change as it measures; nothing memoised here keeps them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -154,8 +158,9 @@ function UnresolvedList({
     getItemKey: (index) => entryKey(entries[index]!),
     overscan: 6,
     paddingEnd: 24,
-    // Unrounded, so that each entry lies where the page's own flow would put it.
-    measureElement: (element) => element.getBoundingClientRect().height,
+    initialRect: sizeGuess,
+    observeElementRect: observeRectAfterLayout,
+    measureElement: measureEntry,
   });
   const placed = (index: number, start: number): Placement => ({
     ref: virtualizer.measureElement,

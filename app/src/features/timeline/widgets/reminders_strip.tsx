@@ -16,11 +16,6 @@ import { argbToCss } from '../../../core/theme/argb';
 import { DateTime } from '../../../core/util/date_time';
 import { laterModule } from '../../../core/widgets/later_module';
 import { PressRipple } from '../../../core/widgets/press_ripple';
-import {
-  measureAfterLayout,
-  observeRectAfterLayout,
-  scrollAtNextFrame,
-} from '../../../core/widgets/virtual_measures';
 import type { Task } from '../../../data/models/task';
 import type { TaskCategory } from '../../../data/models/task_category';
 import type { CategoryLookup } from '../../../providers/categories_provider';
@@ -38,9 +33,15 @@ import {
 import { ReminderBadge } from './reminder_badge';
 import { ReminderChip, reminderTitle } from './reminder_chip';
 import styles from './reminders_strip.module.css';
+import { taskTitleClass } from './task_title_states';
 import { SwipeableTile } from './swipeable_tile';
 import { TaskOrb, type OrbMetrics } from './task_orb';
 import { usePrimaryArgb } from './use_task_color';
+import {
+  measureAfterLayout,
+  observeRectAfterLayout,
+  scrollAtNextFrame,
+} from './virtualizer_timing';
 
 const STRIP_HEIGHT = 82;
 /** The room between two chips. */
@@ -201,17 +202,9 @@ function ReminderMark({
   );
 }
 
-/** The classes of a reminder's chip or card: the mode, and the state its title shows. */
+/** The classes of a reminder's chip or card: the mode, and whether the reminder is done. */
 function reminderClass(base: string | undefined, task: Task, dark: boolean): string {
-  return [
-    base,
-    dark && styles.dark,
-    isReminderDone(task) && styles.done,
-    task.completed && styles.completed,
-    task.missed && styles.missed,
-  ]
-    .filter(Boolean)
-    .join(' ');
+  return [base, dark && styles.dark, isReminderDone(task) && styles.done].filter(Boolean).join(' ');
 }
 
 export interface ReminderTileProps {
@@ -242,7 +235,7 @@ export function ReminderTile({ task, category, now, onTap }: ReminderTileProps) 
           undetermined={!isReminderDone(task) && isUndetermined(task, now)}
         />
       </div>
-      <div className={styles.title}>{reminderTitle(task)}</div>
+      <div className={taskTitleClass(task, styles.title)}>{reminderTitle(task)}</div>
       {subtitle !== null && (
         <div data-reminder-subtitle className={styles.subtitle}>
           {subtitle}
@@ -379,7 +372,7 @@ function ReminderCard({
     <div data-reminder-card={task.id} className={reminderClass(styles.card, task, dark)}>
       <button type="button" onClick={onTap} className={styles.cardTap}>
         <ReminderMark task={task} category={category} colorArgb={colorArgb} dark={dark} />
-        <div className={styles.title}>{reminderTitle(task)}</div>
+        <div className={taskTitleClass(task, styles.title)}>{reminderTitle(task)}</div>
         {subtitle !== null && (
           <div data-reminder-subtitle className={styles.subtitle}>
             {subtitle}

@@ -16,6 +16,7 @@ import { CompleteButton, type CompleteButtonMetrics } from './complete_button';
 import styles from './sequential_block.module.css';
 import { cardState, type CardState } from './sequential_block_state';
 import { TaskOrb, type OrbMetrics } from './task_orb';
+import { taskTitleClass } from './task_title_states';
 import { usePrimaryArgb } from './use_task_color';
 
 const CARD_BUTTON: CompleteButtonMetrics = {
@@ -90,7 +91,7 @@ export function SequentialBlock({
             )}
           </TaskOrb>
           <div className={styles.texts}>
-            <div className={styles.title}>{task.title}</div>
+            <div className={taskTitleClass(task, styles.title)}>{task.title}</div>
             <div className={styles.times}>
               <span dir="ltr" className={styles.start}>
                 {startText}

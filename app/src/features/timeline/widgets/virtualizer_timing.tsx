@@ -32,3 +32,24 @@ export function scrollAtNextFrame(
 ): void {
   requestAnimationFrame(() => elementScroll(offset, options, instance));
 }
+
+/**
+ * For `measureElement`: an item's size as the virtualizer's resize observer reports it, its
+ * border box along the list plus `gapPx` after it. Until the first report the item keeps the
+ * size it had or its estimate. Sizes are not rounded, so that each item lies where the page's
+ * own flow would put it.
+ */
+export function measureAfterLayout(gapPx = 0) {
+  return (
+    element: Element,
+    entry: ResizeObserverEntry | undefined,
+    instance: Virtualizer<HTMLDivElement, Element>,
+  ): number => {
+    const box = entry?.borderBoxSize[0];
+    if (box !== undefined) {
+      return (instance.options.horizontal ? box.inlineSize : box.blockSize) + gapPx;
+    }
+    const index = instance.indexFromElement(element);
+    return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+  };
+}
