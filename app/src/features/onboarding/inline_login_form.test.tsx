@@ -116,8 +116,10 @@ describe('the sign-in form', () => {
     expect(await screen.findByRole('heading', { name: 'و تمام!' }, { timeout: 4000 })).toBeTruthy();
     await vi.waitFor(() => expect(onDone).toHaveBeenCalledOnce(), { timeout: 4000 });
     expect(fake.sentTo('/sync/pull').length).toBeGreaterThan(0);
-    // The button keeps its spinner until the host takes the form away.
-    expect(button('صبر کن…').getAttribute('aria-disabled')).toBe('true');
+    // The button keeps its spinner until the host takes the form away, whether or not the closing
+    // syncing screen still covers it (and keeps it from screen readers) at this moment.
+    const waiting = screen.getByRole('button', { name: 'صبر کن…', hidden: true });
+    expect(waiting.getAttribute('aria-disabled')).toBe('true');
   });
 
   it.each([
