@@ -92,7 +92,8 @@ export function SnapPager({
   }, []);
 
   return (
-    <div ref={pager} className={styles.pager} onScroll={report}>
+    // Focusable, so that the keyboard's arrows scroll it as a finger does.
+    <div ref={pager} className={styles.pager} onScroll={report} tabIndex={0}>
       {Array.from({ length: pageCount }, (_, page) => (
         <section
           key={page}

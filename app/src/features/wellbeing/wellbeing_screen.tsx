@@ -145,7 +145,7 @@ export function DigitalWellbeingScreen({
 
 function PermissionGate({ onGrant }: { onGrant: () => void }) {
   return (
-    <div className={styles.gate}>
+    <div className={styles.gate} tabIndex={0}>
       <span className={styles.badge} aria-hidden>
         <PrivacyTipRounded />
       </span>
@@ -290,6 +290,7 @@ function PullToRefresh({
     <div
       ref={page}
       className={styles.rangePage}
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
