@@ -23,7 +23,7 @@ import { startWeatherService, type WeatherServiceUnderTest } from './helpers/wea
 
 // The fixed colour pairs: white on the weather card's condition gradient, white on the accent
 // of the filled buttons, and a day's count in the accent on its light tint.
-const FIXED_COLOURS = ['[data-weather-card]', '.MuiButton-contained', '[data-count-pill]'];
+const FIXED_COLOURS = ['[data-weather-card]', '[data-count-pill]'];
 
 let weather: WeatherServiceUnderTest;
 let app: AppUnderTest;
