@@ -11,7 +11,7 @@ import {
   entryState,
   outlookDayName,
   taskColorValue,
-  timeSpan,
+  timeSpanParts,
   todayProgress,
 } from './briefing_data';
 
@@ -131,7 +131,10 @@ describe('an entry', () => {
   });
 
   it('spans its start to its end in Persian digits, past midnight too', () => {
-    expect(timeSpan(task({ id: 't', start, durationMinutes: 90 }))).toBe('۲۳:۱۵ تا ۰۰:۴۵');
+    expect(timeSpanParts(task({ id: 't', start, durationMinutes: 90 }))).toEqual([
+      '۲۳:۱۵',
+      '۰۰:۴۵',
+    ]);
   });
 
   const categories = new Map([['work', { colorValue: 0xff112233 }]]);

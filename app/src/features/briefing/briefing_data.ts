@@ -94,11 +94,13 @@ export function dayCountLabel(day: DayPlan): string {
   return count > 0 ? `${JalaliUtils.toFa(count)} مورد` : 'خالی';
 }
 
-/** "08:00 تا 09:30" in Persian digits. */
-export function timeSpan(task: Task): string {
+/** The start and the end of a timed task, in Persian digits. */
+export function timeSpanParts(task: Task): readonly [string, string] {
   const start = task.start!;
-  const end = start.addMinutes(task.durationMinutes);
-  return `${JalaliUtils.formatTime(start)} تا ${JalaliUtils.formatTime(end)}`;
+  return [
+    JalaliUtils.formatTime(start),
+    JalaliUtils.formatTime(start.addMinutes(task.durationMinutes)),
+  ];
 }
 
 /** How an entry is drawn: a missed one as missed even when it is also completed. */

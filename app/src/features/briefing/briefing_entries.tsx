@@ -7,7 +7,7 @@ import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import { argbToCss } from '../../core/theme/argb';
 import type { Task } from '../../data/models/task';
 import type { CategoryLookup } from '../../providers/categories_provider';
-import { entryState, taskColorValue, timeSpan } from './briefing_data';
+import { entryState, taskColorValue, timeSpanParts } from './briefing_data';
 import styles from './morning_briefing.module.css';
 
 /** The task's colour as the CSS variable the rows read; the accent when it has none. */
@@ -34,7 +34,7 @@ export function TaskTile({ task, categoryById }: { task: Task; categoryById: Cat
         <span className={`${styles.tileTitle} ${styles.twoLines}`} data-state={state}>
           {task.title}
         </span>
-        <span className={styles.timeSpan}>{timeSpan(task)}</span>
+        <TimeSpan task={task} />
         {notes && <span className={styles.tileNotes}>{notes}</span>}
       </span>
       <SettledMark state={state} />
@@ -60,6 +60,16 @@ export function ReminderTile({ task, categoryById }: { task: Task; categoryById:
       </span>
       <SettledMark state={state} />
     </li>
+  );
+}
+
+/** Start, "تا" and end, laid out left to right whatever the line's direction. */
+function TimeSpan({ task }: { task: Task }) {
+  const [from, to] = timeSpanParts(task);
+  return (
+    <span className={styles.timeSpan}>
+      <bdi>{from}</bdi> <bdi>تا</bdi> <bdi>{to}</bdi>
+    </span>
   );
 }
 
