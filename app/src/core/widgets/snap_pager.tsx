@@ -97,7 +97,7 @@ export function SnapPager({
       {Array.from({ length: pageCount }, (_, page) => (
         <section
           key={page}
-          className={styles.page}
+          className={`${styles.page} ${styles.column}`}
           inert={page !== shown}
           aria-hidden={page !== shown || undefined}
           aria-roledescription="صفحه"
