@@ -190,9 +190,14 @@ describe('signed in', () => {
     await waitUntilSeen(first.getByText('نشد وضع هوا رو بگیرم'));
     expect(await seen(first.getByText('فک کنم ماهواره هواشناسی رفته تو دیوار'))).toBe(true);
 
+    // The wait shows while the new fetch runs.
     weather.failing = false;
+    weather.delayMs = 1500;
     await first.getByRole('button', { name: 'دوباره امتحان کن' }).click();
+    await waitUntilSeen(first.getByText('دارم وضع هوا رو می‌گیرم…'));
+    expect(await first.getByText('نشد وضع هوا رو بگیرم').count()).toBe(0);
     await waitUntilSeen(first.getByText('4°', { exact: true }));
+    weather.delayMs = 0;
     expect(
       await seen(first.getByText('سرده؛ یه کاپشن گرم، شال، دستکش. زیادش کن، کم کردنش راحت‌تره.')),
     ).toBe(true);

@@ -22,6 +22,8 @@ export interface WeatherServiceUnderTest {
   readonly cities: Map<string, CityWeather>;
   /** While set, every forecast answers 500. */
   failing: boolean;
+  /** How long each forecast waits before it answers. */
+  delayMs: number;
   close(): Promise<void>;
 }
 
@@ -32,6 +34,7 @@ export async function startWeatherService(): Promise<WeatherServiceUnderTest> {
     searched: [] as string[],
     cities: new Map<string, CityWeather>(),
     failing: false,
+    delayMs: 0,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
   const server = http.createServer((request, response) => {
@@ -52,14 +55,16 @@ export async function startWeatherService(): Promise<WeatherServiceUnderTest> {
     if (url.pathname === '/v1/forecast') {
       const city = byLatitude.get(Number(url.searchParams.get('latitude')));
       if (service.failing || !city) return send(500, { error: true });
-      return send(200, {
+      const forecast = {
         current: {
           temperature_2m: city.tempC,
           apparent_temperature: city.feelsC,
           weather_code: city.weatherCode,
         },
         daily: { temperature_2m_max: [city.highC], temperature_2m_min: [city.lowC] },
-      });
+      };
+      setTimeout(() => send(200, forecast), service.delayMs);
+      return;
     }
     send(404, {});
   });
