@@ -139,4 +139,32 @@ describe('the usage page with sample usage', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'بستن' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
+
+  it('queries the period again on a pull from the top, and not while its query still runs', async () => {
+    let answer!: () => void;
+    const channel = grantedWith(SAMPLE);
+    open(channel);
+    const page = await waitFor(() => shownPage());
+    await within(page).findByText('مجموع زمان صفحه (امروز)');
+    const scroller = page.firstElementChild!;
+    const pull = (distance: number) => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(scroller);
+    };
+    channel.rows = () => new Promise((resolve) => (answer = () => resolve(SAMPLE)));
+    pull(30);
+    expect(channel.callsOf('queryUsage')).toHaveLength(1);
+    pull(90);
+    await waitFor(() => expect(channel.callsOf('queryUsage')).toHaveLength(2));
+    expect(within(page).getByRole('progressbar', { name: 'در حال تازه کردن' })).toBeTruthy();
+    pull(90);
+    expect(channel.callsOf('queryUsage')).toHaveLength(2);
+    act(() => answer());
+    await waitFor(() =>
+      expect(within(page).queryByRole('progressbar', { name: 'در حال تازه کردن' })).toBeNull(),
+    );
+    // The list stayed on screen through the reload.
+    expect(within(page).getByText('مجموع زمان صفحه (امروز)')).toBeTruthy();
+  });
 });
