@@ -35,7 +35,7 @@ const PLACES: Record<Shortcut['name'], (page: Page) => Locator> = {
   // Recording waits for the user: the scratchpad opens with nothing being recorded.
   'یادداشت صوتی': (page) => page.getByText('یادداشت صوتی به‌زودی به دوول اضافه می‌شه.'),
   'ثبت دخل و خرج': (page) => page.getByRole('heading', { level: 1, name: 'دخل و خرج' }),
-  'من و گوشی': (page) => backedPage(page, 'من و گوشی'),
+  'من و گوشی': (page) => backedPage(page, 'آمار من و گوشی'),
 };
 
 describe('the shortcuts of the installed app', () => {
@@ -53,6 +53,10 @@ describe('the shortcuts of the installed app', () => {
 it('opens the morning briefing for a tap on the daily review that started the app', async () => {
   const params = new URLSearchParams({ [LAUNCH_PAYLOAD_PARAM]: 'briefing://daily' });
   const page = await openAt(`/?${params}`);
-  await waitUntilSeen(backedPage(page, 'یه نگاه به امروز'));
+  await waitUntilSeen(
+    page
+      .getByRole('region', { name: 'یه نگاه به امروز' })
+      .getByRole('heading', { name: 'وضع هوا', exact: true }),
+  );
   await page.context().close();
 });

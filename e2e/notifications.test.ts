@@ -1,11 +1,11 @@
 // Task reminders as a user meets them in the browser: the notification posted at its time (with
 // the page's clock moved), its "snooze" and "done" buttons, and a tap that opens the task.
-import type { BrowserContext, Page, Worker } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { serviceWorkerState, startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { passFirstRun } from './helpers/first_run';
 import { PHONE, waitUntilSeen } from './helpers/screen';
-import { shownNotifications } from './helpers/shown_notifications';
+import { press, serviceWorkerOf, shownNotifications } from './helpers/shown_notifications';
 import { TEST_ZONE } from './helpers/tutorial_tasks';
 
 let app: AppUnderTest;
@@ -61,43 +61,6 @@ async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 
     if (Date.now() > end) throw new Error(`Timed out waiting until ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function serviceWorkerOf(context: BrowserContext): Promise<Worker> {
-  return context.serviceWorkers()[0] ?? context.waitForEvent('serviceworker');
-}
-
-/**
- * A press on the shown notification with that body, as the browser hands it to the worker: the
- * browser offers no way to click a notification from outside, so the worker dispatches the event.
- */
-async function press(context: BrowserContext, body: string, action: string): Promise<void> {
-  const worker = await serviceWorkerOf(context);
-  await worker.evaluate(
-    async ({ body, action }) => {
-      const scope = self as unknown as {
-        registration: ServiceWorkerRegistration;
-        dispatchEvent(event: Event): boolean;
-        NotificationEvent: new (type: string, init: object) => Event;
-      };
-      // Kept once pressed, so that a closed notification can be pressed again.
-      const kept = self as unknown as { pressed?: Map<string, Notification> };
-      const pressed = (kept.pressed ??= new Map<string, Notification>());
-      const shown = await scope.registration.getNotifications();
-      const notification = shown.find((each) => each.body === body) ?? pressed.get(body);
-      if (!notification) throw new Error(`no notification reads ${body}`);
-      pressed.set(body, notification);
-      // An event made here cannot extend its life; the click's work runs all the same.
-      try {
-        scope.dispatchEvent(
-          new scope.NotificationEvent('notificationclick', { notification, action }),
-        );
-      } catch {
-        // See above.
-      }
-    },
-    { body, action },
-  );
 }
 
 const card = (page: Page) => page.locator(`[data-task-card="${MEETING}"]`);

@@ -24,6 +24,8 @@ export interface AppUnderTest {
 export interface ServerOptions {
   /** The server's time source, for a test that moves the server's time on; the system's when absent. */
   readonly clock?: Clock;
+  /** The forecast and place-search service the server asks (its `WEATHER_URL`); none when absent. */
+  readonly weatherUrl?: string;
 }
 
 /** The built client served by the real server on a free port, and a fresh Chromium to open it. */
@@ -37,7 +39,7 @@ export async function startAppUnderTest(options: ServerOptions = {}): Promise<Ap
 /** Any built page folder served by the real server, and a fresh Chromium to open it. */
 export async function startClientUnderTest(
   clientDir: string,
-  { clock }: ServerOptions = {},
+  { clock, weatherUrl }: ServerOptions = {},
 ): Promise<AppUnderTest> {
   const executablePath = findChromium();
   if (!executablePath)
@@ -50,6 +52,7 @@ export async function startClientUnderTest(
       dataDir,
       databaseUrl: undefined,
       clientDir,
+      weatherUrl,
     },
     { clock },
   );
