@@ -90,6 +90,12 @@ it('posts a reminder at its time, snoozes it ten minutes, completes the task fro
     () => Promise.resolve(logs.some((line) => line.includes(`cancelForTask ${MEETING}`))),
     'the start-up has planned the reminders again',
   );
+  // The replanning cancels the reminder before it schedules it anew: the clock may move on only
+  // once it waits again, or a slow machine would move it past the reminder's time meanwhile.
+  await waitFor(
+    async () => (await pendingFor(page, MEETING)).length === 1,
+    'the reminder waits again',
+  );
   expect(await shownNotifications(page)).toEqual([]);
 
   await page.clock.fastForward('01:55');
