@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SyncStatusSnapshot } from '../../core/sync/sync_status';
 import { DateTime } from '../../core/util/date_time';
-import { displayPhone, nameProblem, relativeAge, syncRowLook } from './account_rules';
+import {
+  displayPhone,
+  fitsNameField,
+  nameProblem,
+  relativeAge,
+  syncRowLook,
+} from './account_rules';
 
 describe('displayPhone', () => {
   it.each([
@@ -57,6 +63,19 @@ describe('nameProblem', () => {
   });
 });
 
+describe('fitsNameField', () => {
+  // The field counts what the user sees: a flag of four code units is one character.
+  it.each([
+    ['ب'.repeat(40), true],
+    ['ب'.repeat(41), false],
+    ['😀'.repeat(40), true],
+    ['🇮🇷'.repeat(40), true],
+    ['🇮🇷'.repeat(41), false],
+  ])('%j fits: %s', (text, fits) => {
+    expect(fitsNameField(text)).toBe(fits);
+  });
+});
+
 describe('syncRowLook', () => {
   const now = Date.UTC(2026, 2, 1, 12, 0, 0);
   const tenMinutesAgo = DateTime.fromMillisecondsSinceEpoch(now - 10 * 60_000);
@@ -81,6 +100,6 @@ describe('syncRowLook', () => {
       'آخرین همگام‌سازی: ۱۰ دقیقه پیش',
     ],
   ])('%s', (_case, status, kind, text) => {
-    expect(syncRowLook(status, now)).toEqual({ kind, text });
+    expect(syncRowLook(status, DateTime.fromMillisecondsSinceEpoch(now))).toEqual({ kind, text });
   });
 });

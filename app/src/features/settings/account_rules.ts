@@ -2,6 +2,7 @@
 // the sync row's state and the rename's limits.
 import { toPersianDigits } from '../../core/util/persian_digits';
 import type { SyncStatusSnapshot } from '../../core/sync/sync_status';
+import type { DateTime } from '../../core/util/date_time';
 
 /** Shown for an account that has no name of its own. */
 export const FALLBACK_ACCOUNT_NAME = 'حساب دوول';
@@ -47,10 +48,19 @@ export interface SyncRowLook {
 }
 
 /** The first state that holds: a run going, a failed last run, no run yet, else its age. */
-export function syncRowLook(status: SyncStatusSnapshot, nowMs: number): SyncRowLook {
+export function syncRowLook(status: SyncStatusSnapshot, now: DateTime): SyncRowLook {
   if (status.inFlight) return { kind: 'running', text: 'در حال همگام‌سازی' };
   if (status.lastError !== undefined) return { kind: 'failed', text: 'خطای همگام‌سازی' };
   if (status.lastRunAt === undefined) return { kind: 'never', text: 'هنوز همگام نشده' };
-  const age = relativeAge(status.lastRunAt.millisecondsSinceEpoch, nowMs);
+  const age = relativeAge(status.lastRunAt.millisecondsSinceEpoch, now.millisecondsSinceEpoch);
   return { kind: 'synced', text: `آخرین همگام‌سازی: ${age}` };
+}
+
+const graphemes = new Intl.Segmenter('fa', { granularity: 'grapheme' });
+
+/** Whether the rename field takes this text: at most 40 characters as the user sees them. */
+export function fitsNameField(text: string): boolean {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) if (++count > NAME_LIMIT) return false;
+  return true;
 }
