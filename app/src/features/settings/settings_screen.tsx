@@ -5,6 +5,7 @@ import { useId, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
+import DashboardRounded from '@mui/icons-material/DashboardRounded';
 import FormatPaintRounded from '@mui/icons-material/FormatPaintRounded';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import TimelapseRounded from '@mui/icons-material/TimelapseRounded';
@@ -13,9 +14,11 @@ import { showSnackBar } from '../../core/nav/snack_host';
 import { showCategoryManagerSheet } from '../task_editor/category_manager_sheet';
 import { showDurationManagerSheet } from '../task_editor/duration_manager_sheet';
 import { MoneyScreen } from '../money/money_screen';
+import { AccountCard } from './account_card';
 import { AlarmSettingsSection } from './alarm_settings_section';
 import { ColourPicker, RowDivider, SwitchRow, ThemePicker } from './appearance_pickers';
 import { NavRow, SectionTitle, SettingsCard } from './settings_card';
+import { showNavTabsManagerSheet } from './nav_tabs_manager_sheet';
 import { defaultTaskColourSubtitle } from './settings_rules';
 import {
   accentColorProvider,
@@ -43,6 +46,7 @@ export function SettingsScreen() {
         تنظیمات
       </h1>
       <div className={styles.sections}>
+        <AccountCard />
         <AppearanceSection />
         <CustomisationSection />
         <Section title="دخل و خرج">
@@ -144,6 +148,13 @@ function CustomisationSection() {
           title="مدت‌ها"
           subtitle="گزینه‌های «چقدر طول می‌کشه»"
           onClick={() => void showDurationManagerSheet()}
+        />
+        <RowDivider />
+        <NavRow
+          icon={<DashboardRounded />}
+          title="چیدمان نوار پایین"
+          subtitle="انتخاب و جابه‌جایی تب‌ها"
+          onClick={() => void showNavTabsManagerSheet()}
         />
         <RowDivider />
         <ColourPicker
