@@ -128,6 +128,11 @@ export function browserSaveHost(): SaveHost {
   };
 }
 
+/** Saves by downloads only: for several files in a row, which one tap cannot pick places for. */
+export function downloadSaveHost(): SaveHost {
+  return { ...browserSaveHost(), showSaveFilePicker: undefined };
+}
+
 /** Whether the browser's share sheet takes this file. */
 export function canShareFile(file: File): boolean {
   return typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });

@@ -26,6 +26,7 @@ export interface CsvSection {
   readonly csv: () => string;
   /** File name to table, in the order of saving. */
   readonly files: () => ReadonlyMap<string, string>;
+  readonly fileCount: number;
 }
 
 interface Table {
@@ -88,6 +89,7 @@ function section(
         ? () => tables[0]!.build(data)
         : () => CsvExport.allSections(new Map(built().map(([table, text]) => [table.title, text]))),
     files: () => new Map(built().map(([table, text]) => [table.fileName, text])),
+    fileCount: tables.length,
   };
 }
 
