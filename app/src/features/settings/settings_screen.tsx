@@ -16,6 +16,7 @@ import { showDurationManagerSheet } from '../task_editor/duration_manager_sheet'
 import { MoneyScreen } from '../money/money_screen';
 import { AccountCard } from './account_card';
 import { AlarmSettingsSection } from './alarm_settings_section';
+import { DataPortabilityCard } from './data_portability_card';
 import { ColourPicker, RowDivider, SwitchRow, ThemePicker } from './appearance_pickers';
 import { NavRow, SectionTitle, SettingsCard } from './settings_card';
 import { showNavTabsManagerSheet } from './nav_tabs_manager_sheet';
@@ -67,6 +68,11 @@ export function SettingsScreen() {
         <Section title="بریفینگ صبحگاهی">
           <SettingsCard>
             <WeatherCityRow />
+          </SettingsCard>
+        </Section>
+        <Section title="داده‌ها">
+          <SettingsCard>
+            <DataPortabilityCard />
           </SettingsCard>
         </Section>
         <Section title="دربارهٔ دوول">
