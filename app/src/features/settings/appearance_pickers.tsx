@@ -123,7 +123,7 @@ export function SwitchRow({
   onChange,
 }: {
   readonly title: string;
-  readonly subtitle: string;
+  readonly subtitle: ReactNode;
   readonly checked: boolean;
   readonly onChange: (checked: boolean) => void;
 }) {
