@@ -16,6 +16,7 @@ import { showDurationManagerSheet } from '../task_editor/duration_manager_sheet'
 import { MoneyScreen } from '../money/money_screen';
 import { AccountCard } from './account_card';
 import { AlarmSettingsSection } from './alarm_settings_section';
+import { NotificationsSection } from './notifications_section';
 import { DataPortabilityCard } from './data_portability_card';
 import { ColourPicker, RowDivider, SwitchRow, ThemePicker } from './appearance_pickers';
 import { NavRow, SectionTitle, SettingsCard } from './settings_card';
@@ -61,6 +62,9 @@ export function SettingsScreen() {
           </SettingsCard>
         </Section>
         <Section title="نوتیف‌ها">
+          <SettingsCard>
+            <NotificationsSection />
+          </SettingsCard>
           <SettingsCard>
             <AlarmSettingsSection />
           </SettingsCard>
