@@ -15,6 +15,7 @@ import { openTermsPage } from '../../core/widgets/terms_notice';
 import { PressRipple } from '../../core/widgets/press_ripple';
 import { HUB_SQUARES, hubRows, hubVersionText, type HubSquare, type HubTarget } from './hub_rows';
 import styles from './me_screen.module.css';
+import { AccountCard } from '../settings/account_card';
 
 const ICONS: Record<HubTarget, ReactNode> = {
   briefing: <WbSunnyOutlined />,
@@ -72,6 +73,7 @@ export function MeScreen() {
         <h1 id="me-title" className={styles.title}>
           دوول من
         </h1>
+        <AccountCard />
         <h2 className={styles.sectionLabel}>دسترسی سریع</h2>
         <div className={styles.rows}>
           {hubRows(HUB_SQUARES).map(([first, second]) => (
