@@ -1,6 +1,6 @@
 // The pieces every card of the settings page is built from: the card itself, the heading above
 // a card, and a tappable row that opens a sheet or a page.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import { PressRipple } from '../../core/widgets/press_ripple';
 import styles from './settings_card.module.css';
@@ -16,6 +16,23 @@ export function SectionTitle({ text, id }: { readonly text: string; readonly id?
     <h2 id={id} className={styles.sectionTitle}>
       {text}
     </h2>
+  );
+}
+
+/** A titled section of the settings page: its heading over its cards. */
+export function SettingsSection({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+}) {
+  const id = useId();
+  return (
+    <section aria-labelledby={id} className={styles.section}>
+      <SectionTitle id={id} text={title} />
+      {children}
+    </section>
   );
 }
 

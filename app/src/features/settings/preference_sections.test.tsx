@@ -3,25 +3,25 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderInApp } from '../../core/nav/testing/render_in_app';
-import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
-import { MemoryHaptics } from '../../core/platform/haptics/memory';
 import { weatherCityProvider } from '../briefing/weather_providers';
-import { SettingsScreen } from './settings_screen';
+import { AppearanceSection, CustomisationSection } from './preference_sections';
 import {
   accentColorProvider,
   defaultTaskColorProvider,
   themeModeProvider,
 } from './settings_providers';
 import { settingsStore, type SettingsStore } from './testing/settings_store';
+import { WeatherCityRow } from './weather_city_row';
 
 afterEach(cleanup);
 
-async function openSettings(stored: Record<string, string> = {}): Promise<SettingsStore> {
+async function showPreferences(stored: Record<string, string> = {}): Promise<SettingsStore> {
   const fixture = await settingsStore(stored);
-  hapticsProvider.provide(new MemoryHaptics(), fixture.store);
   renderInApp(
     <Provider store={fixture.store}>
-      <SettingsScreen />
+      <AppearanceSection />
+      <CustomisationSection />
+      <WeatherCityRow />
     </Provider>,
   );
   return fixture;
@@ -52,7 +52,7 @@ const PICKERS = [
 
 describe.each(PICKERS)('the $title picker', ({ title, key, reset, state, load }) => {
   it('marks the tapped swatch alone, stores it, and its button goes back to none', async () => {
-    const fixture = await openSettings();
+    const fixture = await showPreferences();
     const picker = screen.getByRole('group', { name: title });
     expect(pressedSwatches(picker)).toEqual([]);
     expect(within(picker).queryByRole('button', { name: reset })).toBeNull();
@@ -74,7 +74,7 @@ describe.each(PICKERS)('the $title picker', ({ title, key, reset, state, load })
   });
 
   it('marks no swatch for a stored colour outside the palette and still offers its button', async () => {
-    await openSettings({ [key]: String(0xff123456) });
+    await showPreferences({ [key]: String(0xff123456) });
     const picker = screen.getByRole('group', { name: title });
     expect(pressedSwatches(picker)).toEqual([]);
     expect(within(picker).getByRole('button', { name: reset })).toBeTruthy();
@@ -82,7 +82,7 @@ describe.each(PICKERS)('the $title picker', ({ title, key, reset, state, load })
 });
 
 it('says what a new task takes as the default task colour changes', async () => {
-  await openSettings();
+  await showPreferences();
   const picker = screen.getByRole('group', { name: 'رنگ پیش‌فرض تسک‌ها' });
   expect(within(picker).getByText('پیش‌فرض رنگ دسته‌بندی خود تسک')).toBeTruthy();
   await userEvent.click(within(picker).getByRole('button', { name: 'رنگ ۱' }));
@@ -90,7 +90,7 @@ it('says what a new task takes as the default task colour changes', async () => 
 });
 
 it('checks the tapped theme row alone and keeps the mode for the next start', async () => {
-  const fixture = await openSettings();
+  const fixture = await showPreferences();
   const rows = screen.getByRole('radiogroup', { name: 'پوسته' });
   const checked = () =>
     within(rows)
@@ -142,7 +142,7 @@ describe('the briefing city', () => {
     },
     { start: { weatherCity: 'تبریز' }, typed: '', action: 'ذخیره', stored: null, shown: 'تهران' },
   ])('"$typed" then $action keeps $stored', async ({ start, typed, action, stored, shown }) => {
-    const fixture = await openSettings(start);
+    const fixture = await showPreferences(start);
     await typeCity(typed, action);
     expect(fixture.store.get(weatherCityProvider.state)).toBe(stored);
     expect(fixture.settings.loadWeatherCity()).toBe(stored);
@@ -150,7 +150,7 @@ describe('the briefing city', () => {
   });
 
   it('opens the dialog with the chosen city in the field', async () => {
-    await openSettings({ weatherCity: 'اصفهان' });
+    await showPreferences({ weatherCity: 'اصفهان' });
     await userEvent.click(cityRow());
     expect(within(dialog()).getByRole<HTMLInputElement>('textbox').value).toBe('اصفهان');
   });
