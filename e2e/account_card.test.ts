@@ -32,6 +32,12 @@ const hub = (page: Page) => page.getByRole('region', { name: 'دوول من', ex
 const settingsPage = (page: Page) => page.getByRole('region', { name: 'تنظیمات', exact: true });
 const sheet = (page: Page) => page.getByRole('dialog');
 
+async function inSight(locator: Locator) {
+  await locator.waitFor({ state: 'attached' });
+  await locator.scrollIntoViewIfNeeded();
+  await waitUntilSeen(locator);
+}
+
 async function tap(locator: Locator) {
   await locator.scrollIntoViewIfNeeded();
   await waitUntilSeen(locator);
@@ -203,6 +209,105 @@ describe('the account card', () => {
     await tap(card.getByRole('button', { name: 'خروج از حساب' }));
     await tap(sheet(page).getByRole('button', { name: 'آره، خارج شو' }));
     await waitUntilSeen(card.getByRole('button', { name: /^وارد شو/ }));
+    await page.context().close();
+  });
+});
+
+/** A fresh profile past its first run, on the settings page scrolled to the notification block. */
+async function openNotificationBlock(permissions?: string[]): Promise<Page> {
+  const context = await app.browser.newContext(
+    permissions === undefined ? PHONE : { ...PHONE, permissions },
+  );
+  const page = await context.newPage();
+  await page.goto(app.baseUrl);
+  await passFirstRun(page);
+  await tap(home(page).getByRole('button', { name: /^دوول.من$/ }));
+  await tap(hub(page).getByRole('button', { name: /^تنظیمات/ }));
+  await inSight(masterSwitch(page));
+  return page;
+}
+
+const switchNamed = (page: Page, name: string) =>
+  settingsPage(page).getByRole('switch', { name, exact: true });
+const masterSwitch = (page: Page) => switchNamed(page, 'فعال‌سازی نوتیف‌ها');
+const navRow = (page: Page, title: string) =>
+  settingsPage(page).getByRole('button', { name: new RegExp(`^${title}`) });
+const reviewTime = (page: Page) =>
+  settingsPage(page).getByRole('button', { name: /^ساعت یادآور روزانه/ });
+
+async function reopenSettings(page: Page) {
+  await page.reload();
+  await tap(home(page).getByRole('button', { name: /^دوول.من$/ }));
+  await tap(hub(page).getByRole('button', { name: /^تنظیمات/ }));
+  await inSight(masterSwitch(page));
+}
+
+describe('the notification block', () => {
+  it('shows its defaults, and the master switch disables the rows that follow it, kept over a reload', async () => {
+    const page = await openNotificationBlock();
+    expect(await masterSwitch(page).isChecked()).toBe(true);
+    expect(await seen(settingsPage(page).getByText('کلید اصلی همهٔ نوتیف‌ها'))).toBe(true);
+    expect(await navRow(page, 'صدای نوتیف').textContent()).toContain('صدای پیش‌فرض گوشی');
+    expect(await navRow(page, 'یادآوری قسط و چک').textContent()).toContain('ساعت ۲۰:۰۰');
+    expect(await seen(settingsPage(page).getByText('هر روز ۰۷:۰۰ یه پیام بفرست'))).toBe(true);
+    expect(await reviewTime(page).textContent()).toBe('۰۷:۰۰');
+    expect(await axeFindings(page, FIXED_COLOURS, 'section[aria-labelledby]')).toEqual([]);
+
+    await tap(masterSwitch(page));
+    await expect.poll(() => masterSwitch(page).isChecked()).toBe(false);
+    expect(await switchNamed(page, 'صدا').isDisabled()).toBe(true);
+    expect(await switchNamed(page, 'یادآور روزانه').isDisabled()).toBe(true);
+    expect(await navRow(page, 'صدای نوتیف').isDisabled()).toBe(true);
+    expect(await reviewTime(page).count()).toBe(0);
+    // The default reminders and the payments' reminder do not follow the master switch.
+    expect(await navRow(page, 'پیش‌فرض یادآورها').isDisabled()).toBe(false);
+
+    await reopenSettings(page);
+    expect(await masterSwitch(page).isChecked()).toBe(false);
+    expect(await switchNamed(page, 'یادآور روزانه').isChecked()).toBe(true);
+    await tap(masterSwitch(page));
+    await waitUntilSeen(reviewTime(page));
+    expect(await switchNamed(page, 'صدا').isDisabled()).toBe(false);
+    await page.context().close();
+  });
+
+  it('chooses the notification sound and the payments reminder, each kept over a reload', async () => {
+    const page = await openNotificationBlock();
+    await tap(navRow(page, 'صدای نوتیف'));
+    await waitUntilSeen(sheet(page).getByText('یه صدا انتخاب کن'));
+    expect(await axeFindings(page, FIXED_COLOURS, '[role="dialog"]')).toEqual([]);
+    await tap(sheet(page).getByRole('button', { name: 'پاپ', exact: true }));
+    await expect.poll(() => navRow(page, 'صدای نوتیف').textContent()).toContain('پاپ');
+
+    await tap(navRow(page, 'یادآوری قسط و چک'));
+    await tap(sheet(page).getByRole('button', { name: 'بدون یادآوری' }));
+    await tap(sheet(page).getByRole('button', { name: 'تایید' }));
+    await expect
+      .poll(() => navRow(page, 'یادآوری قسط و چک').textContent())
+      .toContain('بدون یادآوری');
+
+    await reopenSettings(page);
+    expect(await navRow(page, 'صدای نوتیف').textContent()).toContain('پاپ');
+    expect(await navRow(page, 'یادآوری قسط و چک').textContent()).toContain('بدون یادآوری');
+    // The phone's default sound stores none again; the checked row is the chosen one.
+    await tap(navRow(page, 'صدای نوتیف'));
+    const pop = sheet(page).getByRole('button', { name: 'پاپ', exact: true });
+    await waitUntilSeen(pop);
+    expect(await pop.getAttribute('aria-current')).toBe('true');
+    await tap(sheet(page).getByRole('button', { name: 'صدای پیش‌فرض گوشی' }));
+    await expect
+      .poll(() => navRow(page, 'صدای نوتیف').textContent())
+      .toContain('صدای پیش‌فرض گوشی');
+    await page.context().close();
+  });
+
+  it('shows a permission the browser has not given: the master switch off, the rows still enabled', async () => {
+    const page = await openNotificationBlock([]);
+    await inSight(settingsPage(page).getByText('اجازهٔ سیستم داده نشده؛ برای روشن‌کردن ضربه بزن'));
+    expect(await masterSwitch(page).isChecked()).toBe(false);
+    expect(await switchNamed(page, 'صدا').isDisabled()).toBe(false);
+    expect(await switchNamed(page, 'یادآور روزانه').isDisabled()).toBe(false);
+    expect(await axeFindings(page, FIXED_COLOURS, 'section[aria-labelledby]')).toEqual([]);
     await page.context().close();
   });
 });
