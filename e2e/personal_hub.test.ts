@@ -53,6 +53,11 @@ const cellIds = (page: Page) =>
     .locator('[data-testid^="nav-edit-"]')
     .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-testid')!.slice(9)));
 
+const centre = (box: { x: number; y: number; width: number; height: number }) => ({
+  x: box.x + box.width / 2,
+  y: box.y + box.height / 2,
+});
+
 async function tap(locator: Locator) {
   await locator.scrollIntoViewIfNeeded();
   await waitUntilSeen(locator);
@@ -65,6 +70,21 @@ async function expectNoAxeFindings(page: Page, scope?: string) {
   );
   // The squares' accents tint only their icons: no colour pair here needs an exception.
   expect(await axeFindings(page, [], scope)).toEqual([]);
+}
+
+/** Lifts a cell, moves it one place with `arrow`, and puts it down, as read aloud. */
+async function moveByKeyboard(page: Page, label: string, arrow: string, place: string) {
+  const spoken = (text: string) =>
+    page.locator('[id^="DndLiveRegion"]', { hasText: text }).waitFor({ state: 'attached' });
+  await sheet(page)
+    .getByRole('button', { name: `جابه‌جا کردن ${label}` })
+    .focus();
+  await page.keyboard.press('Space');
+  await spoken(`${label} روی جای`);
+  await page.keyboard.press(arrow);
+  await spoken(`${label} روی جای ${place} است.`);
+  await page.keyboard.press('Space');
+  await spoken(`${label} در جای ${place} گذاشته شد.`);
 }
 
 async function openSheetFromSettings(page: Page) {
@@ -177,6 +197,37 @@ describe('the tab layout sheet', () => {
     expect(await barLabels(page)).toEqual(['تایم لاین', 'دخل و خرج', 'دوول من', 'اقساط']);
     await tap(bar(page).getByRole('button', { name: 'اقساط' }));
     await waitUntilSeen(page.getByRole('heading', { name: 'مدیریت اقساط' }));
+    await page.context().close();
+  });
+
+  it('moves a tab by keyboard, and by a finger after a long press, on a phone', async () => {
+    const page = await openHub(PHONE);
+    await openSheetFromSettings(page);
+    // Right to left: the right arrow moves a tab toward the start of the bar.
+    await moveByKeyboard(page, 'دوول من', 'ArrowRight', '۳');
+    await expect.poll(() => cellIds(page)).toEqual(['timeline', 'scratchpad', 'me', 'money']);
+    await moveByKeyboard(page, 'تایم لاین', 'ArrowLeft', '۲');
+    await expect.poll(() => cellIds(page)).toEqual(['scratchpad', 'timeline', 'me', 'money']);
+
+    const finger = await page.context().newCDPSession(page);
+    const touch = (type: string, x?: number, y?: number) =>
+      finger.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      });
+    const from = centre((await sheet(page).getByTestId('nav-edit-money').boundingBox())!);
+    const to = centre((await sheet(page).getByTestId('nav-edit-scratchpad').boundingBox())!);
+    await touch('touchStart', from.x, from.y);
+    await page.waitForTimeout(700);
+    const steps = 10;
+    for (let step = 1; step <= steps; step++) {
+      await touch('touchMove', from.x + ((to.x - from.x) * step) / steps, from.y);
+    }
+    await touch('touchEnd');
+    await expect.poll(() => cellIds(page)).toEqual(['money', 'scratchpad', 'timeline', 'me']);
+    await expect
+      .poll(() => barLabels(page))
+      .toEqual(['دخل و خرج', 'خرت‌وپرت', 'تایم لاین', 'دوول من']);
     await page.context().close();
   });
 
