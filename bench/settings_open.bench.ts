@@ -8,7 +8,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { passFirstRun } from '../e2e/helpers/first_run';
 import { PHONE } from '../e2e/helpers/screen';
-import { percentile, serveAppAndBarePage, type ServedPage } from './lib/browser_pages';
+import { serveAppAndBarePage, type ServedPage } from './lib/browser_pages';
+import { best, goalLine, median } from './lib/goal_line';
 import { passPrompts } from './lib/prompts';
 
 const ITERATIONS = 10;
@@ -111,21 +112,22 @@ beforeAll(async () => {
 }, 300_000);
 
 afterAll(async () => {
-  const ms = (n: number) => `${n.toFixed(0)} ms`;
-  const stats = (list: number[]) => {
-    const sorted = [...list].sort((a, b) => a - b);
-    return { first: list[0] ?? NaN, best: sorted[0] ?? NaN, median: percentile(sorted, 50) };
-  };
   if (times.app.length > 0 && times.bare.length > 0) {
-    const a = stats(times.app);
-    const b = stats(times.bare);
-    console.log(
-      `settings opened from the hub, tap to its title seen (${rows} buttons and switches): ` +
-        `best ${ms(a.best)}, median ${ms(a.median)}, first ${ms(a.first)}; ` +
-        `bare MUI list page of ${rows} rows: best ${ms(b.best)}, median ${ms(b.median)}, ` +
-        `first ${ms(b.first)}; ratio best ${(a.best / b.best).toFixed(2)}, ` +
-        `median ${(a.median / b.median).toFixed(2)} (goal ≤ 2)`,
-    );
+    for (const [name, pick] of [
+      ['best', best],
+      ['median', median],
+    ] as const) {
+      console.log(
+        goalLine({
+          subject: `settings opened from the hub, tap to its title seen, ${rows} buttons and switches, ${name} (first ${times.app[0]!.toFixed(0)} ms)`,
+          project: pick(times.app),
+          baselineName: `bare MUI list page of ${rows} rows, first ${times.bare[0]!.toFixed(0)} ms`,
+          baseline: pick(times.bare),
+          unit: 'ms',
+          goal: 2,
+        }),
+      );
+    }
   }
   await appContext?.close();
   await bareContext?.close();
