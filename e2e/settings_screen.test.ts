@@ -123,13 +123,15 @@ describe('on a phone', () => {
     await page.context().close();
   });
 
-  it('leads to the category and duration managers, the money page and the alarm settings, and back closes it', async () => {
+  it('leads to the category, duration and default reminder managers, the payment reminder, the money page and the alarm settings, and back closes it', async () => {
     const page = await openApp(PHONE);
     await openSettings(page);
 
     for (const [row, title] of [
       ['دسته‌ها', 'مدیریت دسته بندی ها'],
       ['مدت‌ها', 'مدیریت مدت‌ها'],
+      ['پیش‌فرض یادآورها', 'مدیریت یادآورها'],
+      ['یادآوری قسط و چک', 'کی یادت بندازیم؟'],
     ]) {
       await tap(settingsPage(page).getByRole('button', { name: new RegExp(`^${row}`) }));
       await waitUntilSeen(page.getByRole('dialog', { name: title }));
