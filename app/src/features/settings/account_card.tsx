@@ -45,6 +45,7 @@ import {
   type SyncRowKind,
 } from './account_rules';
 import styles from './account_card.module.css';
+import { RowDivider } from './appearance_pickers';
 import { SettingsCard } from './settings_card';
 import { signOut } from './sign_out_flow';
 
@@ -102,9 +103,9 @@ function SignedIn() {
         </span>
         <PressRipple />
       </button>
-      <hr className={styles.divider} />
+      <RowDivider />
       <SyncRow />
-      <hr className={styles.divider} />
+      <RowDivider />
       <button
         type="button"
         className={styles.signOut}

@@ -21,7 +21,7 @@ import { showPaymentReminderPicker } from '../payments/payment_sheets';
 import { showJalaliTimePicker } from '../task_editor/jalali_wheel_pickers';
 import { showNotifLeadsManagerSheet } from '../task_editor/notif_leads_manager_sheet';
 import { tasksProvider } from '../../providers/tasks_provider';
-import { SwitchRow } from './appearance_pickers';
+import { RowDivider, SwitchRow } from './appearance_pickers';
 import { notifPermissionProvider } from './notif_permission_controller';
 import { notificationPrefsProvider } from './notification_prefs_controller';
 import {
@@ -108,7 +108,7 @@ export function NotificationsSection() {
         checked={master && granted}
         onChange={(on) => run(() => turnMaster(on))}
       />
-      <hr className={styles.divider} />
+      <RowDivider />
       <fieldset className={styles.group} disabled={!master}>
         <SwitchRow
           title="صدا"
@@ -122,7 +122,7 @@ export function NotificationsSection() {
           }
         />
       </fieldset>
-      <hr className={styles.divider} />
+      <RowDivider />
       <fieldset className={styles.group} disabled={!master || !prefs.soundEnabled}>
         <NavRow
           icon={<MusicNoteRounded />}
@@ -131,16 +131,16 @@ export function NotificationsSection() {
           onClick={() => run(pickSound)}
         />
       </fieldset>
-      <hr className={styles.divider} />
+      <RowDivider />
       <NavRow
         icon={<AlarmRounded />}
         title="پیش‌فرض یادآورها"
         subtitle={defaultLeadsSummary(prefs.defaultLeadMinutes, prefs.defaultAlarmLeadMinutes)}
         onClick={() => void showNotifLeadsManagerSheet()}
       />
-      <hr className={styles.divider} />
+      <RowDivider />
       <PaymentReminderRow />
-      <hr className={styles.divider} />
+      <RowDivider />
       <fieldset className={styles.group} disabled={!master}>
         <SwitchRow
           title="یادآور روزانه"
