@@ -1,13 +1,14 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../core/nav/testing/render_in_app';
 import { weatherCityProvider } from '../briefing/weather_providers';
 import { AppearanceSection, CustomisationSection } from './preference_sections';
 import {
   accentColorProvider,
   defaultTaskColorProvider,
+  holidayHighlightEnabledProvider,
   themeModeProvider,
 } from './settings_providers';
 import { settingsStore, type SettingsStore } from './testing/settings_store';
@@ -153,5 +154,45 @@ describe('the briefing city', () => {
     await showPreferences({ weatherCity: 'اصفهان' });
     await userEvent.click(cityRow());
     expect(within(dialog()).getByRole<HTMLInputElement>('textbox').value).toBe('اصفهان');
+  });
+});
+
+describe('a choice the device refuses to store', () => {
+  const PREFERENCE_NOT_STORED = 'تنظیم ذخیره نشد؛ تا بستن برنامه همین می‌مونه، دوباره امتحان کن';
+  it.each([
+    {
+      what: 'a theme row',
+      save: 'saveThemeMode' as const,
+      act: () => userEvent.click(screen.getByRole('radio', { name: 'تاریک' })),
+      applied: (fixture: SettingsStore) =>
+        expect(fixture.store.get(themeModeProvider.state)).toBe('dark'),
+      told: PREFERENCE_NOT_STORED,
+    },
+    {
+      what: 'the holiday switch',
+      save: 'saveHolidayHighlightEnabled' as const,
+      act: () => userEvent.click(screen.getByRole('switch', { name: 'تعطیلات رو قرمز نشون بده' })),
+      applied: (fixture: SettingsStore) =>
+        expect(fixture.store.get(holidayHighlightEnabledProvider.state)).toBe(false),
+      told: PREFERENCE_NOT_STORED,
+    },
+    {
+      what: 'the briefing city',
+      save: 'saveWeatherCity' as const,
+      act: async () => {
+        await userEvent.click(screen.getByRole('button', { name: /شهر هواشناسی/ }));
+        await userEvent.type(screen.getByRole('textbox'), 'یزد');
+        await userEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
+      },
+      applied: (fixture: SettingsStore) =>
+        expect(fixture.store.get(weatherCityProvider.state)).toBe('یزد'),
+      told: 'شهر ذخیره نشد، دوباره امتحان کن',
+    },
+  ])('through $what is told, and applies for this run', async ({ save, act, applied, told }) => {
+    const fixture = await showPreferences();
+    vi.spyOn(fixture.settings, save).mockRejectedValue(new Error('disk full'));
+    await act();
+    expect(await screen.findByText(told)).toBeTruthy();
+    applied(fixture);
   });
 });
