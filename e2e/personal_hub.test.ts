@@ -6,9 +6,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { passFirstRun } from './helpers/first_run';
 import { axeFindings, DESKTOP, PHONE, waitUntilSeen } from './helpers/screen';
+import { signInThroughServer } from './helpers/sign_in';
 
 const SHELL_NAV = 'بخش‌های دوول';
 const SHEET_TITLE = 'چیدمان نوار پایین';
+
+/**
+ * The brand's fixed colour pairs: the hub's section label in the accent on the background. The
+ * squares' accents tint only their icons.
+ */
+const FIXED_COLOURS = ['[data-fixed-colour]'];
 
 const SQUARES = [
   'یه نگاه به امروز',
@@ -25,11 +32,15 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-async function openHub(options: BrowserContextOptions): Promise<Page> {
+async function openHub(options: BrowserContextOptions, signedIn = false): Promise<Page> {
   const context = await app.browser.newContext(options);
   const page = await context.newPage();
   await page.goto(app.baseUrl);
   await passFirstRun(page);
+  if (signedIn) {
+    await signInThroughServer(app, page);
+    await page.reload();
+  }
   await tap(bar(page).getByRole('button', { name: 'دوول من' }));
   await waitUntilSeen(hubHeading(page));
   return page;
@@ -68,8 +79,7 @@ async function expectNoAxeFindings(page: Page, scope?: string) {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
-  // The squares' accents tint only their icons: no colour pair here needs an exception.
-  expect(await axeFindings(page, [], scope)).toEqual([]);
+  expect(await axeFindings(page, FIXED_COLOURS, scope)).toEqual([]);
 }
 
 /** Lifts a cell, moves it one place with `arrow`, and puts it down, as read aloud. */
@@ -95,34 +105,40 @@ async function openSheetFromSettings(page: Page) {
 }
 
 describe('the personal hub', () => {
-  it('shows six squares in rows of two of equal height, and the version with the terms link', async () => {
-    const page = await openHub(PHONE);
-    const boxes = [];
-    for (const title of SQUARES) {
-      const box = (await square(page, title).boundingBox())!;
-      boxes.push(box);
-    }
-    for (let row = 0; row < 3; row++) {
-      const [first, second] = [boxes[row * 2]!, boxes[row * 2 + 1]!];
-      // Right to left: the first square of a row is on the right.
-      expect(first.x).toBeGreaterThan(second.x);
-      expect(first.y).toBe(second.y);
-      expect(first.height).toBe(second.height);
-      expect(first.width).toBeCloseTo(second.width, 0);
-      if (row > 0)
-        expect(first.y).toBeGreaterThan(boxes[row * 2 - 2]!.y + boxes[row * 2 - 2]!.height);
-    }
-    await waitUntilSeen(page.getByText('نسخه ۱.۱۱.۰'));
-    await expectNoAxeFindings(page);
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])(
+    'shows, %s, six squares in rows of two of equal height, and the version with the terms link',
+    async (_, signedIn) => {
+      const page = await openHub(PHONE, signedIn);
+      const boxes = [];
+      for (const title of SQUARES) {
+        const box = (await square(page, title).boundingBox())!;
+        boxes.push(box);
+      }
+      for (let row = 0; row < 3; row++) {
+        const [first, second] = [boxes[row * 2]!, boxes[row * 2 + 1]!];
+        // Right to left: the first square of a row is on the right.
+        expect(first.x).toBeGreaterThan(second.x);
+        expect(first.y).toBe(second.y);
+        expect(first.height).toBe(second.height);
+        expect(first.width).toBeCloseTo(second.width, 0);
+        if (row > 0)
+          expect(first.y).toBeGreaterThan(boxes[row * 2 - 2]!.y + boxes[row * 2 - 2]!.height);
+      }
+      await waitUntilSeen(page.getByText('نسخه ۱.۱۱.۰'));
+      await expectNoAxeFindings(page);
 
-    const [terms] = await Promise.all([
-      page.context().waitForEvent('page'),
-      tap(page.getByRole('button', { name: 'قوانین و مقررات' })),
-    ]);
-    await terms.waitForLoadState();
-    expect(new URL(terms.url()).pathname).toBe('/privacy.html');
-    await page.context().close();
-  });
+      const [terms] = await Promise.all([
+        page.context().waitForEvent('page'),
+        tap(page.getByRole('button', { name: 'قوانین و مقررات' })),
+      ]);
+      await terms.waitForLoadState();
+      expect(new URL(terms.url()).pathname).toBe('/privacy.html');
+      await page.context().close();
+    },
+  );
 
   it('opens the page of each square, and the feedback sheet', async () => {
     const page = await openHub(PHONE);

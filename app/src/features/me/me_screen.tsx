@@ -74,7 +74,9 @@ export function MeScreen() {
           دوول من
         </h1>
         <AccountCard />
-        <h2 className={styles.sectionLabel}>دسترسی سریع</h2>
+        <h2 className={styles.sectionLabel} data-fixed-colour>
+          دسترسی سریع
+        </h2>
         <div className={styles.rows}>
           {hubRows(HUB_SQUARES).map(([first, second]) => (
             <div key={first.target} className={styles.row}>
