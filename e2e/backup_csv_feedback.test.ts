@@ -182,6 +182,8 @@ describe('backup and restore', () => {
     const name = download.suggestedFilename();
     expect(name).toMatch(/^dovel_export_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.json$/);
     await waitUntilSeen(snack(source, `پشتیبان ذخیره شد: Downloads/${name}`));
+    // This browser shares no files: there is nothing to offer beside the message.
+    expect(await source.locator('.MuiSnackbar-root button').count()).toBe(0);
     const file = JSON.parse((await downloadedBytes(download)).toString('utf8')) as {
       format: string;
       format_version: number;
@@ -261,6 +263,60 @@ describe('backup and restore', () => {
     await waitUntilSeen(page.getByText(TUTORIAL_TASK).first());
     await page.reload();
     await waitUntilSeen(page.getByText(TUTORIAL_TASK).first());
+    await page.context().close();
+  });
+});
+
+/**
+ * A save picker whose first write fails, and a share sheet that takes files; both keep what they
+ * were given in the page.
+ */
+const FAILING_PICKER_AND_SHARE = () => {
+  const shared: { names: string[]; text: string }[] = [];
+  let writes = 0;
+  Object.assign(window, {
+    shared,
+    showSaveFilePicker: ({ suggestedName }: { suggestedName: string }) =>
+      Promise.resolve({
+        name: suggestedName,
+        createWritable: () =>
+          Promise.resolve({
+            write: () =>
+              ++writes === 1
+                ? Promise.reject(new DOMException('disk full', 'QuotaExceededError'))
+                : Promise.resolve(),
+            close: () => Promise.resolve(),
+          }),
+      }),
+  });
+  Object.assign(navigator, {
+    canShare: (data: { files?: File[] }) => (data.files?.length ?? 0) > 0,
+    share: (data: { files: File[]; text: string }) => {
+      shared.push({ names: data.files.map((file) => file.name), text: data.text });
+      return Promise.resolve();
+    },
+  });
+};
+
+describe('saving a backup through the save picker', () => {
+  it('tells a failed write, and after a saved one offers the share sheet with the file', async () => {
+    const page = await openApp({ initScript: FAILING_PICKER_AND_SHARE });
+    await openSettings(page);
+    await tap(row(page, 'اکسپورت کردن بکاپ'));
+    await waitUntilSeen(
+      snack(page, /^خطا در خروجی: فایل «dovel_export_[0-9T-]+\.json» نوشته نشد: disk full$/),
+    );
+    await page.mouse.move(0, 0);
+    await snack(page, /^خطا در خروجی/).waitFor({ state: 'detached' });
+
+    await tap(row(page, 'اکسپورت کردن بکاپ'));
+    const saved = snack(page, /^پشتیبان ذخیره شد: dovel_export_[0-9T-]+\.json$/);
+    await waitUntilSeen(saved);
+    const name = (await saved.textContent())!.replace('پشتیبان ذخیره شد: ', '');
+    await tap(page.locator('.MuiSnackbar-root').getByRole('button', { name: 'اشتراک‌گذاری' }));
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ names: [name], text: 'پشتیبان دوول' }]);
     await page.context().close();
   });
 });
