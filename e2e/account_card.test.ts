@@ -152,6 +152,24 @@ describe('the account card', () => {
     await page.reload();
     await tap(home(page).getByRole('button', { name: /^دوول.من$/ }));
     await waitUntilSeen(hub(page).getByRole('button', { name: /مینا رضایی/ }));
+
+    // A sheet closed while the server has not answered yet: the name still follows the answer,
+    // with no message.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/auth/me', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await tap(hub(page).getByRole('button', { name: /مینا رضایی/ }));
+    await sheet(page).getByRole('textbox', { name: 'اسم' }).fill('مینا');
+    await tap(sheet(page).getByRole('button', { name: 'ذخیره' }));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    answer();
+    await waitUntilSeen(hub(page).getByRole('button', { name: /^مینا\s/ }));
+    await page.waitForTimeout(500);
+    expect(await page.getByText(/^نام تغییر کرد/).count()).toBe(0);
     await page.context().close();
   });
 
@@ -168,6 +186,10 @@ describe('the account card', () => {
     await expect.poll(() => syncLine(card).textContent()).toBe('خطای همگام‌سازی');
     await keepRecording(page);
 
+    // The sign-out row is drawn in the theme's fixed error red.
+    expect(
+      await card.getByText('خروج از حساب').evaluate((text) => getComputedStyle(text).color),
+    ).toBe('rgb(226, 109, 109)');
     await tap(card.getByRole('button', { name: 'خروج از حساب' }));
     await waitUntilSeen(sheet(page).getByText('از حساب خارج بشم؟'));
     await waitUntilSeen(sheet(page).getByText(/تغییر هنوز به سرور نرسیده/));
