@@ -218,11 +218,29 @@ describe('the account card', () => {
     await tap(sheet(page).getByRole('button', { name: 'آره، خارج شو' }));
     await waitUntilSeen(page.getByText(/^خروج از حساب نشد/));
     expect(await seen(card.getByRole('button', { name: 'خروج از حساب' }))).toBe(true);
-    // Sync runs again and brings back from the server what the reset erased.
+    // Sync runs again and brings back from the server what the reset erased; while it runs the
+    // row turns its icon and takes no taps, and the icon comes to rest once it ends.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/sync/pull**', async (route) => {
+      await held;
+      await route.continue();
+    });
     const pulled = page.waitForResponse((response) => response.url().includes('/api/sync/pull'));
     await tap(card.getByRole('button', { name: 'همگام کن' }));
+    await expect.poll(() => syncLine(card).textContent()).toBe('در حال همگام‌سازی');
+    expect(await card.getByRole('button', { name: 'همگام کن' }).count()).toBe(0);
+    const turning = () =>
+      card
+        .locator('[aria-hidden] > svg')
+        .evaluateAll(
+          (icons) => icons.filter((icon) => icon.parentElement!.getAnimations().length > 0).length,
+        );
+    expect(await turning()).toBe(1);
+    answer();
     expect((await pulled).status()).toBe(200);
     await expect.poll(() => syncLine(card).textContent()).toBe('آخرین همگام‌سازی: همین الان');
+    await expect.poll(turning).toBe(0);
     await tap(home(page).getByRole('button', { name: 'تایم لاین' }));
     await waitUntilSeen(page.getByText('یه روز عالی بسازم').first());
 
