@@ -308,6 +308,23 @@ describe('the notification block', () => {
     await tap(masterSwitch(page));
     await waitUntilSeen(reviewTime(page));
     expect(await switchNamed(page, 'صدا').isDisabled()).toBe(false);
+
+    // The daily review's time is picked to the minute.
+    await tap(reviewTime(page));
+    const hour = sheet(page).getByRole('spinbutton', { name: 'ساعت' });
+    const minute = sheet(page).getByRole('spinbutton', { name: 'دقیقه' });
+    await waitUntilSeen(minute);
+    await hour.focus();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => hour.getAttribute('aria-valuetext')).toBe('۰۸');
+    await minute.focus();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => minute.getAttribute('aria-valuetext')).toBe('۰۱');
+    await tap(sheet(page).getByRole('button', { name: 'ثبت' }));
+    await expect.poll(() => reviewTime(page).textContent()).toBe('۰۸:۰۱');
+    await reopenSettings(page);
+    expect(await reviewTime(page).textContent()).toBe('۰۸:۰۱');
+    expect(await seen(settingsPage(page).getByText('هر روز ۰۸:۰۱ یه پیام بفرست'))).toBe(true);
     await page.context().close();
   });
 

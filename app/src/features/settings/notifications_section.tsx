@@ -87,7 +87,10 @@ export function NotificationsSection() {
 
   const pickReviewTime = async () => {
     const minute = prefs.dailyReviewMinuteOfDay;
-    const time = await showJalaliTimePicker({ hour: Math.trunc(minute / 60), minute: minute % 60 });
+    const time = await showJalaliTimePicker(
+      { hour: Math.trunc(minute / 60), minute: minute % 60 },
+      1,
+    );
     if (time === undefined) return;
     await controller.setDailyReviewTime(time.hour * 60 + time.minute);
   };
