@@ -275,6 +275,24 @@ const navRow = (page: Page, title: string) =>
 const reviewTime = (page: Page) =>
   settingsPage(page).getByRole('button', { name: /^ساعت یادآور روزانه/ });
 
+/** The reminders waiting in the scheduler: the tasks', the daily review's and any other. */
+function pendingReminders(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('dovel_notifications');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error ?? new Error('open failed'));
+    });
+    const all = await new Promise<{ payload: string }[]>((resolve, reject) => {
+      const request = db.transaction('pending').objectStore('pending').getAll();
+      request.onsuccess = () => resolve(request.result as { payload: string }[]);
+      request.onerror = () => reject(request.error ?? new Error('read failed'));
+    });
+    db.close();
+    return all.map((each) => each.payload);
+  });
+}
+
 async function reopenSettings(page: Page) {
   await page.reload();
   await tap(home(page).getByRole('button', { name: /^دوول.من$/ }));
@@ -293,8 +311,13 @@ describe('the notification block', () => {
     expect(await reviewTime(page).textContent()).toBe('۰۷:۰۰');
     expect(await axeFindings(page, FIXED_COLOURS, 'section[aria-labelledby]')).toEqual([]);
 
+    await expect.poll(async () => (await pendingReminders(page)).length).toBeGreaterThan(1);
+    const planned = (await pendingReminders(page)).length;
+
     await tap(masterSwitch(page));
     await expect.poll(() => masterSwitch(page).isChecked()).toBe(false);
+    // The daily review and every task reminder are taken back.
+    await expect.poll(() => pendingReminders(page)).toEqual([]);
     expect(await switchNamed(page, 'صدا').isDisabled()).toBe(true);
     expect(await switchNamed(page, 'یادآور روزانه').isDisabled()).toBe(true);
     expect(await navRow(page, 'صدای نوتیف').isDisabled()).toBe(true);
@@ -308,6 +331,7 @@ describe('the notification block', () => {
     await tap(masterSwitch(page));
     await waitUntilSeen(reviewTime(page));
     expect(await switchNamed(page, 'صدا').isDisabled()).toBe(false);
+    await expect.poll(async () => (await pendingReminders(page)).length).toBe(planned);
 
     // The daily review's time is picked to the minute.
     await tap(reviewTime(page));
