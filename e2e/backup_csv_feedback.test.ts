@@ -7,6 +7,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { BrowserContextOptions, Download, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mapToJson } from '../app/src/core/sync/box_json';
+import { DateTime } from '../app/src/core/util/date_time';
+import { numberedTask } from '../app/src/data/models/numbered_task';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { passFirstRun, recordFirstRunDone } from './helpers/first_run';
 import { axeFindings, PHONE, waitUntilSeen } from './helpers/screen';
@@ -297,6 +300,36 @@ const FAILING_PICKER_AND_SHARE = () => {
     },
   });
 };
+
+/** A backup of many deleted tasks: a long restore that changes nothing on screen. */
+function largeBackup(tasks: number): string {
+  const start = DateTime.local(2025, 3, 1, 9);
+  const rows = Array.from({ length: tasks }, (_, i) =>
+    mapToJson(numberedTask(i, start, { deletedAt: start }).toJson()),
+  );
+  return JSON.stringify({ format: 'dovel-export', format_version: 1, tasks: rows }, null, 2);
+}
+
+describe('a long restore', () => {
+  it(
+    'shows how far it has come while the page keeps answering, then the rows written',
+    { timeout: 120_000 },
+    async () => {
+      const page = await openApp();
+      await openSettings(page);
+      await pickBackupFile(page, { name: 'large.json', text: largeBackup(6_000) });
+      await tap(dialog(page, 'بازیابی').getByRole('button', { name: /^ادغام فقط/ }));
+      const progress = settingsPage(page).getByRole('status');
+      await progress.scrollIntoViewIfNeeded();
+      await waitUntilSeen(progress.getByText(/^(خواندن فایل|نوشتن داده‌ها)… [۰-۹]+٪$/));
+      // A frame is drawn while the rows are written.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      await waitUntilSeen(snack(page, 'تموم شد: ۶۰۰۰ تسک، ۰ دسته، ۰ ردیف دخل و خرج'), 90_000);
+      await progress.waitFor({ state: 'detached' });
+      await page.context().close();
+    },
+  );
+});
 
 describe('saving a backup through the save picker', () => {
   it('tells a failed write, and after a saved one offers the share sheet with the file', async () => {

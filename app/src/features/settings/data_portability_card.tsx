@@ -191,6 +191,7 @@ function RestoreProgressLine({ state }: { readonly state: RestoreState }) {
     <div className={styles.progress} role="status">
       <span className={styles.progressText}>{text}</span>
       <LinearProgress
+        className={styles.bar}
         aria-label="پیشرفت بازیابی"
         variant={progress ? 'determinate' : 'indeterminate'}
         value={progress ? restorePercent(progress) : undefined}
