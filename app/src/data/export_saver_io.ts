@@ -1,6 +1,7 @@
 // Saving a text file for the user in a browser: the save picker where the browser has one and the
 // tap that asked for the file is still fresh, else a download under the file's name. The text is
 // written as UTF-8. The file last saved is kept, so that the caller can offer to share it.
+import { errorMessage } from '../core/diag/error_text';
 
 /** The user closed the save picker without choosing a place: nothing was written. */
 export class SaveCancelledError extends Error {
@@ -43,8 +44,6 @@ function mimeTypeOf(fileName: string): string {
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 let lastSaved: { readonly place: string; readonly file: File } | null = null;
 
@@ -95,7 +94,9 @@ async function store(file: File, host: SaveHost): Promise<string> {
         await writable.write(file);
         await writable.close();
       } catch (error) {
-        throw new Error(`فایل «${handle.name}» نوشته نشد: ${describe(error)}`, { cause: error });
+        throw new Error(`فایل «${handle.name}» نوشته نشد: ${errorMessage(error)}`, {
+          cause: error,
+        });
       }
       return handle.name;
     }

@@ -1,6 +1,7 @@
 // The text of a picked backup file. It must be UTF-8; a byte-order mark in front is dropped.
 // Large files are decoded a piece at a time, with turns of the event loop between pieces. A file
 // larger than the longest text a browser holds is refused before it is read.
+import { errorMessage } from '../../core/diag/error_text';
 import { TimeSlice } from '../../core/util/time_slice';
 import { BackupFileError, BackupMessages } from './backup_errors';
 
@@ -38,8 +39,7 @@ export async function pickedBackupText(file: Blob, slice = new TimeSlice()): Pro
     bytes = new Uint8Array(await file.arrayBuffer());
   } catch (error) {
     if (error instanceof RangeError) throw tooLarge();
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new BackupFileError(BackupMessages.unreadable(reason), { cause: error });
+    throw new BackupFileError(BackupMessages.unreadable(errorMessage(error)), { cause: error });
   }
   try {
     return await backupFileText(bytes, slice);

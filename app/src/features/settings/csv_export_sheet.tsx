@@ -1,5 +1,6 @@
 // The sheet from which the user copies the CSV tables or saves them as files. A copy or a save
 // that fails says why; a save the user cancelled in the save picker ends quietly.
+import { errorMessage } from '../../core/diag/error_text';
 import { Button } from '@mui/material';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -38,8 +39,6 @@ const ICONS: Readonly<Record<CsvSectionIcon, ReactNode>> = {
   notes: <LightbulbRounded />,
 };
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export function CsvExportSheet() {
   const store = useStore();
   const alive = useAlive();
@@ -55,7 +54,7 @@ export function CsvExportSheet() {
     try {
       await navigator.clipboard.writeText(section.csv());
     } catch (error) {
-      if (alive.current) showSnackBar({ message: `کپی نشد: ${describe(error)}` });
+      if (alive.current) showSnackBar({ message: `کپی نشد: ${errorMessage(error)}` });
       return;
     }
     hapticsProvider.get(store).lightImpact();
@@ -69,7 +68,7 @@ export function CsvExportSheet() {
       await saveCsvSection(section, (name, text) => saveExport(name, text, host));
     } catch (error) {
       if (alive.current && !(error instanceof SaveCancelledError)) {
-        showSnackBar({ message: `ذخیره نشد: ${describe(error)}` });
+        showSnackBar({ message: `ذخیره نشد: ${errorMessage(error)}` });
       }
       return;
     }
@@ -120,23 +119,43 @@ function SectionRow({ section, copied, saved, onCopy, onSave }: SectionRowProps)
         <span className={styles.rowSubtitle}>{section.subtitle}</span>
       </span>
       <span className={styles.buttons}>
-        <Button
-          size="small"
-          variant="outlined"
-          startIcon={copied ? <CheckRounded /> : <ContentCopyRounded />}
+        <MarkedButton
+          done={copied}
+          label="کپی"
+          doneLabel="کپی شد"
+          icon={<ContentCopyRounded />}
           onClick={onCopy}
-        >
-          {copied ? 'کپی شد' : 'کپی'}
-        </Button>
-        <Button
-          size="small"
-          variant="outlined"
-          startIcon={saved ? <CheckRounded /> : <DownloadRounded />}
+        />
+        <MarkedButton
+          done={saved}
+          label="ذخیره"
+          doneLabel="ذخیره شد"
+          icon={<DownloadRounded />}
           onClick={onSave}
-        >
-          {saved ? 'ذخیره شد' : 'ذخیره'}
-        </Button>
+        />
       </span>
     </div>
+  );
+}
+
+interface MarkedButtonProps {
+  readonly done: boolean;
+  readonly label: string;
+  readonly doneLabel: string;
+  readonly icon: ReactNode;
+  readonly onClick: () => void;
+}
+
+/** A compact outlined button that shows a check and its done label while marked. */
+function MarkedButton({ done, label, doneLabel, icon, onClick }: MarkedButtonProps) {
+  return (
+    <Button
+      size="small"
+      variant="outlined"
+      startIcon={done ? <CheckRounded /> : icon}
+      onClick={onClick}
+    >
+      {done ? doneLabel : label}
+    </Button>
   );
 }

@@ -2,6 +2,7 @@
 // restored. Every failure, from the file picked to the last write, ends with a Persian message;
 // a file that cannot be restored is refused before anything is written, and a long restore
 // shows how far it has come while the page stays responsive.
+import { errorMessage } from '../../core/diag/error_text';
 import { LinearProgress } from '@mui/material';
 import DeleteSweepRounded from '@mui/icons-material/DeleteSweepRounded';
 import FileUploadRounded from '@mui/icons-material/FileUploadRounded';
@@ -43,7 +44,6 @@ import { NavRow } from './settings_card';
 import styles from './data_portability_card.module.css';
 
 const EXPORT_SNACK_MS = 6000;
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Where a restore is: the file being read and checked, then its rows written. */
 type RestoreState = { readonly stage: 'checking' } | { readonly progress: RestoreProgress };
@@ -63,7 +63,7 @@ export function DataPortabilityCard() {
     try {
       place = await dataPortabilityProvider.get(store).writeExportFile();
     } catch (error) {
-      if (!(error instanceof SaveCancelledError)) say(`خطا در خروجی: ${describe(error)}`);
+      if (!(error instanceof SaveCancelledError)) say(`خطا در خروجی: ${errorMessage(error)}`);
       return;
     }
     if (!alive.current) return;
@@ -79,7 +79,7 @@ export function DataPortabilityCard() {
           label: 'اشتراک‌گذاری',
           onPress: () => {
             shareFile(file, 'پشتیبان دوول').catch((error: unknown) =>
-              showSnackBar({ message: `اشتراک‌گذاری نشد: ${describe(error)}` }),
+              showSnackBar({ message: `اشتراک‌گذاری نشد: ${errorMessage(error)}` }),
             );
           },
         },
@@ -106,7 +106,7 @@ export function DataPortabilityCard() {
       text = await pickedBackupText(file);
       preview = await service.previewImport(text);
     } catch (error) {
-      say(`فایل نامعتبر: ${describe(error)}`);
+      say(`فایل نامعتبر: ${errorMessage(error)}`);
       return;
     }
     if (!alive.current) return;
@@ -132,7 +132,7 @@ export function DataPortabilityCard() {
       });
       say(restoreReportText(report));
     } catch (error) {
-      say(`خطا در بازیابی: ${describe(error)}`);
+      say(`خطا در بازیابی: ${errorMessage(error)}`);
     }
   };
 
