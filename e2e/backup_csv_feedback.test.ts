@@ -70,14 +70,16 @@ const WITHOUT_SAVE_PICKER = () => {
  */
 const RECORDING_SAVE_PICKER = () => {
   const saved: { name: string; bytes: number[] }[] = [];
+  const picker = { saved, failWrites: false };
   Object.assign(window, {
-    savedThroughPicker: saved,
+    picker,
     showSaveFilePicker: ({ suggestedName }: { suggestedName: string }) =>
       Promise.resolve({
         name: suggestedName,
         createWritable: () =>
           Promise.resolve({
             write: async (blob: Blob) => {
+              if (picker.failWrites) throw new DOMException('disk full', 'QuotaExceededError');
               saved.push({
                 name: suggestedName,
                 bytes: [...new Uint8Array(await blob.arrayBuffer())],
@@ -400,19 +402,32 @@ describe('the CSV export sheet', () => {
     await page.context().close();
   });
 
-  it('saves one table through the save picker, and says why a copy failed', async () => {
+  it('saves one table through the save picker, and says why a save or a copy failed', async () => {
     const page = await openApp({ initScript: RECORDING_SAVE_PICKER, permissions: [] });
     const sheet = await openCsvSheet(page);
     await tap(section(sheet, 'خرت‌وپرت').getByRole('button', { name: 'ذخیره' }));
     await waitUntilSeen(section(sheet, 'خرت‌وپرت').getByRole('button', { name: 'ذخیره شد' }));
-    const saved = await page.evaluate(
-      () =>
-        (window as unknown as { savedThroughPicker: { name: string; bytes: number[] }[] })
-          .savedThroughPicker,
-    );
-    expect(saved.map((file) => [file.name, csvLines(file.bytes)])).toEqual([
+    const saved = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { picker: { saved: { name: string; bytes: number[] }[] } }).picker
+            .saved,
+      );
+    expect((await saved()).map((file) => [file.name, csvLines(file.bytes)])).toEqual([
       ['dovel_notes.csv', [HEADERS['dovel_notes.csv']]],
     ]);
+
+    // The chosen file cannot be written: the user is told, and no check is shown.
+    await page.evaluate(() => {
+      (window as unknown as { picker: { failWrites: boolean } }).picker.failWrites = true;
+    });
+    const tasksRow = section(sheet, 'تسک‌ها');
+    await tap(tasksRow.getByRole('button', { name: 'ذخیره' }));
+    await waitUntilSeen(snack(page, 'ذخیره نشد: فایل «dovel_tasks.csv» نوشته نشد: disk full'));
+    expect(await tasksRow.getByRole('button', { name: 'ذخیره شد' }).count()).toBe(0);
+    expect(await saved()).toHaveLength(1);
+    await page.mouse.move(0, 0);
+    await snack(page, /^ذخیره نشد/).waitFor({ state: 'detached' });
 
     // Without the clipboard permission the write is refused, and the user is told.
     await page.evaluate(() => {
