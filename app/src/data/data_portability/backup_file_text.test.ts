@@ -30,7 +30,7 @@ describe('reading a picked backup file', () => {
   /** A file that claims a size and answers its read as told, without holding the bytes. */
   const claimed = (size: number, read: () => Promise<ArrayBuffer>) =>
     ({ size, arrayBuffer: read }) as unknown as Blob;
-  const TOO_LARGE = BackupMessages.tooLarge(511);
+  const TOO_LARGE = BackupMessages.tooLarge(512);
 
   it('reads a file of the browser as its UTF-8 text', async () => {
     const file = new Blob([new Uint8Array([0xef, 0xbb, 0xbf]), '{"format":"dovel-export"}']);

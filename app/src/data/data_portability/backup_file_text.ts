@@ -32,7 +32,7 @@ export const MAX_BACKUP_FILE_BYTES = 2 ** 29 - 24;
 /** The text of a picked file; every failure to hold, read or decode it is a `BackupFileError`. */
 export async function pickedBackupText(file: Blob, slice = new TimeSlice()): Promise<string> {
   const tooLarge = () =>
-    new BackupFileError(BackupMessages.tooLarge(Math.floor(MAX_BACKUP_FILE_BYTES / 2 ** 20)));
+    new BackupFileError(BackupMessages.tooLarge(Math.round(MAX_BACKUP_FILE_BYTES / 2 ** 20)));
   if (file.size > MAX_BACKUP_FILE_BYTES) throw tooLarge();
   let bytes: Uint8Array;
   try {
