@@ -5,7 +5,7 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { passFirstRun } from './helpers/first_run';
-import { axeFindings, DESKTOP, PHONE, waitUntilSeen } from './helpers/screen';
+import { axeFindings, DESKTOP, fingerOn, PHONE, waitUntilSeen } from './helpers/screen';
 import { signInThroughServer } from './helpers/sign_in';
 
 const SHELL_NAV = 'بخش‌های دوول';
@@ -225,21 +225,10 @@ describe('the tab layout sheet', () => {
     await moveByKeyboard(page, 'تایم لاین', 'ArrowLeft', '۲');
     await expect.poll(() => cellIds(page)).toEqual(['scratchpad', 'timeline', 'me', 'money']);
 
-    const finger = await page.context().newCDPSession(page);
-    const touch = (type: string, x?: number, y?: number) =>
-      finger.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: x === undefined ? [] : [{ x, y }],
-      });
     const from = centre((await sheet(page).getByTestId('nav-edit-money').boundingBox())!);
     const to = centre((await sheet(page).getByTestId('nav-edit-scratchpad').boundingBox())!);
-    await touch('touchStart', from.x, from.y);
-    await page.waitForTimeout(700);
-    const steps = 10;
-    for (let step = 1; step <= steps; step++) {
-      await touch('touchMove', from.x + ((to.x - from.x) * step) / steps, from.y);
-    }
-    await touch('touchEnd');
+    const finger = await fingerOn(page.context(), page);
+    await finger.pressAndDrag(from.x, from.y, to.x - from.x, 0, 700, 10);
     await expect.poll(() => cellIds(page)).toEqual(['money', 'scratchpad', 'timeline', 'me']);
     await expect
       .poll(() => barLabels(page))
