@@ -75,10 +75,15 @@ async function tap(locator: Locator) {
   await locator.click();
 }
 
-async function expectNoAxeFindings(page: Page, scope?: string) {
-  await page.waitForFunction(() =>
+/** Until no animation or transition runs on the page, so that what is measured has settled. */
+function animationsEnded(page: Page) {
+  return page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
+}
+
+async function expectNoAxeFindings(page: Page, scope?: string) {
+  await animationsEnded(page);
   expect(await axeFindings(page, FIXED_COLOURS, scope)).toEqual([]);
 }
 
@@ -86,6 +91,9 @@ async function expectNoAxeFindings(page: Page, scope?: string) {
 async function moveByKeyboard(page: Page, label: string, arrow: string, place: string) {
   const spoken = (text: string) =>
     page.locator('[id^="DndLiveRegion"]', { hasText: text }).waitFor({ state: 'attached' });
+  // The keys move a cell onto where the others are laid out: a drop still gliding into place
+  // would give the move stale places on a slow machine.
+  await animationsEnded(page);
   await sheet(page)
     .getByRole('button', { name: `جابه‌جا کردن ${label}` })
     .focus();
