@@ -9,7 +9,6 @@ import { BoxLockedError } from './data/box_store/box_errors';
 import { BoxStore } from './data/box_store/box_store';
 import { OpfsBoxDirectory } from './data/box_store/files/opfs_box_files';
 import { LaterDataPortability } from './data/data_portability/later_data_portability';
-import { saveExportUnavailable } from './data/data_portability/unavailable';
 
 const bugReporter = BugReporter.instance;
 installErrorReporting(bugReporter);
@@ -30,8 +29,14 @@ const startBootstrap = () =>
     bugReporter,
     makeDataPortability: (parts) =>
       new LaterDataPortability(async () => {
-        const { BoxDataPortability } = await import('./data/data_portability/box_data_portability');
-        return new BoxDataPortability({ ...parts, saveExport: saveExportUnavailable });
+        const [{ BoxDataPortability }, { saveExport }] = await Promise.all([
+          import('./data/data_portability/box_data_portability'),
+          import('./data/export_saver_io'),
+        ]);
+        return new BoxDataPortability({
+          ...parts,
+          saveExport: (name, text) => saveExport(name, text),
+        });
       }),
     afterFirstScreen,
   });

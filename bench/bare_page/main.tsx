@@ -3,7 +3,8 @@
 // whose "ثبت" puts a card with the field's text at the top of the column. Benchmarks weigh the
 // app's first screen, its editor's opening and its save against it. With "?case=cards&n=N" it is a scrolling list of N
 // plain cards, and with "?case=grid" pages of plain CSS grids of 42 cells; a "بعدی" button on
-// each draws them all anew with other texts.
+// each draws them all anew with other texts. With "?case=list&n=N" a "باز کن" button opens a page
+// titled "تنظیمات" of an MUI list of N rows, each a title over a subtitle, which "بستن" closes.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import { useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -19,6 +20,9 @@ import {
   CssBaseline,
   Dialog,
   DialogContent,
+  List,
+  ListItemButton,
+  ListItemText,
   TextField,
   Typography,
 } from '@mui/material';
@@ -149,6 +153,34 @@ function Grids() {
   );
 }
 
+function ListPage({ count }: { count: number }) {
+  const [open, setOpen] = useState(false);
+  if (!open) {
+    return (
+      <Button variant="contained" sx={{ m: 2 }} onClick={() => setOpen(true)}>
+        باز کن
+      </Button>
+    );
+  }
+  return (
+    <Box sx={{ height: '100vh', overflowY: 'auto' }}>
+      <Button sx={{ m: 2 }} onClick={() => setOpen(false)}>
+        بستن
+      </Button>
+      <Typography variant="h4" component="h1" sx={{ m: 2 }}>
+        تنظیمات
+      </Typography>
+      <List>
+        {Array.from({ length: count }, (_, i) => (
+          <ListItemButton key={i}>
+            <ListItemText primary={`${titles[i % titles.length]} ${i}`} secondary="توضیح کوتاه" />
+          </ListItemButton>
+        ))}
+      </List>
+    </Box>
+  );
+}
+
 function Page() {
   const params = new URLSearchParams(location.search);
   switch (params.get('case')) {
@@ -156,6 +188,8 @@ function Page() {
       return <CardList count={Number(params.get('n') ?? titles.length)} />;
     case 'grid':
       return <Grids />;
+    case 'list':
+      return <ListPage count={Number(params.get('n') ?? titles.length)} />;
     default:
       return <FirstScreen />;
   }

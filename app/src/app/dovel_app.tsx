@@ -9,6 +9,7 @@ import { rootNavigatorKey } from '../core/nav/app_navigators';
 import { Celebration } from '../core/celebration/celebration';
 import { LaterCelebrationOverlay } from '../core/celebration/later_celebration_overlay';
 import { AppTheme, DEFAULT_ACCENT } from '../core/theme/app_theme';
+import { BrowserThemeColour } from '../core/theme/browser_theme_colour';
 import { ThemeCssVariables } from '../core/theme/theme_css_variables';
 import { CompletionCelebration } from '../providers/task_celebration';
 import { accentColorProvider, themeModeProvider } from '../features/settings/settings_providers';
@@ -65,6 +66,7 @@ export function DovelApp({ api, services }: DovelAppProps) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <ThemeCssVariables />
+      <BrowserThemeColour />
       {/* The page is exactly the window: the shell's panes scroll inside it. */}
       <GlobalStyles styles={{ 'html, body, #root': { height: '100%', overflow: 'hidden' } }} />
       <LargeScreenScale>

@@ -5,6 +5,7 @@ import {
   authServiceProvider,
   tokenStoreProvider,
 } from '../core/auth/auth_providers';
+import { notificationLifecycleProvider } from '../core/notifications/notification_lifecycle/notification_lifecycle_provider';
 import { hapticsProvider } from '../core/platform/haptics/haptics_provider';
 import type { Store } from '../core/state/app_store';
 import { syncedStateHoldersProvider, syncServiceProvider } from '../core/sync/sync_providers';
@@ -31,6 +32,7 @@ export function provideRootValues(store: Store, boot: Bootstrap, services: AppSe
   syncServiceProvider.provide(boot.syncService, store);
   syncedStateHoldersProvider.provide(syncedStateHolders(store, boot), store);
   notificationPermissionQueryProvider.provide(services.notifications, store);
+  notificationLifecycleProvider.provide(services.notifications, store);
   reminderServicesProvider.provide(services.reminders, store);
   hapticsProvider.provide(services.haptics, store);
 }

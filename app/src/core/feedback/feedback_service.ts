@@ -1,6 +1,8 @@
 // A free-text message to the makers: an idea, a complaint or praise. It needs no sign-in; the
 // request carries the user's token when one is stored.
+import { atom } from 'jotai/vanilla';
 import type { ApiClient } from '../api/api_client';
+import { apiClientProvider } from '../auth/auth_providers';
 import { isRecord } from '../util/is_record';
 
 export type FeedbackResult = 'ok' | 'empty' | 'tooLong' | 'failed';
@@ -24,3 +26,8 @@ export class FeedbackService {
     }
   }
 }
+
+/** Built anew whenever the API client is replaced. */
+export const feedbackServiceProvider = atom(
+  (get) => new FeedbackService(get(apiClientProvider.atom)),
+);

@@ -21,6 +21,7 @@ export function showConfirmSheet(options: ConfirmSheetOptions): Promise<boolean 
   return showAdaptiveSheet<boolean>((close) => <ConfirmSheet {...options} close={close} />, {
     showDragHandle: true,
     shape: '22px 22px 0 0',
+    ariaLabel: options.title,
   });
 }
 

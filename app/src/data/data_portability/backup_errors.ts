@@ -60,6 +60,9 @@ function shownKey(key: string): string {
 
 export const BackupMessages = {
   notUtf8: 'این فایل متن UTF-8 نیست و خوانده نمی‌شود',
+  tooLarge: (limitMb: number) =>
+    `این فایل بزرگ‌تر از آن است که مرورگر نگهش دارد (بیش از ${fa(limitMb)} مگابایت)`,
+  unreadable: (reason: string) => `این فایل خوانده نشد: ${reason}`,
   notJson: (offset: number) => `این فایل JSON درست نیست: خرابی نزدیک نویسهٔ ${fa(offset + 1)}`,
   notAnObject: 'این فایل پشتیبان دوول نیست: در آن یک شیء JSON نیست',
   otherFormat: 'این فایل از فرمت دوول نیست',

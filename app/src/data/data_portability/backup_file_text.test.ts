@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackupFileError, BackupMessages } from './backup_errors';
-import { backupFileText } from './backup_file_text';
+import { backupFileText, MAX_BACKUP_FILE_BYTES, pickedBackupText } from './backup_file_text';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -23,5 +23,38 @@ describe('the text of a picked backup file', () => {
     await expect(backupFileText(bytes)).rejects.toThrow(
       new BackupFileError(BackupMessages.notUtf8),
     );
+  });
+});
+
+describe('reading a picked backup file', () => {
+  /** A file that claims a size and answers its read as told, without holding the bytes. */
+  const claimed = (size: number, read: () => Promise<ArrayBuffer>) =>
+    ({ size, arrayBuffer: read }) as unknown as Blob;
+  const TOO_LARGE = BackupMessages.tooLarge(512);
+
+  it('reads a file of the browser as its UTF-8 text', async () => {
+    const file = new Blob([new Uint8Array([0xef, 0xbb, 0xbf]), '{"format":"dovel-export"}']);
+    await expect(pickedBackupText(file)).resolves.toBe('{"format":"dovel-export"}');
+  });
+
+  it.each([
+    [
+      'larger than the longest text, before reading it',
+      claimed(MAX_BACKUP_FILE_BYTES + 1, () => Promise.reject(new Error('must not be read'))),
+      TOO_LARGE,
+    ],
+    [
+      'too large for the browser to read into memory',
+      claimed(10, () => Promise.reject(new RangeError('Array buffer allocation failed'))),
+      TOO_LARGE,
+    ],
+    [
+      'gone or locked since it was picked',
+      claimed(10, () => Promise.reject(new DOMException('file changed', 'NotReadableError'))),
+      BackupMessages.unreadable('file changed'),
+    ],
+    ['not UTF-8', new Blob([new Uint8Array([0x7b, 0xff, 0x7d])]), BackupMessages.notUtf8],
+  ])('refuses a file %s with its Persian message', async (_, file, message) => {
+    await expect(pickedBackupText(file)).rejects.toThrow(new BackupFileError(message));
   });
 });

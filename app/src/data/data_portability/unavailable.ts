@@ -23,8 +23,3 @@ export class UnavailableDataPortability implements DataPortabilityService {
     return Promise.reject(new Error(NOT_YET));
   }
 }
-
-/** Stands in for saving an export until the app can write files: it fails and says so. */
-export function saveExportUnavailable(): Promise<string> {
-  return Promise.reject(new Error('ذخیرهٔ فایل هنوز در دسترس نیست.'));
-}

@@ -4,6 +4,13 @@ import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, resizeWindow } from '../../core/nav/testing/render_in_app';
 import { MemoryHaptics } from '../../core/platform/haptics/memory';
+import { fakeApi } from '../../core/api/testing/api_for_tests';
+import {
+  apiClientProvider,
+  authServiceProvider,
+  tokenStoreProvider,
+} from '../../core/auth/auth_providers';
+import { AuthService } from '../../core/auth/auth_service';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import type { Store } from '../../core/state/app_store';
 import { BoxStore } from '../../data/box_store/box_store';
@@ -55,6 +62,11 @@ async function renderShell(settings: Record<string, string> = {}): Promise<Shell
     { areNotificationsEnabled: () => Promise.resolve(true) },
     store,
   );
+  // Signed out: the hub, built after the first frame, reads the sign-in state.
+  const server = await fakeApi(() => ({ status: 404, body: {} }), { signedIn: false });
+  tokenStoreProvider.provide(server.tokens, store);
+  apiClientProvider.provide(server.api, store);
+  authServiceProvider.provide(new AuthService(server.api, server.tokens, 'Android'), store);
   return { store, scratch, haptics };
 }
 

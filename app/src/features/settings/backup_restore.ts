@@ -2,13 +2,19 @@
 // held in memory is brought in line with them and the reminders follow. The task list is read
 // again through its reload, which cancels the reminders of tasks that are gone and plans those
 // of tasks that came or changed; restored notification preferences plan every task again.
+import type { Store } from '../../core/state/app_store';
+import { syncedStateHoldersProvider } from '../../core/sync/sync_providers';
 import type { SyncedStateHolders } from '../../core/sync/synced_state_holders';
-import type {
-  DataPortabilityService,
-  ImportMode,
-  ImportOptions,
-  ImportReport,
+import {
+  dataPortabilityProvider,
+  type DataPortabilityService,
+  type ImportMode,
+  type ImportOptions,
+  type ImportReport,
 } from '../../providers/data_portability_provider';
+import { tasksProvider } from '../../providers/tasks_provider';
+import { moneyProvider } from '../money/money_providers';
+import { notificationPrefsProvider } from './notification_prefs_controller';
 
 export interface BackupRestoreParts {
   readonly service: DataPortabilityService;
@@ -55,4 +61,19 @@ export async function restoreBackup(
   if (prefsChanged) await parts.replanAllNotifications();
   holders.reloadMoney();
   return report;
+}
+
+/** The parts of the running app. */
+export function appBackupRestoreParts(store: Store): BackupRestoreParts {
+  return {
+    service: dataPortabilityProvider.get(store),
+    holders: syncedStateHoldersProvider.get(store),
+    reloadNotificationPrefs: () => {
+      const before = store.get(notificationPrefsProvider.state);
+      notificationPrefsProvider.reset(store);
+      return JSON.stringify(store.get(notificationPrefsProvider.state)) !== JSON.stringify(before);
+    },
+    replanAllNotifications: () => tasksProvider.notifierOf(store).resyncAllNotifications(),
+    replanMoneyReminders: () => moneyProvider.notifierOf(store).replanAllReminders(),
+  };
 }

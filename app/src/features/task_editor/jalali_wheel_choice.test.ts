@@ -59,4 +59,13 @@ describe('minuteIndexOf', () => {
   ])('%d minutes stand on entry %d', (minute, index) => {
     expect(minuteIndexOf(minute)).toBe(index);
   });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [37, 37],
+    [59, 59],
+  ])('with a wheel of every minute, %d minutes stand on entry %d', (minute, index) => {
+    expect(minuteIndexOf(minute, 1)).toBe(index);
+  });
 });

@@ -72,7 +72,10 @@ export function twoDigitLabel(value: number): string {
   return toPersianDigits(String(value).padStart(2, '0'));
 }
 
+/** How far apart the minute wheel's entries are: five minutes, or each minute. */
+export type MinuteStep = 1 | typeof MINUTE_STEP;
+
 /** The minute wheel's entry nearest a minute, never carried into the next hour. */
-export function minuteIndexOf(minute: number): number {
-  return Math.min(Math.max(Math.round(minute / MINUTE_STEP), 0), MINUTE_WHEEL_COUNT - 1);
+export function minuteIndexOf(minute: number, step: MinuteStep = MINUTE_STEP): number {
+  return Math.min(Math.max(Math.round(minute / step), 0), 60 / step - 1);
 }

@@ -16,8 +16,8 @@ import {
   choiceWeekday,
   dateWheelStart,
   MINUTE_STEP,
-  MINUTE_WHEEL_COUNT,
   minuteIndexOf,
+  type MinuteStep,
   monthName,
   sameJalaliDate,
   twoDigitLabel,
@@ -42,10 +42,16 @@ export function showJalaliDatePicker(initial: DateTime): Promise<DateTime | unde
   );
 }
 
-/** The chosen time of day (minutes in steps of five), or undefined when backed out of. */
-export function showJalaliTimePicker(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+/**
+ * The chosen time of day, its minutes in steps of `minuteStep` (five unless given), or undefined
+ * when backed out of.
+ */
+export function showJalaliTimePicker(
+  initial: TimeOfDay,
+  minuteStep: MinuteStep = MINUTE_STEP,
+): Promise<TimeOfDay | undefined> {
   return showAdaptiveSheet<TimeOfDay>(
-    (close) => <JalaliTimePickerSheet initial={initial} close={close} />,
+    (close) => <JalaliTimePickerSheet initial={initial} step={minuteStep} close={close} />,
     { useSafeArea: true, ariaLabel: TIME_TITLE },
   );
 }
@@ -163,13 +169,15 @@ function JalaliDatePickerSheet({
 
 function JalaliTimePickerSheet({
   initial,
+  step,
   close,
 }: {
   initial: TimeOfDay;
+  step: MinuteStep;
   close: (time?: TimeOfDay) => void;
 }) {
   const [hour, setHour] = useState(initial.hour);
-  const [minuteIndex, setMinuteIndex] = useState(() => minuteIndexOf(initial.minute));
+  const [minuteIndex, setMinuteIndex] = useState(() => minuteIndexOf(initial.minute, step));
   const store = useStore();
   const choose = (set: (value: number) => void, current: number, next: number) => {
     if (next === current) return;
@@ -182,7 +190,7 @@ function JalaliTimePickerSheet({
       title={TIME_TITLE}
       cancelLabel="بی‌خیال"
       onCancel={() => close()}
-      onConfirm={() => close({ hour, minute: minuteIndex * MINUTE_STEP })}
+      onConfirm={() => close({ hour, minute: minuteIndex * step })}
     >
       {/* Read left to right: hour, colon, minute. */}
       <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center' }}>
@@ -209,11 +217,11 @@ function JalaliTimePickerSheet({
         </Box>
         <Wheel
           name="دقیقه"
-          count={MINUTE_WHEEL_COUNT}
+          count={60 / step}
           index={minuteIndex}
           onSettled={(i) => choose(setMinuteIndex, minuteIndex, i)}
-          label={(i) => twoDigitLabel(i * MINUTE_STEP)}
-          value={(i) => i * MINUTE_STEP}
+          label={(i) => twoDigitLabel(i * step)}
+          value={(i) => i * step}
           height={TIME_WHEELS_HEIGHT}
         />
       </Box>
