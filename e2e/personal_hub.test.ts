@@ -151,8 +151,13 @@ describe('the personal hub', () => {
   it('opens the page of each square, and the feedback sheet', async () => {
     const page = await openHub(PHONE);
     const pages: [string, Locator][] = [
-      ['یه نگاه به امروز', page.getByRole('heading', { name: 'یه نگاه به امروز', level: 1 })],
-      ['آمار من و گوشی', page.getByRole('heading', { name: 'من و گوشی', level: 1 })],
+      [
+        'یه نگاه به امروز',
+        page
+          .getByRole('region', { name: 'یه نگاه به امروز' })
+          .getByRole('heading', { name: 'وضع هوا', exact: true }),
+      ],
+      ['آمار من و گوشی', page.getByRole('heading', { name: 'آمار من و گوشی', level: 1 })],
       ['دخل و خرج', page.getByRole('heading', { name: 'دخل و خرج', level: 1 })],
       ['مدیریت اقساط', page.getByRole('heading', { name: 'مدیریت اقساط' })],
       ['تنظیمات', page.getByRole('heading', { name: 'تنظیمات', level: 1 })],
