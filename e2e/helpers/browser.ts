@@ -24,6 +24,10 @@ export interface AppUnderTest {
 export interface ServerOptions {
   /** The server's time source, for a test that moves the server's time on; the system's when absent. */
   readonly clock?: Clock;
+  /** The speech-to-text endpoint the server sends recordings to; none: transcription is off. */
+  readonly transcriptionUrl?: string;
+  /** Chromium flags beyond the usual ones, such as a fake microphone. */
+  readonly extraChromiumArgs?: readonly string[];
 }
 
 /** The built client served by the real server on a free port, and a fresh Chromium to open it. */
@@ -37,7 +41,7 @@ export async function startAppUnderTest(options: ServerOptions = {}): Promise<Ap
 /** Any built page folder served by the real server, and a fresh Chromium to open it. */
 export async function startClientUnderTest(
   clientDir: string,
-  { clock }: ServerOptions = {},
+  { clock, transcriptionUrl, extraChromiumArgs = [] }: ServerOptions = {},
 ): Promise<AppUnderTest> {
   const executablePath = findChromium();
   if (!executablePath)
@@ -50,11 +54,16 @@ export async function startClientUnderTest(
       dataDir,
       databaseUrl: undefined,
       clientDir,
+      transcriptionUrl,
     },
     { clock },
   );
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath, chromiumSandbox, args: chromiumArgs });
+  const browser = await chromium.launch({
+    executablePath,
+    chromiumSandbox,
+    args: [...chromiumArgs, ...extraChromiumArgs],
+  });
   grantNotificationsByDefault(browser);
   let stopping: Promise<void> | undefined;
   const stopServer = () => (stopping ??= server.app.close());

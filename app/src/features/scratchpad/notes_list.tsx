@@ -67,7 +67,6 @@ export interface FolderActions {
 export interface NotesListProps {
   readonly notes: readonly ScratchNote[];
   readonly folders: readonly ScratchFolder[];
-  readonly scroller: RefObject<HTMLDivElement | null>;
   readonly noteActions: NoteActions;
   readonly folderActions: FolderActions;
   readonly onDrop: (draggedId: string, target: DropTarget) => void;
@@ -86,14 +85,9 @@ const INSTRUCTIONS =
 
 const noteIdOf = (dragId: string | number) => String(dragId).replace(/^note:/, '');
 
-export function NotesList({
-  notes,
-  folders,
-  scroller,
-  noteActions,
-  folderActions,
-  onDrop,
-}: NotesListProps) {
+export function NotesList({ notes, folders, noteActions, folderActions, onDrop }: NotesListProps) {
+  // The list's own scroller, whose node is attached before the virtualiser first looks for it.
+  const scroller = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => notesRows(notes, folders), [notes, folders]);
   const [dragging, setDragging] = useState<string | null>(null);
   const [over, setOver] = useState<string | null>(null);
@@ -165,28 +159,30 @@ export function NotesList({
         setOver(null);
       }}
     >
-      <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index]!;
-          return (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className={styles.row}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <Row
-                row={row}
-                dragging={dragging}
-                draggedNote={draggedNote}
-                over={over}
-                noteActions={noteActions}
-                folderActions={folderActions}
-              />
-            </div>
-          );
-        })}
+      <div ref={scroller} className={styles.list}>
+        <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index]!;
+            return (
+              <div
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={item.index}
+                className={styles.row}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                <Row
+                  row={row}
+                  dragging={dragging}
+                  draggedNote={draggedNote}
+                  over={over}
+                  noteActions={noteActions}
+                  folderActions={folderActions}
+                />
+              </div>
+            );
+          })}
+        </div>
       </div>
       <DragOverlay dropAnimation={null}>
         {draggedNote && <DragChip note={draggedNote} />}

@@ -26,7 +26,6 @@ export function ScratchpadScreen({ onBack }: { onBack?: () => void }) {
   const notes = useAtomValue(scratchNotesProvider.state);
   const storedFolders = useAtomValue(scratchFoldersProvider.state);
   const folders = useMemo(() => displayFolders(notes, storedFolders), [notes, storedFolders]);
-  const scroller = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const actions = useMemo(() => new ScratchpadActions(store, () => alive.current), [store, alive]);
 
@@ -110,16 +109,13 @@ export function ScratchpadScreen({ onBack }: { onBack?: () => void }) {
           </Button>
         </header>
         {notes.length > 0 || folders.length > 0 ? (
-          <div ref={scroller} className={styles.list}>
-            <NotesList
-              notes={notes}
-              folders={folders}
-              scroller={scroller}
-              noteActions={noteActions}
-              folderActions={folderActions}
-              onDrop={onDrop}
-            />
-          </div>
+          <NotesList
+            notes={notes}
+            folders={folders}
+            noteActions={noteActions}
+            folderActions={folderActions}
+            onDrop={onDrop}
+          />
         ) : (
           <div className={styles.empty}>
             <div className={styles.emptyBadge}>
