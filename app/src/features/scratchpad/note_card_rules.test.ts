@@ -10,6 +10,7 @@ import {
   noteEditOf,
   noteTextProblem,
   notesCountLine,
+  transcriptionOutcome,
 } from './note_card_rules';
 
 const T0 = DateTime.parse('2025-03-01T09:00:00.000');
@@ -114,5 +115,18 @@ describe('the edit sheet applied', () => {
     ],
   ])('%s', (_, fields, edited, outcome) => {
     expect(noteEditOf(note(fields), edited)).toEqual(outcome);
+  });
+});
+
+describe('a transcription on its note', () => {
+  const again = 'الان نشد متنش کنم؛ صدا ذخیره شد، بزن دوباره امتحان کن.';
+  it.each([
+    ['ok', '  شیر بخر \n', 'شیر بخر', null],
+    ['ok', '   ', '', null],
+    ['unintelligible', 'ignored', '', 'صداتو واضح نشنید؛ ضبطش هست، می‌تونی دستی بنویسی.'],
+    ['unavailable', '', '', again],
+    ['failed', 'partial', '', again],
+  ])('%s with %j leaves %j and says %s', (status, text, kept, message) => {
+    expect(transcriptionOutcome({ status, text })).toEqual({ text: kept, message });
   });
 });

@@ -83,3 +83,30 @@ export function noteEditOf(note: ScratchNote, edited: string | undefined): NoteE
   if (!note.isVoice) return { kind: 'remove' };
   return note.text === '' ? { kind: 'keep' } : { kind: 'update', text: '' };
 }
+
+/** What a transcription leaves on its note, and what the user is told of it. */
+export interface TranscriptionOutcome {
+  readonly text: string;
+  readonly message: string | null;
+}
+
+const TRY_AGAIN = 'الان نشد متنش کنم؛ صدا ذخیره شد، بزن دوباره امتحان کن.';
+
+/**
+ * Only a text that came back with "ok" is taken, trimmed; an unheard recording and a failed or
+ * unavailable service each say so, while an "ok" without text says nothing.
+ */
+export function transcriptionOutcome(result: {
+  readonly status: string;
+  readonly text: string;
+}): TranscriptionOutcome {
+  const text = result.status === 'ok' ? result.text.trim() : '';
+  switch (result.status) {
+    case 'ok':
+      return { text, message: null };
+    case 'unintelligible':
+      return { text, message: 'صداتو واضح نشنید؛ ضبطش هست، می‌تونی دستی بنویسی.' };
+    default:
+      return { text, message: TRY_AGAIN };
+  }
+}

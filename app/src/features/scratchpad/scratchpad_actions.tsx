@@ -16,17 +16,11 @@ import {
   type ShownFolder,
 } from './folder_sheets';
 import { explicitFolderStyle, notesOfFolder, type FolderStyle } from './folder_styles';
-import { noteEditOf } from './note_card_rules';
+import { noteEditOf, transcriptionOutcome } from './note_card_rules';
 import { showNoteEditSheet } from './note_edit_sheet';
 import { seedTaskFromNote } from './note_task_seed';
 import { scratchFoldersProvider, scratchNotesProvider } from './scratch_providers';
 import { voiceTranscribeServiceOf } from './voice_providers';
-
-const TRANSCRIPTION_MESSAGES: Partial<Record<string, string>> = {
-  unintelligible: 'صداتو واضح نشنید؛ ضبطش هست، می‌تونی دستی بنویسی.',
-  unavailable: 'الان نشد متنش کنم؛ صدا ذخیره شد، بزن دوباره امتحان کن.',
-  failed: 'الان نشد متنش کنم؛ صدا ذخیره شد، بزن دوباره امتحان کن.',
-};
 
 export class ScratchpadActions {
   constructor(
@@ -69,12 +63,9 @@ export class ScratchpadActions {
 
   private async transcribe(id: string, path: string): Promise<void> {
     const result = await voiceTranscribeServiceOf(this.store).transcribe(path, id);
-    await this.notes.applyTranscription(id, {
-      text: result.gotText ? result.text.trim() : '',
-      audioUrl: result.url,
-    });
-    const message = TRANSCRIPTION_MESSAGES[result.status];
-    if (message !== undefined && this.isShown()) {
+    const { text, message } = transcriptionOutcome(result);
+    await this.notes.applyTranscription(id, { text, audioUrl: result.url });
+    if (message !== null && this.isShown()) {
       clearSnackBars();
       showSnackBar({ message });
     }
