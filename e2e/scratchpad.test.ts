@@ -330,6 +330,28 @@ describe('folders', () => {
     await finger.pressAndDrag(from.x, from.y, 0, to.y - from.y, 700, 14);
     await expect.poll(() => shownFolders(page)).toEqual({ خرید: ['شیر'] });
     expect(await axeFindings(page, FIXED_COLOURS, 'section[aria-label="خرت‌وپرت"]')).toEqual([]);
+
+    // The folder button: out of the folder, then into a new one made on the way.
+    await card(page, 'شیر').getByRole('button', { name: 'فولدر' }).click();
+    const picker = sheet(page);
+    await waitUntilSeen(picker.getByText('بذارش توی…'));
+    expect(
+      await picker.getByRole('button', { name: 'خرید', exact: true }).getAttribute('aria-current'),
+    ).toBe('true');
+    expect(await axeFindings(page, FIXED_COLOURS, '[role="dialog"]')).toEqual([]);
+    await picker.getByRole('button', { name: 'بیرون از فولدر' }).click();
+    await expect.poll(() => shownFolders(page)).toEqual({ خرید: [], '-': ['شیر'] });
+    await card(page, 'شیر').getByRole('button', { name: 'فولدر' }).click();
+    await sheet(page).getByRole('button', { name: 'یه فولدر تازه بساز' }).click();
+    await sheet(page).getByRole('textbox', { name: 'اسم فولدر' }).fill('ایده‌ها 💡');
+    await sheet(page).getByRole('button', { name: 'باشه' }).click();
+    await expect.poll(() => shownFolders(page)).toEqual({ خرید: [], 'ایده‌ها 💡': ['شیر'] });
+
+    // A folder deleted leaves its notes where they were, outside every folder.
+    await folderHeader(page, 'ایده‌ها 💡').getByRole('button', { name: 'گزینه‌های فولدر' }).click();
+    await page.getByRole('menuitem', { name: /حذف فولدر/ }).click();
+    await waitUntilSeen(page.getByText('فولدر «ایده‌ها 💡» برداشته شد؛ یادداشت‌هاش سر جاشونن'));
+    await expect.poll(() => shownFolders(page)).toEqual({ خرید: [], '-': ['شیر'] });
     await page.context().close();
   });
 });

@@ -1,6 +1,6 @@
 // The three folder sheets of the scratchpad: a folder's name (new or renamed), where to put a
 // note, and a folder's colour and icon. Each only collects a choice and answers it.
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Divider, TextField, Typography } from '@mui/material';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CreateNewFolderRounded from '@mui/icons-material/CreateNewFolderRounded';
@@ -95,7 +95,7 @@ export function showFolderPickerSheet(
 ): Promise<FolderPick | undefined> {
   return showAdaptiveSheet<FolderPick>(
     (close) => (
-      <Box sx={{ pb: 2 }} role="list">
+      <Box sx={{ pb: 2 }}>
         <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 800, px: 2.5, py: 1.5 }}>
           {TITLE_PICKER}
         </Typography>
@@ -138,14 +138,13 @@ function PickerRow({
   checked,
   onTap,
 }: {
-  icon: React.ReactNode;
+  icon: ReactNode;
   label: string;
   checked: boolean;
   onTap: () => void;
 }) {
   return (
     <ButtonBase
-      role="listitem"
       aria-current={checked ? 'true' : undefined}
       onClick={onTap}
       sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2.5, minHeight: 52 }}
@@ -163,7 +162,7 @@ function PickerRow({
       >
         {label}
       </Typography>
-      {checked && <CheckRounded color="primary" aria-label="انتخاب‌شده" />}
+      {checked && <CheckRounded color="primary" aria-hidden />}
     </ButtonBase>
   );
 }
