@@ -259,6 +259,11 @@ describe('folders', () => {
     await page.mouse.move(from.x, from.y + 20, { steps: 4 });
     const tail = page.getByText('بکشش اینجا تا از فولدر دربیاد');
     await waitUntilSeen(tail);
+    // The lifted note's chip floats centred above the pointer, which does not hide it.
+    const chip = (await page.locator('[class*="_chip_"]').boundingBox())!;
+    expect(Math.abs(chip.x + chip.width / 2 - from.x)).toBeLessThan(3);
+    expect(Math.abs(chip.y - (from.y + 20 - 56))).toBeLessThan(3);
+    expect(await page.getByText('یادداشت دو', { exact: true }).count()).toBeGreaterThan(1);
     const to = await centreOf(tail);
     await page.mouse.move(to.x, to.y, { steps: 12 });
     await page.mouse.up();

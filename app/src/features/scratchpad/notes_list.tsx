@@ -19,7 +19,9 @@ import {
   type Announcements,
   type CollisionDetection,
   type DragEndEvent,
+  type Modifier,
 } from '@dnd-kit/core';
+import { getEventCoordinates } from '@dnd-kit/utilities';
 import { sortableKeyboardCoordinates } from '@dnd-kit/sortable';
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
@@ -82,6 +84,20 @@ const ESTIMATED_PX: Record<NotesRow['kind'], number> = {
 
 const INSTRUCTIONS =
   'برای برداشتن یادداشت فاصله یا اینتر را بزن، با کلیدهای بالا و پایین جابه‌جایش کن، با فاصله یا اینتر بگذارش و با اسکیپ لغوش کن.';
+
+/** How far above the finger the chip floats, so that the finger does not hide it. */
+const CHIP_ABOVE_FINGER_PX = 56;
+
+/** The chip floats centred above the pointer that lifted it; from the keyboard, on its note. */
+const aboveThePointer: Modifier = ({ activatorEvent, activeNodeRect, transform }) => {
+  const start = activatorEvent ? getEventCoordinates(activatorEvent) : null;
+  if (!start || !activeNodeRect || activatorEvent instanceof KeyboardEvent) return transform;
+  return {
+    ...transform,
+    x: transform.x + start.x - activeNodeRect.left - activeNodeRect.width / 2,
+    y: transform.y + start.y - activeNodeRect.top - CHIP_ABOVE_FINGER_PX,
+  };
+};
 
 const noteIdOf = (dragId: string | number) => String(dragId).replace(/^note:/, '');
 
@@ -184,7 +200,7 @@ export function NotesList({ notes, folders, noteActions, folderActions, onDrop }
           })}
         </div>
       </div>
-      <DragOverlay dropAnimation={null}>
+      <DragOverlay dropAnimation={null} modifiers={[aboveThePointer]}>
         {draggedNote && <DragChip note={draggedNote} />}
       </DragOverlay>
     </DndContext>
