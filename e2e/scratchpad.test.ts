@@ -434,6 +434,15 @@ describe('voice notes', () => {
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await waitUntilSeen(card(page, TRANSCRIBED), 20_000);
     expect(await storedRecordings(page)).toHaveLength(1);
+
+    // A cancelled recording leaves no note and no file.
+    await page.getByRole('button', { name: 'یادداشت صوتی' }).click();
+    await waitUntilSeen(page.getByRole('timer'));
+    await page.waitForTimeout(1200);
+    await page.getByRole('button', { name: 'بی‌خیال ضبط' }).click();
+    await waitUntilSeen(captureField(page));
+    expect(await page.locator('article').count()).toBe(1);
+    expect(await storedRecordings(page)).toHaveLength(1);
     expect(await axeFindings(page, FIXED_COLOURS, 'section[aria-label="خرت‌وپرت"]')).toEqual([]);
     await context.close();
   });
@@ -452,6 +461,14 @@ describe('voice notes', () => {
     await waitUntilSeen(page.getByText('دسترسی به میکروفون داده نشد؛ می‌تونی یادداشتت رو بنویسی.'));
     expect(await page.getByRole('timer').count()).toBe(0);
     await addNote(page, 'نوشتمش');
+
+    // A note too long to reach the server is refused, and what was typed stays in the box.
+    const tooLong = 'ب'.repeat(20_001);
+    await captureField(page).fill(tooLong);
+    await captureField(page).press('Enter');
+    await waitUntilSeen(page.getByRole('alert').filter({ hasText: 'یادداشت خیلی بلنده' }));
+    expect(await captureField(page).inputValue()).toBe(tooLong);
+    expect(await page.locator('article').count()).toBe(1);
     expect(await storedRecordings(page)).toEqual([]);
     await context.close();
   });
