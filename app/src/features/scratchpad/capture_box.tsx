@@ -222,7 +222,7 @@ export function CaptureBox({
       {expanded && (
         <div className={styles.captureHintRow}>
           <LightbulbOutlined fontSize="small" color="primary" aria-hidden />
-          <span className={styles.captureHint}>برای جابه‌جایی، یه یادداشت رو نگه دار و بکش</span>
+          <span className={styles.captureHint}>برای جابجایی، یه یادداشت رو نگه دار و بکش</span>
           <Button
             variant="contained"
             disableElevation

@@ -14,7 +14,7 @@ import { argbToCss } from '../../core/theme/argb';
 import { PressRipple } from '../../core/widgets/press_ripple';
 import type { ScratchNote } from '../../data/models/scratch_note';
 import { noteFolderColor } from './folder_styles';
-import { noteBody } from './note_card_rules';
+import { dragChipLabel, noteBody } from './note_card_rules';
 import styles from './scratchpad.module.css';
 import { VoicePlayer } from './voice_player';
 
@@ -116,7 +116,7 @@ export const NoteCard = memo(function NoteCard({
   return (
     <article
       className={drag.lifted ? `${styles.card} ${styles.cardLifted}` : styles.card}
-      aria-label={note.text.trim() === '' ? 'یادداشت صوتی' : note.text.slice(0, 80)}
+      aria-label={dragChipLabel(note)}
       data-note-id={note.id}
       onClick={() => actions.onEdit(note)}
       {...drag.card}
