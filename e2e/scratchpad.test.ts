@@ -143,6 +143,13 @@ describe('typed notes', () => {
   it('keeps a typed note after a reload, edits it, deletes it and brings it back', async () => {
     const page = await openScratchpad(DESKTOP);
     await waitUntilSeen(page.getByText('هنوز چیزی اینجا نیست'));
+    // The back action with the field focused only takes the focus away.
+    await page.getByRole('button', { name: 'شروع کن' }).click();
+    const focused = () => captureField(page).evaluate((field) => document.activeElement === field);
+    await expect.poll(focused).toBe(true);
+    await page.evaluate(() => history.back());
+    await expect.poll(focused).toBe(false);
+    await waitUntilSeen(page.getByRole('heading', { name: 'خرت‌وپرت', level: 1 }));
     await captureField(page).fill('   ');
     await captureField(page).press('Enter');
     expect(await page.locator('article').count()).toBe(0);

@@ -7,6 +7,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import MicRounded from '@mui/icons-material/MicRounded';
+import { backStack, type BackEntry } from '../../core/nav/back_stack';
 import { showSnackBar } from '../../core/nav/snack_host';
 import { useAlive } from '../../core/nav/use_alive';
 import { formatElapsed, noteTextProblem } from './note_card_rules';
@@ -48,6 +49,18 @@ export function CaptureBox({
   const [recording, setRecording] = useState<Recording | null>(null);
   const [elapsedMs, setElapsedMs] = useState(0);
   const busy = useRef(false);
+  // While the field has the focus, the back action takes the focus away instead of the page.
+  const backEntry = useRef<BackEntry | null>(null);
+  const holdBack = () => {
+    backEntry.current ??= backStack().register('sheet', () => {
+      backEntry.current = null;
+      fieldRef.current?.blur();
+    });
+  };
+  const releaseBack = () => {
+    backEntry.current?.release();
+    backEntry.current = null;
+  };
   const current = useRef<Recording | null>(null);
   const expanded = focused || text.trim() !== '';
 
@@ -124,7 +137,13 @@ export function CaptureBox({
   }, [recording]);
 
   // A recording still running when the tab goes is cut off and makes no note.
-  useEffect(() => () => void current.current?.recorder.cancel(), []);
+  useEffect(
+    () => () => {
+      void current.current?.recorder.cancel();
+      backEntry.current?.release();
+    },
+    [],
+  );
 
   if (recording) {
     return (
@@ -180,8 +199,14 @@ export function CaptureBox({
             setText(event.target.value);
             if (problem !== null) setProblem(noteTextProblem(event.target.value.trim()));
           }}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            holdBack();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            releaseBack();
+          }}
           onKeyDown={(event) => {
             if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
               event.preventDefault();
