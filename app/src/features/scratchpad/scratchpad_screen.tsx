@@ -88,7 +88,7 @@ export function ScratchpadScreen({ onBack }: { onBack?: () => void }) {
   return (
     <section className={styles.screen} aria-label="خرت‌وپرت">
       <div className={styles.column}>
-        <header className={styles.header}>
+        <div className={styles.header}>
           {onBack && (
             <Tooltip title="بازگشت">
               <IconButton aria-label="بازگشت" onClick={onBack}>
@@ -107,7 +107,7 @@ export function ScratchpadScreen({ onBack }: { onBack?: () => void }) {
           >
             فولدر
           </Button>
-        </header>
+        </div>
         {notes.length > 0 || folders.length > 0 ? (
           <NotesList
             notes={notes}
