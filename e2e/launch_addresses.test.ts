@@ -32,8 +32,9 @@ async function openAt(address: string): Promise<Page> {
 /** Where each shortcut of the installed app must land. */
 const PLACES: Record<Shortcut['name'], (page: Page) => Locator> = {
   'یادداشت سریع': (page) => page.getByRole('textbox', { name: 'یادداشت سریع' }),
-  // Recording waits for the user: the scratchpad opens with nothing being recorded.
-  'یادداشت صوتی': (page) => page.getByText('یادداشت صوتی به‌زودی به دوول اضافه می‌شه.'),
+  // The scratchpad starts recording at once; a browser without a microphone says why it cannot.
+  'یادداشت صوتی': (page) =>
+    page.getByRole('timer').or(page.getByText(/^(دسترسی به میکروفون|میکروفونی پیدا نشد)/)),
   'ثبت دخل و خرج': (page) => page.getByRole('heading', { level: 1, name: 'دخل و خرج' }),
   'من و گوشی': (page) => backedPage(page, 'آمار من و گوشی'),
 };

@@ -26,6 +26,10 @@ export interface ServerOptions {
   readonly clock?: Clock;
   /** The forecast and place-search service the server asks (its `WEATHER_URL`); none when absent. */
   readonly weatherUrl?: string;
+  /** The speech-to-text endpoint the server sends recordings to; none: transcription is off. */
+  readonly transcriptionUrl?: string;
+  /** Chromium flags beyond the usual ones, such as a fake microphone. */
+  readonly extraChromiumArgs?: readonly string[];
 }
 
 /** The built client served by the real server on a free port, and a fresh Chromium to open it. */
@@ -39,7 +43,7 @@ export async function startAppUnderTest(options: ServerOptions = {}): Promise<Ap
 /** Any built page folder served by the real server, and a fresh Chromium to open it. */
 export async function startClientUnderTest(
   clientDir: string,
-  { clock, weatherUrl }: ServerOptions = {},
+  { clock, weatherUrl, transcriptionUrl, extraChromiumArgs = [] }: ServerOptions = {},
 ): Promise<AppUnderTest> {
   const executablePath = findChromium();
   if (!executablePath)
@@ -53,11 +57,16 @@ export async function startClientUnderTest(
       databaseUrl: undefined,
       clientDir,
       weatherUrl,
+      transcriptionUrl,
     },
     { clock },
   );
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath, chromiumSandbox, args: chromiumArgs });
+  const browser = await chromium.launch({
+    executablePath,
+    chromiumSandbox,
+    args: [...chromiumArgs, ...extraChromiumArgs],
+  });
   grantNotificationsByDefault(browser);
   let stopping: Promise<void> | undefined;
   const stopServer = () => (stopping ??= server.app.close());

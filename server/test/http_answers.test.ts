@@ -55,6 +55,9 @@ describe('answers of the server', () => {
     expect(policy.get('default-src')).toBe("'self'");
     expect(policy.get('frame-ancestors')).toBe("'none'");
     expect(policy.get('object-src')).toBe("'none'");
+    // Recordings made on the device play from blob: addresses; nothing else plays from them.
+    expect(policy.get('media-src')).toBe("'self' blob:");
+    expect(policy.get('img-src')).toBe("'self'");
   });
 
   it.each([

@@ -22,10 +22,9 @@ import { SettingsKeys } from '../data/repositories/settings_keys';
 import { SettingsRepository } from '../data/repositories/settings_repository';
 import { TaskRepository } from '../data/repositories/task_repository';
 import type { DataPortabilityService } from '../providers/data_portability_provider';
+import { SCRATCH_SEED_ID } from '../features/scratchpad/note_task_seed';
 import { BOOTSTRAP_SOURCE } from './error_reporting';
 
-/** A task row that older versions left as the scratchpad's first note. */
-const SCRATCH_SEED_ID = 'scratch-seed';
 /** A box of a feature that is gone; its file is removed at every start. */
 const RETIRED_BOX = 'conversations_v1';
 const CURRENT_MONEY_DEFAULTS_REV = 2;

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 /**
  * What the client's pages may load: scripts, styles, fonts, images and workers from this origin
  * and calls to the API here. Emotion writes its styles into `<style>` elements at run time, so
- * styles also allow inline ones; scripts never do.
+ * styles also allow inline ones; scripts never do. Media may also be a `blob:` address, through
+ * which a page plays a voice note recorded on its device.
  */
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -11,7 +12,7 @@ const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self'",
   "img-src 'self'",
-  "media-src 'self'",
+  "media-src 'self' blob:",
   "connect-src 'self'",
   "worker-src 'self'",
   "manifest-src 'self'",

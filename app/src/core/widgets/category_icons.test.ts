@@ -4,9 +4,11 @@ import { NEW_CATEGORY_ICON } from '../../features/task_editor/category_edits';
 import {
   CATEGORY_ICON_PALETTE,
   FALLBACK_CATEGORY_GLYPH,
+  FOLDER_ICON_PALETTE,
   categoryGlyph,
   categoryIconName,
 } from './category_icons';
+import { FOLDER_ICON_CODE_POINT } from './folder_icon_code_point';
 
 describe('category icon table', () => {
   it('offers 72 icons, each code point once, so no stored icon can draw as another', () => {
@@ -34,5 +36,12 @@ describe('category icon table', () => {
 
   it('starts a new category with the label tag, the sixth icon', () => {
     expect(CATEGORY_ICON_PALETTE.indexOf(NEW_CATEGORY_ICON)).toBe(5);
+  });
+
+  it('offers folders the plain folder and then the 72 category icons, each drawn and named apart', () => {
+    expect(FOLDER_ICON_PALETTE).toEqual([FOLDER_ICON_CODE_POINT, ...CATEGORY_ICON_PALETTE]);
+    expect(new Set(FOLDER_ICON_PALETTE.map(categoryGlyph)).size).toBe(73);
+    expect(new Set(FOLDER_ICON_PALETTE.map(categoryIconName)).size).toBe(73);
+    expect(FOLDER_ICON_PALETTE.map(categoryGlyph)).not.toContain(FALLBACK_CATEGORY_GLYPH);
   });
 });

@@ -34,6 +34,7 @@ import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import FitnessCenterRounded from '@mui/icons-material/FitnessCenterRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import FlightTakeoffRounded from '@mui/icons-material/FlightTakeoffRounded';
+import FolderRounded from '@mui/icons-material/FolderRounded';
 import ForestRounded from '@mui/icons-material/ForestRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import HeadphonesRounded from '@mui/icons-material/HeadphonesRounded';
@@ -77,6 +78,8 @@ import UmbrellaRounded from '@mui/icons-material/UmbrellaRounded';
 import WaterDropRounded from '@mui/icons-material/WaterDropRounded';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import WorkRounded from '@mui/icons-material/WorkRounded';
+
+import { FOLDER_ICON_CODE_POINT } from './folder_icon_code_point';
 
 type Glyph = typeof CategoryRounded;
 
@@ -162,8 +165,15 @@ const PALETTE: readonly (readonly [codePoint: number, glyph: Glyph, name: string
 /** The palette's code points in the order the pickers offer them. */
 export const CATEGORY_ICON_PALETTE: readonly number[] = PALETTE.map(([codePoint]) => codePoint);
 
-const GLYPHS = new Map<number, Glyph>(PALETTE.map(([codePoint, glyph]) => [codePoint, glyph]));
-const NAMES = new Map<number, string>(PALETTE.map(([codePoint, , name]) => [codePoint, name]));
+/** The scratch folders' icons: the plain folder, then the category palette. */
+export const FOLDER_ICON_PALETTE: readonly number[] = [
+  FOLDER_ICON_CODE_POINT,
+  ...CATEGORY_ICON_PALETTE,
+];
+
+const TABLE = [[FOLDER_ICON_CODE_POINT, FolderRounded, 'پوشه'] as const, ...PALETTE];
+const GLYPHS = new Map<number, Glyph>(TABLE.map(([codePoint, glyph]) => [codePoint, glyph]));
+const NAMES = new Map<number, string>(TABLE.map(([codePoint, , name]) => [codePoint, name]));
 
 /** Drawn for a code point this table does not know, such as one set on a newer device. */
 export const FALLBACK_CATEGORY_GLYPH: Glyph = CategoryRounded;

@@ -75,6 +75,7 @@ function mount(shell: Shell) {
     <Provider store={shell.store}>
       <HomeShell />
     </Provider>,
+    shell.store,
   );
 }
 
@@ -159,13 +160,14 @@ describe('a quick capture', () => {
     expect(shell.scratch.loadAll().map((note) => note.text)).toEqual(['دومی']);
   });
 
-  it('hands the microphone to the scratchpad, which says voice notes come later', async () => {
+  it('hands the microphone to the scratchpad, which starts a recording or says why it cannot', async () => {
     const shell = await renderShell();
     mount(shell);
     act(() => shell.store.set(pendingQuickAddProvider, true));
     fireEvent.click(within(await sheet()).getByRole('button', { name: 'یادداشت صوتی' }));
 
-    expect(await screen.findByText('یادداشت صوتی به‌زودی به دوول اضافه می‌شه.')).toBeTruthy();
+    // This page has no microphone at all.
+    expect(await screen.findByText('میکروفونی پیدا نشد؛ می‌تونی یادداشتت رو بنویسی.')).toBeTruthy();
     expect(shell.store.get(pendingVoiceCaptureProvider)).toBe(false);
     expect(shell.scratch.loadAll()).toEqual([]);
   });

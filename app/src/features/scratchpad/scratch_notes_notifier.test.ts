@@ -1,6 +1,7 @@
 import { createStore } from 'jotai/vanilla';
 import { describe, expect, it } from 'vitest';
 import type { StateCell } from '../../core/state/notifier_provider';
+import { setUnreadableRowReporter } from '../../core/diag/record_error_hook';
 import { DateTime } from '../../core/util/date_time';
 import type { Box } from '../../data/box_store/box';
 import { BoxStore } from '../../data/box_store/box_store';
@@ -332,6 +333,30 @@ describe('reloading', () => {
     // No sync coordinator was provided: the push request fails and is swallowed.
     await scratchNotesProvider.notifierOf(store).add('b');
     expect(store.get(scratchNotesProvider.state)).toHaveLength(2);
+  });
+
+  it('skips a note row it cannot read, stored or pulled, keeps it unchanged and reports it once', async () => {
+    const reported: string[] = [];
+    setUnreadableRowReporter((found) => reported.push(String(found.key)));
+    try {
+      const stored = new Map(note('stored').toJson()).set('createdAt', 'not a date');
+      const notes = await notesOf([note('a')]);
+      await notes.box.put('stored', stored);
+      notes.notifier.reload();
+      expect(notes.ids()).toEqual(['a']);
+
+      // A row a sync pull stored as it came, from a newer client.
+      const pulled = new Map(note('pulled').toJson()).set('text', new Map([['rich', true]]));
+      await notes.box.put('pulled', pulled);
+      notes.notifier.reload();
+      await notes.notifier.add('b');
+      notes.notifier.reload();
+      expect(notes.list().map((each) => each.text)).toEqual(['b', 'a']);
+      expect(reported).toEqual(['stored', 'pulled']);
+      expect([notes.box.get('stored'), notes.box.get('pulled')]).toEqual([stored, pulled]);
+    } finally {
+      setUnreadableRowReporter(null);
+    }
   });
 });
 

@@ -18,6 +18,8 @@ export interface TaskEditorRequest {
   readonly day?: DateTime;
   /** A proposed start of a new task. */
   readonly at?: DateTime;
+  /** An unsaved task whose values a new task starts from. */
+  readonly prefill?: Task;
 }
 
 /**
@@ -29,7 +31,12 @@ export function openTaskEditor(
   sheet: AdaptiveSheetOptions = {},
 ): Promise<Task | undefined> {
   return showTaskEditorSheet(
-    { task: request.task, initialDay: request.day, initialStart: request.at },
+    {
+      task: request.task,
+      prefill: request.prefill,
+      initialDay: request.day,
+      initialStart: request.at,
+    },
     sheet,
   );
 }

@@ -2,13 +2,26 @@ import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
+import { Provider } from 'jotai/react';
+import type { Store } from '../../state/app_store';
 import { AppTheme } from '../../theme/app_theme';
 import { createRtlCache } from '../../theme/rtl_cache';
 import { AppHosts } from '../app_hosts';
 
 /** Renders `ui` as the first page of the app, inside its theme and hosts, as start-up does. */
-export function renderInApp(ui: ReactNode = null) {
-  return render(ui, { wrapper: InApp });
+/**
+ * With a store, the whole app (its hosts and their pages too) reads that store, as the app's
+ * one store is read everywhere.
+ */
+export function renderInApp(ui: ReactNode = null, store?: Store) {
+  if (store === undefined) return render(ui, { wrapper: InApp });
+  return render(ui, {
+    wrapper: ({ children }) => (
+      <Provider store={store}>
+        <InApp>{children}</InApp>
+      </Provider>
+    ),
+  });
 }
 
 function InApp({ children }: { children: ReactNode }) {
