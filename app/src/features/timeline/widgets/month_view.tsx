@@ -23,7 +23,7 @@ import { PersianEvents } from '../../../core/calendar/persian_events';
 import { PersianHolidays } from '../../../core/calendar/persian_holidays';
 import { EmptyCopy } from '../../../core/l10n/empty_copy';
 import type { DayTasks } from '../../../core/recurrence/day_tasks';
-import { useResponsive } from '../../../core/responsive/window_size';
+import { useResponsive, useWindowWidth } from '../../../core/responsive/window_size';
 import { argbToCss } from '../../../core/theme/argb';
 import { focusRing } from '../../../core/theme/focus_ring';
 import { DateTime } from '../../../core/util/date_time';
@@ -107,6 +107,8 @@ export const MonthView = memo(function MonthView({
   const theme = useTheme();
   const store = useStore();
   const { isTwoPaneLayout } = useResponsive();
+  // Until the view is measured: the window's width as last heard, which lays nothing out.
+  const windowWidth = useWindowWidth();
   const highlight = useAtomValue(holidayHighlightEnabledProvider.state);
   const gregorian = useAtomValue(gregorianDateEnabledProvider.state);
   const [previewDay, setPreviewDay] = usePreviewDay(month);
@@ -116,7 +118,7 @@ export const MonthView = memo(function MonthView({
   // eslint-disable-next-line react-hooks/exhaustive-deps -- one grid per month, whatever its day
   const { cells, rows } = useMemo(() => monthGrid(month), [key]);
   const layout = monthLayout({
-    width: size.width || window.innerWidth,
+    width: size.width || windowWidth,
     height: isTwoPaneLayout ? size.height || window.innerHeight : null,
     twoPaneLayout: isTwoPaneLayout,
     rows,
