@@ -33,18 +33,23 @@ export class ConcreteIndex {
         templates.push(TemplateRule.of(task));
         continue;
       }
-      const { start } = task;
-      if (start === null) continue;
-      const startKey = dayKeyOf(start);
-      if (task.kind === 'reminder') {
-        append(reminders, startKey, task);
-        continue;
-      }
-      append(timeline, startKey, task);
-      // A task across more than one midnight shows on its first and last day only.
-      const endKey = dayKeyOf(start.addMinutes(task.durationMinutes));
-      if (endKey !== startKey) append(timeline, endKey, task);
+      const lists = task.kind === 'reminder' ? reminders : timeline;
+      for (const key of listedDayKeys(task)) append(lists, key, task);
     }
     return new ConcreteIndex(reminders, timeline, templates);
   }
+}
+
+/**
+ * The day keys a stored task that is not a template is listed under: none without a start, an
+ * all-day reminder's start day, a timed task's start day and its end day when that is another
+ * (a task across more than one midnight shows on its first and last day only).
+ */
+export function listedDayKeys(task: Task): readonly number[] {
+  const { start } = task;
+  if (start === null) return [];
+  const startKey = dayKeyOf(start);
+  if (task.kind === 'reminder') return [startKey];
+  const endKey = dayKeyOf(start.addMinutes(task.durationMinutes));
+  return endKey === startKey ? [startKey] : [startKey, endKey];
 }

@@ -17,7 +17,10 @@ export interface DaySources {
 export interface DayProviders {
   /** A new index for each new task list. */
   readonly concreteIndexProvider: Atom<ConcreteIndex>;
-  /** A new resolver, with an empty cache, for each new index. */
+  /**
+   * A new resolver for each new index, which keeps the days the change of the list did not
+   * touch as the resolver before it worked them out.
+   */
   readonly dayResolverProvider: Atom<DayResolver>;
   /**
    * The visible tasks of the local day of a date-time, kept only while watched. Watchers hear
@@ -33,7 +36,18 @@ export interface DayProviders {
  */
 export function dayProviders(sources: DaySources): DayProviders {
   const concreteIndexProvider = atom((get) => ConcreteIndex.build(get(sources.tasks)));
-  const dayResolverProvider = atom((get) => new DayResolver(get(concreteIndexProvider)));
+  // The last list and its resolver, of whichever store read it last: the days a new list keeps
+  // are worked out from the difference between the two lists, so any earlier list will do.
+  let last: { readonly tasks: readonly Task[]; readonly resolver: DayResolver } | undefined;
+  const dayResolverProvider = atom((get) => {
+    const tasks = get(sources.tasks);
+    const index = get(concreteIndexProvider);
+    const resolver = last
+      ? last.resolver.followedBy(last.tasks, tasks, index)
+      : new DayResolver(index);
+    last = { tasks, resolver };
+    return resolver;
+  });
   // Keyed by day: two times of one day are one member, which shows that day.
   const dayTasksForProvider = disposableFamily(dayKeyOf, (day: DateTime) =>
     withEquality(

@@ -3,8 +3,9 @@ import { DateTime } from '../util/date_time';
 import { Subtask } from '../../data/models/subtask';
 import type { Task } from '../../data/models/task';
 import { ConcreteIndex } from './concrete_index';
+import { dayKeyOf } from './calendar_day';
 import { DayResolver } from './day_resolver';
-import { CREATED, jDay, task } from './testing/task_fixtures';
+import { CREATED, daysBetween, jDay, task } from './testing/task_fixtures';
 
 function resolver(tasks: Task[]): DayResolver {
   return new DayResolver(ConcreteIndex.build(tasks));
@@ -191,5 +192,54 @@ describe('order of a day', () => {
     expect(next).not.toBe(first);
     // An unchanged template's occurrence is not built again for the new list.
     expect(next.dayTimeline.at(-1)).toBe(first.dayTimeline.at(-1));
+  });
+});
+
+describe('the resolver of a changed list', () => {
+  const day = jDay(1403, 5, 10);
+  const week = daysBetween(day.addDays(-1), day.addDays(5));
+  const lateTask = task({ id: 'late', start: day.addHours(23), durationMinutes: 120 });
+  const reminder = task({ id: 'reminder', kind: 'reminder', start: day.addDays(3) });
+  const series = task({ id: 'walk', recurrence: 'daily', start: jDay(1403, 1, 1, 7) });
+  const before = [lateTask, reminder, series];
+  const dayOf = (offset: number) => dayKeyOf(day.addDays(offset));
+
+  it.each([
+    [
+      'a new task on one day works out only that day',
+      [...before, task({ id: 'new', start: day.addDays(4).addHours(9) })],
+      [4],
+    ],
+    ['a task taken away: its day', [lateTask, series], [3]],
+    ['a task past midnight taken away: both its days', [reminder, series], [0, 1]],
+    [
+      'a task moved: the day it left and the day it came to',
+      [lateTask, reminder.copyWith({ start: day.addDays(5) }), series],
+      [3, 5],
+    ],
+    [
+      'a day of the series stored as its own row: that day',
+      [...before, task({ id: 'walk-2', seriesParentId: 'walk', start: day.addHours(8) })],
+      [0],
+    ],
+    [
+      'a template changed: every day',
+      [lateTask, reminder, series.copyWith({ title: 'دو' })],
+      'all',
+    ],
+    ['the same rows in a new list: no day', [...before], []],
+  ] as const)('%s', (_, after, workedOut) => {
+    const old = resolver(before);
+    const oldDays = week.map((each) => old.tasksFor(each));
+    const next = old.followedBy(before, after, ConcreteIndex.build(after));
+    const fresh = resolver([...after]);
+    week.forEach((each, i) => {
+      const value = next.tasksFor(each);
+      expect(value.equals(fresh.tasksFor(each))).toBe(true);
+      const touched =
+        workedOut === 'all' ||
+        (workedOut as readonly number[]).some((offset) => dayOf(offset) === dayKeyOf(each));
+      expect(value === oldDays[i]).toBe(!touched);
+    });
   });
 });

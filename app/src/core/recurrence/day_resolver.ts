@@ -1,8 +1,9 @@
 import type { DateTime } from '../util/date_time';
 import type { Task } from '../../data/models/task';
 import { CalendarDay, dayKeyOf } from './calendar_day';
-import type { ConcreteIndex } from './concrete_index';
+import { listedDayKeys, type ConcreteIndex } from './concrete_index';
 import { DayTasks } from './day_tasks';
+import { isTemplate } from './template_rule';
 import { virtualOccurrence } from './virtual_occurrence';
 
 const byCreation = (a: Task, b: Task): number => a.createdAt.compareTo(b.createdAt);
@@ -13,9 +14,29 @@ const byStart = (a: Task, b: Task): number => a.start!.compareTo(b.start!);
  * the resolver, which a new task list replaces; so every view of a day shares one value.
  */
 export class DayResolver {
-  private readonly cache = new Map<number, DayTasks>();
+  private readonly cache: Map<number, DayTasks>;
 
-  constructor(private readonly index: ConcreteIndex) {}
+  /** `known` holds days already worked out for this index. */
+  constructor(
+    private readonly index: ConcreteIndex,
+    known: ReadonlyMap<number, DayTasks> = new Map(),
+  ) {
+    this.cache = new Map(known);
+  }
+
+  /**
+   * The resolver of `index`, built from the list `after`, which replaced `before`, this
+   * resolver's list: the days that no row added or taken away is listed on keep the values
+   * worked out here, so that one new task works out again only its own days. A template added
+   * or taken away can change any day, and then nothing is kept.
+   */
+  followedBy(before: readonly Task[], after: readonly Task[], index: ConcreteIndex): DayResolver {
+    const touched = touchedDayKeys(before, after);
+    if (touched === 'every day') return new DayResolver(index);
+    const kept = new Map<number, DayTasks>();
+    for (const [key, tasks] of this.cache) if (!touched.has(key)) kept.set(key, tasks);
+    return new DayResolver(index, kept);
+  }
 
   /** The tasks of the local day of `day`; the time of day does not count. */
   tasksFor(day: DateTime): DayTasks {
@@ -46,4 +67,23 @@ export class DayResolver {
     // Stable sorts: equal keys keep stored tasks in list order, then occurrences in template order.
     return new DayTasks(reminders.sort(byCreation), timeline.sort(byStart));
   }
+}
+
+/** The day keys the rows in only one of two lists are listed on; rows are compared as objects. */
+function touchedDayKeys(
+  before: readonly Task[],
+  after: readonly Task[],
+): ReadonlySet<number> | 'every day' {
+  const inBefore = new Set(before);
+  const inAfter = new Set(after);
+  const touched = new Set<number>();
+  const changed = [
+    ...after.filter((task) => !inBefore.has(task)),
+    ...before.filter((task) => !inAfter.has(task)),
+  ];
+  for (const task of changed) {
+    if (isTemplate(task)) return 'every day';
+    for (const key of listedDayKeys(task)) touched.add(key);
+  }
+  return touched;
 }

@@ -6,8 +6,28 @@
  * whose neighbours were drawn last stay, so that a new page is shown without first drawing the
  * pages beside it, and nothing is taken away in that frame either.
  */
-export function pagesToMount(centre: number, neighboursOf: number | null): number[] {
-  const around = (page: number) => [page, page - 1, page + 1];
-  const kept = neighboursOf === null ? [] : around(neighboursOf);
+export function pagesToMount(centre: number, neighboursOf: Neighbours | null): number[] {
+  const kept =
+    neighboursOf === null
+      ? []
+      : neighboursOf.sides === 'after'
+        ? [neighboursOf.of, neighboursOf.of + 1]
+        : [neighboursOf.of, neighboursOf.of - 1, neighboursOf.of + 1];
   return [...new Set([centre, ...kept])].filter((page) => page >= 0);
+}
+
+/**
+ * The page whose neighbours have been drawn, and which: the first time only the page after it,
+ * so that the pager's first neighbours are laid out one page at a time, then both.
+ */
+export interface Neighbours {
+  readonly of: number;
+  readonly sides: 'after' | 'both';
+}
+
+/** The neighbours to draw next for `centre`, or null when they are all drawn. */
+export function nextNeighbours(centre: number, drawn: Neighbours | null): Neighbours | null {
+  if (drawn === null) return { of: centre, sides: 'after' };
+  if (drawn.of === centre && drawn.sides === 'both') return null;
+  return { of: centre, sides: 'both' };
 }

@@ -15,7 +15,7 @@ import {
 import { Box } from '@mui/material';
 import type { ValueAnimationTransition } from 'motion';
 import { animateNumber, preloadNumberAnimation } from '../../core/widgets/number_animation';
-import { pagesToMount } from './pager_pages';
+import { nextNeighbours, pagesToMount, type Neighbours } from './pager_pages';
 import { settlePage, type Spring } from './pager_physics';
 
 /** Travel before a touch counts as a drag; a mouse needs less. */
@@ -78,9 +78,9 @@ export function SwipePager({
   const reported = useRef(initialPage);
   const [centre, setCentre] = useState(initialPage);
   /** The page whose neighbours are mounted; none before the first frame. */
-  const [neighboursOf, setNeighboursOf] = useState<number | null>(null);
+  const [neighboursOf, setNeighboursOf] = useState<Neighbours | null>(null);
   const renderedCentre = useRef(initialPage);
-  const neighboursNow = useRef<number | null>(null);
+  const neighboursNow = useRef<Neighbours | null>(null);
   const [width, setWidth] = useState(0);
   const widthNow = useRef(0);
   const motion = useRef<{ stop(): void } | null>(null);
@@ -176,10 +176,13 @@ export function SwipePager({
   }, []);
 
   // The first frame draws only the page it shows, and a new page is shown with the pages that
-  // were there; the neighbours it lacks follow as a transition from the next frame.
+  // were there; the neighbours it lacks follow as a transition from the next frame. The first
+  // neighbours come one a frame, the page after and then the one before, so that no frame lays
+  // out two new pages.
   useEffect(() => {
-    if (neighboursOf === centre) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setNeighboursOf(centre)));
+    const next = nextNeighbours(centre, neighboursOf);
+    if (next === null) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setNeighboursOf(next)));
     return () => cancelAnimationFrame(frame);
   }, [centre, neighboursOf]);
 

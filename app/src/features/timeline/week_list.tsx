@@ -5,6 +5,7 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
+import { useWindowWidth } from '../../core/responsive/window_size';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { DateTime } from '../../core/util/date_time';
 import { categoryByIdProvider, type CategoryLookup } from '../../providers/categories_provider';
@@ -44,6 +45,15 @@ export const WeekInfiniteList = memo(function WeekInfiniteList({
   // The list is laid out around the day it was made on; the today mark follows the clock.
   const today = useAtomValue(todayProvider);
   const [baseDay] = useState(() => JalaliUtils.startOfDay(DateTime.now()));
+  // Each card's first guess, worked out once: the virtualiser asks again for every card not yet
+  // measured each time one card's size is measured.
+  const [estimates] = useState<number[]>(() => []);
+  const estimateSize = (index: number) =>
+    (estimates[index] ??= isMonthStart(baseDay, index - TODAY_INDEX) ? 130 : 90);
+  // The window's size stands for the list's until the list is measured, so that the list's own
+  // render, in the background and a piece at a time, draws the cards around today.
+  const windowWidth = useWindowWidth();
+  const [windowHeight] = useState(() => window.innerHeight);
   const scroller = useRef<HTMLDivElement>(null);
   const lastMonthKey = useRef(0);
   const jumping = useRef(false);
@@ -51,12 +61,20 @@ export const WeekInfiniteList = memo(function WeekInfiniteList({
   // The virtualiser's functions change as it measures; nothing memoised here keeps them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
+    // The cards' places and the track's height are written by the virtualiser itself: a card
+    // measured or a scroll within the drawn range draws no React render of the list.
+    directDomUpdates: true,
     count: COUNT,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (isMonthStart(baseDay, index - TODAY_INDEX) ? 130 : 90),
+    estimateSize,
     overscan: Math.ceil(CACHE_PX / WEEK_PX_PER_DAY),
     paddingEnd: 140,
-    initialOffset: () => TODAY_INDEX * 90,
+    initialOffset: () => {
+      let todayStart = 0;
+      for (let index = 0; index < TODAY_INDEX; index++) todayStart += estimateSize(index);
+      return todayStart;
+    },
+    initialRect: { width: windowWidth, height: windowHeight },
   });
 
   /** Where the forward half (today's card) starts in the scroll extent. */
@@ -142,7 +160,7 @@ export const WeekInfiniteList = memo(function WeekInfiniteList({
       className={styles.list}
       style={holidayColorVariable(theme)}
     >
-      <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={virtualizer.containerRef} className={styles.track}>
         {virtualizer.getVirtualItems().map((item) => {
           const offset = item.index - TODAY_INDEX;
           const day = weekDayForOffset(baseDay, offset);
@@ -152,7 +170,6 @@ export const WeekInfiniteList = memo(function WeekInfiniteList({
               data-index={item.index}
               ref={virtualizer.measureElement}
               className={offset === 0 ? `${styles.item} ${styles.todayItem}` : styles.item}
-              style={{ transform: `translateY(${item.start}px)` }}
             >
               <WeekItem
                 day={day}
@@ -169,19 +186,29 @@ export const WeekInfiniteList = memo(function WeekInfiniteList({
   );
 });
 
+interface WeekItemProps {
+  day: DateTime;
+  monthStart: boolean;
+  isToday: boolean;
+  categoryById: CategoryLookup;
+  onOpenDay: (day: DateTime) => void;
+}
+
+/** The list draws each card's day anew; the same day is the same card. */
+const sameItem = (a: WeekItemProps, b: WeekItemProps) =>
+  a.day.equals(b.day) &&
+  a.monthStart === b.monthStart &&
+  a.isToday === b.isToday &&
+  a.categoryById === b.categoryById &&
+  a.onOpenDay === b.onOpenDay;
+
 const WeekItem = memo(function WeekItem({
   day,
   monthStart,
   isToday,
   categoryById,
   onOpenDay,
-}: {
-  day: DateTime;
-  monthStart: boolean;
-  isToday: boolean;
-  categoryById: CategoryLookup;
-  onOpenDay: (day: DateTime) => void;
-}) {
+}: WeekItemProps) {
   return (
     <div className={styles.entry}>
       {monthStart && <MonthHeader day={day} />}
@@ -193,7 +220,7 @@ const WeekItem = memo(function WeekItem({
       />
     </div>
   );
-});
+}, sameItem);
 
 function MonthHeader({ day }: { day: DateTime }) {
   return (

@@ -11,7 +11,6 @@ import {
   type RefObject,
 } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
@@ -23,9 +22,8 @@ import { PersianEvents } from '../../../core/calendar/persian_events';
 import { PersianHolidays } from '../../../core/calendar/persian_holidays';
 import { EmptyCopy } from '../../../core/l10n/empty_copy';
 import type { DayTasks } from '../../../core/recurrence/day_tasks';
-import { useResponsive } from '../../../core/responsive/window_size';
+import { useResponsive, useWindowWidth } from '../../../core/responsive/window_size';
 import { argbToCss } from '../../../core/theme/argb';
-import { focusRing } from '../../../core/theme/focus_ring';
 import { DateTime } from '../../../core/util/date_time';
 import type { Task } from '../../../data/models/task';
 import { categoryByIdProvider } from '../../../providers/categories_provider';
@@ -107,6 +105,8 @@ export const MonthView = memo(function MonthView({
   const theme = useTheme();
   const store = useStore();
   const { isTwoPaneLayout } = useResponsive();
+  // Until the view is measured: the window's width as last heard, which lays nothing out.
+  const windowWidth = useWindowWidth();
   const highlight = useAtomValue(holidayHighlightEnabledProvider.state);
   const gregorian = useAtomValue(gregorianDateEnabledProvider.state);
   const [previewDay, setPreviewDay] = usePreviewDay(month);
@@ -116,7 +116,7 @@ export const MonthView = memo(function MonthView({
   // eslint-disable-next-line react-hooks/exhaustive-deps -- one grid per month, whatever its day
   const { cells, rows } = useMemo(() => monthGrid(month), [key]);
   const layout = monthLayout({
-    width: size.width || window.innerWidth,
+    width: size.width || windowWidth,
     height: isTwoPaneLayout ? size.height || window.innerHeight : null,
     twoPaneLayout: isTwoPaneLayout,
     rows,
@@ -320,7 +320,6 @@ function PreviewPane({
   /** The view's scrolling column, in which the preview's lists scroll. */
   scroller: RefObject<HTMLDivElement | null>;
 }) {
-  const theme = useTheme();
   const tasks = useAtomValue(dayTasksForProvider(day));
   const holidayLabel = highlight ? PersianHolidays.labelFor(day) : undefined;
   const occasions = PersianEvents.forJalaliDate(
@@ -330,7 +329,6 @@ function PreviewPane({
   const dayKey = day.toString();
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const emptyText = useMemo(() => EmptyCopy.previewEmpty(), [dayKey]);
-  const { primary } = theme.palette.scheme;
   const { dayReminders, dayTimeline } = tasks;
   const dateText = `${JalaliUtils.toFa(JalaliUtils.jalaliDay(day))} ${JALALI_MONTH_NAMES[JalaliUtils.jalaliMonth(day) - 1]}`;
 
@@ -349,15 +347,16 @@ function PreviewPane({
             {dateText}
           </h3>
         </div>
-        <Button
-          variant="text"
+        <button
+          type="button"
           data-fixed-colour
-          endIcon={<OpenInNewRounded />}
+          className={styles.openDay}
           onClick={() => onOpenDay(day)}
-          sx={focusRing(primary)}
         >
           باز کن
-        </Button>
+          <OpenInNewRounded aria-hidden fontSize="inherit" className={styles.openDayIcon} />
+          <PressRipple />
+        </button>
       </div>
       {holidayLabel && (
         <IconLine icon={<UmbrellaRounded />} holiday>
