@@ -10,10 +10,26 @@ export interface TomanAmountFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly helper?: string;
+  /** A refusal shown beside the field instead of the helper, in the error colour. */
+  readonly error?: string | null;
+  /** The text as typed, before it is formatted. */
+  readonly onTyped?: (typed: string) => void;
   readonly id?: string;
+  readonly autoFocus?: boolean;
+  readonly disabled?: boolean;
 }
 
-export function TomanAmountField({ label, value, onChange, helper, id }: TomanAmountFieldProps) {
+export function TomanAmountField({
+  label,
+  value,
+  onChange,
+  helper,
+  error = null,
+  onTyped,
+  id,
+  autoFocus,
+  disabled,
+}: TomanAmountFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const ownId = useId();
   const fieldId = id ?? ownId;
@@ -29,9 +45,13 @@ export function TomanAmountField({ label, value, onChange, helper, id }: TomanAm
         id={fieldId}
         value={value}
         inputRef={input}
-        helperText={helper}
+        helperText={error ?? helper}
+        error={error !== null}
+        autoFocus={autoFocus}
+        disabled={disabled}
         onChange={(event) => {
           const { value: text, selectionStart, selectionEnd } = event.target as HTMLInputElement;
+          onTyped?.(text);
           const next = TomanInputFormatter.formatEditUpdate(
             { text: value, selectionStart: value.length, selectionEnd: value.length },
             {
@@ -46,7 +66,11 @@ export function TomanAmountField({ label, value, onChange, helper, id }: TomanAm
           htmlInput: { inputMode: 'numeric', autoComplete: 'off' },
           input: { endAdornment: <InputAdornment position="end">تومان</InputAdornment> },
           formHelperText: {
-            sx: (theme) => ({ color: theme.palette.scheme.primary, fontWeight: 600 }),
+            role: error === null ? undefined : 'alert',
+            sx: (theme) => ({
+              color: error === null ? theme.palette.scheme.primary : theme.palette.scheme.error,
+              fontWeight: 600,
+            }),
           },
         }}
       />
