@@ -8,12 +8,11 @@ import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
 import { safeArea } from '../../core/responsive/safe_area';
 import { toPersianDigits } from '../../core/util/persian_digits';
-import { FieldRow } from '../payments/payment_field_rows';
 import { TomanAmountField } from '../payments/toman_amount_field';
 import { Wheel } from '../task_editor/widgets/wheel';
 import { countChoices, DOWN_CHOICES, type DownChoice } from './credit_plan';
 import { MoneyHint } from './money_components';
-import { ChoiceChips } from './money_form_rows';
+import { ChoiceChips, MoneyFieldTile } from './money_form_rows';
 import styles from './credit_plan_block.module.css';
 
 const DOWN_LABELS: Record<DownChoice, string> = {
@@ -64,11 +63,11 @@ export function CreditPlanBlock(props: CreditPlanBlockProps) {
         label={countLabel}
         onChoose={props.onCount}
       />
-      <FieldRow
+      <MoneyFieldTile
         icon={<EventRepeatRounded />}
         label={props.count === 1 ? 'سررسید' : 'سررسید هر قسط'}
         value={`روز ${toPersianDigits(String(props.dueDay))} ماه`}
-        onClick={props.onDueDayTap}
+        onTap={props.onDueDayTap}
       />
       {props.refusal !== null && (
         <p role="alert" className={styles.refusal}>
@@ -77,7 +76,9 @@ export function CreditPlanBlock(props: CreditPlanBlockProps) {
       )}
       {props.summary !== null && props.refusal === null && (
         <>
-          <p className={styles.summary}>{props.summary}</p>
+          <p className={styles.summary} data-fixed-colour>
+            {props.summary}
+          </p>
           <MoneyHint text="قسط‌ها تو اقساط ساخته می‌شن. این ماه فقط پیش‌پرداخت جزو خرجته." />
         </>
       )}

@@ -19,7 +19,6 @@ import { DateTime } from '../../core/util/date_time';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { BankLogo } from '../payments/bank_logo';
 import { payDue } from '../payments/payment_actions';
-import { FieldRow } from '../payments/payment_field_rows';
 import type { PaymentDue } from '../payments/payment_math';
 import { usePaymentSaving } from '../payments/payment_saving';
 import { PaymentsScreen } from '../payments/payments_screen';
@@ -37,6 +36,7 @@ import {
 } from './due_payment_rules';
 import { amountRefusal, dateValueText } from './entry_sheet_rules';
 import { MoneyCard, MoneyHint, MoneyOrb, MoneyTag, TomanText, faded } from './money_components';
+import { MoneyFieldTile } from './money_form_rows';
 import { moneyProvider } from './money_providers';
 import { paymentRefFor } from './money_refs';
 import styles from './due_payment_sheet.module.css';
@@ -119,11 +119,11 @@ function DuePaymentSheet({ due, close }: { due: PaymentDue; close: () => void })
           </IconButton>
         </Tooltip>
       </div>
-      <FieldRow
+      <MoneyFieldTile
         icon={<EventRounded />}
         label="کِی دادی؟"
         value={dateValueText(on, DateTime.now())}
-        onClick={() => void pickDate()}
+        onTap={() => void pickDate()}
       />
       <TomanAmountField
         label="چقدر دادی؟"

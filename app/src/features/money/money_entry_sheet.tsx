@@ -30,7 +30,6 @@ import { ComingLaterPage } from '../../core/widgets/coming_later_page';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { showBankPicker } from '../payments/bank_picker_sheet';
 import { storableName, UNNAMED_CREDIT_ID } from '../payments/bank_recents';
-import { FieldRow } from '../payments/payment_field_rows';
 import { usePaymentSaving } from '../payments/payment_saving';
 import { TomanAmountField } from '../payments/toman_amount_field';
 import { TomanInputFormatter } from '../payments/toman_input_formatter';
@@ -75,7 +74,7 @@ import {
 } from './entry_sheet_rules';
 import { MoneyHint, MoneySectionHeader } from './money_components';
 import { categoryLook } from './money_display';
-import { MoneyCategoryChip, MoneyPayWithRow } from './money_form_rows';
+import { MoneyCategoryChip, MoneyFieldTile, MoneyPayWithRow } from './money_form_rows';
 import { moneyProvider, paymentTasksProvider } from './money_providers';
 import { saveCreditPurchase } from './save_credit_purchase';
 import styles from './money_entry_sheet.module.css';
@@ -338,13 +337,13 @@ function EntrySheet({ request, close }: { request: EntrySheetRequest; close: () 
           autoFocus={mode === 'new' || mode === 'receive'}
           disabled={purchase}
           error={refusal}
-          helper={amount > 0 ? compactToman(amount) : undefined}
           onTyped={(typed) => setTooLong(typedAmount(typed).tooLong)}
           onChange={(amountText) => {
             setAmountTouched(true);
             change({ amountText });
           }}
         />
+        {amount > 0 && <MoneyHint text={compactToman(amount)} />}
       </div>
       <TextField
         id={noteId}
@@ -436,11 +435,11 @@ function EntrySheet({ request, close }: { request: EntrySheetRequest; close: () 
           onDueDayTap={() => void pickDueDay()}
         />
       )}
-      <FieldRow
+      <MoneyFieldTile
         icon={<EventRounded />}
         label={creditMode ? 'تاریخ خرید' : 'تاریخ'}
         value={dateValueText(form.date, DateTime.now())}
-        onClick={() => void pickDate()}
+        onTap={() => void pickDate()}
       />
       {failure !== null && (
         <p role="alert" className={styles.failure}>

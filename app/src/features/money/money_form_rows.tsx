@@ -12,6 +12,29 @@ import { MoneyIconGlyph, moneyColour } from './money_components';
 import { categoryLook, creditLabel } from './money_display';
 import styles from './money_form_rows.module.css';
 
+/** A tappable row of a form: its icon, its label, and its value at the end on one line. */
+export function MoneyFieldTile({
+  icon,
+  label,
+  value,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.fieldTile} onClick={onTap}>
+      {icon}
+      <span className={styles.fieldLabel}>{label}</span>{' '}
+      <span className={styles.fieldValue} data-fixed-colour>
+        {value}
+      </span>
+    </button>
+  );
+}
+
 /** A chip that gives a selection click before its tap. */
 export function MoneyChoiceChip({
   selected,

@@ -2,6 +2,7 @@
 // grouped in Persian digits, with the caret kept at the end.
 import { useId, useLayoutEffect, useRef } from 'react';
 import { InputAdornment, TextField } from '@mui/material';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { LabelledField } from './field_label';
 import { TomanInputFormatter } from './toman_input_formatter';
 
@@ -45,8 +46,16 @@ export function TomanAmountField({
         id={fieldId}
         value={value}
         inputRef={input}
-        helperText={error ?? helper}
-        error={error !== null}
+        helperText={
+          error === null ? (
+            helper
+          ) : (
+            <>
+              <ErrorOutlineRounded aria-hidden sx={{ fontSize: 16, color: 'error.main' }} />
+              {error}
+            </>
+          )
+        }
         autoFocus={autoFocus}
         disabled={disabled}
         onChange={(event) => {
@@ -63,13 +72,16 @@ export function TomanAmountField({
           onChange(next.text);
         }}
         slotProps={{
-          htmlInput: { inputMode: 'numeric', autoComplete: 'off' },
+          htmlInput: { inputMode: 'numeric', autoComplete: 'off', 'aria-invalid': error !== null },
           input: { endAdornment: <InputAdornment position="end">تومان</InputAdornment> },
           formHelperText: {
             role: error === null ? undefined : 'alert',
             sx: (theme) => ({
-              color: error === null ? theme.palette.scheme.primary : theme.palette.scheme.error,
+              color: error === null ? theme.palette.scheme.primary : theme.palette.scheme.onSurface,
               fontWeight: 600,
+              display: 'flex',
+              alignItems: 'center',
+              gap: '4px',
             }),
           },
         }}

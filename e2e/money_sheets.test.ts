@@ -1,0 +1,287 @@
+// The money sheets in Chromium over the real start-up and boxes: an expense typed in Persian
+// digits and an income, refused amounts, an entry edited and deleted with undo, a failed save,
+// a purchase on credit whose down payment and dues add up to its price, and a paid due's sheet.
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AppUnderTest } from './helpers/browser';
+import { startHarnessUnderTest } from './helpers/harness_page';
+import { axeFindings, DESKTOP, PHONE, waitUntilSeen } from './helpers/screen';
+
+interface StoredEntry {
+  id: string;
+  kind: string;
+  amount: number;
+  financed: number;
+  note: string | null;
+  creditId: string | null;
+  planTaskId: string | null;
+  dueRef: string | null;
+  date: string;
+}
+interface StoredDue {
+  title: string;
+  date: string;
+  amount: number;
+  paid: boolean;
+}
+declare global {
+  interface Window {
+    moneyHarness: {
+      entries(): StoredEntry[];
+      dues(): StoredDue[];
+      month(): { spent: number; income: number };
+      failNextMoneyWrite(): void;
+      addSeries(title: string, first: number[], count: number, amount: number): Promise<void>;
+    };
+  }
+}
+
+/** 20 Mehr 1403, mid-morning. */
+const TODAY = new Date('2024-10-11T09:30:00');
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startHarnessUnderTest('money_sheets');
+});
+afterAll(() => app?.close());
+
+async function openPage(options: BrowserContextOptions) {
+  const context = await app.browser.newContext(options);
+  const page = await context.newPage();
+  await page.clock.install({ time: TODAY });
+  await page.goto(app.baseUrl);
+  await page.waitForFunction(() => 'moneyHarness' in window);
+  return { context, page };
+}
+
+const entries = (page: Page) => page.evaluate(() => window.moneyHarness.entries());
+const month = (page: Page) => page.evaluate(() => window.moneyHarness.month());
+const dues = (page: Page) => page.evaluate(() => window.moneyHarness.dues());
+const sheet = (page: Page) => page.getByRole('dialog').last();
+const sheetsClosed = (page: Page) =>
+  expect.poll(() => page.getByRole('dialog').count(), { timeout: 10_000 }).toBe(0);
+
+async function see(locator: Locator) {
+  await locator.scrollIntoViewIfNeeded();
+  await waitUntilSeen(locator);
+}
+
+async function tap(locator: Locator) {
+  await see(locator);
+  await locator.click();
+}
+
+/**
+ * The brand's fixed colour pairs: white on the expense red and the income green of the save
+ * button, the accent on the pressed chips and on the rows' values, and the buttons.
+ */
+const FIXED_COLOURS = ['[data-fixed-colour]', '[aria-pressed="true"]', '.MuiButton-root'];
+
+async function expectNoAxeFindings(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  expect(await axeFindings(page, FIXED_COLOURS, '[role="dialog"]')).toEqual([]);
+}
+
+async function openNewEntry(page: Page) {
+  await tap(page.getByRole('button', { name: 'ردیف تازه' }));
+  await waitUntilSeen(sheet(page).getByRole('heading', { name: 'خرج جدید' }));
+}
+
+async function typeEntry(page: Page, amount: string, note: string) {
+  await sheet(page).getByLabel('مبلغ').pressSequentially(amount);
+  await sheet(page).getByLabel('بابت چی؟').fill(note);
+}
+
+describe('writing entries', () => {
+  it.each([
+    ['on a phone', PHONE],
+    ['on a desktop', DESKTOP],
+  ])(
+    'adds an expense typed in Persian digits and an income, kept after a reload, %s',
+    async (_name, options) => {
+      const { context, page } = await openPage(options);
+      const before = await month(page);
+      await openNewEntry(page);
+      await typeEntry(page, '۱۲۵۰۰۰۰', 'خرید هفتگی');
+      expect(await sheet(page).getByLabel('مبلغ').inputValue()).toBe('۱٬۲۵۰٬۰۰۰');
+      await waitUntilSeen(sheet(page).getByText('۱ میلیون و ۲۵۰ هزار تومان'));
+      await expectNoAxeFindings(page);
+      await tap(sheet(page).getByRole('button', { name: 'ثبت کن' }));
+      await sheetsClosed(page);
+      await expect.poll(() => month(page)).toEqual({ ...before, spent: before.spent + 1_250_000 });
+
+      await openNewEntry(page);
+      await tap(sheet(page).getByRole('button', { name: 'درآمد' }));
+      await waitUntilSeen(sheet(page).getByRole('heading', { name: 'درآمد جدید' }));
+      await typeEntry(page, '30000000', 'حقوق مهر');
+      await tap(sheet(page).getByRole('button', { name: 'ثبت کن' }));
+      await sheetsClosed(page);
+      await expect
+        .poll(() => month(page))
+        .toEqual({
+          spent: before.spent + 1_250_000,
+          income: before.income + 30_000_000,
+        });
+
+      await page.reload();
+      await page.waitForFunction(() => 'moneyHarness' in window);
+      await expect
+        .poll(() => month(page))
+        .toEqual({
+          spent: before.spent + 1_250_000,
+          income: before.income + 30_000_000,
+        });
+      await waitUntilSeen(page.getByRole('listitem', { name: 'خرید هفتگی ۱٬۲۵۰٬۰۰۰ تومان' }));
+      await context.close();
+    },
+  );
+});
+
+describe('refused input', () => {
+  it('says beside the amount why it cannot be saved and keeps what was typed', async () => {
+    const { context, page } = await openPage(PHONE);
+    await openNewEntry(page);
+    const amount = sheet(page).getByLabel('مبلغ');
+    const save = sheet(page).getByRole('button', { name: 'ثبت کن' });
+    await sheet(page).getByLabel('بابت چی؟').fill('نان');
+    await amount.pressSequentially('1234567890123');
+    expect(await amount.inputValue()).toBe('۱۲۳٬۴۵۶٬۷۸۹٬۰۱۲');
+    await waitUntilSeen(sheet(page).getByRole('alert').getByText('مبلغ بیشتر از ۱۲ رقم نمی‌شه'));
+    await amount.fill('');
+    await waitUntilSeen(sheet(page).getByText('مبلغ رو بنویس'));
+    expect(await save.isDisabled()).toBe(true);
+    await amount.pressSequentially('0');
+    await waitUntilSeen(sheet(page).getByText('مبلغ باید بیشتر از صفر باشه'));
+    expect(await save.isDisabled()).toBe(true);
+    await expectNoAxeFindings(page);
+    await amount.pressSequentially('٥٠٠');
+    expect(await amount.inputValue()).toBe('۵۰۰');
+    expect(await sheet(page).getByLabel('بابت چی؟').inputValue()).toBe('نان');
+    await tap(save);
+    await sheetsClosed(page);
+    expect((await entries(page)).map((entry) => [entry.amount, entry.note])).toEqual([
+      [500, 'نان'],
+    ]);
+    await context.close();
+  });
+
+  it('keeps the sheet and its input when the save fails, and saves on the next try', async () => {
+    const { context, page } = await openPage(PHONE);
+    await openNewEntry(page);
+    await typeEntry(page, '75000', 'تاکسی');
+    await page.evaluate(() => window.moneyHarness.failNextMoneyWrite());
+    await tap(sheet(page).getByRole('button', { name: 'ثبت کن' }));
+    await waitUntilSeen(sheet(page).getByRole('alert').getByText('ذخیره نشد، دوباره امتحان کن'));
+    expect(await sheet(page).getByLabel('مبلغ').inputValue()).toBe('۷۵٬۰۰۰');
+    expect(await sheet(page).getByLabel('بابت چی؟').inputValue()).toBe('تاکسی');
+    expect(await entries(page)).toEqual([]);
+    await tap(sheet(page).getByRole('button', { name: 'ثبت کن' }));
+    await sheetsClosed(page);
+    expect((await entries(page)).map((entry) => entry.amount)).toEqual([75_000]);
+    await context.close();
+  });
+});
+
+describe('changing entries', () => {
+  it('edits an entry, deletes it, and brings it back with undo', async () => {
+    const { context, page } = await openPage(PHONE);
+    await openNewEntry(page);
+    await typeEntry(page, '40000', 'نون');
+    await tap(sheet(page).getByRole('button', { name: 'ثبت کن' }));
+    await sheetsClosed(page);
+    const [added] = await entries(page);
+
+    const row = page.getByRole('listitem', { name: /^نون / });
+    await tap(row.getByRole('button', { name: 'ویرایش' }));
+    await waitUntilSeen(sheet(page).getByRole('heading', { name: 'ویرایش' }));
+    expect(await sheet(page).getByLabel('مبلغ').inputValue()).toBe('۴۰٬۰۰۰');
+    await sheet(page).getByLabel('مبلغ').fill('۴۵۰۰۰');
+    await expectNoAxeFindings(page);
+    await tap(sheet(page).getByRole('button', { name: 'ذخیره' }));
+    await sheetsClosed(page);
+    await expect.poll(() => month(page)).toEqual({ spent: 45_000, income: 0 });
+    const [edited] = await entries(page);
+    expect([edited!.id, edited!.amount, edited!.kind]).toEqual([added!.id, 45_000, 'expense']);
+
+    await tap(row.getByRole('button', { name: 'ویرایش' }));
+    await tap(sheet(page).getByRole('button', { name: 'پاکش کن' }));
+    await sheetsClosed(page);
+    await expect.poll(() => entries(page)).toEqual([]);
+    await tap(page.getByRole('button', { name: 'برگردون' }));
+    await expect.poll(() => entries(page)).toEqual([edited]);
+    await context.close();
+  });
+});
+
+describe('a purchase on credit', () => {
+  it('saves a down payment and dues that add up to the price, the dues among the payments', async () => {
+    const { context, page } = await openPage(PHONE);
+    await openNewEntry(page);
+    await typeEntry(page, '100', 'کفش');
+    await tap(sheet(page).getByRole('button', { name: 'اعتباری' }));
+    await waitUntilSeen(page.getByRole('dialog', { name: 'از کجا؟' }));
+    await tap(page.getByRole('dialog', { name: 'از کجا؟' }).getByRole('button', { name: 'سایر' }));
+    await waitUntilSeen(sheet(page).getByLabel('کل مبلغ خرید'));
+    await tap(sheet(page).getByRole('button', { name: 'یک‌سوم' }));
+    await tap(sheet(page).getByRole('button', { name: '۳', exact: true }));
+    await see(sheet(page).getByText(/\(قسط آخر ۲۱ تومان\)/));
+    await expectNoAxeFindings(page);
+    await tap(sheet(page).getByRole('button', { name: 'ساختن اقساط' }));
+    await sheetsClosed(page);
+
+    const [purchase] = await entries(page);
+    expect([purchase!.amount, purchase!.financed, purchase!.creditId]).toEqual([33, 67, 'credit']);
+    expect((await dues(page)).map((due) => [due.title, due.date, due.amount])).toEqual([
+      ['کفش', '۲۰ آبان ۱۴۰۳', 23],
+      ['کفش', '۲۰ آذر ۱۴۰۳', 23],
+      ['کفش', '۲۰ دی ۱۴۰۳', 21],
+    ]);
+    await expect.poll(() => month(page)).toEqual({ spent: 33, income: 0 });
+    await context.close();
+  });
+});
+
+describe('paying dues', () => {
+  it('asks when an old due was paid, and changes or takes back the payment in its sheet', async () => {
+    const { context, page } = await openPage(PHONE);
+    await page.evaluate(() =>
+      window.moneyHarness.addSeries('قسط ماشین', [1403, 6, 5], 3, 2_000_000),
+    );
+    const shahrivar = page.getByRole('listitem', { name: 'قسط ماشین ۵ شهریور ۱۴۰۳' });
+    await tap(shahrivar.getByRole('button', { name: 'پرداخت' }));
+    await waitUntilSeen(sheet(page).getByRole('heading', { name: 'کِی دادیش؟' }));
+    await tap(sheet(page).getByRole('button', { name: /امروز دادم/ }));
+    await sheetsClosed(page);
+    await expect.poll(async () => (await dues(page))[0]!.paid).toBe(true);
+    const [detail] = await entries(page);
+    expect([detail!.amount, detail!.date, detail!.dueRef !== null]).toEqual([
+      2_000_000,
+      '۲۰ مهر ۱۴۰۳',
+      true,
+    ]);
+    // The card's text lies over its button, which takes the taps.
+    await expect.poll(() => shahrivar.getByText('موعدش دوشنبه ۵ شهریور بود').count()).toBe(1);
+
+    await tap(shahrivar.getByRole('button', { name: /قسط ماشین/ }));
+    await waitUntilSeen(sheet(page).getByRole('heading', { name: 'قسط ماشین' }));
+    await sheet(page).getByLabel('چقدر دادی؟').fill('1900000');
+    await expectNoAxeFindings(page);
+    await page.evaluate(() => window.moneyHarness.failNextMoneyWrite());
+    await tap(sheet(page).getByRole('button', { name: 'ذخیره' }));
+    await waitUntilSeen(sheet(page).getByRole('alert').getByText('ذخیره نشد، دوباره امتحان کن'));
+    expect(await sheet(page).getByLabel('چقدر دادی؟').inputValue()).toBe('۱٬۹۰۰٬۰۰۰');
+    await tap(sheet(page).getByRole('button', { name: 'ذخیره' }));
+    await sheetsClosed(page);
+    await expect.poll(async () => (await entries(page))[0]?.amount).toBe(1_900_000);
+
+    await tap(shahrivar.getByRole('button', { name: /قسط ماشین/ }));
+    await tap(sheet(page).getByRole('button', { name: 'ندادمش' }));
+    await sheetsClosed(page);
+    await expect.poll(async () => (await dues(page))[0]!.paid).toBe(false);
+    expect(await entries(page)).toEqual([]);
+    await context.close();
+  });
+});
