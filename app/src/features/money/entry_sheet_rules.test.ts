@@ -7,10 +7,13 @@ import {
   AMOUNT_TOO_LONG,
   AMOUNT_ZERO,
   amountRefusal,
+  clearedNote,
   entryToSave,
   openingForm,
+  pickedSuggestion,
   sheetTitle,
   switchedKind,
+  toggledPlan,
   typedAmount,
   type EntrySheetRequest,
 } from './entry_sheet_rules';
@@ -192,5 +195,65 @@ describe('the categories a sheet offers', () => {
   ])('the remembered %s gives %s', (last, chosen) => {
     expect(defaultCategory(state, 'expense', settingsWith([], last))).toBe(chosen);
     expect(defaultCategory(MoneyState.empty, 'expense', settingsWith([], last))).toBeNull();
+  });
+});
+
+describe('note suggestions and waiting incomes on the form', () => {
+  const flows = new Map<string | null, MoneyFlow>([
+    ['mcat-food', 'expense'],
+    ['mcat-cafe', 'expense'],
+    ['mcat-salary', 'income'],
+  ]);
+  const flowOf = (id: string | null) => flows.get(id) ?? null;
+  const fresh = () => openingForm({}, now(), defaults);
+
+  it('takes a suggestion category of the flow, and gives the old one back when the note is cleared', () => {
+    const picked = pickedSuggestion(fresh(), null, 'قهوه', 'mcat-cafe', flowOf);
+    expect([picked.form.noteText, picked.form.categoryId]).toEqual(['قهوه', 'mcat-cafe']);
+    const again = pickedSuggestion(picked.form, picked.mark, 'کیک', 'mcat-food', flowOf);
+    expect(again.mark).toEqual({ before: 'mcat-food' });
+    expect(clearedNote(again.form, again.mark)).toMatchObject({
+      noteText: '',
+      categoryId: 'mcat-food',
+    });
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['an income category while writing an expense', 'mcat-salary', false],
+    ['an unknown category', 'mcat-gone', false],
+    ['a category after a chip was chosen', 'mcat-cafe', true],
+  ])('changes only the note for %s', (_name, categoryId, chosen) => {
+    const form = { ...fresh(), categoryChosen: chosen };
+    const picked = pickedSuggestion(form, null, 'قهوه', categoryId, flowOf);
+    expect([picked.form.noteText, picked.form.categoryId, picked.mark]).toEqual([
+      'قهوه',
+      'mcat-food',
+      null,
+    ]);
+    expect(clearedNote({ ...picked.form, categoryChosen: true }, { before: 'x' }).categoryId).toBe(
+      'mcat-food',
+    );
+  });
+
+  it('fills only an empty amount and a blank note when a waiting income is linked, and unlinks only the link', () => {
+    const due = new IncomeDue(incomePlan({ categoryId: 'mcat-bonus' }), new JMonth(1403, 7), null);
+    const income = switchedKind(fresh(), 'income', undefined, defaults);
+    const linked = toggledPlan(income, due);
+    expect([linked.planRef, linked.amountText, linked.noteText, linked.categoryId]).toEqual([
+      due.ref,
+      '۳۰٬۰۰۰٬۰۰۰',
+      'حقوق',
+      'mcat-bonus',
+    ]);
+    const typed = toggledPlan(
+      { ...income, amountText: '۵', noteText: 'پاداش', categoryChosen: true },
+      due,
+    );
+    expect([typed.amountText, typed.noteText, typed.categoryId]).toEqual([
+      '۵',
+      'پاداش',
+      'mcat-salary',
+    ]);
+    expect(toggledPlan(linked, due)).toEqual({ ...linked, planRef: null });
   });
 });

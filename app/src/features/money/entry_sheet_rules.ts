@@ -175,6 +175,54 @@ export function dateValueText(date: DateTime, now: DateTime): string {
   return date.isSameDay(now) ? 'امروز' : JalaliUtils.formatDateWithYear(date);
 }
 
+/** The category to go back to when the note is cleared, kept while a suggestion set it. */
+export interface SuggestionMark {
+  readonly before: string | null;
+}
+
+/**
+ * The form after a note suggestion was picked: its note, and its top category when the user
+ * has not chosen one and it belongs to the sheet's flow. `flowOf` gives a category's flow.
+ */
+export function pickedSuggestion(
+  form: EntryForm,
+  mark: SuggestionMark | null,
+  text: string,
+  categoryId: string | null,
+  flowOf: (id: string | null) => EntryKind | null,
+): { form: EntryForm; mark: SuggestionMark | null } {
+  const applies = !form.categoryChosen && categoryId !== null && flowOf(categoryId) === form.kind;
+  if (!applies) return { form: { ...form, noteText: text }, mark };
+  return {
+    form: { ...form, noteText: text, categoryId },
+    mark: mark ?? { before: form.categoryId },
+  };
+}
+
+/** The form after the note was cleared: a category a suggestion set goes back. */
+export function clearedNote(form: EntryForm, mark: SuggestionMark | null): EntryForm {
+  const back = mark !== null && !form.categoryChosen;
+  return { ...form, noteText: '', ...(back ? { categoryId: mark.before } : {}) };
+}
+
+/**
+ * The form after a waiting income's chip was tapped: off, only the link goes; on, the link,
+ * and the plan's amount, title and category where the form has none of its own yet.
+ */
+export function toggledPlan(form: EntryForm, due: IncomeDue): EntryForm {
+  if (form.planRef === due.ref) return { ...form, planRef: null };
+  const { plan } = due;
+  const fillAmount = TomanInputFormatter.parse(form.amountText) === 0 && plan.amount > 0;
+  return {
+    ...form,
+    planRef: due.ref,
+    amountText: fillAmount ? grouped(plan.amount) : form.amountText,
+    noteText: form.noteText.trim() === '' ? plan.title : form.noteText,
+    categoryId:
+      !form.categoryChosen && plan.categoryId !== null ? plan.categoryId : form.categoryId,
+  };
+}
+
 /** What the entry's kind is saved as: an old repayment stays one while the selector shows "خرج". */
 export function savedKind(existing: MoneyEntry | undefined, kind: EntryKind): MoneyEntryKind {
   return existing?.kind === 'debt' && kind === 'expense' ? 'debt' : kind;

@@ -33,7 +33,7 @@ import { storableName, UNNAMED_CREDIT_ID } from '../payments/bank_recents';
 import { usePaymentSaving } from '../payments/payment_saving';
 import { TomanAmountField } from '../payments/toman_amount_field';
 import { TomanInputFormatter } from '../payments/toman_input_formatter';
-import { compactToman, grouped } from '../payments/toman_text';
+import { compactToman } from '../payments/toman_text';
 import { PaymentsScreen } from '../payments/payments_screen';
 import { settingsRepositoryProvider } from '../settings/settings_providers';
 import { dropKeyboardFocus } from '../task_editor/editor_time_picks';
@@ -60,17 +60,21 @@ import {
   AMOUNT_TOO_LONG,
   amountRefusal,
   canBuyOnCredit,
+  clearedNote,
   dateValueText,
   entryMode,
   entryToSave,
   isCreditPurchase,
   openingForm,
+  pickedSuggestion,
   sheetTitle,
   showsKindSelector,
   switchedKind,
+  toggledPlan,
   typedAmount,
   type EntryForm,
   type EntrySheetRequest,
+  type SuggestionMark,
 } from './entry_sheet_rules';
 import { MoneyHint, MoneySectionHeader } from './money_components';
 import { categoryLook } from './money_display';
@@ -111,11 +115,6 @@ const NO_CREDIT: CreditState = {
   count: 1,
   dueDay: 1,
 };
-
-/** Where a note suggestion replaced the category, the category to go back to. */
-interface SuggestionMark {
-  readonly before: string | null;
-}
 
 function EntrySheet({ request, close }: { request: EntrySheetRequest; close: () => void }) {
   const store = useStore();
@@ -270,20 +269,21 @@ function EntrySheet({ request, close }: { request: EntrySheetRequest; close: () 
 
   const clearNote = () => {
     hapticsProvider.get(store).selectionClick();
-    setForm((now) =>
-      suggested !== null && !now.categoryChosen
-        ? { ...now, noteText: '', categoryId: suggested.before }
-        : { ...now, noteText: '' },
-    );
+    setForm((now) => clearedNote(now, suggested));
     setSuggested(null);
   };
 
   const pickSuggestion = (text: string, categoryId: string | null) => {
     hapticsProvider.get(store).selectionClick();
-    const category = money.category(categoryId);
-    const applies = !form.categoryChosen && category !== null && category.flow === form.kind;
-    if (applies) setSuggested((now) => now ?? { before: form.categoryId });
-    setForm((now) => ({ ...now, noteText: text, ...(applies ? { categoryId } : {}) }));
+    const picked = pickedSuggestion(
+      form,
+      suggested,
+      text,
+      categoryId,
+      (id) => money.category(id)?.flow ?? null,
+    );
+    setForm(picked.form);
+    setSuggested(picked.mark);
   };
 
   const saveLabel = existing ? 'ذخیره' : creditMode ? 'ساختن اقساط' : 'ثبت کن';
@@ -379,20 +379,7 @@ function EntrySheet({ request, close }: { request: EntrySheetRequest; close: () 
           planRef={form.planRef}
           onToggle={(due) => {
             hapticsProvider.get(store).selectionClick();
-            setForm((now) => {
-              if (now.planRef === due.ref) return { ...now, planRef: null };
-              const fill = TomanInputFormatter.parse(now.amountText) === 0 && due.plan.amount > 0;
-              return {
-                ...now,
-                planRef: due.ref,
-                amountText: fill ? grouped(due.plan.amount) : now.amountText,
-                noteText: now.noteText.trim() === '' ? due.plan.title : now.noteText,
-                categoryId:
-                  !now.categoryChosen && due.plan.categoryId !== null
-                    ? due.plan.categoryId
-                    : now.categoryId,
-              };
-            });
+            setForm((now) => toggledPlan(now, due));
           }}
         />
       )}
