@@ -262,10 +262,9 @@ describe('paying dues', () => {
       '۲۰ مهر ۱۴۰۳',
       true,
     ]);
-    // The card's text lies over its button, which takes the taps.
-    await expect.poll(() => shahrivar.getByText('موعدش دوشنبه ۵ شهریور بود').count()).toBe(1);
+    await see(shahrivar.getByText('موعدش دوشنبه ۵ شهریور بود'));
 
-    await tap(shahrivar.getByRole('button', { name: /قسط ماشین/ }));
+    await tap(shahrivar.getByText('قسط ماشین', { exact: true }));
     await waitUntilSeen(sheet(page).getByRole('heading', { name: 'قسط ماشین' }));
     await sheet(page).getByLabel('چقدر دادی؟').fill('1900000');
     await expectNoAxeFindings(page);
@@ -277,7 +276,7 @@ describe('paying dues', () => {
     await sheetsClosed(page);
     await expect.poll(async () => (await entries(page))[0]?.amount).toBe(1_900_000);
 
-    await tap(shahrivar.getByRole('button', { name: /قسط ماشین/ }));
+    await tap(shahrivar.getByText('قسط ماشین', { exact: true }));
     await tap(sheet(page).getByRole('button', { name: 'ندادمش' }));
     await sheetsClosed(page);
     await expect.poll(async () => (await dues(page))[0]!.paid).toBe(false);

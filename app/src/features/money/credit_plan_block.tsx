@@ -12,7 +12,7 @@ import { TomanAmountField } from '../payments/toman_amount_field';
 import { Wheel } from '../task_editor/widgets/wheel';
 import { countChoices, DOWN_CHOICES, type DownChoice } from './credit_plan';
 import { MoneyHint } from './money_components';
-import { ChoiceChips, MoneyFieldTile } from './money_form_rows';
+import { ChoiceChips, MoneyFieldTile, MoneyRefusal } from './money_form_rows';
 import styles from './credit_plan_block.module.css';
 
 const DOWN_LABELS: Record<DownChoice, string> = {
@@ -69,11 +69,7 @@ export function CreditPlanBlock(props: CreditPlanBlockProps) {
         value={`روز ${toPersianDigits(String(props.dueDay))} ماه`}
         onTap={props.onDueDayTap}
       />
-      {props.refusal !== null && (
-        <p role="alert" className={styles.refusal}>
-          {props.refusal}
-        </p>
-      )}
+      {props.refusal !== null && <MoneyRefusal text={props.refusal} />}
       {props.summary !== null && props.refusal === null && (
         <>
           <p className={styles.summary} data-fixed-colour>

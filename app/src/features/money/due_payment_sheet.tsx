@@ -3,13 +3,11 @@
 // A write that fails keeps the sheet open with its input, says so and can be tried again.
 import { useState } from 'react';
 import { useStore } from 'jotai/react';
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
-import CloseRounded from '@mui/icons-material/CloseRounded';
+import { Box, Button, Typography } from '@mui/material';
 import EventRounded from '@mui/icons-material/EventRounded';
 import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { pushAppPage } from '../../core/nav/app_navigators';
 import { useAlive } from '../../core/nav/use_alive';
 import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
 import { KeyboardInset } from '../../core/responsive/keyboard_inset';
@@ -21,7 +19,6 @@ import { BankLogo } from '../payments/bank_logo';
 import { payDue } from '../payments/payment_actions';
 import type { PaymentDue } from '../payments/payment_math';
 import { usePaymentSaving } from '../payments/payment_saving';
-import { PaymentsScreen } from '../payments/payments_screen';
 import { TomanAmountField } from '../payments/toman_amount_field';
 import { TomanInputFormatter } from '../payments/toman_input_formatter';
 import { shortToman } from '../payments/toman_text';
@@ -36,7 +33,12 @@ import {
 } from './due_payment_rules';
 import { amountRefusal, dateValueText } from './entry_sheet_rules';
 import { MoneyCard, MoneyHint, MoneyOrb, MoneyTag, TomanText, faded } from './money_components';
-import { MoneyFieldTile } from './money_form_rows';
+import {
+  MoneyFieldTile,
+  MoneyRefusal,
+  SeeInPaymentsButton,
+  SheetCloseButton,
+} from './money_form_rows';
 import { moneyProvider } from './money_providers';
 import { paymentRefFor } from './money_refs';
 import styles from './due_payment_sheet.module.css';
@@ -98,11 +100,6 @@ function DuePaymentSheet({ due, close }: { due: PaymentDue; close: () => void })
       await payDue(tasksProvider.notifierOf(store), due);
     });
 
-  const openPayments = () => {
-    close();
-    void pushAppPage<void>((route) => <PaymentsScreen route={route} />);
-  };
-
   return (
     <Box className={styles.sheet} sx={{ pb: `calc(16px + ${safeArea.bottom})` }}>
       <div className={styles.header}>
@@ -113,11 +110,7 @@ function DuePaymentSheet({ due, close }: { due: PaymentDue; close: () => void })
           </Typography>
           <MoneyHint text={dueHeaderLine(due, shortToman)} />
         </div>
-        <Tooltip title="بستن">
-          <IconButton aria-label="بستن" onClick={close}>
-            <CloseRounded />
-          </IconButton>
-        </Tooltip>
+        <SheetCloseButton close={close} />
       </div>
       <MoneyFieldTile
         icon={<EventRounded />}
@@ -132,11 +125,7 @@ function DuePaymentSheet({ due, close }: { due: PaymentDue; close: () => void })
         onChange={setAmountText}
       />
       <MoneyHint text={countedMonthHint(on)} />
-      {failure !== null && (
-        <p role="alert" className={styles.failure}>
-          {failure}
-        </p>
-      )}
+      {failure !== null && <MoneyRefusal text={failure} />}
       <div className={styles.buttons}>
         <Button variant="outlined" disabled={saving} className={styles.unpay} onClick={unpay}>
           ندادمش
@@ -151,9 +140,7 @@ function DuePaymentSheet({ due, close }: { due: PaymentDue; close: () => void })
         </Button>
       </div>
       <div>
-        <Button variant="text" onClick={openPayments}>
-          دیدن تو اقساط
-        </Button>
+        <SeeInPaymentsButton close={close} />
       </div>
     </Box>
   );

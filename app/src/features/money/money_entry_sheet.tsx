@@ -34,7 +34,6 @@ import { usePaymentSaving } from '../payments/payment_saving';
 import { TomanAmountField } from '../payments/toman_amount_field';
 import { TomanInputFormatter } from '../payments/toman_input_formatter';
 import { compactToman } from '../payments/toman_text';
-import { PaymentsScreen } from '../payments/payments_screen';
 import { settingsRepositoryProvider } from '../settings/settings_providers';
 import { dropKeyboardFocus } from '../task_editor/editor_time_picks';
 import { showJalaliDatePicker } from '../task_editor/jalali_wheel_pickers';
@@ -78,7 +77,14 @@ import {
 } from './entry_sheet_rules';
 import { MoneyHint, MoneySectionHeader } from './money_components';
 import { categoryLook } from './money_display';
-import { MoneyCategoryChip, MoneyFieldTile, MoneyPayWithRow } from './money_form_rows';
+import {
+  MoneyCategoryChip,
+  MoneyFieldTile,
+  MoneyPayWithRow,
+  MoneyRefusal,
+  SeeInPaymentsButton,
+  SheetCloseButton,
+} from './money_form_rows';
 import { moneyProvider, paymentTasksProvider } from './money_providers';
 import { saveCreditPurchase } from './save_credit_purchase';
 import styles from './money_entry_sheet.module.css';
@@ -202,11 +208,6 @@ function EntrySheet({ request, close }: { request: EntrySheetRequest; close: () 
     ));
   };
 
-  const openPayments = () => {
-    close();
-    void pushAppPage<void>((route) => <PaymentsScreen route={route} />);
-  };
-
   const saveEntry = async () => {
     const moneyNotifier = moneyProvider.notifierOf(store);
     const before = store.get(moneyProvider.state);
@@ -296,18 +297,12 @@ function EntrySheet({ request, close }: { request: EntrySheetRequest; close: () 
         <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 900, flex: 1 }}>
           {sheetTitle(request, form.kind)}
         </Typography>
-        <Tooltip title="بستن">
-          <IconButton aria-label="بستن" onClick={close}>
-            <CloseRounded />
-          </IconButton>
-        </Tooltip>
+        <SheetCloseButton close={close} />
       </div>
       {purchase && existing && (
         <div className={styles.purchaseLine}>
           <MoneyHint text={purchaseLine(existing.amount, existing.financed)} />
-          <Button variant="text" onClick={openPayments}>
-            دیدن تو اقساط
-          </Button>
+          <SeeInPaymentsButton close={close} />
         </div>
       )}
       {showsKindSelector(request) && (
@@ -428,11 +423,7 @@ function EntrySheet({ request, close }: { request: EntrySheetRequest; close: () 
         value={dateValueText(form.date, DateTime.now())}
         onTap={() => void pickDate()}
       />
-      {failure !== null && (
-        <p role="alert" className={styles.failure}>
-          {failure}
-        </p>
-      )}
+      {failure !== null && <MoneyRefusal text={failure} />}
       <div className={styles.buttons}>
         {existing && (
           <Button

@@ -1,13 +1,18 @@
-// The rows the money sheets share: a category chip, a row of choice chips, and the choice
-// between paying now and buying on credit.
+// The rows the money sheets share: a field tile, a category chip, a row of choice chips, the
+// choice between paying now and buying on credit, a refusal or failure line, the close button
+// and the way to the payments.
 import type { CSSProperties, ReactNode } from 'react';
 import { useStore } from 'jotai/react';
+import { Button, IconButton, Tooltip } from '@mui/material';
+import CloseRounded from '@mui/icons-material/CloseRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import { pushAppPage } from '../../core/nav/app_navigators';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import type { MoneyCategory } from '../../data/models/money/money_category';
 import { UNNAMED_CREDIT_ID } from '../payments/bank_recents';
 import { BankLogo } from '../payments/bank_logo';
+import { PaymentsScreen } from '../payments/payments_screen';
 import { MoneyIconGlyph, moneyColour } from './money_components';
 import { categoryLook, creditLabel } from './money_display';
 import styles from './money_form_rows.module.css';
@@ -151,5 +156,39 @@ export function MoneyPayWithRow({
         </MoneyChoiceChip>
       </div>
     </div>
+  );
+}
+
+/** Why something cannot be done, or that it failed, read out as it appears. */
+export function MoneyRefusal({ text }: { text: string }) {
+  return (
+    <p role="alert" className={styles.refusal}>
+      {text}
+    </p>
+  );
+}
+
+export function SheetCloseButton({ close }: { close: () => void }) {
+  return (
+    <Tooltip title="بستن">
+      <IconButton aria-label="بستن" onClick={close}>
+        <CloseRounded />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** Closes the sheet and opens the payments, where the instalments are. */
+export function SeeInPaymentsButton({ close }: { close: () => void }) {
+  return (
+    <Button
+      variant="text"
+      onClick={() => {
+        close();
+        void pushAppPage<void>((route) => <PaymentsScreen route={route} />);
+      }}
+    >
+      دیدن تو اقساط
+    </Button>
   );
 }
