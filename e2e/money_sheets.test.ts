@@ -240,6 +240,33 @@ describe('a purchase on credit', () => {
       ['کفش', '۲۰ دی ۱۴۰۳', 21],
     ]);
     await expect.poll(() => month(page)).toEqual({ spent: 33, income: 0 });
+
+    // Edited, only its note, category and date change; its instalments are on the payments.
+    const row = page
+      .getByRole('list', { name: 'ردیف‌ها' })
+      .getByRole('listitem', { name: /^کفش / });
+    await tap(row.getByRole('button', { name: 'ویرایش' }));
+    await see(sheet(page).getByText('خرید قسطی: ۳۳ تومان الان، ۶۷ تومان قسطی. قسط‌هاش تو اقساطه.'));
+    expect(await sheet(page).getByLabel('مبلغ').isDisabled()).toBe(true);
+    expect(await sheet(page).getByRole('button', { name: 'درآمد' }).count()).toBe(0);
+    await tap(sheet(page).getByRole('button', { name: 'دیدن تو اقساط' }));
+    await see(page.getByRole('region', { name: /^پرداختی‌های / }));
+    await page.goBack();
+    await see(row);
+
+    // Deleted with its instalments, and all of it back with undo.
+    await tap(row.getByRole('button', { name: 'حذف' }));
+    await see(sheet(page).getByRole('heading', { name: 'قسط‌هاش تو اقساط هم پاک بشن؟' }));
+    await expectNoAxeFindings(page);
+    await tap(sheet(page).getByRole('button', { name: 'با قسط‌هاش' }));
+    await expect.poll(() => entries(page)).toEqual([]);
+    await expect.poll(() => dues(page)).toEqual([]);
+    await see(page.getByText('خرید و قسط‌هاش پاک شدن'));
+    await tap(page.getByRole('button', { name: 'برگردون' }));
+    await expect.poll(() => entries(page)).toEqual([purchase]);
+    await expect
+      .poll(async () => (await dues(page)).map((due) => due.amount))
+      .toEqual([23, 23, 21]);
     await context.close();
   });
 });
