@@ -82,10 +82,9 @@ export function MoneyCard({
           event.stopPropagation();
           onTap();
         }}
-      >
-        <PressRipple />
-      </button>
+      />
       <div className={styles.cardContent}>{children}</div>
+      <PressRipple />
     </div>
   );
 }

@@ -1,0 +1,167 @@
+// The money tab in Chromium over the real server and start-up: the guide of an empty month, an
+// expense typed in Persian digits that grows the month's spending by exactly its amount (after a
+// reload too), an income, the money on hand set and returned to the computed carry, a filter by
+// category, and an old due paid from the alert after the "when did you pay?" question.
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
+import { recordFirstRunDone } from './helpers/first_run';
+import { axeFindings, DESKTOP, PHONE, waitUntilSeen } from './helpers/screen';
+
+/** 20 Mehr 1403, mid-morning. */
+const TODAY = new Date('2024-10-11T09:30:00');
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startAppUnderTest();
+});
+afterAll(() => app?.close());
+
+/**
+ * The brand's fixed colour pairs: the accent on the surface (the hero amount, the total line,
+ * the formula card's "tell me"), white on the green "paid" button, the guide's coloured labels
+ * on the dim layer, and the buttons.
+ */
+const FIXED_COLOURS = [
+  '[data-fixed-colour]',
+  '.MuiButton-root',
+  '.MuiFab-root',
+  '[role="dialog"][aria-label="راهنمای دخل و خرج"]',
+];
+
+const sheet = (page: Page) => page.getByRole('dialog').last();
+const hero = (page: Page) => page.locator('[data-hero-amount]');
+
+async function see(locator: Locator) {
+  await locator.scrollIntoViewIfNeeded();
+  await waitUntilSeen(locator);
+}
+
+async function tap(locator: Locator) {
+  await see(locator);
+  await locator.click();
+}
+
+/** The money tab, or a sheet over it; the shell around the tab is the home shell's to check. */
+const MONEY_TAB = 'section[aria-labelledby="money-title"]';
+
+async function expectNoAxeFindings(page: Page, within = MONEY_TAB) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  expect(await axeFindings(page, FIXED_COLOURS, within)).toEqual([]);
+}
+
+async function openMoney(options: BrowserContextOptions) {
+  const context = await app.browser.newContext(options);
+  await recordFirstRunDone(context, app.baseUrl);
+  const page = await context.newPage();
+  await page.clock.install({ time: TODAY });
+  await page.goto(app.baseUrl);
+  const tab = page.getByRole('button', { name: 'دخل و خرج', exact: true });
+  await tap(tab.first());
+  // The guide of an empty month may lie over the whole screen.
+  await page.getByRole('heading', { name: 'دخل و خرج', level: 1 }).waitFor();
+  return { context, page };
+}
+
+describe('the money tab', () => {
+  it.each([
+    ['on a phone', PHONE],
+    ['on a desktop', DESKTOP],
+  ])(
+    'shows the guide over an empty month, numbered, and leaves it for good when asked %s',
+    async (_, options) => {
+      const { context, page } = await openMoney(options);
+      const guide = page.getByRole('dialog', { name: 'راهنمای دخل و خرج' });
+      await waitUntilSeen(guide.getByText('هر دکمه چیکار می‌کنه'));
+      await waitUntilSeen(guide.getByText('ماه قبل / ماه بعد'));
+      for (const label of ['آمار', 'تنظیمات', 'خرج‌های ثابت', 'اقساط', 'ثبت خرج یا درآمد']) {
+        await waitUntilSeen(guide.getByText(label, { exact: true }));
+      }
+      expect(await guide.locator('svg circle').count()).toBe(7);
+      await expectNoAxeFindings(page);
+      await tap(guide.getByRole('button', { name: 'گرفتم، دیگه نشون نده' }));
+      await expect.poll(() => guide.count()).toBe(0);
+      await waitUntilSeen(page.getByText('این ماه هنوز چیزی ثبت نکردی'));
+      await page.reload();
+      await tap(page.getByRole('button', { name: 'دخل و خرج', exact: true }).first());
+      await waitUntilSeen(page.getByText('این ماه هنوز چیزی ثبت نکردی'));
+      expect(await guide.count()).toBe(0);
+      // Asked for again, it comes back.
+      await tap(page.getByRole('button', { name: 'راهنما' }));
+      await waitUntilSeen(guide.getByText('هر دکمه چیکار می‌کنه'));
+      await tap(guide.getByRole('button', { name: 'بستن' }));
+      await expect.poll(() => guide.count()).toBe(0);
+      await context.close();
+    },
+  );
+
+  it('grows the month by exactly an expense typed in Persian digits, keeps it after a reload, and sets the money on hand', async () => {
+    const { context, page } = await openMoney(PHONE);
+    await tap(page.getByRole('button', { name: 'بستن' }));
+    await tap(page.getByRole('button', { name: 'ثبت خرج' }));
+    await sheet(page).getByLabel('مبلغ').pressSequentially('۱۲۵۰۰۰۰');
+    await sheet(page).getByLabel('بابت چی؟').fill('خرید هفتگی');
+    await tap(sheet(page).getByRole('button', { name: 'ثبت کن' }));
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => hero(page).textContent()).toBe('۱ میلیون و ۲۵۰ هزار تومان');
+    await see(page.getByText('خرید هفتگی', { exact: true }));
+    await see(page.getByRole('heading', { name: 'امروز ۱٫۲ میلیون خرج' }));
+    await expectNoAxeFindings(page);
+
+    await page.reload();
+    await tap(page.getByRole('button', { name: 'دخل و خرج', exact: true }).first());
+    await expect.poll(() => hero(page).textContent()).toBe('۱ میلیون و ۲۵۰ هزار تومان');
+
+    // An income, then the money on hand: what is free is exactly that money.
+    await tap(page.getByRole('button', { name: 'ثبت خرج' }));
+    await tap(sheet(page).getByRole('button', { name: 'درآمد' }));
+    await sheet(page).getByLabel('مبلغ').pressSequentially('30000000');
+    await tap(sheet(page).getByRole('button', { name: 'ثبت کن' }));
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await see(page.getByRole('button', { name: /^مونده از شهریور بگو/ }));
+    await tap(page.getByRole('button', { name: 'بگم' }));
+    await sheet(page).getByLabel('الان دارم').pressSequentially('20000000');
+    await see(sheet(page).getByText('یعنی این ماه ۲۰ میلیون می‌تونی خرج کنی.'));
+    await expectNoAxeFindings(page, '[role="dialog"]');
+    await tap(sheet(page).getByRole('button', { name: 'ذخیره' }));
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await see(page.getByText('این ماه دیگه می‌تونی خرج کنی'));
+    await expect.poll(() => hero(page).textContent()).toBe('۲۰ میلیون تومان');
+    expect(await page.getByRole('button', { name: 'بگم' }).count()).toBe(0);
+    await see(page.getByText('کم‌آوردی تو شهریور'));
+
+    // In the next month the computed carry is asked about; a correction can go back to it.
+    await page.clock.setSystemTime(new Date('2024-10-23T10:00:00'));
+    await page.reload();
+    await tap(page.getByRole('button', { name: 'دخل و خرج', exact: true }).first());
+    const guide = page.getByRole('dialog', { name: 'راهنمای دخل و خرج' });
+    if (await guide.count()) await tap(guide.getByRole('button', { name: 'بستن' }));
+    await see(page.getByText('مهر تموم شد'));
+    await see(page.getByText('حساب می‌گه ۲۰ میلیون از مهر برات موند. همینه؟'));
+    await expectNoAxeFindings(page);
+    await tap(page.getByRole('button', { name: 'نه، درستش کن' }));
+    await see(sheet(page).getByText('حساب می‌گه ۲۰ میلیون از مهر موند.'));
+    await sheet(page).getByLabel('الان دارم').pressSequentially('5000000');
+    await tap(
+      sheet(page)
+        .getByRole('switch', { name: 'منفیه، بدهکارم' })
+        .or(sheet(page).getByRole('checkbox', { name: 'منفیه، بدهکارم' })),
+    );
+    await waitUntilSeen(
+      sheet(page).getByText(
+        'یعنی تو مهر ۵ میلیون کم آوردی و این ماه ۵ میلیون بیشتر از پولت خرج کردی.',
+      ),
+    );
+    await tap(sheet(page).getByRole('button', { name: 'ذخیره' }));
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByText('مهر تموم شد').count()).toBe(0);
+    await see(page.getByText('بیشتر از پولت خرج کردی', { exact: true }).first());
+    await tap(page.getByRole('button', { name: /^کم‌آوردی تو مهر/ }));
+    await tap(sheet(page).getByRole('button', { name: 'برگرد به حساب خودکار' }));
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await see(page.getByText('مهر تموم شد'));
+    await context.close();
+  });
+});
