@@ -14,6 +14,7 @@ interface StoredEntry {
   financed: number;
   note: string | null;
   creditId: string | null;
+  creditName: string | null;
   planTaskId: string | null;
   dueRef: string | null;
   date: string;
@@ -31,6 +32,7 @@ declare global {
       dues(): StoredDue[];
       month(): { spent: number; income: number };
       failNextMoneyWrite(): void;
+      creditRecents(): string[];
       addSeries(title: string, first: number[], count: number, amount: number): Promise<void>;
     };
   }
@@ -267,6 +269,46 @@ describe('a purchase on credit', () => {
     await expect
       .poll(async () => (await dues(page)).map((due) => due.amount))
       .toEqual([23, 23, 21]);
+    await context.close();
+  });
+});
+
+describe('a lender typed in the picker', () => {
+  it('is stored without its bar, and its plan comes back on the next purchase', async () => {
+    const { context, page } = await openPage(PHONE);
+    await openNewEntry(page);
+    await typeEntry(page, '900000', 'میز');
+    await tap(sheet(page).getByRole('button', { name: 'اعتباری' }));
+    await tap(page.getByRole('button', { name: 'مورد دلخواه' }));
+    await page.getByRole('textbox', { name: 'اسم' }).fill('فروشگاه|رضایی');
+    await page.getByRole('textbox', { name: 'اسم' }).press('Enter');
+    await see(page.getByRole('heading', { name: 'حالا یه آیکون برای «فروشگاه رضایی» انتخاب کن' }));
+    await tap(page.getByRole('button', { name: 'ماگ قهوه' }));
+    await see(sheet(page).getByRole('button', { name: 'فروشگاه رضایی' }));
+    await tap(sheet(page).getByRole('button', { name: 'یک‌چهارم' }));
+    await tap(sheet(page).getByRole('button', { name: '۶', exact: true }));
+    await tap(sheet(page).getByRole('button', { name: 'ساختن اقساط' }));
+    await sheetsClosed(page);
+    const [purchase] = await entries(page);
+    expect([purchase!.amount, purchase!.financed, purchase!.creditName]).toEqual([
+      225_000,
+      675_000,
+      'فروشگاه رضایی',
+    ]);
+    const recents = await page.evaluate(() => window.moneyHarness.creditRecents());
+    expect(recents.map((line) => line.split('|')[1])).toEqual(['فروشگاه رضایی']);
+
+    await openNewEntry(page);
+    await typeEntry(page, '100000', 'صندلی');
+    await tap(sheet(page).getByRole('button', { name: 'اعتباری' }));
+    await tap(
+      page
+        .getByRole('dialog', { name: 'از کجا؟' })
+        .getByRole('button', { name: /فروشگاه رضایی/ })
+        .first(),
+    );
+    await see(sheet(page).getByRole('button', { name: 'یک‌چهارم', pressed: true }));
+    await see(sheet(page).getByRole('button', { name: '۶', exact: true, pressed: true }));
     await context.close();
   });
 });

@@ -19,6 +19,7 @@ import {
 import { paymentRefFor } from '../../../app/src/features/money/money_refs';
 import { moneyRepositoryProvider } from '../../../app/src/features/money/money_repository_provider';
 import { allPaymentDues } from '../../../app/src/features/payments/payment_math';
+import { settingsRepositoryProvider } from '../../../app/src/features/settings/settings_providers';
 import { groupedToman } from '../../../app/src/features/payments/toman_text';
 import { tasksProvider } from '../../../app/src/providers/tasks_provider';
 import { startOnRealBoot } from '../app_page/real_start';
@@ -37,6 +38,7 @@ const harness = {
       creditId: entry.creditId,
       planTaskId: entry.planTaskId,
       dueRef: entry.dueRef,
+      creditName: entry.creditName,
       date: JalaliUtils.formatDateWithYear(entry.date),
     })),
   /** Every payment due of the live tasks, with its amount and paid state. */
@@ -54,6 +56,8 @@ const harness = {
       .balance(JMonth.now(), appStore.get(paymentTasksProvider));
     return { spent: balance.summary.spent, income: balance.summary.income };
   },
+  /** The stored lines of the lenders recently picked for purchases. */
+  creditRecents: () => settingsRepositoryProvider.get(appStore).loadMoneyRecents('credit'),
   /** Makes the next write of a money record fail as a full disk would. */
   failNextMoneyWrite() {
     const repository = moneyRepositoryProvider.get(appStore) as unknown as Record<string, unknown>;
