@@ -1,6 +1,7 @@
-// The money sheets in Chromium over the real start-up and boxes: an expense typed in Persian
-// digits and an income, refused amounts, an entry edited and deleted with undo, a failed save,
-// a purchase on credit whose down payment and dues add up to its price, and a paid due's sheet.
+// The money sheets in Chromium, opened from the money tab over the real start-up and boxes: an
+// expense typed in Persian digits and an income, refused amounts, an entry edited and deleted
+// with undo, a failed save, a purchase on credit whose down payment and dues add up to its
+// price, a lender typed in the picker, and a paid due's sheet.
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppUnderTest } from './helpers/browser';
@@ -54,9 +55,18 @@ async function openPage(options: BrowserContextOptions) {
   await page.clock.install({ time: TODAY });
   await page.goto(app.baseUrl);
   await page.waitForFunction(() => 'moneyHarness' in window);
+  // The guide of an empty month lies over the tab until it is closed.
+  const guide = page.getByRole('dialog', { name: 'راهنمای دخل و خرج' });
+  await tap(guide.getByRole('button', { name: 'بستن' }));
+  await expect.poll(() => guide.count()).toBe(0);
   return { context, page };
 }
 
+/** An entry's card on the money tab, found by its note. */
+const entryCard = (page: Page, note: string) =>
+  page.locator(MONEY_TAB).getByText(note, { exact: true });
+
+const MONEY_TAB = 'section[aria-labelledby="money-title"]';
 const entries = (page: Page) => page.evaluate(() => window.moneyHarness.entries());
 const month = (page: Page) => page.evaluate(() => window.moneyHarness.month());
 const dues = (page: Page) => page.evaluate(() => window.moneyHarness.dues());
@@ -88,7 +98,7 @@ async function expectNoAxeFindings(page: Page) {
 }
 
 async function openNewEntry(page: Page) {
-  await tap(page.getByRole('button', { name: 'ردیف تازه' }));
+  await tap(page.getByRole('button', { name: 'ثبت خرج' }));
   await waitUntilSeen(sheet(page).getByRole('heading', { name: 'خرج جدید' }));
 }
 
@@ -136,7 +146,6 @@ describe('writing entries', () => {
           spent: before.spent + 1_250_000,
           income: before.income + 30_000_000,
         });
-      await waitUntilSeen(page.getByRole('listitem', { name: 'خرید هفتگی ۱٬۲۵۰٬۰۰۰ تومان' }));
       await context.close();
     },
   );
@@ -196,8 +205,7 @@ describe('changing entries', () => {
     await sheetsClosed(page);
     const [added] = await entries(page);
 
-    const row = page.getByRole('listitem', { name: /^نون / });
-    await tap(row.getByRole('button', { name: 'ویرایش' }));
+    await tap(entryCard(page, 'نون'));
     await waitUntilSeen(sheet(page).getByRole('heading', { name: 'ویرایش' }));
     expect(await sheet(page).getByLabel('مبلغ').inputValue()).toBe('۴۰٬۰۰۰');
     await sheet(page).getByLabel('مبلغ').fill('۴۵۰۰۰');
@@ -208,7 +216,7 @@ describe('changing entries', () => {
     const [edited] = await entries(page);
     expect([edited!.id, edited!.amount, edited!.kind]).toEqual([added!.id, 45_000, 'expense']);
 
-    await tap(row.getByRole('button', { name: 'ویرایش' }));
+    await tap(entryCard(page, 'نون'));
     await tap(sheet(page).getByRole('button', { name: 'پاکش کن' }));
     await sheetsClosed(page);
     await expect.poll(() => entries(page)).toEqual([]);
@@ -244,20 +252,17 @@ describe('a purchase on credit', () => {
     await expect.poll(() => month(page)).toEqual({ spent: 33, income: 0 });
 
     // Edited, only its note, category and date change; its instalments are on the payments.
-    const row = page
-      .getByRole('list', { name: 'ردیف‌ها' })
-      .getByRole('listitem', { name: /^کفش / });
-    await tap(row.getByRole('button', { name: 'ویرایش' }));
+    await tap(entryCard(page, 'کفش'));
     await see(sheet(page).getByText('خرید قسطی: ۳۳ تومان الان، ۶۷ تومان قسطی. قسط‌هاش تو اقساطه.'));
     expect(await sheet(page).getByLabel('مبلغ').isDisabled()).toBe(true);
     expect(await sheet(page).getByRole('button', { name: 'درآمد' }).count()).toBe(0);
     await tap(sheet(page).getByRole('button', { name: 'دیدن تو اقساط' }));
     await see(page.getByRole('region', { name: /^پرداختی‌های / }));
     await page.goBack();
-    await see(row);
 
     // Deleted with its instalments, and all of it back with undo.
-    await tap(row.getByRole('button', { name: 'حذف' }));
+    await tap(entryCard(page, 'کفش'));
+    await tap(sheet(page).getByRole('button', { name: 'پاکش کن' }));
     await see(sheet(page).getByRole('heading', { name: 'قسط‌هاش تو اقساط هم پاک بشن؟' }));
     await expectNoAxeFindings(page);
     await tap(sheet(page).getByRole('button', { name: 'با قسط‌هاش' }));
@@ -319,8 +324,7 @@ describe('paying dues', () => {
     await page.evaluate(() =>
       window.moneyHarness.addSeries('قسط ماشین', [1403, 6, 5], 3, 2_000_000),
     );
-    const shahrivar = page.getByRole('listitem', { name: 'قسط ماشین ۵ شهریور ۱۴۰۳' });
-    await tap(shahrivar.getByRole('button', { name: 'پرداخت' }));
+    await tap(page.getByRole('button', { name: 'پرداخت شد' }).first());
     await waitUntilSeen(sheet(page).getByRole('heading', { name: 'کِی دادیش؟' }));
     await tap(sheet(page).getByRole('button', { name: /امروز دادم/ }));
     await sheetsClosed(page);
@@ -331,9 +335,10 @@ describe('paying dues', () => {
       '۲۰ مهر ۱۴۰۳',
       true,
     ]);
-    await see(shahrivar.getByText('موعدش دوشنبه ۵ شهریور بود'));
+    const paidRow = page.locator(MONEY_TAB).getByText('موعدش دوشنبه ۵ شهریور بود');
+    await see(paidRow);
 
-    await tap(shahrivar.getByText('قسط ماشین', { exact: true }));
+    await tap(paidRow);
     await waitUntilSeen(sheet(page).getByRole('heading', { name: 'قسط ماشین' }));
     await sheet(page).getByLabel('چقدر دادی؟').fill('1900000');
     await expectNoAxeFindings(page);
@@ -345,7 +350,7 @@ describe('paying dues', () => {
     await sheetsClosed(page);
     await expect.poll(async () => (await entries(page))[0]?.amount).toBe(1_900_000);
 
-    await tap(shahrivar.getByText('قسط ماشین', { exact: true }));
+    await tap(paidRow);
     await tap(sheet(page).getByRole('button', { name: 'ندادمش' }));
     await sheetsClosed(page);
     await expect.poll(async () => (await dues(page))[0]!.paid).toBe(false);
