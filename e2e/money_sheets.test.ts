@@ -279,8 +279,8 @@ describe('a purchase on credit', () => {
 });
 
 describe('a lender typed in the picker', () => {
-  it('is stored without its bar, and its plan comes back on the next purchase', async () => {
-    const { context, page } = await openPage(PHONE);
+  it('is stored without its bar, and its plan comes back on the next purchase, in the dark theme', async () => {
+    const { context, page } = await openPage({ ...PHONE, colorScheme: 'dark' });
     await openNewEntry(page);
     await typeEntry(page, '900000', 'میز');
     await tap(sheet(page).getByRole('button', { name: 'اعتباری' }));
@@ -292,6 +292,15 @@ describe('a lender typed in the picker', () => {
     await see(sheet(page).getByRole('button', { name: 'فروشگاه رضایی' }));
     await tap(sheet(page).getByRole('button', { name: 'یک‌چهارم' }));
     await tap(sheet(page).getByRole('button', { name: '۶', exact: true }));
+    await tap(sheet(page).getByRole('button', { name: /^سررسید هر قسط/ }));
+    const picker = page.getByRole('dialog', { name: 'روز چندم ماه؟' });
+    const wheel = picker.getByRole('spinbutton', { name: 'روز چندم ماه؟' });
+    await wheel.focus();
+    for (const key of ['ArrowUp', 'ArrowUp', 'ArrowUp']) await wheel.press(key);
+    await expect.poll(() => wheel.getAttribute('aria-valuetext'), { timeout: 5000 }).toBe('۲۳');
+    await expectNoAxeFindings(page);
+    await tap(picker.getByRole('button', { name: 'همین' }));
+    await see(sheet(page).getByRole('button', { name: 'سررسید هر قسط روز ۲۳ ماه' }));
     await tap(sheet(page).getByRole('button', { name: 'ساختن اقساط' }));
     await sheetsClosed(page);
     const [purchase] = await entries(page);
@@ -314,6 +323,8 @@ describe('a lender typed in the picker', () => {
     );
     await see(sheet(page).getByRole('button', { name: 'یک‌چهارم', pressed: true }));
     await see(sheet(page).getByRole('button', { name: '۶', exact: true, pressed: true }));
+    await see(sheet(page).getByRole('button', { name: 'سررسید هر قسط روز ۲۳ ماه' }));
+    await expectNoAxeFindings(page);
     await context.close();
   });
 });
