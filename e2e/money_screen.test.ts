@@ -2,8 +2,12 @@
 // expense typed in Persian digits that grows the month's spending by exactly its amount (after a
 // reload too), an income, the money on hand set and returned to the computed carry, a filter by
 // category, and an old due paid from the alert after the "when did you pay?" question.
-import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BoxStore } from '../app/src/data/box_store/box_store';
+import { MemoryBoxDirectory } from '../app/src/data/box_store/files/memory_box_files';
+import type { Task } from '../app/src/data/models/task';
+import { j, oneOffPayment } from '../app/src/features/payments/testing/payment_tasks';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { recordFirstRunDone } from './helpers/first_run';
 import { axeFindings, DESKTOP, PHONE, waitUntilSeen } from './helpers/screen';
@@ -52,9 +56,32 @@ async function expectNoAxeFindings(page: Page, within = MONEY_TAB) {
   expect(await axeFindings(page, FIXED_COLOURS, within)).toEqual([]);
 }
 
-async function openMoney(options: BrowserContextOptions) {
+/** Stores the tasks in the app's task box of a context that has not loaded the app yet. */
+async function storeTasks(context: BrowserContext, tasks: readonly Task[]) {
+  const directory = new MemoryBoxDirectory();
+  const box = await new BoxStore(directory).openBox('tasks_v1', 'map');
+  await box.putAll(tasks.map((task) => [task.id, task.toJson()]));
+  await box.close();
+  const bytes = [...directory.files.get('tasks_v1.box')!];
+  const page = await context.newPage();
+  await page.goto(`${app.baseUrl}/privacy.html`);
+  await page.evaluate(async (data) => {
+    const root = await navigator.storage.getDirectory();
+    const dovel = await root.getDirectoryHandle('dovel', { create: true });
+    const boxes = await dovel.getDirectoryHandle('boxes', { create: true });
+    const file = await boxes.getFileHandle('tasks_v1.box', { create: true });
+    const writable = await file.createWritable();
+    await writable.write(Uint8Array.from(data));
+    await writable.close();
+  }, bytes);
+  await page.close();
+}
+
+async function openMoney(options: BrowserContextOptions, tasks: readonly Task[] = []) {
   const context = await app.browser.newContext(options);
-  await recordFirstRunDone(context, app.baseUrl);
+  // The tasks' owner is the default local user, whom the app then takes as its own.
+  await recordFirstRunDone(context, app.baseUrl, { userId: 'local' });
+  if (tasks.length > 0) await storeTasks(context, tasks);
   const page = await context.newPage();
   await page.clock.install({ time: TODAY });
   await page.goto(app.baseUrl);
@@ -162,6 +189,45 @@ describe('the money tab', () => {
     await tap(sheet(page).getByRole('button', { name: 'برگرد به حساب خودکار' }));
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await see(page.getByText('مهر تموم شد'));
+    await context.close();
+  });
+
+  it('pays an old due from the alert after asking when, and postpones today’s', async () => {
+    const { context, page } = await openMoney(DESKTOP, [
+      oneOffPayment(j(1403, 6, 25), { id: 'rent', title: 'چک اجاره', amount: 5_000_000 }),
+      oneOffPayment(j(1403, 7, 20), {
+        id: 'car',
+        title: 'قسط ماشین',
+        paymentKind: 'installment',
+        amount: 2_000_000,
+      }),
+    ]);
+    const money = page.locator(MONEY_TAB);
+    const guide = page.getByRole('dialog', { name: 'راهنمای دخل و خرج' });
+    await tap(guide.getByRole('button', { name: 'بستن' }));
+    await see(money.getByRole('heading', { name: '۲ تا قسط و چک موعدش رسیده' }));
+    await see(money.getByText('۵ میلیون · ۲۶ روز گذشته'));
+    await see(money.getByText('۲ میلیون · امروز موعدشه'));
+    await expectNoAxeFindings(page);
+
+    await tap(money.getByRole('button', { name: 'پرداخت شد' }).first());
+    const question = page.getByRole('dialog', { name: 'کِی دادیش؟' });
+    await tap(question.getByRole('button', { name: /^همون موقع/ }));
+    await see(money.getByRole('heading', { name: 'امروز موعد ۱ تا قسطه' }));
+    // Paid back on its own day, it counts in Shahrivar, not in this month.
+    expect(await money.getByText('چک اجاره').count()).toBe(0);
+
+    await tap(money.getByRole('button', { name: 'بیشتر' }));
+    await tap(page.getByRole('menuitem', { name: 'بندازش ماه بعد' }));
+    await see(page.getByText(/^افتاد به .+ ۲۰ آبان$/));
+    await expect.poll(() => money.getByRole('heading', { name: /موعد/ }).count()).toBe(0);
+
+    await tap(money.getByRole('button', { name: 'ماه قبل' }));
+    await see(money.getByText('شهریور ۱۴۰۳'));
+    await see(money.getByText('چک اجاره'));
+    await see(money.getByText('همه‌ش رو دادی: ۵ میلیون'));
+    await tap(money.getByRole('button', { name: 'برو به این ماه' }));
+    await see(money.getByText('مهر ۱۴۰۳'));
     await context.close();
   });
 });
