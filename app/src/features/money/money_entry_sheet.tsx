@@ -212,17 +212,21 @@ function EntrySheet({ request, close }: { request: EntrySheetRequest; close: () 
     const moneyNotifier = moneyProvider.notifierOf(store);
     const before = store.get(moneyProvider.state);
     const entry = await moneyNotifier.saveEntry(entryToSave(request, form));
-    await rememberCategory(settings, form.kind, form.categoryId);
-    const line = headsUp(
-      before,
-      store.get(moneyProvider.state),
-      store.get(paymentTasksProvider),
-      entry,
-    );
-    if (line !== null) {
-      hapticsProvider.get(store).mediumImpact();
-      showSnackBar({ message: line });
-    }
+    // The entry is stored: what follows must not turn it into a failure, which a second tap
+    // would answer with a second entry.
+    afterStored(async () => {
+      await rememberCategory(settings, form.kind, form.categoryId);
+      const line = headsUp(
+        before,
+        store.get(moneyProvider.state),
+        store.get(paymentTasksProvider),
+        entry,
+      );
+      if (line !== null) {
+        hapticsProvider.get(store).mediumImpact();
+        showSnackBar({ message: line });
+      }
+    });
   };
 
   const saveCredit = async () => {
@@ -245,7 +249,7 @@ function EntrySheet({ request, close }: { request: EntrySheetRequest; close: () 
         choice: { down: credit.down, count: credit.count, dueDay: credit.dueDay },
       },
     );
-    await rememberCategory(settings, form.kind, form.categoryId);
+    afterStored(() => rememberCategory(settings, form.kind, form.categoryId));
     showSnackBar({
       message:
         credit.count === 1
@@ -448,6 +452,11 @@ function EntrySheet({ request, close }: { request: EntrySheetRequest; close: () 
       </div>
     </Box>
   );
+}
+
+/** Runs what follows a stored save; a failure there is logged, the save stands. */
+function afterStored(step: () => Promise<void>): void {
+  step().catch((error: unknown) => console.error('After a saved entry:', error));
 }
 
 function purchaseLine(amount: number, financed: number): string {

@@ -102,4 +102,18 @@ describe('saving a purchase on credit', () => {
     expect(dues(world).map(([, amount]) => amount)).toEqual([23, 23, 21]);
     expect(world.tasks().filter((task) => task.bankId !== null)).toEqual([]);
   });
+
+  it('stands when only remembering the lender plan fails', async () => {
+    const world = await moneyWorld();
+    const deps = depsOf(world);
+    vi.spyOn(deps.settings, 'saveMoneyCreditPlan').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const entry = await saveCreditPurchase(
+      deps,
+      purchase(100, { down: 'third', count: 3, dueDay: 5 }),
+    );
+    await world.settle();
+    expect(world.state().entries.map((each) => each.id)).toEqual([entry.id]);
+    expect(dues(world).map(([, amount]) => amount)).toEqual([23, 23, 21]);
+  });
 });

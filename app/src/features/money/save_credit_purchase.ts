@@ -103,6 +103,9 @@ export async function saveCreditPurchase(
     );
     throw error;
   }
-  await deps.settings.saveMoneyCreditPlan(purchase.creditId, storedPlanText(purchase.choice));
+  // The purchase is stored; a plan not remembered must not make it look failed.
+  await deps.settings
+    .saveMoneyCreditPlan(purchase.creditId, storedPlanText(purchase.choice))
+    .catch((error: unknown) => console.error('The lender plan was not remembered:', error));
   return entry;
 }
