@@ -21,7 +21,7 @@ import { carryFromBalance } from './month_balance';
 import { MoneyHint } from './money_components';
 import { moneyProvider, paymentTasksProvider } from './money_providers';
 
-export const BALANCE_SAVE_FAILED = 'ذخیره نشد. دوباره امتحان کن.';
+export const BALANCE_SAVE_FAILED = 'ذخیره نشد، دوباره امتحان کن';
 
 /**
  * Opens the sheet on the current month. `thisMonth`: the money of this month is given for the
