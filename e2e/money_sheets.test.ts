@@ -351,7 +351,14 @@ describe('paying dues', () => {
 
     await tap(paidRow);
     await waitUntilSeen(sheet(page).getByRole('heading', { name: 'قسط ماشین' }));
-    await sheet(page).getByLabel('چقدر دادی؟').fill('1900000');
+    const paidAmount = sheet(page).getByLabel('چقدر دادی؟');
+    await paidAmount.fill('');
+    await see(sheet(page).getByRole('alert').getByText('مبلغ رو بنویس'));
+    expect(await sheet(page).getByRole('button', { name: 'ذخیره' }).isDisabled()).toBe(true);
+    expect(await sheet(page).getByRole('button', { name: 'ندادمش' }).isDisabled()).toBe(false);
+    await paidAmount.pressSequentially('1234567890123');
+    await see(sheet(page).getByRole('alert').getByText('مبلغ بیشتر از ۱۲ رقم نمی‌شه'));
+    await paidAmount.fill('1900000');
     await expectNoAxeFindings(page);
     await page.evaluate(() => window.moneyHarness.failNextMoneyWrite());
     await tap(sheet(page).getByRole('button', { name: 'ذخیره' }));

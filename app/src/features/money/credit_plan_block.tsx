@@ -11,6 +11,7 @@ import { toPersianDigits } from '../../core/util/persian_digits';
 import { TomanAmountField } from '../payments/toman_amount_field';
 import { Wheel } from '../task_editor/widgets/wheel';
 import { countChoices, DOWN_CHOICES, type DownChoice } from './credit_plan';
+import { AMOUNT_TOO_LONG, typedAmount } from './entry_sheet_rules';
 import { MoneyHint } from './money_components';
 import { ChoiceChips, MoneyFieldTile, MoneyRefusal } from './money_form_rows';
 import styles from './credit_plan_block.module.css';
@@ -40,6 +41,7 @@ export interface CreditPlanBlockProps {
 }
 
 export function CreditPlanBlock(props: CreditPlanBlockProps) {
+  const [tooLong, setTooLong] = useState(false);
   return (
     <div className={styles.panel}>
       <ChoiceChips
@@ -53,6 +55,8 @@ export function CreditPlanBlock(props: CreditPlanBlockProps) {
         <TomanAmountField
           label="چقدرش رو الان دادی؟"
           value={props.customDownText}
+          error={tooLong ? AMOUNT_TOO_LONG : null}
+          onTyped={(typed) => setTooLong(typedAmount(typed).tooLong)}
           onChange={props.onCustomDown}
         />
       )}

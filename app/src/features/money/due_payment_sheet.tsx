@@ -31,7 +31,7 @@ import {
   instalmentWord,
   paidOnOtherDay,
 } from './due_payment_rules';
-import { amountRefusal, dateValueText } from './entry_sheet_rules';
+import { AMOUNT_TOO_LONG, amountRefusal, dateValueText, typedAmount } from './entry_sheet_rules';
 import { MoneyCard, MoneyHint, MoneyOrb, MoneyTag, TomanText, faded } from './money_components';
 import {
   MoneyFieldTile,
@@ -80,6 +80,7 @@ function DuePaymentSheet({ due, close }: { due: PaymentDue; close: () => void })
   const opening = duePaymentOpening(due);
   const [on, setOn] = useState(opening.on);
   const [amountText, setAmountText] = useState(opening.amountText);
+  const [tooLong, setTooLong] = useState(false);
   const { saving, failure, submit } = usePaymentSaving(close);
   const parsed = TomanInputFormatter.parse(amountText);
 
@@ -121,7 +122,8 @@ function DuePaymentSheet({ due, close }: { due: PaymentDue; close: () => void })
       <TomanAmountField
         label="چقدر دادی؟"
         value={amountText}
-        error={amountRefusal(amountText)}
+        error={tooLong ? AMOUNT_TOO_LONG : amountRefusal(amountText)}
+        onTyped={(typed) => setTooLong(typedAmount(typed).tooLong)}
         onChange={setAmountText}
       />
       <MoneyHint text={countedMonthHint(on)} />
