@@ -35,6 +35,7 @@ declare global {
       failNextMoneyWrite(): void;
       creditRecents(): string[];
       addSeries(title: string, first: number[], count: number, amount: number): Promise<void>;
+      seedEntry(kind: string, note: string, amount: number, day: number[]): Promise<void>;
     };
   }
 }
@@ -222,6 +223,26 @@ describe('changing entries', () => {
     await expect.poll(() => entries(page)).toEqual([]);
     await tap(page.getByRole('button', { name: 'برگردون' }));
     await expect.poll(() => entries(page)).toEqual([edited]);
+    await context.close();
+  });
+});
+
+describe('an older repayment entry', () => {
+  it('stays a repayment when it is opened and saved unchanged, so the month does not move', async () => {
+    const { context, page } = await openPage(PHONE);
+    await page.evaluate(() =>
+      window.moneyHarness.seedEntry('debt', 'قرض علی', 500_000, [1403, 7, 3]),
+    );
+    await see(entryCard(page, 'قرض علی'));
+    const before = await month(page);
+    await tap(entryCard(page, 'قرض علی'));
+    await see(sheet(page).getByRole('button', { name: 'خرج', pressed: true }));
+    await tap(sheet(page).getByRole('button', { name: 'ذخیره' }));
+    await sheetsClosed(page);
+    await expect
+      .poll(async () => (await entries(page)).map((entry) => [entry.kind, entry.amount]))
+      .toEqual([['debt', 500_000]]);
+    expect(await month(page)).toEqual(before);
     await context.close();
   });
 });

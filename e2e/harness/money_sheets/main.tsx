@@ -5,6 +5,7 @@ import { JalaliUtils } from '../../../app/src/core/calendar/jalali_utils';
 import { MemoryHaptics } from '../../../app/src/core/platform/haptics/memory';
 import { appStore } from '../../../app/src/core/state/app_store';
 import { JMonth } from '../../../app/src/features/money/j_month';
+import { MoneyNotifier } from '../../../app/src/features/money/money_notifier';
 import { MoneyScreen } from '../../../app/src/features/money/money_screen';
 import {
   moneyProvider,
@@ -60,6 +61,23 @@ const harness = {
       return Promise.reject(new Error('The disk is full'));
     };
     Object.assign(repository, { saveEntry: fail, delete: fail });
+  },
+  /** Stores an entry of an older kind (a repayment) on a Jalali day, as older rows hold them. */
+  async seedEntry(
+    kind: 'debt' | 'expense',
+    note: string,
+    amount: number,
+    [year, month, day]: number[],
+  ) {
+    await moneyProvider.notifierOf(appStore).saveEntry(
+      MoneyNotifier.draft({
+        kind,
+        amount,
+        note,
+        categoryId: null,
+        date: new JMonth(year!, month!).dayAt(day!),
+      }),
+    );
   },
   /** Adds a monthly instalment series of `count` dues from the given Jalali day. */
   async addSeries(title: string, [year, month, day]: number[], count: number, amount: number) {
