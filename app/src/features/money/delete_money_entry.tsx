@@ -37,13 +37,21 @@ export async function deleteMoneyEntry(
   const money = moneyProvider.notifierOf(store);
   await money.deleteEntry(entry.id);
   const undos: UndoAction[] = [];
+  let message = 'پاک شد';
   if (withInstalments && planTask !== undefined) {
     const own = store
       .get(tasksProvider.state)
       .filter((task) => task.seriesParentId === planTask.id);
-    for (const task of [planTask, ...own]) undos.push(await tasks.removeUndoable(task));
+    message = 'خرید و قسط‌هاش پاک شدن';
+    try {
+      for (const task of [planTask, ...own]) undos.push(await tasks.removeUndoable(task));
+    } catch (error) {
+      // The purchase is gone already: its undo is still offered, and the user is told.
+      console.error('The instalments of a deleted purchase were not removed:', error);
+      message = 'خرید پاک شد ولی قسط‌هاش پاک نشدن';
+    }
   }
-  showUndoToast(withInstalments ? 'خرید و قسط‌هاش پاک شدن' : 'پاک شد', () => {
+  showUndoToast(message, () => {
     void (async () => {
       await money.restore(entry.id);
       for (const undo of undos) undo();
