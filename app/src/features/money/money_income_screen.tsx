@@ -1,0 +1,107 @@
+// The page of expected incomes: this month's dues and the open ones of earlier months, then the
+// plans with no due now. Plans are added, edited and deleted from here, incomes received and
+// months skipped or brought back. It keeps nothing: every change comes back as a new state.
+import { Fab, IconButton, Tooltip } from '@mui/material';
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded';
+import { useAtomValue } from 'jotai/react';
+import type { RouteHandle } from '../../core/nav/page_stack';
+import type { MoneyIncomePlan } from '../../data/models/money/money_income_plan';
+import { shortToman } from '../payments/toman_text';
+import { IncomeDueCard } from './income_due_card';
+import { showPlanEditor } from './income_plan_editor';
+import { incomePage, planTileHint } from './income_plan_rules';
+import { JMonth } from './j_month';
+import { MoneyLookIcon } from './money_category_icons';
+import {
+  MoneyCard,
+  MoneyHint,
+  MoneyOrb,
+  MoneySectionHeader,
+  moneyColour,
+} from './money_components';
+import { categoryLook } from './money_display';
+import { moneyProvider, paymentTasksProvider } from './money_providers';
+import styles from './money_plans.module.css';
+
+export function MoneyIncomeScreen({ route }: { route: RouteHandle<void> }) {
+  const state = useAtomValue(moneyProvider.state);
+  const tasks = useAtomValue(paymentTasksProvider);
+  const summary = state.balance(JMonth.now(), tasks).summary;
+  const page = incomePage(summary.incomeDues, state.plans);
+  return (
+    <section aria-labelledby="money-incomes-title" className={styles.page}>
+      <div className={styles.appBar}>
+        <Tooltip title="بازگشت">
+          <IconButton aria-label="بازگشت" onClick={() => route.close()}>
+            <ArrowForwardRounded />
+          </IconButton>
+        </Tooltip>
+        <h1 id="money-incomes-title" className={styles.title}>
+          درآمدهای در راه
+        </h1>
+      </div>
+      <div className={styles.scroller}>
+        <div className={styles.body}>
+          {state.plans.length === 0 ? (
+            <div className={styles.empty}>
+              <CallReceivedRounded
+                aria-hidden
+                sx={{
+                  fontSize: 54,
+                  color: 'color-mix(in srgb, var(--dv-scheme-primary) 60%, transparent)',
+                }}
+              />
+              <p className={styles.emptyTitle}>هنوز درآمدی تو راه نیست</p>
+              <MoneyHint text="حقوق، اجاره‌ای که می‌گیری، پولی که کسی بهت بدهکاره… بذارش اینجا تا جزو پول این ماه حساب بشه. وقتی رسید، بزن «رسید»." />
+            </div>
+          ) : (
+            <>
+              <MoneyHint text="تا وقتی نرسیده، جزو «می‌تونی خرج کنی» حساب می‌شه ولی جدا نشونش می‌دیم. اگه سر ماهش نرسید، میاد تو ماه بعد." />
+              {page.dues.map((due) => (
+                <IncomeDueCard key={due.ref} due={due} />
+              ))}
+              {page.others.length > 0 && (
+                <>
+                  <MoneySectionHeader title="ماه‌های دیگه" />
+                  {page.others.map((plan) => (
+                    <PlanTile key={plan.id} plan={plan} />
+                  ))}
+                </>
+              )}
+            </>
+          )}
+        </div>
+      </div>
+      <div className={styles.fab}>
+        <Tooltip title="درآمد در راه">
+          <Fab color="primary" aria-label="درآمد در راه" onClick={() => void showPlanEditor()}>
+            <AddRounded style={{ fontSize: 30 }} />
+          </Fab>
+        </Tooltip>
+      </div>
+    </section>
+  );
+}
+
+function PlanTile({ plan }: { plan: MoneyIncomePlan }) {
+  const state = useAtomValue(moneyProvider.state);
+  const look = categoryLook(state.category(plan.categoryId));
+  return (
+    <MoneyCard onTap={() => void showPlanEditor(plan)} label={plan.title}>
+      <div className={styles.cardRow}>
+        <MoneyOrb
+          colour={moneyColour(look.colour)}
+          size={40}
+          icon={(size) => <MoneyLookIcon icon={look.icon} size={size} />}
+        />
+        <span className={styles.texts}>
+          <span className={styles.rowTitle}>{plan.title}</span>
+          <span className={styles.rowLine}>{planTileHint(plan)}</span>
+        </span>
+        <span className={styles.amount}>{shortToman(plan.amount)}</span>
+      </div>
+    </MoneyCard>
+  );
+}
