@@ -33,11 +33,9 @@ import { JMonth } from './j_month';
 import { GUIDE_TARGET_ATTRIBUTE, MoneyGuide, type GuideTarget } from './money_guide';
 import { MoneySectionHeader } from './money_components';
 import { showMoneyEntrySheet } from './money_entry_sheet';
-import { MoneyCategoriesScreen } from './money_categories_screen';
-import { MoneyFixedScreen } from './money_fixed_screen';
-import { MoneyIncomeScreen } from './money_income_screen';
 import { moneyProvider, paymentTasksProvider } from './money_providers';
 import { DueAlertCard, EmptyMonth, HeroCard, PaymentsCard } from './money_screen_cards';
+import { MoneyStatsScreen } from './money_stats_screen';
 import {
   alertDues,
   heroContent,
@@ -84,14 +82,14 @@ export function MoneyScreen({ route }: { route?: RouteHandle<void> } = {}) {
   const dues = current ? alertDues(liveTasks, now) : [];
   const empty = isEmptyMonth(summary);
   const showMonthCheck = current && balance.hasCarries && balance.carryState === 'auto';
+  const openStats = () =>
+    void pushAppPage<void>(
+      (page) => <MoneyStatsScreen month={month} onBack={() => page.close()} />,
+      navigator,
+    );
   const openPayments = () =>
     void pushAppPage<void>((page) => <PaymentsScreen route={page} />, navigator);
-  const openIncomes = () =>
-    void pushAppPage<void>((page) => <MoneyIncomeScreen route={page} />, navigator);
-  const openSettings = () =>
-    void pushAppPage<void>((page) => <MoneyCategoriesScreen route={page} />, navigator);
-  const openFixed = () =>
-    void pushAppPage<void>((page) => <MoneyFixedScreen route={page} />, navigator);
+  const openIncomes = () => openLater('درآمدهای در راه', navigator);
   const guideShown =
     guideOpen ||
     (current &&
@@ -142,9 +140,13 @@ export function MoneyScreen({ route }: { route?: RouteHandle<void> } = {}) {
         <h1 id="money-title" className={styles.title}>
           دخل و خرج
         </h1>
-        {barButton('آمار', <BarChartRounded />, 'stats', () => openLater('آمار', navigator))}
-        {barButton('تنظیمات دخل و خرج', <TuneRounded />, 'settings', openSettings)}
-        {barButton('خرج‌های ثابت', <EventRepeatRounded />, 'fixed', openFixed)}
+        {barButton('آمار', <BarChartRounded />, 'stats', openStats)}
+        {barButton('تنظیمات دخل و خرج', <TuneRounded />, 'settings', () =>
+          openLater('دسته‌ها و بودجه', navigator),
+        )}
+        {barButton('خرج‌های ثابت', <EventRepeatRounded />, 'fixed', () =>
+          openLater('خرج‌های ثابت', navigator),
+        )}
         {barButton('اقساط', <ReceiptLongRounded />, 'payments', openPayments)}
       </div>
       <div className={styles.scroller}>
@@ -190,7 +192,7 @@ export function MoneyScreen({ route }: { route?: RouteHandle<void> } = {}) {
               <MoneySectionHeader
                 title="به تفکیک دسته"
                 icon={<DonutSmallRounded fontSize="inherit" />}
-                action={{ label: 'سقف‌ها', onTap: openSettings }}
+                action={{ label: 'سقف‌ها', onTap: () => openLater('دسته‌ها و بودجه', navigator) }}
               />
               <CategoryBreakdown
                 summary={summary}
