@@ -18,7 +18,6 @@ import { useOptionalNavigator, type RouteHandle } from '../../core/nav/page_stac
 import { useAlive } from '../../core/nav/use_alive';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { DateTime } from '../../core/util/date_time';
-import { ComingLaterPage } from '../../core/widgets/coming_later_page';
 import { GoToTodayBulb } from '../../core/widgets/go_to_today_bulb';
 import { reportFailure } from '../payments/payment_failures';
 import { PaymentsScreen } from '../payments/payments_screen';
@@ -33,6 +32,9 @@ import { JMonth } from './j_month';
 import { GUIDE_TARGET_ATTRIBUTE, MoneyGuide, type GuideTarget } from './money_guide';
 import { MoneySectionHeader } from './money_components';
 import { showMoneyEntrySheet } from './money_entry_sheet';
+import { MoneyCategoriesScreen } from './money_categories_screen';
+import { MoneyFixedScreen } from './money_fixed_screen';
+import { MoneyIncomeScreen } from './money_income_screen';
 import { moneyProvider, paymentTasksProvider } from './money_providers';
 import { DueAlertCard, EmptyMonth, HeroCard, PaymentsCard } from './money_screen_cards';
 import { MoneyStatsScreen } from './money_stats_screen';
@@ -45,14 +47,6 @@ import {
 } from './money_screen_rules';
 import { usePendingMoneyRequests } from './pending_money_requests';
 import styles from './money_screen.module.css';
-
-/** A page the next part of the ledger brings; until then it says that it comes later. */
-function openLater(title: string, navigator: ReturnType<typeof useOptionalNavigator>) {
-  void pushAppPage<void>(
-    (page) => <ComingLaterPage title={title} onBack={() => page.close()} />,
-    navigator,
-  );
-}
 
 export function MoneyScreen({ route }: { route?: RouteHandle<void> } = {}) {
   const store = useStore();
@@ -89,7 +83,12 @@ export function MoneyScreen({ route }: { route?: RouteHandle<void> } = {}) {
     );
   const openPayments = () =>
     void pushAppPage<void>((page) => <PaymentsScreen route={page} />, navigator);
-  const openIncomes = () => openLater('درآمدهای در راه', navigator);
+  const openIncomes = () =>
+    void pushAppPage<void>((page) => <MoneyIncomeScreen route={page} />, navigator);
+  const openSettings = () =>
+    void pushAppPage<void>((page) => <MoneyCategoriesScreen route={page} />, navigator);
+  const openFixed = () =>
+    void pushAppPage<void>((page) => <MoneyFixedScreen route={page} />, navigator);
   const guideShown =
     guideOpen ||
     (current &&
@@ -141,12 +140,8 @@ export function MoneyScreen({ route }: { route?: RouteHandle<void> } = {}) {
           دخل و خرج
         </h1>
         {barButton('آمار', <BarChartRounded />, 'stats', openStats)}
-        {barButton('تنظیمات دخل و خرج', <TuneRounded />, 'settings', () =>
-          openLater('دسته‌ها و بودجه', navigator),
-        )}
-        {barButton('خرج‌های ثابت', <EventRepeatRounded />, 'fixed', () =>
-          openLater('خرج‌های ثابت', navigator),
-        )}
+        {barButton('تنظیمات دخل و خرج', <TuneRounded />, 'settings', openSettings)}
+        {barButton('خرج‌های ثابت', <EventRepeatRounded />, 'fixed', openFixed)}
         {barButton('اقساط', <ReceiptLongRounded />, 'payments', openPayments)}
       </div>
       <div className={styles.scroller}>
@@ -192,7 +187,7 @@ export function MoneyScreen({ route }: { route?: RouteHandle<void> } = {}) {
               <MoneySectionHeader
                 title="به تفکیک دسته"
                 icon={<DonutSmallRounded fontSize="inherit" />}
-                action={{ label: 'سقف‌ها', onTap: () => openLater('دسته‌ها و بودجه', navigator) }}
+                action={{ label: 'سقف‌ها', onTap: openSettings }}
               />
               <CategoryBreakdown
                 summary={summary}
