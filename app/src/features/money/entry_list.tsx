@@ -1,6 +1,6 @@
 // The month's entries and paid dues by day, under the list's header. Each entry row opens the
 // entry sheet, and a swipe from the end side toward the start side deletes it (with undo).
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
 import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded';
@@ -33,6 +33,13 @@ import styles from './ledger_lists.module.css';
 /** How far a row must be swiped, as a share of its width, to ask for its deletion. */
 const SWIPE_SHARE = 0.35;
 
+/** Rows drawn at first and added each time the end of the list comes near the view. */
+const ROWS_PER_STEP = 40;
+
+/**
+ * The rows, built on demand: the first ones at once, more as the list's end scrolls near the
+ * view. Give it a `key` per month, so that another month starts again from the first rows.
+ */
 export function EntryListRows({
   rows,
   state,
@@ -42,43 +49,87 @@ export function EntryListRows({
   state: MoneyState;
   onClear: () => void;
 }) {
-  return rows.map((row) => {
-    switch (row.kind) {
-      case 'header':
-        return (
-          <MoneySectionHeader
-            key="header"
-            title={row.title}
-            icon={<FormatListBulletedRounded fontSize="inherit" />}
-            action={row.clearable ? { label: 'همه', onTap: onClear } : undefined}
-          />
-        );
-      case 'nothing':
-        return (
-          <MoneyHint key="nothing" className={styles.nothing} text="تو این دسته چیزی ثبت نشده" />
-        );
-      case 'day':
-        return (
-          <h3 key={`day-${row.dayKey}`} className={styles.dayHeader}>
-            <span>{row.title}</span> {row.total && <span>{row.total}</span>}
-          </h3>
-        );
-      case 'entry':
-        return (
-          <div key={`money-${row.entry.id}`} className={styles.listItem}>
-            <SwipeToDelete onSwiped={() => deleteMoneyEntry(row.entry)}>
-              <EntryTile entry={row.entry} state={state} role={row.role} />
-            </SwipeToDelete>
-          </div>
-        );
-      case 'due':
-        return (
-          <div key={`due-${row.due.task.id}@${row.due.date.dayKey}`} className={styles.listItem}>
-            <DuePaidTile due={row.due} />
-          </div>
-        );
-    }
-  });
+  const [shown, setShown] = useState(ROWS_PER_STEP);
+  const end = useRef<HTMLDivElement>(null);
+  const more = shown < rows.length;
+  useEffect(() => {
+    const marker = end.current;
+    if (!more || !marker) return undefined;
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((entry) => entry.isIntersecting)) setShown((n) => n + ROWS_PER_STEP);
+      },
+      { rootMargin: '600px 0px' },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [more, shown]);
+  return (
+    <>
+      {rows.slice(0, shown).map((row) => (
+        <ListRow key={rowKey(row)} row={row} state={state} onClear={onClear} />
+      ))}
+      {more && <div ref={end} aria-hidden className={styles.moreMarker} />}
+    </>
+  );
+}
+
+function rowKey(row: EntryListRow): string {
+  switch (row.kind) {
+    case 'header':
+      return 'header';
+    case 'nothing':
+      return 'nothing';
+    case 'day':
+      return `day-${row.dayKey}`;
+    case 'entry':
+      return `money-${row.entry.id}`;
+    case 'due':
+      return `due-${row.due.task.id}@${row.due.date.dayKey}`;
+  }
+}
+
+function ListRow({
+  row,
+  state,
+  onClear,
+}: {
+  row: EntryListRow;
+  state: MoneyState;
+  onClear: () => void;
+}) {
+  switch (row.kind) {
+    case 'header':
+      return (
+        <MoneySectionHeader
+          title={row.title}
+          icon={<FormatListBulletedRounded fontSize="inherit" />}
+          action={row.clearable ? { label: 'همه', onTap: onClear } : undefined}
+        />
+      );
+    case 'nothing':
+      return <MoneyHint className={styles.nothing} text="تو این دسته چیزی ثبت نشده" />;
+    case 'day':
+      return (
+        <h3 className={styles.dayHeader}>
+          <span>{row.title}</span> {row.total && <span>{row.total}</span>}
+        </h3>
+      );
+    case 'entry':
+      return (
+        <div className={styles.listItem}>
+          <SwipeToDelete onSwiped={() => deleteMoneyEntry(row.entry)}>
+            <EntryTile entry={row.entry} state={state} role={row.role} />
+          </SwipeToDelete>
+        </div>
+      );
+    case 'due':
+      return (
+        <div className={styles.listItem}>
+          <DuePaidTile due={row.due} />
+        </div>
+      );
+  }
 }
 
 function EntryTile({

@@ -203,6 +203,7 @@ export function MoneyScreen({ route }: { route?: RouteHandle<void> } = {}) {
         <div className={styles.list}>
           {!empty && (
             <EntryListRows
+              key={`${month.index}-${filter ? `f-${filter.key}` : 'all'}`}
               rows={entryListRows(summary, state, filter, JalaliUtils.startOfDay(now))}
               state={state}
               onClear={() => setFilter(null)}
