@@ -34,7 +34,11 @@ export function FixedCostCard({
   const error = 'var(--dv-scheme-error)';
   const ownLogo = fixed.creditId !== null && fixed.creditId !== UNNAMED_CREDIT_ID;
   return (
-    <div className={cardState === 'paid' ? styles.settled : undefined} data-fixed-state={cardState}>
+    <article
+      aria-label={fixed.title}
+      className={cardState === 'paid' ? styles.settled : undefined}
+      data-fixed-state={cardState}
+    >
       <MoneyCard
         onTap={onTap}
         label={fixed.title}
@@ -89,6 +93,6 @@ export function FixedCostCard({
           )}
         </div>
       </MoneyCard>
-    </div>
+    </article>
   );
 }

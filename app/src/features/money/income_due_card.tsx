@@ -54,7 +54,7 @@ export function IncomeDueCard({ due }: { due: IncomeDue }) {
   };
 
   return (
-    <div className={due.settled ? styles.settled : undefined}>
+    <article aria-label={title} className={due.settled ? styles.settled : undefined}>
       <MoneyCard
         onTap={() => void open()}
         label={title}
@@ -98,7 +98,7 @@ export function IncomeDueCard({ due }: { due: IncomeDue }) {
           )}
         </div>
       </MoneyCard>
-    </div>
+    </article>
   );
 }
 

@@ -103,7 +103,10 @@ function SettingsRow({
         <span className={styles.rowTitle}>{text.title}</span>
         <span className={styles.rowLine}>{text.hint}</span>
       </span>
-      <span className={text.alarming ? `${styles.rowValue} ${styles.alarming}` : styles.rowValue}>
+      <span
+        data-fixed-colour
+        className={text.alarming ? `${styles.rowValue} ${styles.alarming}` : styles.rowValue}
+      >
         {text.value}
       </span>
       <PressRipple />
@@ -179,7 +182,9 @@ function ReminderCard() {
             <span className={styles.texts}>
               <span className={styles.rowTitle}>ساعت</span>
             </span>
-            <span className={styles.rowValue}>{reminderTimeText(reminder.minute)}</span>
+            <span data-fixed-colour className={styles.rowValue}>
+              {reminderTimeText(reminder.minute)}
+            </span>
             <PressRipple />
           </button>
         </>
@@ -247,6 +252,7 @@ function CategoryRow({ category }: { category: MoneyCategory }) {
       <p className={styles.categoryName}>{category.name}</p>
       {label && (
         <span
+          data-fixed-colour={label.tone === 'primary' ? '' : undefined}
           className={
             label.tone === 'dim' ? `${styles.categoryLabel} ${styles.dim}` : styles.categoryLabel
           }

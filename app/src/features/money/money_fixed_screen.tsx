@@ -52,7 +52,9 @@ export function MoneyFixedScreen({ route }: { route: RouteHandle<void> }) {
                   <span className={styles.texts}>
                     <span className={styles.rowTitle}>جمع خرج‌های ثابت هر ماه</span>
                   </span>
-                  <span className={styles.rowValue}>{compactToman(page.total)}</span>
+                  <span data-fixed-colour className={styles.rowValue}>
+                    {compactToman(page.total)}
+                  </span>
                 </div>
               </MoneyCard>
               {page.cards.map((status) => (
