@@ -33,6 +33,7 @@ import {
 } from './money_chart_geometry';
 import type { JMonth } from './j_month';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
+import { LineScrub, type ScrubAction } from './line_scrub';
 import { STATS_PALETTE } from './stats_palette';
 import styles from './money_charts.module.css';
 
@@ -41,8 +42,6 @@ const PRIMARY = 'var(--dv-scheme-primary)';
 const SURFACE = 'var(--dv-scheme-surface)';
 const ink = (percent: number) => faded(INK, percent);
 const WEEKDAY_LETTERS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
-/** Two taps down this close in time make a double tap. */
-const DOUBLE_TAP_MS = 300;
 
 function useSelectionClick(): () => void {
   const store = useStore();
@@ -95,35 +94,25 @@ export function MoneyLineChart({
   const rtl = useRtl();
   const click = useSelectionClick();
   const [selected, setSelected] = useState<number | null>(null);
-  const lastDown = useRef(0);
-  const dragging = useRef(false);
+  const scrub = useRef(new LineScrub());
   const geometry = lineGeometry(width, height, count, series, rtl);
 
-  const pick = (event: PointerEvent<HTMLDivElement>) => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    const slot = pickSlot(event.clientX - rect.left, rect.width, count, rtl);
+  const choose = (slot: number | null) => {
     if (slot === selected) return;
-    click();
+    if (slot !== null) click();
     setSelected(slot);
     onPick(slot);
   };
-  const down = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.timeStamp - lastDown.current < DOUBLE_TAP_MS) {
-      lastDown.current = 0;
-      dragging.current = false;
-      if (selected !== null) {
-        setSelected(null);
-        onPick(null);
-      }
-      return;
-    }
-    lastDown.current = event.timeStamp;
-    dragging.current = true;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    pick(event);
+  const act = (action: ScrubAction, element: HTMLDivElement) => {
+    if (action === null) return;
+    if (action.kind === 'clear') return choose(null);
+    const rect = element.getBoundingClientRect();
+    choose(pickSlot(action.x - rect.left, rect.width, count, rtl));
   };
-  const stop = () => {
-    dragging.current = false;
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    const mouse = event.pointerType === 'mouse';
+    if (mouse) event.currentTarget.setPointerCapture?.(event.pointerId);
+    act(scrub.current.down(event.clientX, event.clientY, mouse), event.currentTarget);
   };
   const markerIn = marker !== null && marker >= 0 && marker < count;
   return (
@@ -135,9 +124,12 @@ export function MoneyLineChart({
       aria-label={label}
       data-chart="line"
       onPointerDown={down}
-      onPointerMove={(event) => dragging.current && pick(event)}
-      onPointerUp={stop}
-      onPointerCancel={stop}
+      onPointerMove={(event) =>
+        act(scrub.current.move(event.clientX, event.clientY), event.currentTarget)
+      }
+      onPointerUp={(event) => act(scrub.current.up(event.timeStamp), event.currentTarget)}
+      onPointerCancel={() => scrub.current.cancel()}
+      onDoubleClick={() => choose(null)}
     >
       {width > 0 && (
         <svg width={width} height={height} aria-hidden>
@@ -615,7 +607,7 @@ export function StatTile({
   sub?: string | null;
 }) {
   return (
-    <div className={styles.tile}>
+    <div className={styles.tile} data-stat-tile>
       <p className={styles.tileLabel}>{label}</p>
       <p className={styles.tileValue}>{value}</p>
       {sub && <p className={styles.tileSub}>{sub}</p>}
