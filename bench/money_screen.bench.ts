@@ -1,5 +1,5 @@
 // On a phone window with 20,000 stored entries over five years and 100 instalment series: from
-// the tap on the entry sheet's save to the new entry's row drawn on the money tab, against a
+// the tap on the entry sheet's save to the money tab drawn with the month's new spending, against a
 // bare page that draws a list of the same number of plain cards anew at the tap of its button;
 // and the frames of paging to the months before, against the bare page's list redrawn.
 import type { BrowserContext, Page } from 'playwright-core';
@@ -16,6 +16,8 @@ const SIZE = { entries: 20_000, months: 60, fixedCosts: 12, paymentSeries: 100 }
 const MONTH_ROWS = Math.round(SIZE.entries / SIZE.months);
 const few = { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 };
 const SAVES = 3;
+/** The money tab; buttons are found by CSS, since the locators by role read the whole page. */
+const MONEY_TAB = 'section[aria-labelledby="money-title"]';
 const PAGES = 6;
 
 let served: AppAndBarePage;
@@ -38,6 +40,23 @@ function watchFor([selector, text]: readonly [string, string]) {
       (el) => el.textContent?.includes(text) && el.getBoundingClientRect().height > 0,
     );
     if (w.benchDrawn.pressedAt !== undefined && found) w.benchDrawn.drawnAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Watches, frame by frame, for the text of the element of `selector` to differ from `before`. */
+function watchChange([selector, before]: readonly [string, string]) {
+  const w = window as unknown as { benchDrawn: { pressedAt?: number; drawnAt?: number } };
+  w.benchDrawn = {};
+  window.addEventListener('pointerdown', () => (w.benchDrawn.pressedAt = performance.now()), {
+    capture: true,
+    once: true,
+  });
+  const look = () => {
+    const text = document.querySelector(selector)?.textContent ?? before;
+    if (w.benchDrawn.pressedAt !== undefined && text !== before)
+      w.benchDrawn.drawnAt = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -105,16 +124,19 @@ afterAll(async () => {
 
 describe('money tab drawn in Chromium, phone window', () => {
   bench(
-    'new entry saved until its row is drawn',
+    'new entry saved until the month is drawn with it',
     async () => {
+      // A tab behind another gets one frame a second.
+      await app.bringToFront();
       for (let i = 0; i < SAVES; i++) {
         const note = `بنچ ${drawn.app.length + 1}`;
-        await app.getByRole('button', { name: 'ثبت خرج' }).click();
+        await app.locator('button[aria-label="ثبت خرج"]').click();
         const sheet = app.getByRole('dialog').last();
         await sheet.getByLabel('مبلغ').pressSequentially('25000');
         await sheet.getByLabel('بابت چی؟').fill(note);
         await app.waitForTimeout(300);
-        await app.evaluate(watchFor, ['section[aria-labelledby="money-title"] p', note] as const);
+        const before = (await app.locator('[data-hero-amount]').textContent()) ?? '';
+        await app.evaluate(watchChange, ['[data-hero-amount]', before] as const);
         await sheet.getByRole('button', { name: 'ثبت کن' }).click();
         drawn.app.push(await pressedToDrawn(app));
         await app.waitForSelector('[role="dialog"]', { state: 'detached' });
@@ -126,10 +148,11 @@ describe('money tab drawn in Chromium, phone window', () => {
   bench(
     'bare page, its list drawn anew',
     async () => {
+      await bare.bringToFront();
       for (let i = 0; i < SAVES; i++) {
         const generation = drawn.bare.length + 1;
         await bare.evaluate(watchFor, ['[data-bench-card]', `کار ${generation}`] as const);
-        await bare.getByRole('button', { name: 'بعدی', exact: true }).click();
+        await bare.locator('button:has-text("بعدی")').click();
         drawn.bare.push(await pressedToDrawn(bare));
         await bare.waitForTimeout(300);
       }
@@ -139,20 +162,22 @@ describe('money tab drawn in Chromium, phone window', () => {
   bench(
     'months paged back',
     async () => {
-      const previous = app.getByRole('button', { name: 'ماه قبل' }).first();
+      await app.bringToFront();
+      const previous = app.locator(`${MONEY_TAB} button[aria-label="ماه قبل"]`);
       frames.app.push(
         await framesDuring(app, async () => {
           for (let i = 0; i < PAGES; i++) await previous.click();
         }),
       );
-      await app.getByRole('button', { name: 'برو به این ماه' }).click();
+      await app.locator(`${MONEY_TAB} button:has-text("برو به این ماه")`).click();
     },
     few,
   );
   bench(
     'bare page, its list drawn anew as often',
     async () => {
-      const next = bare.getByRole('button', { name: 'بعدی', exact: true });
+      await bare.bringToFront();
+      const next = bare.locator('button:has-text("بعدی")');
       frames.bare.push(
         await framesDuring(bare, async () => {
           for (let i = 0; i < PAGES; i++) await next.click();
