@@ -230,4 +230,42 @@ describe('the money tab', () => {
     await see(money.getByText('مهر ۱۴۰۳'));
     await context.close();
   });
+
+  it('filters the entry list by a category of the breakdown, and a month change clears the filter', async () => {
+    const { context, page } = await openMoney(PHONE);
+    const money = page.locator(MONEY_TAB);
+    await tap(page.getByRole('button', { name: 'بستن' }));
+    for (const [amount, note, category] of [
+      ['40000', 'نون', null],
+      ['120000', 'تاکسی', 'رفت‌وآمد'],
+    ] as const) {
+      await tap(money.getByRole('button', { name: 'ثبت خرج' }));
+      await sheet(page).getByLabel('مبلغ').pressSequentially(amount);
+      await sheet(page).getByLabel('بابت چی؟').fill(note);
+      if (category) await tap(sheet(page).getByRole('button', { name: category }));
+      await tap(sheet(page).getByRole('button', { name: 'ثبت کن' }));
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    }
+    const transport = money.getByRole('button', { name: /^رفت‌وآمد ۱۲۰ هزار/ });
+    await see(transport);
+    await see(money.getByText('۷۵٪ خرج ماه'));
+    await expectNoAxeFindings(page);
+    await tap(transport);
+    expect(await transport.getAttribute('aria-pressed')).toBe('true');
+    await see(money.getByRole('heading', { name: 'ثبت‌های «رفت‌وآمد»' }));
+    await see(money.getByText('تاکسی', { exact: true }));
+    expect(await money.getByText('نون', { exact: true }).count()).toBe(0);
+    await see(money.getByRole('heading', { name: 'امروز ۱۲۰ هزار خرج' }));
+    await expectNoAxeFindings(page);
+    await tap(money.getByRole('button', { name: 'همه' }));
+    await see(money.getByRole('heading', { name: 'ثبت‌های مهر' }));
+    await see(money.getByText('نون', { exact: true }));
+
+    await tap(transport);
+    await tap(money.getByRole('button', { name: 'ماه بعد' }));
+    await tap(money.getByRole('button', { name: 'برو به این ماه' }));
+    await see(money.getByRole('heading', { name: 'ثبت‌های مهر' }));
+    expect(await transport.getAttribute('aria-pressed')).toBe('false');
+    await context.close();
+  });
 });
