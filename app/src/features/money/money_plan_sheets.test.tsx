@@ -105,7 +105,7 @@ it.each<[string, Case]>([
       .spyOn(world.money, write as 'saveFixed')
       .mockRejectedValueOnce(new Error('disk full'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const fields = [];
+    const fields: HTMLInputElement[] = [];
     for (const [label, text] of typed) {
       const field = await screen.findByRole('textbox', { name: label }, { timeout: 5000 });
       await userEvent.type(field, text);
