@@ -7,6 +7,7 @@ import type { Store } from '../../core/state/app_store';
 import { useAlive } from '../../core/nav/use_alive';
 import { fixedStatuses } from './fixed_status';
 import { JMonth } from './j_month';
+import type { EntrySheetRequest } from './entry_sheet_rules';
 import { showMoneyEntrySheet } from './money_entry_sheet';
 import {
   moneyProvider,
@@ -16,13 +17,20 @@ import {
   pendingMoneyPlanProvider,
 } from './money_providers';
 
-/** Serves the first waiting request; `showMonth` sets the screen's month without its filter. */
-export function consumePendingMoney(store: Store, showMonth: (month: JMonth) => void): void {
+/**
+ * Serves the first waiting request; `showMonth` sets the screen's month without its filter, and
+ * `open` opens the entry sheet.
+ */
+export function consumePendingMoney(
+  store: Store,
+  showMonth: (month: JMonth) => void,
+  open: (request?: EntrySheetRequest) => unknown = showMoneyEntrySheet,
+): void {
   const today = JMonth.now();
   if (store.get(pendingMoneyAddProvider)) {
     store.set(pendingMoneyAddProvider, false);
     showMonth(today);
-    void showMoneyEntrySheet();
+    void open();
     return;
   }
   const planId = store.get(pendingMoneyPlanProvider);
@@ -33,7 +41,7 @@ export function consumePendingMoney(store: Store, showMonth: (month: JMonth) => 
       .get(moneyProvider.state)
       .balance(today, store.get(paymentTasksProvider)).summary;
     const due = summary.expectedIncomes.find((income) => income.plan.id === planId);
-    if (due) void showMoneyEntrySheet({ receive: due });
+    if (due) void open({ receive: due });
     return;
   }
   const fixedId = store.get(pendingMoneyFixedProvider);
@@ -44,8 +52,8 @@ export function consumePendingMoney(store: Store, showMonth: (month: JMonth) => 
     if (!fixed) return;
     showMonth(today);
     const status = fixedStatuses(today, [fixed], state.entries)[0];
-    if (status?.entry) void showMoneyEntrySheet({ existing: status.entry });
-    else void showMoneyEntrySheet({ fixed, fixedMonth: today });
+    if (status?.entry) void open({ existing: status.entry });
+    else void open({ fixed, fixedMonth: today });
   }
 }
 
