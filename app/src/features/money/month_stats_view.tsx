@@ -78,6 +78,7 @@ import {
   type MonthCard,
 } from './month_stats_rules';
 import { purchaseValue } from './purchase_value';
+import { useCardsDrawn } from './stats_later_cards';
 import { STATS_PALETTE } from './stats_palette';
 import styles from './stats_views.module.css';
 
@@ -731,6 +732,7 @@ export function MonthStatsView({
     [month, state, tasks],
   );
   const layout = monthStatsLayout(insights);
+  const drawn = useCardsDrawn(layout.cards.length);
   return (
     <div className={styles.view} data-view="month">
       {layout.hint && (
@@ -738,7 +740,7 @@ export function MonthStatsView({
           {layout.hint}
         </p>
       )}
-      {layout.cards.map((card) => {
+      {layout.cards.slice(0, drawn).map((card) => {
         const Card = CARDS[card];
         return <Card key={card} insights={insights} state={state} tasks={tasks} />;
       })}

@@ -38,6 +38,7 @@ import { categoryLook } from './money_display';
 import type { MoneyState } from './money_state';
 import { fa } from './month_stats_rules';
 import { spendingOf } from './purchase_value';
+import { useCardsDrawn } from './stats_later_cards';
 import { STATS_PALETTE } from './stats_palette';
 import { TrendInsights } from './trend_insights';
 import {
@@ -383,9 +384,11 @@ export function TrendStatsView({ state, tasks }: { state: MoneyState; tasks: rea
     names: insights.months.map((month) => month.month.label),
     labels: names,
   };
+  const cards = trendCards(insights, hasCategories);
+  const drawn = useCardsDrawn(cards.length);
   return (
     <div className={styles.view} data-view="trend">
-      {trendCards(insights, hasCategories).map((card) => {
+      {cards.slice(0, drawn).map((card) => {
         if (card === 'range')
           return (
             <div key={card} className={styles.chips} role="group" aria-label="بازه">
