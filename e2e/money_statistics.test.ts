@@ -150,6 +150,15 @@ describe('the money statistics', () => {
     await page.getByRole('button', { name: '۶ ماه' }).click();
     await expect.poll(() => spending.getByText('ارد', { exact: true }).count()).toBe(0);
     await expect.poll(() => readout(spending).textContent()).toMatch(/^مهر ۱۴۰۳/);
+    // Left for the month and opened again, the recent months start afresh at six.
+    await page.getByRole('button', { name: '۱۲ ماه' }).click();
+    await see(spending.getByText('ارد', { exact: true }));
+    await month.click();
+    await waitUntilSeen(page.getByText('تا امروز تو مهر خرید کردی'));
+    await page.getByRole('button', { name: 'ماه‌های اخیر' }).click();
+    const six = page.getByRole('button', { name: '۶ ماه' });
+    await expect.poll(() => six.getAttribute('aria-pressed')).toBe('true');
+    expect(await card(page, 'خرید هر ماه').getByText('ارد', { exact: true }).count()).toBe(0);
     await expectNoAxeFindings(page);
     await context.close();
   });
