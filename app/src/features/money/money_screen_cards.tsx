@@ -222,7 +222,12 @@ export function EmptyMonth({
       <AccountBalanceWalletRounded aria-hidden className={styles.emptyIcon} />
       <h2 className={styles.emptyTitle}>{emptyHeadline(month, today)}</h2>
       <MoneyHint text="با + خرجت رو ثبت کن. بگی چقدر پول داری، می‌گیم چقدر دیگه می‌تونی خرج کنی." />
-      <Button variant="text" startIcon={<HelpOutlineRounded />} onClick={onGuide}>
+      <Button
+        variant="text"
+        data-fixed-colour=""
+        startIcon={<HelpOutlineRounded />}
+        onClick={onGuide}
+      >
         راهنما
       </Button>
     </div>
