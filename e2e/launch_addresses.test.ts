@@ -34,7 +34,8 @@ const PLACES: Record<Shortcut['name'], (page: Page) => Locator> = {
   'یادداشت سریع': (page) => page.getByRole('textbox', { name: 'یادداشت سریع' }),
   // Recording waits for the user: the scratchpad opens with nothing being recorded.
   'یادداشت صوتی': (page) => page.getByText('یادداشت صوتی به‌زودی به دوول اضافه می‌شه.'),
-  'ثبت دخل و خرج': (page) => page.getByRole('heading', { level: 1, name: 'دخل و خرج' }),
+  // The money tab serves the request by opening the sheet of a new entry.
+  'ثبت دخل و خرج': (page) => page.getByRole('dialog').getByRole('heading', { name: 'خرج جدید' }),
   'من و گوشی': (page) => backedPage(page, 'من و گوشی'),
 };
 
