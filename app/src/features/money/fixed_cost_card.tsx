@@ -1,13 +1,11 @@
 // The card of one fixed cost in one month: paid (dimmed, with a check), overdue (outlined in the
 // error colour) or due, with its usual amount and the button that records this month's payment.
-import { Button } from '@mui/material';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import { useAtomValue } from 'jotai/react';
 import { argbToCss } from '../../core/theme/argb';
 import { BankLogo } from '../payments/bank_logo';
 import { UNNAMED_CREDIT_ID } from '../payments/bank_recents';
-import { shortToman } from '../payments/toman_text';
 import { fixedCaption, fixedCardState } from './fixed_cost_rules';
 import type { FixedStatus } from './fixed_status';
 import type { JMonth } from './j_month';
@@ -16,6 +14,7 @@ import { faded, MoneyCard, MoneyOrb, moneyColour } from './money_components';
 import { categoryLook, MONEY_GREEN } from './money_display';
 import { showMoneyEntrySheet } from './money_entry_sheet';
 import { moneyProvider } from './money_providers';
+import { AmountWithAction } from './money_plan_parts';
 import styles from './money_plans.module.css';
 
 export function FixedCostCard({
@@ -75,21 +74,11 @@ export function FixedCostCard({
           {cardState === 'paid' ? (
             <CheckCircleRounded aria-label="ثبت شد" sx={{ color: argbToCss(MONEY_GREEN) }} />
           ) : (
-            <span className={styles.end}>
-              <span className={styles.amount}>{shortToman(fixed.amount)}</span>
-              <Button
-                size="small"
-                variant="contained"
-                color="secondary"
-                sx={{ minHeight: 30, position: 'relative' }}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  void showMoneyEntrySheet({ fixed, fixedMonth: month });
-                }}
-              >
-                ثبت کن
-              </Button>
-            </span>
+            <AmountWithAction
+              amount={fixed.amount}
+              action="ثبت کن"
+              onAction={() => void showMoneyEntrySheet({ fixed, fixedMonth: month })}
+            />
           )}
         </div>
       </MoneyCard>

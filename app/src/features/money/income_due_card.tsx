@@ -1,7 +1,7 @@
 // The card of one expected income in one month, on the incomes page and the money tab: its
 // category, title and state, and the receive button while it is open. A tap opens the received
 // entry, or a short list: receive, skip the month or bring it back, edit the plan.
-import { ListItemButton, ListItemIcon, ListItemText, Button } from '@mui/material';
+import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -15,7 +15,6 @@ import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
 import { argbToCss } from '../../core/theme/argb';
 import { DateTime } from '../../core/util/date_time';
 import { reportFailure } from '../payments/payment_failures';
-import { shortToman } from '../payments/toman_text';
 import type { IncomeDue } from './income_due';
 import { dueStatusLine, dueTitle } from './income_plan_rules';
 import { showPlanEditor } from './income_plan_editor';
@@ -24,6 +23,7 @@ import { faded, MoneyCard, MoneyOrb, moneyColour } from './money_components';
 import { categoryLook, MONEY_AMBER, MONEY_GREEN } from './money_display';
 import { showMoneyEntrySheet } from './money_entry_sheet';
 import { moneyProvider } from './money_providers';
+import { AmountWithAction } from './money_plan_parts';
 import styles from './money_plans.module.css';
 
 type Choice = 'receive' | 'skip' | 'edit';
@@ -80,21 +80,11 @@ export function IncomeDueCard({ due }: { due: IncomeDue }) {
           ) : due.skipped ? (
             <BlockRounded aria-label="نمیاد" className={styles.dim} />
           ) : (
-            <span className={styles.end}>
-              <span className={styles.amount}>{shortToman(due.plan.amount)}</span>
-              <Button
-                size="small"
-                variant="contained"
-                color="secondary"
-                sx={{ minHeight: 30, position: 'relative' }}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  void showMoneyEntrySheet({ receive: due });
-                }}
-              >
-                رسید
-              </Button>
-            </span>
+            <AmountWithAction
+              amount={due.plan.amount}
+              action="رسید"
+              onAction={() => void showMoneyEntrySheet({ receive: due })}
+            />
           )}
         </div>
       </MoneyCard>

@@ -2,15 +2,7 @@
 // start month or once on a date, its category and its reminder. A write that fails keeps the
 // sheet open with its input, says so, and can be tried again.
 import { useState } from 'react';
-import {
-  Button,
-  FormControlLabel,
-  Switch,
-  TextField,
-  ToggleButton,
-  ToggleButtonGroup,
-} from '@mui/material';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import { TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import EventRounded from '@mui/icons-material/EventRounded';
 import { useAtomValue, useStore } from 'jotai/react';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
@@ -18,30 +10,26 @@ import { useAlive } from '../../core/nav/use_alive';
 import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
 import { KeyboardInset } from '../../core/responsive/keyboard_inset';
 import { DateTime } from '../../core/util/date_time';
-import { showConfirmSheet } from '../../core/widgets/confirm_sheet';
 import type { MoneyIncomePlan } from '../../data/models/money/money_income_plan';
 import { usePaymentSaving } from '../payments/payment_saving';
-import { TomanAmountField } from '../payments/toman_amount_field';
-import { TomanInputFormatter } from '../payments/toman_input_formatter';
-import { compactToman } from '../payments/toman_text';
 import { settingsRepositoryProvider } from '../settings/settings_providers';
 import { showJalaliDatePicker } from '../task_editor/jalali_wheel_pickers';
 import { categoriesByRecent } from './entry_categories';
-import { typedAmount } from './entry_sheet_rules';
 import { openingPlanForm, planToSave, withPlanDay, type PlanForm } from './income_plan_rules';
 import { JMonth } from './j_month';
-import { MoneyHint, MoneySectionHeader } from './money_components';
 import { MoneyDayRow } from './money_day_row';
-import {
-  MoneyCategoryChip,
-  MoneyChoiceChip,
-  MoneyFieldTile,
-  MoneyRefusal,
-} from './money_form_rows';
+import { MoneyChoiceChip, MoneyFieldTile } from './money_form_rows';
 import { MoneyNotifier } from './money_notifier';
 import { moneyProvider } from './money_providers';
-import { canSaveTitled, requiredAmountRefusal } from './required_amount';
+import { canSaveTitled } from './required_amount';
 import formRows from './money_form_rows.module.css';
+import {
+  CategoryChoice,
+  confirmDelete,
+  EditorButtons,
+  HintedSwitch,
+  RequiredAmountField,
+} from './money_plan_parts';
 import styles from './money_plans.module.css';
 
 /** Opens the editor of `existing`, or of a new plan. */
@@ -75,11 +63,9 @@ function PlanEditor({
   const [form, setForm] = useState<PlanForm>(() =>
     openingPlanForm(base, isNew, state.categoriesFor('income')[0]?.id ?? null, DateTime.now()),
   );
-  const [touched, setTouched] = useState(false);
   const [tooLong, setTooLong] = useState(false);
   const { saving, failure, submit } = usePaymentSaving(close);
   const change = (changes: Partial<PlanForm>) => setForm((now) => ({ ...now, ...changes }));
-  const amount = TomanInputFormatter.parse(form.amountText);
   const canSave = !tooLong && canSaveTitled(form.title, form.amountText);
   const notifier = moneyProvider.notifierOf(store);
   const current = JMonth.now();
@@ -91,14 +77,11 @@ function PlanEditor({
   };
   const remove = async () => {
     if (!existing) return;
-    const yes = await showConfirmSheet({
-      cancelLabel: 'نه',
-      confirmLabel: 'پاکش کن',
-      icon: <DeleteOutlineRounded />,
-      title: `«${existing.title}» پاک بشه؟`,
-      subtitle: 'درآمدهایی که رسیدن و ثبت کردی سر جاشون می‌مونن.',
-    });
-    if (yes !== true || !alive.current) return;
+    const yes = await confirmDelete(
+      `«${existing.title}» پاک بشه؟`,
+      'درآمدهایی که رسیدن و ثبت کردی سر جاشون می‌مونن.',
+    );
+    if (!yes || !alive.current) return;
     await submit(() => notifier.deletePlan(existing.id));
   };
   const pickDate = async () => {
@@ -128,21 +111,14 @@ function PlanEditor({
         autoFocus={isNew}
         onChange={(event) => change({ title: event.target.value })}
       />
-      <div>
-        <TomanAmountField
-          label="چقدر؟"
-          value={form.amountText}
-          error={requiredAmountRefusal(form.amountText, touched, tooLong)}
-          onTyped={(typed) => setTooLong(typedAmount(typed).tooLong)}
-          onChange={(amountText) => {
-            setTouched(true);
-            change({ amountText });
-          }}
-        />
-        <MoneyHint
-          text={amount < 1 ? 'وقتی رسید می‌تونی مبلغ واقعیش رو بزنی' : compactToman(amount)}
-        />
-      </div>
+      <RequiredAmountField
+        label="چقدر؟"
+        emptyHint="وقتی رسید می‌تونی مبلغ واقعیش رو بزنی"
+        text={form.amountText}
+        tooLong={tooLong}
+        onChange={(amountText) => change({ amountText })}
+        onTooLong={setTooLong}
+      />
       <ToggleButtonGroup
         exclusive
         fullWidth
@@ -185,52 +161,23 @@ function PlanEditor({
           </div>
         </>
       )}
-      <div role="group" aria-label="دسته">
-        <MoneySectionHeader title="دسته" />
-        <div className={formRows.chipRow}>
-          {categories.map((category) => (
-            <MoneyCategoryChip
-              key={category.id}
-              category={category}
-              selected={category.id === form.categoryId}
-              onTap={() => change({ categoryId: category.id })}
-            />
-          ))}
-        </div>
-      </div>
-      <FormControlLabel
-        sx={{ mx: 0, justifyContent: 'space-between' }}
-        labelPlacement="start"
-        label={
-          <span>
-            <span className={styles.rowTitle}>روزش بپرس رسید یا نه</span>
-            <MoneyHint text="ساعت ۱۰ صبح همون روز" />
-          </span>
-        }
-        control={<Switch checked={form.remind} onChange={(_, remind) => change({ remind })} />}
+      <CategoryChoice
+        categories={categories}
+        chosen={form.categoryId}
+        onChoose={(categoryId) => change({ categoryId })}
       />
-      {failure !== null && <MoneyRefusal text={failure} />}
-      <div className={styles.buttons}>
-        {existing && (
-          <Button
-            variant="outlined"
-            color="error"
-            className={styles.button}
-            disabled={saving}
-            onClick={() => void remove()}
-          >
-            پاکش کن
-          </Button>
-        )}
-        <Button
-          type="submit"
-          variant="contained"
-          className={styles.button}
-          disabled={saving || !canSave}
-        >
-          ذخیره
-        </Button>
-      </div>
+      <HintedSwitch
+        title="روزش بپرس رسید یا نه"
+        hint="ساعت ۱۰ صبح همون روز"
+        checked={form.remind}
+        onChange={(remind) => change({ remind })}
+      />
+      <EditorButtons
+        failure={failure}
+        saving={saving}
+        canSave={canSave}
+        onDelete={existing && (() => void remove())}
+      />
     </form>
   );
 }

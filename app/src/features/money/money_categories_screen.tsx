@@ -4,10 +4,9 @@
 // every change comes back as a new money state and the page is drawn again from it.
 import type { ReactNode } from 'react';
 import { useId } from 'react';
-import { IconButton, Switch, Tooltip } from '@mui/material';
+import { Switch } from '@mui/material';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded';
 import SavingsOutlined from '@mui/icons-material/SavingsOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
@@ -46,42 +45,29 @@ import {
   savingsRow,
   type SettingsRowText,
 } from './money_settings_rows';
+import { MoneyPlansPage } from './money_plan_parts';
 import styles from './money_plans.module.css';
 
 export function MoneyCategoriesScreen({ route }: { route: RouteHandle<void> }) {
   const state = useAtomValue(moneyProvider.state);
   return (
-    <section aria-labelledby="money-settings-title" className={styles.page}>
-      <div className={styles.appBar}>
-        <Tooltip title="بازگشت">
-          <IconButton aria-label="بازگشت" onClick={() => route.close()}>
-            <ArrowForwardRounded />
-          </IconButton>
-        </Tooltip>
-        <h1 id="money-settings-title" className={styles.title}>
-          تنظیمات دخل و خرج
-        </h1>
-      </div>
-      <div className={styles.scroller}>
-        <div className={styles.body}>
-          <BalanceSettings />
-          <ReminderCard />
-          <CategorySection
-            flow="expense"
-            title="دسته‌های خرج"
-            icon={<ShoppingBagOutlined fontSize="inherit" />}
-            categories={state.categoriesFor('expense')}
-          />
-          <CategorySection
-            flow="income"
-            title="دسته‌های درآمد"
-            icon={<SavingsOutlined fontSize="inherit" />}
-            categories={state.categoriesFor('income')}
-          />
-          <MoneyHint text="برای جابه‌جا کردن، دسته رو از دستگیره‌ش بکش." />
-        </div>
-      </div>
-    </section>
+    <MoneyPlansPage titleId="money-settings-title" title="تنظیمات دخل و خرج" route={route}>
+      <BalanceSettings />
+      <ReminderCard />
+      <CategorySection
+        flow="expense"
+        title="دسته‌های خرج"
+        icon={<ShoppingBagOutlined fontSize="inherit" />}
+        categories={state.categoriesFor('expense')}
+      />
+      <CategorySection
+        flow="income"
+        title="دسته‌های درآمد"
+        icon={<SavingsOutlined fontSize="inherit" />}
+        categories={state.categoriesFor('income')}
+      />
+      <MoneyHint text="برای جابه‌جا کردن، دسته رو از دستگیره‌ش بکش." />
+    </MoneyPlansPage>
   );
 }
 

@@ -2,14 +2,12 @@
 // counts with the instalments, colour and icon. A write that fails keeps the sheet open with
 // its input, says so, and can be tried again.
 import { useState } from 'react';
-import { Button, FormControlLabel, Switch, TextField } from '@mui/material';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import { TextField } from '@mui/material';
 import { useStore } from 'jotai/react';
 import { useAlive } from '../../core/nav/use_alive';
 import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
 import { KeyboardInset } from '../../core/responsive/keyboard_inset';
 import { argbToCss } from '../../core/theme/argb';
-import { showConfirmSheet } from '../../core/widgets/confirm_sheet';
 import type { MoneyCategory, MoneyFlow } from '../../data/models/money/money_category';
 import { usePaymentSaving } from '../payments/payment_saving';
 import { TomanAmountField } from '../payments/toman_amount_field';
@@ -27,8 +25,8 @@ import {
 } from './money_category_form';
 import { MONEY_CATEGORY_ICONS, MoneyCategoryIcon } from './money_category_icons';
 import { faded, MoneyHint, MoneyOrb } from './money_components';
-import { MoneyRefusal } from './money_form_rows';
 import { moneyProvider } from './money_providers';
+import { confirmDelete, EditorButtons, HintedSwitch } from './money_plan_parts';
 import styles from './money_plans.module.css';
 
 /** Opens the editor of a new category of `flow`, or of `existing`. */
@@ -75,14 +73,11 @@ function CategoryEditor({
   };
   const remove = async () => {
     if (!existing) return;
-    const yes = await showConfirmSheet({
-      cancelLabel: 'نه',
-      confirmLabel: 'پاکش کن',
-      icon: <DeleteOutlineRounded />,
-      title: `دسته‌ی «${existing.name}» پاک بشه؟`,
-      subtitle: 'ثبت‌هایی که تو این دسته‌ان پاک نمی‌شن، فقط می‌رن تو «سایر».',
-    });
-    if (yes !== true || !alive.current) return;
+    const yes = await confirmDelete(
+      `دسته‌ی «${existing.name}» پاک بشه؟`,
+      'ثبت‌هایی که تو این دسته‌ان پاک نمی‌شن، فقط می‌رن تو «سایر».',
+    );
+    if (!yes || !alive.current) return;
     await submit(() => notifier.deleteCategory(existing.id));
   };
 
@@ -123,18 +118,11 @@ function CategoryEditor({
           {existing?.id === SAVINGS_CATEGORY_ID ? (
             <MoneyHint text="هر چی اینجا ثبت کنی یعنی ریختی به پس‌انداز: جزو «خرج کردی» نیست و از هدف پس‌انداز ماهانه کم می‌شه." />
           ) : (
-            <FormControlLabel
-              sx={{ mx: 0, justifyContent: 'space-between', alignItems: 'flex-start' }}
-              labelPlacement="start"
-              label={
-                <span>
-                  <span className={styles.rowTitle}>با قسط‌ها حساب بشه</span>
-                  <MoneyHint text="مثل قسط وامی که تو اقساط نیست. خرج‌های این دسته جزو «خرج کردی» حساب نمی‌شن و می‌رن تو «اقساط و ثابت»." />
-                </span>
-              }
-              control={
-                <Switch checked={form.reserved} onChange={(_, reserved) => change({ reserved })} />
-              }
+            <HintedSwitch
+              title="با قسط‌ها حساب بشه"
+              hint="مثل قسط وامی که تو اقساط نیست. خرج‌های این دسته جزو «خرج کردی» حساب نمی‌شن و می‌رن تو «اقساط و ثابت»."
+              checked={form.reserved}
+              onChange={(reserved) => change({ reserved })}
             />
           )}
         </>
@@ -176,28 +164,12 @@ function CategoryEditor({
           );
         })}
       </div>
-      {failure !== null && <MoneyRefusal text={failure} />}
-      <div className={styles.buttons}>
-        {existing && (
-          <Button
-            variant="outlined"
-            color="error"
-            className={styles.button}
-            disabled={saving}
-            onClick={() => void remove()}
-          >
-            پاکش کن
-          </Button>
-        )}
-        <Button
-          type="submit"
-          variant="contained"
-          className={styles.button}
-          disabled={saving || !canSaveCategory(form, tooLong)}
-        >
-          ذخیره
-        </Button>
-      </div>
+      <EditorButtons
+        failure={failure}
+        saving={saving}
+        canSave={canSaveCategory(form, tooLong)}
+        onDelete={existing && (() => void remove())}
+      />
     </form>
   );
 }

@@ -1,8 +1,7 @@
 // The page of fixed costs: each cost's state in the current month, whatever month the money tab
 // shows, and the month's total of their usual amounts. Costs are added and edited from here.
-import { Fab, IconButton, Tooltip } from '@mui/material';
+import { Fab } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
 import { useAtomValue } from 'jotai/react';
 import type { RouteHandle } from '../../core/nav/page_stack';
@@ -13,6 +12,7 @@ import { fixedPage } from './fixed_cost_rules';
 import { JMonth } from './j_month';
 import { MoneyCard, MoneyHint } from './money_components';
 import { moneyProvider } from './money_providers';
+import { MoneyPlansPage } from './money_plan_parts';
 import styles from './money_plans.module.css';
 
 export function MoneyFixedScreen({ route }: { route: RouteHandle<void> }) {
@@ -20,60 +20,50 @@ export function MoneyFixedScreen({ route }: { route: RouteHandle<void> }) {
   const month = JMonth.now();
   const page = fixedPage(state, month);
   return (
-    <section aria-labelledby="money-fixed-title" className={styles.page}>
-      <div className={styles.appBar}>
-        <Tooltip title="بازگشت">
-          <IconButton aria-label="بازگشت" onClick={() => route.close()}>
-            <ArrowForwardRounded />
-          </IconButton>
-        </Tooltip>
-        <h1 id="money-fixed-title" className={styles.title}>
-          خرج‌های ثابت
-        </h1>
-      </div>
-      <div className={styles.scroller}>
-        <div className={styles.body}>
-          {page.cards.length === 0 ? (
-            <div className={styles.empty}>
-              <EventRepeatRounded
-                aria-hidden
-                sx={{
-                  fontSize: 54,
-                  color: 'color-mix(in srgb, var(--dv-scheme-primary) 60%, transparent)',
-                }}
-              />
-              <p className={styles.emptyTitle}>هنوز خرج ثابتی نداری</p>
-              <MoneyHint text="اجاره، اینترنت، اشتراک‌ها… یه بار بسازشون، هر ماه سر موعدش یادت می‌ندازیم." />
-            </div>
-          ) : (
-            <>
-              <MoneyCard>
-                <div className={styles.cardRow}>
-                  <span className={styles.texts}>
-                    <span className={styles.rowTitle}>جمع خرج‌های ثابت هر ماه</span>
-                  </span>
-                  <span data-fixed-colour className={styles.rowValue}>
-                    {compactToman(page.total)}
-                  </span>
-                </div>
-              </MoneyCard>
-              {page.cards.map((status) => (
-                <FixedCostCard
-                  key={status.fixed.id}
-                  status={status}
-                  month={month}
-                  onTap={() => void showFixedEditor(status.fixed)}
-                />
-              ))}
-            </>
-          )}
-        </div>
-      </div>
-      <div className={styles.fab}>
+    <MoneyPlansPage
+      titleId="money-fixed-title"
+      title="خرج‌های ثابت"
+      route={route}
+      floating={
         <Fab color="primary" aria-label="خرج ثابت جدید" onClick={() => void showFixedEditor()}>
           <AddRounded style={{ fontSize: 30 }} />
         </Fab>
-      </div>
-    </section>
+      }
+    >
+      {page.cards.length === 0 ? (
+        <div className={styles.empty}>
+          <EventRepeatRounded
+            aria-hidden
+            sx={{
+              fontSize: 54,
+              color: 'color-mix(in srgb, var(--dv-scheme-primary) 60%, transparent)',
+            }}
+          />
+          <p className={styles.emptyTitle}>هنوز خرج ثابتی نداری</p>
+          <MoneyHint text="اجاره، اینترنت، اشتراک‌ها… یه بار بسازشون، هر ماه سر موعدش یادت می‌ندازیم." />
+        </div>
+      ) : (
+        <>
+          <MoneyCard>
+            <div className={styles.cardRow}>
+              <span className={styles.texts}>
+                <span className={styles.rowTitle}>جمع خرج‌های ثابت هر ماه</span>
+              </span>
+              <span data-fixed-colour className={styles.rowValue}>
+                {compactToman(page.total)}
+              </span>
+            </div>
+          </MoneyCard>
+          {page.cards.map((status) => (
+            <FixedCostCard
+              key={status.fixed.id}
+              status={status}
+              month={month}
+              onTap={() => void showFixedEditor(status.fixed)}
+            />
+          ))}
+        </>
+      )}
+    </MoneyPlansPage>
   );
 }

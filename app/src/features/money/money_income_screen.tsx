@@ -1,9 +1,8 @@
 // The page of expected incomes: this month's dues and the open ones of earlier months, then the
 // plans with no due now. Plans are added, edited and deleted from here, incomes received and
 // months skipped or brought back. It keeps nothing: every change comes back as a new state.
-import { Fab, IconButton, Tooltip } from '@mui/material';
+import { Fab, Tooltip } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded';
 import { useAtomValue } from 'jotai/react';
 import type { RouteHandle } from '../../core/nav/page_stack';
@@ -23,6 +22,7 @@ import {
 } from './money_components';
 import { categoryLook } from './money_display';
 import { moneyProvider, paymentTasksProvider } from './money_providers';
+import { MoneyPlansPage } from './money_plan_parts';
 import styles from './money_plans.module.css';
 
 export function MoneyIncomeScreen({ route }: { route: RouteHandle<void> }) {
@@ -31,57 +31,47 @@ export function MoneyIncomeScreen({ route }: { route: RouteHandle<void> }) {
   const summary = state.balance(JMonth.now(), tasks).summary;
   const page = incomePage(summary.incomeDues, state.plans);
   return (
-    <section aria-labelledby="money-incomes-title" className={styles.page}>
-      <div className={styles.appBar}>
-        <Tooltip title="بازگشت">
-          <IconButton aria-label="بازگشت" onClick={() => route.close()}>
-            <ArrowForwardRounded />
-          </IconButton>
-        </Tooltip>
-        <h1 id="money-incomes-title" className={styles.title}>
-          درآمدهای در راه
-        </h1>
-      </div>
-      <div className={styles.scroller}>
-        <div className={styles.body}>
-          {state.plans.length === 0 ? (
-            <div className={styles.empty}>
-              <CallReceivedRounded
-                aria-hidden
-                sx={{
-                  fontSize: 54,
-                  color: 'color-mix(in srgb, var(--dv-scheme-primary) 60%, transparent)',
-                }}
-              />
-              <p className={styles.emptyTitle}>هنوز درآمدی تو راه نیست</p>
-              <MoneyHint text="حقوق، اجاره‌ای که می‌گیری، پولی که کسی بهت بدهکاره… بذارش اینجا تا جزو پول این ماه حساب بشه. وقتی رسید، بزن «رسید»." />
-            </div>
-          ) : (
-            <>
-              <MoneyHint text="تا وقتی نرسیده، جزو «می‌تونی خرج کنی» حساب می‌شه ولی جدا نشونش می‌دیم. اگه سر ماهش نرسید، میاد تو ماه بعد." />
-              {page.dues.map((due) => (
-                <IncomeDueCard key={due.ref} due={due} />
-              ))}
-              {page.others.length > 0 && (
-                <>
-                  <MoneySectionHeader title="ماه‌های دیگه" />
-                  {page.others.map((plan) => (
-                    <PlanTile key={plan.id} plan={plan} />
-                  ))}
-                </>
-              )}
-            </>
-          )}
-        </div>
-      </div>
-      <div className={styles.fab}>
+    <MoneyPlansPage
+      titleId="money-incomes-title"
+      title="درآمدهای در راه"
+      route={route}
+      floating={
         <Tooltip title="درآمد در راه">
           <Fab color="primary" aria-label="درآمد در راه" onClick={() => void showPlanEditor()}>
             <AddRounded style={{ fontSize: 30 }} />
           </Fab>
         </Tooltip>
-      </div>
-    </section>
+      }
+    >
+      {state.plans.length === 0 ? (
+        <div className={styles.empty}>
+          <CallReceivedRounded
+            aria-hidden
+            sx={{
+              fontSize: 54,
+              color: 'color-mix(in srgb, var(--dv-scheme-primary) 60%, transparent)',
+            }}
+          />
+          <p className={styles.emptyTitle}>هنوز درآمدی تو راه نیست</p>
+          <MoneyHint text="حقوق، اجاره‌ای که می‌گیری، پولی که کسی بهت بدهکاره… بذارش اینجا تا جزو پول این ماه حساب بشه. وقتی رسید، بزن «رسید»." />
+        </div>
+      ) : (
+        <>
+          <MoneyHint text="تا وقتی نرسیده، جزو «می‌تونی خرج کنی» حساب می‌شه ولی جدا نشونش می‌دیم. اگه سر ماهش نرسید، میاد تو ماه بعد." />
+          {page.dues.map((due) => (
+            <IncomeDueCard key={due.ref} due={due} />
+          ))}
+          {page.others.length > 0 && (
+            <>
+              <MoneySectionHeader title="ماه‌های دیگه" />
+              {page.others.map((plan) => (
+                <PlanTile key={plan.id} plan={plan} />
+              ))}
+            </>
+          )}
+        </>
+      )}
+    </MoneyPlansPage>
   );
 }
 
