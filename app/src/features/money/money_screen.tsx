@@ -37,6 +37,7 @@ import { MoneyFixedScreen } from './money_fixed_screen';
 import { MoneyIncomeScreen } from './money_income_screen';
 import { moneyProvider, paymentTasksProvider } from './money_providers';
 import { DueAlertCard, EmptyMonth, HeroCard, PaymentsCard } from './money_screen_cards';
+import { editSavingsGoal } from './money_amount_sheet';
 import { MoneyStatsScreen } from './money_stats_screen';
 import {
   alertDues,
@@ -176,6 +177,7 @@ export function MoneyScreen({ route }: { route?: RouteHandle<void> } = {}) {
             actions={{
               expected: openIncomes,
               reserved: openPayments,
+              savings: () => void editSavingsGoal(store),
               ...(current ? { carry: () => void showBalanceSheet(!balance.hasCarries) } : {}),
             }}
           />
