@@ -9,6 +9,7 @@ import { PHONE } from '../e2e/helpers/screen';
 import { percentile, serveAppAndBarePage, type AppAndBarePage } from './lib/browser_pages';
 import { framesDuring, printFrames, swipe, touchOf, type Frames } from './lib/frames';
 import { goalLine } from './lib/goal_line';
+import { pressedToDrawn, watchForDrawn } from './lib/pressed_to_drawn';
 import { profileWithStoredLedger } from './lib/stored_ledger';
 
 const ZONE = 'Asia/Tehran';
@@ -33,39 +34,6 @@ const drawn: Record<View | 'bareMonth' | 'bareTrend', number[]> = {
 const elements: Record<View, number> = { month: 0, trend: 0 };
 const frames: Record<'app' | 'bare', Frames[]> = { app: [], bare: [] };
 
-/** Watches, frame by frame from the next press, for `count` elements of `selector` with a size. */
-function watchFor([selector, count, text]: readonly [string, number, string | null]) {
-  const w = window as unknown as { benchDrawn: { pressedAt?: number; drawnAt?: number } };
-  w.benchDrawn = {};
-  window.addEventListener('pointerdown', () => (w.benchDrawn.pressedAt = performance.now()), {
-    capture: true,
-    once: true,
-  });
-  const look = () => {
-    const found = [...document.querySelectorAll(selector)].filter(
-      (el) => el.getBoundingClientRect().height > 0 && (text === null || el.textContent === text),
-    );
-    if (w.benchDrawn.pressedAt !== undefined && found.length >= count)
-      w.benchDrawn.drawnAt = performance.now();
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-}
-
-async function pressedToDrawn(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { benchDrawn: { drawnAt?: number } }).benchDrawn.drawnAt !== undefined,
-    undefined,
-    { timeout: 60_000 },
-  );
-  return page.evaluate(() => {
-    const d = (window as unknown as { benchDrawn: { pressedAt: number; drawnAt: number } })
-      .benchDrawn;
-    return d.drawnAt - d.pressedAt;
-  });
-}
-
 const viewElements = (page: Page, view: View) =>
   page.evaluate((v) => document.querySelectorAll(`[data-view="${v}"] *`).length, view);
 
@@ -75,7 +43,7 @@ async function bareDraws(n: number, times: number, into: number[]) {
   await bare.goto(`${served.bare.baseUrl}/?case=svg&n=${n}`);
   await bare.waitForSelector('[data-bench-scroller]');
   for (let i = 1; i <= times; i++) {
-    await bare.evaluate(watchFor, ['[data-bench-card]', 1, `کار ${i}`] as const);
+    await bare.evaluate(watchForDrawn, ['[data-bench-card]', 1, `کار ${i}`] as const);
     await bare.locator('button:has-text("بعدی")').click();
     into.push(await pressedToDrawn(bare));
     await bare.waitForTimeout(300);
@@ -132,7 +100,7 @@ describe('money statistics drawn in Chromium, phone window', () => {
     'month statistics opened until drawn, and its line chart scrubbed',
     async () => {
       await app.bringToFront();
-      await app.evaluate(watchFor, [MONTH_DRAWN, 1, null] as const);
+      await app.evaluate(watchForDrawn, [MONTH_DRAWN, 1, null] as const);
       await app.locator(`${MONEY_TAB} button[aria-label="آمار"]`).click();
       drawn.month.push(await pressedToDrawn(app));
       elements.month = await viewElements(app, 'month');
@@ -157,7 +125,7 @@ describe('money statistics drawn in Chromium, phone window', () => {
       await app.locator(`${MONEY_TAB} button[aria-label="آمار"]`).click();
       await app.locator(`${STATS} button:has-text("ماه‌های اخیر")`).click();
       await app.locator(TREND_ROWS).first().waitFor();
-      await app.evaluate(watchFor, [TREND_ROWS, 12, null] as const);
+      await app.evaluate(watchForDrawn, [TREND_ROWS, 12, null] as const);
       await app.locator(`${STATS} .MuiChip-root:has-text("۱۲ ماه")`).click();
       drawn.trend.push(await pressedToDrawn(app));
       elements.trend = await viewElements(app, 'trend');

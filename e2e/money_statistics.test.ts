@@ -1,14 +1,13 @@
 // The money statistics in Chromium over the real server: opened from the money tab for the month
 // it shows, switched between the month and the recent months, a column tapped, and the line chart
 // scrubbed by finger and by mouse while the page around it still scrolls.
-import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BoxStore } from '../app/src/data/box_store/box_store';
-import { MemoryBoxDirectory } from '../app/src/data/box_store/files/memory_box_files';
 import { entryOn } from '../app/src/features/money/testing/ledger_fixture';
 import { JMonth } from '../app/src/features/money/j_month';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { recordFirstRunDone } from './helpers/first_run';
+import { storeBoxRows } from './helpers/stored_boxes';
 import { axeFindings, centreOf, DESKTOP, fingerOn, PHONE, waitUntilSeen } from './helpers/screen';
 
 /** 20 Mehr 1403, mid-morning. */
@@ -49,27 +48,6 @@ function ledger() {
   return [...mehr, ...earlier];
 }
 
-/** Stores the ledger in the app's money box of a context that has not loaded the app yet. */
-async function storeLedger(context: BrowserContext) {
-  const directory = new MemoryBoxDirectory();
-  const box = await new BoxStore(directory).openBox('money_v1', 'map');
-  await box.putAll(ledger().map((entry) => [entry.id, entry.toJson()]));
-  await box.close();
-  const bytes = [...directory.files.get('money_v1.box')!];
-  const page = await context.newPage();
-  await page.goto(`${app.baseUrl}/privacy.html`);
-  await page.evaluate(async (data) => {
-    const root = await navigator.storage.getDirectory();
-    const dovel = await root.getDirectoryHandle('dovel', { create: true });
-    const boxes = await dovel.getDirectoryHandle('boxes', { create: true });
-    const file = await boxes.getFileHandle('money_v1.box', { create: true });
-    const writable = await file.createWritable();
-    await writable.write(Uint8Array.from(data));
-    await writable.close();
-  }, bytes);
-  await page.close();
-}
-
 async function see(locator: Locator) {
   await locator.scrollIntoViewIfNeeded();
   await waitUntilSeen(locator);
@@ -78,7 +56,12 @@ async function see(locator: Locator) {
 async function openStatistics(options: BrowserContextOptions) {
   const context = await app.browser.newContext(options);
   await recordFirstRunDone(context, app.baseUrl, { userId: 'local' });
-  await storeLedger(context);
+  await storeBoxRows(
+    context,
+    app.baseUrl,
+    'money_v1',
+    ledger().map((entry) => entry.toJson()),
+  );
   const page = await context.newPage();
   await page.clock.install({ time: TODAY });
   await page.goto(app.baseUrl);

@@ -69,6 +69,31 @@ interface Shared {
   readonly labels: readonly string[];
 }
 
+/** A column per shown month, following the shared selection. */
+function MonthColumns({
+  shared,
+  ...chart
+}: {
+  shared: Shared;
+  values: readonly number[];
+  color: string;
+  height: number;
+  pairValues?: readonly number[];
+  pairColor?: string;
+  reference?: number;
+  referenceLabel?: string;
+}) {
+  return (
+    <MoneyColumns
+      {...chart}
+      labels={shared.labels}
+      selected={shared.selected}
+      onTap={shared.select}
+      describe={(i) => shared.names[i]!}
+    />
+  );
+}
+
 function Headline({ insights }: Shared) {
   const text = trendHeadline(insights);
   const direction = insights.direction;
@@ -134,22 +159,20 @@ function Headline({ insights }: Shared) {
   );
 }
 
-function SpendingCard({ insights, selected, select, labels, names }: Shared) {
+function SpendingCard(shared: Shared) {
+  const { insights, selected } = shared;
   const readout = spendingReadout(insights, selected);
   const average = insights.average;
   return (
     <StatsCard title="خرید هر ماه" icon={<BarChartRounded />}>
       <ChartReadout headline={readout.headline} hint={readout.hint} />
-      <MoneyColumns
+      <MonthColumns
+        shared={shared}
         values={insights.months.map(spendingOf)}
-        labels={labels}
         color={SPENDING}
-        selected={selected}
-        onTap={select}
         reference={average >= 1 ? average : undefined}
         referenceLabel={average >= 1 ? `میانگین ${shortToman(average)}` : undefined}
         height={120}
-        describe={(i) => names[i]!}
       />
       <MoneyHint text="قسطیا با قیمت کامل، تو ماهی که خریدی. میانگین بدون این ماهه" />
     </StatsCard>
@@ -184,7 +207,8 @@ function ReservedCard({ insights }: Shared) {
   );
 }
 
-function IncomeCard({ insights, selected, select, labels, names }: Shared) {
+function IncomeCard(shared: Shared) {
+  const { insights, selected, select, labels, names } = shared;
   const readout = incomeReadout(insights, selected);
   return (
     <StatsCard
@@ -198,16 +222,13 @@ function IncomeCard({ insights, selected, select, labels, names }: Shared) {
       }
     >
       <ChartReadout headline={readout.headline} hint={readout.hint} />
-      <MoneyColumns
+      <MonthColumns
+        shared={shared}
         values={insights.months.map(spendingOf)}
-        labels={labels}
         color={SPENDING}
         pairValues={insights.months.map((month) => month.income)}
         pairColor={css(STATS_PALETTE.paid)}
-        selected={selected}
-        onTap={select}
         height={120}
-        describe={(i) => names[i]!}
       />
       <p className={styles.caption}>موند یا کم اومد</p>
       <MoneyHint text="درآمد منهای خرج کردی و اقساط و ثابت هر ماه؛ فقط ماه‌هایی که درآمد ثبت شده" />
@@ -224,7 +245,8 @@ function IncomeCard({ insights, selected, select, labels, names }: Shared) {
   );
 }
 
-function PerDayCard({ insights, selected, select, labels, names }: Shared) {
+function PerDayCard(shared: Shared) {
+  const { insights, selected } = shared;
   const current = selected === insights.months.length - 1;
   return (
     <StatsCard title="میانگین هر روز" icon={<TodayRounded />}>
@@ -232,14 +254,11 @@ function PerDayCard({ insights, selected, select, labels, names }: Shared) {
         headline={`${insights.months[selected]!.month.label}: روزی ${shortToman(insights.perDay(selected))}`}
         hint={current ? `تا امروز، ${fa(insights.elapsed[selected] ?? 0)} روز` : null}
       />
-      <MoneyColumns
+      <MonthColumns
+        shared={shared}
         values={insights.months.map((_, i) => insights.perDay(i))}
-        labels={labels}
         color={SPENDING}
-        selected={selected}
-        onTap={select}
         height={90}
-        describe={(i) => names[i]!}
       />
     </StatsCard>
   );
@@ -301,7 +320,8 @@ function CategoryTrends({ insights, state, selected }: Shared) {
   );
 }
 
-function CreditCard({ insights, selected, select, labels, names }: Shared) {
+function CreditCard(shared: Shared) {
+  const { insights, selected } = shared;
   const month = insights.months[selected]!;
   return (
     <StatsCard title="قسطی خریدن، هر ماه" icon={<CreditCardRounded />}>
@@ -309,14 +329,11 @@ function CreditCard({ insights, selected, select, labels, names }: Shared) {
         headline={`${month.month.label}: ${shortToman(month.financed)} قسطی خریدی`}
         hint="قسطاشون ماه‌های بعد میاد تو اقساط و ثابت"
       />
-      <MoneyColumns
+      <MonthColumns
+        shared={shared}
         values={insights.months.map((m) => m.financed)}
-        labels={labels}
         color={css(STATS_PALETTE.toCome)}
-        selected={selected}
-        onTap={select}
         height={90}
-        describe={(i) => names[i]!}
       />
     </StatsCard>
   );
