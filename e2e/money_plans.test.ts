@@ -66,7 +66,7 @@ describe.each([
   ['on a phone', PHONE],
   ['on a desktop', DESKTOP],
 ])('the ledger’s settings %s', (_, options) => {
-  it('makes a category with a budget that warns at 80 %, refuses a zero budget, reorders by keyboard and sets the savings goal', async () => {
+  it('makes a category with a budget that warns at 80 %, refuses a zero budget, reorders by keyboard, keeps the nightly reminder and sets the savings goal', async () => {
     const { context, page } = await openMoney(options);
     await tap(page.getByRole('button', { name: 'تنظیمات دخل و خرج' }));
     const settings = page.locator(SETTINGS);
@@ -102,6 +102,21 @@ describe.each([
       // Each step of a keyboard drag moves on the next frame.
       await page.waitForTimeout(150);
     }
+    await expect.poll(() => expenses.getByRole('listitem').nth(-2).textContent()).toContain('قهوه');
+
+    // The nightly reminder, off at first, shows its time once on; both are kept.
+    const reminder = settings.getByRole('switch', { name: 'یادآور شبانه' });
+    expect(await reminder.isChecked()).toBe(false);
+    expect(await settings.getByText('ساعت', { exact: true }).count()).toBe(0);
+    await tap(reminder);
+    await see(settings.getByRole('button', { name: 'ساعت ۲۱:۰۰' }));
+    await page.reload();
+    await tap(page.getByRole('button', { name: 'دخل و خرج', exact: true }).first());
+    const guide = page.getByRole('dialog', { name: 'راهنمای دخل و خرج' });
+    await tap(guide.getByRole('button', { name: 'بستن' }));
+    await tap(page.getByRole('button', { name: 'تنظیمات دخل و خرج' }));
+    await see(settings.getByRole('button', { name: 'ساعت ۲۱:۰۰' }));
+    expect(await settings.getByRole('switch', { name: 'یادآور شبانه' }).isChecked()).toBe(true);
     await expect.poll(() => expenses.getByRole('listitem').nth(-2).textContent()).toContain('قهوه');
 
     await tap(settings.getByRole('button', { name: /^پس‌انداز ماهانه/ }));

@@ -9,12 +9,11 @@ import { UNNAMED_CREDIT_ID } from '../payments/bank_recents';
 import { fixedCaption, fixedCardState } from './fixed_cost_rules';
 import type { FixedStatus } from './fixed_status';
 import type { JMonth } from './j_month';
-import { MoneyLookIcon } from './money_category_icons';
-import { faded, MoneyCard, MoneyOrb, moneyColour } from './money_components';
+import { faded, MoneyCard } from './money_components';
 import { categoryLook, MONEY_GREEN } from './money_display';
 import { showMoneyEntrySheet } from './money_entry_sheet';
 import { moneyProvider } from './money_providers';
-import { AmountWithAction } from './money_plan_parts';
+import { AmountWithAction, LookOrb } from './money_plan_parts';
 import styles from './money_plans.module.css';
 
 export function FixedCostCard({
@@ -44,15 +43,7 @@ export function FixedCostCard({
         {...(cardState === 'overdue' ? { borderColour: faded(error, 60) } : {})}
       >
         <div className={styles.cardRow}>
-          {ownLogo ? (
-            <BankLogo bankId={fixed.creditId} size={40} />
-          ) : (
-            <MoneyOrb
-              colour={moneyColour(look.colour)}
-              size={40}
-              icon={(size) => <MoneyLookIcon icon={look.icon} size={size} />}
-            />
-          )}
+          {ownLogo ? <BankLogo bankId={fixed.creditId} size={40} /> : <LookOrb look={look} />}
           <span className={styles.texts}>
             <span className={styles.rowTitle}>
               {fixed.title}

@@ -18,12 +18,11 @@ import { reportFailure } from '../payments/payment_failures';
 import type { IncomeDue } from './income_due';
 import { dueStatusLine, dueTitle } from './income_plan_rules';
 import { showPlanEditor } from './income_plan_editor';
-import { MoneyLookIcon } from './money_category_icons';
-import { faded, MoneyCard, MoneyOrb, moneyColour } from './money_components';
+import { faded, MoneyCard } from './money_components';
 import { categoryLook, MONEY_AMBER, MONEY_GREEN } from './money_display';
 import { showMoneyEntrySheet } from './money_entry_sheet';
 import { moneyProvider } from './money_providers';
-import { AmountWithAction } from './money_plan_parts';
+import { AmountWithAction, LookOrb } from './money_plan_parts';
 import styles from './money_plans.module.css';
 
 type Choice = 'receive' | 'skip' | 'edit';
@@ -61,11 +60,7 @@ export function IncomeDueCard({ due }: { due: IncomeDue }) {
         {...(late ? { borderColour: faded(amber, 80) } : {})}
       >
         <div className={styles.cardRow}>
-          <MoneyOrb
-            colour={moneyColour(look.colour)}
-            size={40}
-            icon={(size) => <MoneyLookIcon icon={look.icon} size={size} />}
-          />
+          <LookOrb look={look} />
           <span className={styles.texts}>
             <span className={styles.rowTitle}>{title}</span>
             <span

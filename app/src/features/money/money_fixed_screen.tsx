@@ -10,9 +10,9 @@ import { FixedCostCard } from './fixed_cost_card';
 import { showFixedEditor } from './fixed_cost_editor';
 import { fixedPage } from './fixed_cost_rules';
 import { JMonth } from './j_month';
-import { MoneyCard, MoneyHint } from './money_components';
+import { MoneyCard } from './money_components';
 import { moneyProvider } from './money_providers';
-import { MoneyPlansPage } from './money_plan_parts';
+import { EmptyPlans, MoneyPlansPage } from './money_plan_parts';
 import styles from './money_plans.module.css';
 
 export function MoneyFixedScreen({ route }: { route: RouteHandle<void> }) {
@@ -31,17 +31,11 @@ export function MoneyFixedScreen({ route }: { route: RouteHandle<void> }) {
       }
     >
       {page.cards.length === 0 ? (
-        <div className={styles.empty}>
-          <EventRepeatRounded
-            aria-hidden
-            sx={{
-              fontSize: 54,
-              color: 'color-mix(in srgb, var(--dv-scheme-primary) 60%, transparent)',
-            }}
-          />
-          <p className={styles.emptyTitle}>هنوز خرج ثابتی نداری</p>
-          <MoneyHint text="اجاره، اینترنت، اشتراک‌ها… یه بار بسازشون، هر ماه سر موعدش یادت می‌ندازیم." />
-        </div>
+        <EmptyPlans
+          icon={EventRepeatRounded}
+          title="هنوز خرج ثابتی نداری"
+          hint="اجاره، اینترنت، اشتراک‌ها… یه بار بسازشون، هر ماه سر موعدش یادت می‌ندازیم."
+        />
       ) : (
         <>
           <MoneyCard>

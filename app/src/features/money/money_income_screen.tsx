@@ -12,17 +12,10 @@ import { IncomeDueCard } from './income_due_card';
 import { showPlanEditor } from './income_plan_editor';
 import { incomePage, planTileHint } from './income_plan_rules';
 import { JMonth } from './j_month';
-import { MoneyLookIcon } from './money_category_icons';
-import {
-  MoneyCard,
-  MoneyHint,
-  MoneyOrb,
-  MoneySectionHeader,
-  moneyColour,
-} from './money_components';
+import { MoneyCard, MoneyHint, MoneySectionHeader } from './money_components';
 import { categoryLook } from './money_display';
 import { moneyProvider, paymentTasksProvider } from './money_providers';
-import { MoneyPlansPage } from './money_plan_parts';
+import { EmptyPlans, MoneyPlansPage, LookOrb } from './money_plan_parts';
 import styles from './money_plans.module.css';
 
 export function MoneyIncomeScreen({ route }: { route: RouteHandle<void> }) {
@@ -44,17 +37,11 @@ export function MoneyIncomeScreen({ route }: { route: RouteHandle<void> }) {
       }
     >
       {state.plans.length === 0 ? (
-        <div className={styles.empty}>
-          <CallReceivedRounded
-            aria-hidden
-            sx={{
-              fontSize: 54,
-              color: 'color-mix(in srgb, var(--dv-scheme-primary) 60%, transparent)',
-            }}
-          />
-          <p className={styles.emptyTitle}>هنوز درآمدی تو راه نیست</p>
-          <MoneyHint text="حقوق، اجاره‌ای که می‌گیری، پولی که کسی بهت بدهکاره… بذارش اینجا تا جزو پول این ماه حساب بشه. وقتی رسید، بزن «رسید»." />
-        </div>
+        <EmptyPlans
+          icon={CallReceivedRounded}
+          title="هنوز درآمدی تو راه نیست"
+          hint="حقوق، اجاره‌ای که می‌گیری، پولی که کسی بهت بدهکاره… بذارش اینجا تا جزو پول این ماه حساب بشه. وقتی رسید، بزن «رسید»."
+        />
       ) : (
         <>
           <MoneyHint text="تا وقتی نرسیده، جزو «می‌تونی خرج کنی» حساب می‌شه ولی جدا نشونش می‌دیم. اگه سر ماهش نرسید، میاد تو ماه بعد." />
@@ -81,11 +68,7 @@ function PlanTile({ plan }: { plan: MoneyIncomePlan }) {
   return (
     <MoneyCard onTap={() => void showPlanEditor(plan)} label={plan.title}>
       <div className={styles.cardRow}>
-        <MoneyOrb
-          colour={moneyColour(look.colour)}
-          size={40}
-          icon={(size) => <MoneyLookIcon icon={look.icon} size={size} />}
-        />
+        <LookOrb look={look} />
         <span className={styles.texts}>
           <span className={styles.rowTitle}>{plan.title}</span>
           <span className={styles.rowLine}>{planTileHint(plan)}</span>

@@ -2,7 +2,7 @@
 // page with its back button, a required amount field, the category chips, a titled switch row, an editor's failure line with its delete and
 // save buttons, the question before a delete, and a card's amount over its action button.
 import { useState, type ReactNode } from 'react';
-import { Button, FormControlLabel, IconButton, Switch, Tooltip } from '@mui/material';
+import { Button, FormControlLabel, IconButton, Switch, Tooltip, type SvgIcon } from '@mui/material';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import type { RouteHandle } from '../../core/nav/page_stack';
@@ -12,7 +12,9 @@ import { TomanAmountField } from '../payments/toman_amount_field';
 import { TomanInputFormatter } from '../payments/toman_input_formatter';
 import { compactToman, shortToman } from '../payments/toman_text';
 import { typedAmount } from './entry_sheet_rules';
-import { MoneyHint, MoneySectionHeader } from './money_components';
+import { MoneyLookIcon } from './money_category_icons';
+import { MoneyHint, MoneyOrb, MoneySectionHeader, moneyColour } from './money_components';
+import type { MoneyLook } from './money_display';
 import { MoneyCategoryChip, MoneyRefusal } from './money_form_rows';
 import { requiredAmountRefusal } from './required_amount';
 import formRows from './money_form_rows.module.css';
@@ -220,6 +222,42 @@ export function CategoryChoice({
           />
         ))}
       </div>
+    </div>
+  );
+}
+
+/** The orb of a category's look, 40 across. */
+export function LookOrb({ look }: { look: MoneyLook }) {
+  return (
+    <MoneyOrb
+      colour={moneyColour(look.colour)}
+      size={40}
+      icon={(size) => <MoneyLookIcon icon={look.icon} size={size} />}
+    />
+  );
+}
+
+/** A page with nothing yet: a large icon in the accent, a title and a hint. */
+export function EmptyPlans({
+  icon: Icon,
+  title,
+  hint,
+}: {
+  icon: typeof SvgIcon;
+  title: string;
+  hint: string;
+}) {
+  return (
+    <div className={styles.empty}>
+      <Icon
+        aria-hidden
+        sx={{
+          fontSize: 54,
+          color: 'color-mix(in srgb, var(--dv-scheme-primary) 60%, transparent)',
+        }}
+      />
+      <p className={styles.emptyTitle}>{title}</p>
+      <MoneyHint text={hint} />
     </div>
   );
 }
