@@ -10,7 +10,7 @@ import type { Task } from '../app/src/data/models/task';
 import { j, oneOffPayment } from '../app/src/features/payments/testing/payment_tasks';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { recordFirstRunDone } from './helpers/first_run';
-import { axeFindings, DESKTOP, PHONE, waitUntilSeen } from './helpers/screen';
+import { axeFindings, DESKTOP, fingerOn, PHONE, waitUntilSeen } from './helpers/screen';
 
 /** 20 Mehr 1403, mid-morning. */
 const TODAY = new Date('2024-10-11T09:30:00');
@@ -266,6 +266,33 @@ describe('the money tab', () => {
     await tap(money.getByRole('button', { name: 'برو به این ماه' }));
     await see(money.getByRole('heading', { name: 'ثبت‌های مهر' }));
     expect(await transport.getAttribute('aria-pressed')).toBe('false');
+    await context.close();
+  });
+
+  it('deletes an entry swiped from the end side by a finger, and brings it back with undo', async () => {
+    const { context, page } = await openMoney(PHONE);
+    const money = page.locator(MONEY_TAB);
+    await tap(page.getByRole('button', { name: 'بستن' }));
+    await tap(money.getByRole('button', { name: 'ثبت خرج' }));
+    await sheet(page).getByLabel('مبلغ').pressSequentially('65000');
+    await sheet(page).getByLabel('بابت چی؟').fill('میوه');
+    await tap(sheet(page).getByRole('button', { name: 'ثبت کن' }));
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    const row = money.locator('[class*="listItem"]').filter({ hasText: 'میوه' });
+    await see(row);
+    const box = (await row.boundingBox())!;
+    const finger = await fingerOn(context, page);
+    // A swipe toward the end side does nothing; toward the start side it deletes.
+    await finger.swipe(box.x + box.width - 30, box.y + box.height / 2, -box.width * 0.6, 0);
+    await page.waitForTimeout(300);
+    expect(await row.count()).toBe(1);
+    await finger.swipe(box.x + 30, box.y + box.height / 2, box.width * 0.6, 0);
+    await see(page.getByText('پاک شد'));
+    await expect.poll(() => row.count()).toBe(0);
+    await expect.poll(() => hero(page).textContent()).toBe('۰ تومان');
+    await tap(page.getByRole('button', { name: 'برگردون' }));
+    await see(row);
+    await expect.poll(() => hero(page).textContent()).toBe('۶۵ هزار تومان');
     await context.close();
   });
 });

@@ -239,6 +239,7 @@ function SwipeToDelete({
       className={styles.swipe}
       onPointerDown={(event) => {
         if (event.pointerType === 'mouse') return;
+        event.currentTarget.setPointerCapture(event.pointerId);
         start.current = {
           x: event.clientX,
           id: event.pointerId,
