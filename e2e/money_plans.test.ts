@@ -1,12 +1,12 @@
 // The ledger's settings, expected incomes and fixed costs in Chromium over the real server and
 // start-up: a category made with a budget whose spending at 80 % shows the warning, a budget of
-// zero refused, categories reordered by keyboard, the savings goal set, an expected income
+// zero refused, categories reordered by keyboard, mouse and finger, the savings goal set, an expected income
 // received and another skipped and brought back, and a fixed cost paid; on a phone and a desktop.
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { recordFirstRunDone } from './helpers/first_run';
-import { axeFindings, DESKTOP, PHONE, waitUntilSeen } from './helpers/screen';
+import { axeFindings, centreOf, DESKTOP, fingerOn, PHONE, waitUntilSeen } from './helpers/screen';
 
 /** 20 Mehr 1403, mid-morning. */
 const TODAY = new Date('2024-10-11T09:30:00');
@@ -208,6 +208,60 @@ describe.each([
     await sheetsClosed(page);
     await see(fixed.getByText('ثبت شد · ۵۰۰ هزار'));
     expect(await card.getAttribute('data-fixed-state')).toBe('paid');
+    await context.close();
+  });
+});
+
+describe('moving a category', () => {
+  const incomeList = (page: Page) =>
+    page.locator(SETTINGS).getByRole('list', { name: 'دسته‌های درآمد' });
+  const incomeNames = (page: Page) => incomeList(page).getByRole('listitem').allTextContents();
+  const handle = (page: Page, name: string) =>
+    incomeList(page).getByRole('button', { name: `جابه‌جا کردن ${name}`, exact: true });
+
+  async function openSettings(options: BrowserContextOptions) {
+    const opened = await openMoney(options);
+    await tap(opened.page.getByRole('button', { name: 'تنظیمات دخل و خرج' }));
+    await see(handle(opened.page, 'حقوق'));
+    const before = await incomeNames(opened.page);
+    expect(before.length).toBeGreaterThan(2);
+    return { ...opened, before };
+  }
+
+  it('by mouse on a desktop, the last to the first place, kept after a reload', async () => {
+    const { context, page, before } = await openSettings(DESKTOP);
+    const last = before.length - 1;
+    const from = await centreOf(handle(page, 'سایر'));
+    const to = await centreOf(handle(page, 'حقوق'));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++)
+      await page.mouse.move(from.x, from.y + ((to.y - 12 - from.y) * i) / 12);
+    await page.mouse.up();
+    const moved = [before[last], ...before.slice(0, last)];
+    await expect.poll(() => incomeNames(page)).toEqual(moved);
+    await page.reload();
+    await tap(page.getByRole('button', { name: 'دخل و خرج', exact: true }).first());
+    const guide = page.getByRole('dialog', { name: 'راهنمای دخل و خرج' });
+    await tap(guide.getByRole('button', { name: 'بستن' }));
+    await tap(page.getByRole('button', { name: 'تنظیمات دخل و خرج' }));
+    await expect.poll(() => incomeNames(page)).toEqual(moved);
+    await context.close();
+  });
+
+  it('by finger on a phone only after a long press; a quick stroke leaves the order', async () => {
+    const { context, page, before } = await openSettings(PHONE);
+    const finger = await fingerOn(context, page);
+    const last = before.length - 1;
+    const from = await centreOf(handle(page, 'سایر'));
+    const to = await centreOf(handle(page, 'حقوق'));
+    await finger.swipe(from.x, from.y, 0, to.y - from.y - 12, 6);
+    await page.waitForTimeout(300);
+    expect(await incomeNames(page)).toEqual(before);
+    const again = await centreOf(handle(page, 'سایر'));
+    const target = await centreOf(handle(page, 'حقوق'));
+    await finger.pressAndDrag(again.x, again.y, 0, target.y - 12 - again.y);
+    await expect.poll(() => incomeNames(page)).toEqual([before[last], ...before.slice(0, last)]);
     await context.close();
   });
 });
