@@ -1,7 +1,8 @@
 // The ledger's settings, expected incomes and fixed costs in Chromium over the real server and
 // start-up: a category made with a budget whose spending at 80 % shows the warning, a budget of
-// zero refused, categories reordered by keyboard, mouse and finger, the savings goal set, an expected income
-// received and another skipped and brought back, and a fixed cost paid; on a phone and a desktop.
+// zero refused, categories reordered by keyboard, mouse and finger, the savings goal set, an
+// expected income received and another skipped and brought back, and a fixed cost paid; on a
+// phone and a desktop.
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
