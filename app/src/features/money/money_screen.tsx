@@ -36,16 +36,16 @@ import { MoneyCategoriesScreen } from './money_categories_screen';
 import { MoneyFixedScreen } from './money_fixed_screen';
 import { MoneyIncomeScreen } from './money_income_screen';
 import { moneyProvider, paymentTasksProvider } from './money_providers';
-import { DueAlertCard, EmptyMonth, HeroCard, PaymentsCard } from './money_screen_cards';
+import {
+  DueAlertCard,
+  EmptyMonth,
+  HeroCard,
+  PaymentsCard,
+  useAlertDues,
+} from './money_screen_cards';
 import { editSavingsGoal } from './money_amount_sheet';
 import { MoneyStatsScreen } from './money_stats_screen';
-import {
-  alertDues,
-  heroContent,
-  isEmptyMonth,
-  jalaliDayOf,
-  spendingChange,
-} from './money_screen_rules';
+import { heroContent, isEmptyMonth, jalaliDayOf, spendingChange } from './money_screen_rules';
 import { usePendingMoneyRequests } from './pending_money_requests';
 import styles from './money_screen.module.css';
 
@@ -74,7 +74,7 @@ export function MoneyScreen({ route }: { route?: RouteHandle<void> } = {}) {
   const change = spendingChange(state, summary, today, jalaliDayOf(now));
   const hero = heroContent(balance, today, change, JalaliUtils.startOfDay(now));
   const liveTasks = tasks.filter((task) => task.paymentKind !== 'none' && task.deletedAt === null);
-  const dues = current ? alertDues(liveTasks, now) : [];
+  const dues = useAlertDues(tasks, current);
   const empty = isEmptyMonth(summary);
   const showMonthCheck = current && balance.hasCarries && balance.carryState === 'auto';
   const openStats = () =>

@@ -1,7 +1,7 @@
 // The money screen's own cards: the alert of dues due today or earlier, the hero card of what
 // can still be spent, the payments card and the empty month.
 import { Button, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useStore } from 'jotai/react';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
@@ -21,6 +21,7 @@ import { showSnackBar } from '../../core/nav/snack_host';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { DateTime } from '../../core/util/date_time';
 import { showUndoToast } from '../../core/widgets/undo_toast';
+import type { Task } from '../../data/models/task';
 import { tasksProvider } from '../../providers/tasks_provider';
 import { BankLogo } from '../payments/bank_logo';
 import { postponeDue, skipDue } from '../payments/payment_actions';
@@ -31,6 +32,7 @@ import type { JMonth } from './j_month';
 import { MoneyCard, MoneyHint, MoneyOrb, MoneySplitBar, moneyColour } from './money_components';
 import { SPENDING_RED } from './money_display';
 import {
+  alertDues,
   dueAlertHeadline,
   dueAlertLine,
   emptyHeadline,
@@ -44,7 +46,23 @@ import styles from './money_screen.module.css';
 const ERROR = 'var(--dv-scheme-error)';
 const TEAL = '#3aa79b';
 
-export function DueAlertCard({ dues }: { dues: readonly PaymentDue[] }) {
+const NO_DUES: readonly PaymentDue[] = [];
+
+/**
+ * The open dues of today or earlier while `shown`, worked out again only when the payment tasks
+ * or the day change, so that the alert's rows, which may be many, are not drawn again at every
+ * change of the entries.
+ */
+export function useAlertDues(tasks: readonly Task[], shown: boolean): readonly PaymentDue[] {
+  const todayKey = JalaliUtils.startOfDay(DateTime.now()).dayKey;
+  return useMemo(
+    () => (shown && todayKey > 0 ? alertDues(tasks, DateTime.now()) : NO_DUES),
+    [tasks, shown, todayKey],
+  );
+}
+
+/** Drawn again only for another list of dues. */
+export const DueAlertCard = memo(function DueAlertCard({ dues }: { dues: readonly PaymentDue[] }) {
   const today = JalaliUtils.startOfDay(DateTime.now());
   return (
     <MoneyCard
@@ -60,7 +78,7 @@ export function DueAlertCard({ dues }: { dues: readonly PaymentDue[] }) {
       ))}
     </MoneyCard>
   );
-}
+});
 
 function DueAlertRow({ due, today }: { due: PaymentDue; today: DateTime }) {
   const store = useStore();
@@ -110,10 +128,12 @@ function DueAlertRow({ due, today }: { due: PaymentDue; today: DateTime }) {
           <MoreVertRounded />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem onClick={() => reportFailure(later())}>بندازش ماه بعد</MenuItem>
-        <MenuItem onClick={() => reportFailure(skip())}>این ماه نمی‌دم</MenuItem>
-      </Menu>
+      {menu !== null && (
+        <Menu anchorEl={menu} open onClose={() => setMenu(null)}>
+          <MenuItem onClick={() => reportFailure(later())}>بندازش ماه بعد</MenuItem>
+          <MenuItem onClick={() => reportFailure(skip())}>این ماه نمی‌دم</MenuItem>
+        </Menu>
+      )}
     </div>
   );
 }
