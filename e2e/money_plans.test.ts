@@ -67,7 +67,7 @@ describe.each([
   ['on a phone', PHONE],
   ['on a desktop', DESKTOP],
 ])('the ledger’s settings %s', (_, options) => {
-  it('makes a category with a budget that warns at 80 %, refuses a zero budget, reorders by keyboard, keeps the nightly reminder and sets the savings goal', async () => {
+  it('makes a category with a budget that warns at 80 %, refuses a zero budget, reorders by keyboard, keeps the nightly reminder, sets the savings goal and deletes on a yes', async () => {
     const { context, page } = await openMoney(options);
     await tap(page.getByRole('button', { name: 'تنظیمات دخل و خرج' }));
     const settings = page.locator(SETTINGS);
@@ -135,6 +135,21 @@ describe.each([
     await sheetsClosed(page);
     const money = page.locator(MONEY_TAB);
     await see(money.locator('[data-level="warn"]').filter({ hasText: '۸۰٪' }));
+
+    // Deleted only on a yes; its entry is then counted under "سایر".
+    await tap(page.getByRole('button', { name: 'تنظیمات دخل و خرج' }));
+    await tap(coffee.getByText('قهوه', { exact: true }));
+    await tap(sheet(page).getByRole('button', { name: 'پاکش کن' }));
+    await see(page.getByText('دسته‌ی «قهوه» پاک بشه؟'));
+    await tap(sheet(page).getByRole('button', { name: 'نه' }));
+    await see(sheet(page).getByRole('heading', { name: 'ویرایش دسته' }));
+    await tap(sheet(page).getByRole('button', { name: 'پاکش کن' }));
+    await tap(sheet(page).getByRole('button', { name: 'پاکش کن' }));
+    await sheetsClosed(page);
+    await expect.poll(() => coffee.count()).toBe(0);
+    await tap(settings.getByRole('button', { name: 'بازگشت' }));
+    await expect.poll(() => money.locator('[data-level="warn"]').count()).toBe(0);
+    await see(money.getByText('سایر', { exact: true }).first());
     await context.close();
   });
 
