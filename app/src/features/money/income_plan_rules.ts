@@ -9,6 +9,7 @@ import { TomanInputFormatter } from '../payments/toman_input_formatter';
 import { grouped, shortToman } from '../payments/toman_text';
 import type { IncomeDue } from './income_due';
 import { JMonth } from './j_month';
+import { incomeDuesInOrder } from './money_month_sections';
 
 export interface IncomePage {
   /** Open dues first, then settled ones, each group by due date. */
@@ -21,10 +22,11 @@ export function incomePage(
   incomeDues: readonly IncomeDue[],
   plans: readonly MoneyIncomePlan[],
 ): IncomePage {
-  const open = incomeDues.filter((due) => !due.settled);
-  const settled = incomeDues.filter((due) => due.settled);
   const shown = new Set(incomeDues.map((due) => due.plan.id));
-  return { dues: [...open, ...settled], others: plans.filter((plan) => !shown.has(plan.id)) };
+  return {
+    dues: incomeDuesInOrder(incomeDues),
+    others: plans.filter((plan) => !shown.has(plan.id)),
+  };
 }
 
 /** The plan's title, with the due month's name when the due is late. */

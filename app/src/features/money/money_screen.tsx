@@ -7,6 +7,7 @@ import { Fab, IconButton, Tooltip } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import DonutSmallRounded from '@mui/icons-material/DonutSmallRounded';
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
@@ -28,7 +29,11 @@ import { hasBreakdownRows } from './breakdown_rows';
 import { CategoryBreakdown } from './category_breakdown';
 import { EntryListRows } from './entry_list';
 import { entryListRows, type EntryFilter } from './entry_list_rows';
+import { FixedCostCard } from './fixed_cost_card';
+import { showFixedEditor } from './fixed_cost_editor';
+import { IncomeDueCard } from './income_due_card';
 import { JMonth } from './j_month';
+import { fixedCostsInOrder, incomeDuesInOrder } from './money_month_sections';
 import { GUIDE_TARGET_ATTRIBUTE, MoneyGuide, type GuideTarget } from './money_guide';
 import { MoneySectionHeader } from './money_components';
 import { showMoneyEntrySheet } from './money_entry_sheet';
@@ -181,6 +186,39 @@ export function MoneyScreen({ route }: { route?: RouteHandle<void> } = {}) {
               ...(current ? { carry: () => void showBalanceSheet(!balance.hasCarries) } : {}),
             }}
           />
+          {summary.incomeDues.length > 0 && (
+            <div className={styles.section}>
+              <MoneySectionHeader
+                title={`درآمدهای در راه ${month.name}`}
+                icon={<CallReceivedRounded fontSize="inherit" />}
+                action={{ label: 'همه', onTap: openIncomes }}
+              />
+              {incomeDuesInOrder(summary.incomeDues).map((due) => (
+                <IncomeDueCard key={due.ref} due={due} />
+              ))}
+            </div>
+          )}
+          {summary.fixed.length > 0 && (
+            <div className={styles.section}>
+              <MoneySectionHeader
+                title={`خرج‌های ثابت ${month.name}`}
+                icon={<EventRepeatRounded fontSize="inherit" />}
+                action={{ label: 'همه', onTap: openFixed }}
+              />
+              {fixedCostsInOrder(summary.fixed).map((status) => (
+                <FixedCostCard
+                  key={status.fixed.id}
+                  status={status}
+                  month={month}
+                  onTap={() =>
+                    void (status.entry === null
+                      ? showFixedEditor(status.fixed)
+                      : showMoneyEntrySheet({ existing: status.entry }))
+                  }
+                />
+              ))}
+            </div>
+          )}
           {liveTasks.length > 0 && (
             <PaymentsCard summary={summary} today={today} onOpen={openPayments} />
           )}
