@@ -50,8 +50,6 @@ import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import WifiRounded from '@mui/icons-material/WifiRounded';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
 import { CategoryIcon } from '../../core/widgets/category_icons';
-import { MoneyIconGlyph } from './money_components';
-import type { MoneyIcon } from './money_display';
 
 type Glyph = typeof MoreHorizRounded;
 
@@ -116,11 +114,4 @@ export function MoneyCategoryIcon({ codePoint, ...props }: { codePoint: number }
   const glyph = GLYPHS.get(codePoint);
   if (glyph) return createElement(glyph, { 'aria-hidden': true, ...props });
   return <CategoryIcon codePoint={codePoint} {...props} />;
-}
-
-/** The icon of a category's look: its own code point, or one of the ledger's fixed icons. */
-export function MoneyLookIcon({ icon, size }: { icon: MoneyIcon; size: number }) {
-  if (typeof icon === 'number')
-    return <MoneyCategoryIcon codePoint={icon} style={{ fontSize: size }} />;
-  return <MoneyIconGlyph icon={icon} size={size} />;
 }

@@ -7,7 +7,6 @@ import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { argbToCss } from '../../core/theme/argb';
-import { CategoryIcon } from '../../core/widgets/category_icons';
 import { PressRipple } from '../../core/widgets/press_ripple';
 import { grouped } from '../payments/toman_text';
 import type { BudgetView } from './budget';
@@ -18,6 +17,7 @@ import {
   type MoneyIcon,
   type SplitPart,
 } from './money_display';
+import { MoneyCategoryIcon } from './money_category_icons';
 import styles from './money_components.module.css';
 
 /** The CSS colour of an ARGB value; null stands for the theme's error colour. */
@@ -34,7 +34,7 @@ export function MoneyIconGlyph({ icon, size }: { icon: MoneyIcon; size: number }
   const style = { fontSize: size };
   if (icon === 'other') return <MoreHorizRounded aria-hidden style={style} />;
   if (icon === 'receipt') return <ReceiptLongRounded aria-hidden style={style} />;
-  return <CategoryIcon codePoint={icon} style={style} />;
+  return <MoneyCategoryIcon codePoint={icon} style={style} />;
 }
 
 export interface MoneyCardProps {

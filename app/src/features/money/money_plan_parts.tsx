@@ -12,8 +12,13 @@ import { TomanAmountField } from '../payments/toman_amount_field';
 import { TomanInputFormatter } from '../payments/toman_input_formatter';
 import { compactToman, shortToman } from '../payments/toman_text';
 import { typedAmount } from './entry_sheet_rules';
-import { MoneyLookIcon } from './money_category_icons';
-import { MoneyHint, MoneyOrb, MoneySectionHeader, moneyColour } from './money_components';
+import {
+  MoneyHint,
+  MoneyIconGlyph,
+  MoneyOrb,
+  MoneySectionHeader,
+  moneyColour,
+} from './money_components';
 import type { MoneyLook } from './money_display';
 import { MoneyCategoryChip, MoneyRefusal } from './money_form_rows';
 import { requiredAmountRefusal } from './required_amount';
@@ -232,7 +237,7 @@ export function LookOrb({ look }: { look: MoneyLook }) {
     <MoneyOrb
       colour={moneyColour(look.colour)}
       size={40}
-      icon={(size) => <MoneyLookIcon icon={look.icon} size={size} />}
+      icon={(size) => <MoneyIconGlyph icon={look.icon} size={size} />}
     />
   );
 }
