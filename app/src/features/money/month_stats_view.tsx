@@ -197,7 +197,10 @@ function Legend({ items }: { items: readonly [string, string, boolean?][] }) {
 }
 
 function PotCard({ insights, state, tasks }: CardProps) {
-  const balance = state.balance(insights.month, tasks);
+  const balance = useMemo(
+    () => state.balance(insights.month, tasks),
+    [state, insights.month, tasks],
+  );
   const { summary, daysCounted } = insights;
   const determined = balance.carryState !== 'none';
   const cash = summary.spent;
