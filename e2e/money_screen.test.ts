@@ -1,15 +1,20 @@
 // The money tab in Chromium over the real server and start-up: the guide of an empty month, an
 // expense typed in Persian digits that grows the month's spending by exactly its amount (after a
 // reload too), an income, the money on hand set and returned to the computed carry, a filter by
-// category, and an old due paid from the alert after the "when did you pay?" question.
+// category, an old due paid from the alert after the "when did you pay?" question, and the
+// month's expected incomes and fixed costs, open ones first, each tapped.
 import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BoxStore } from '../app/src/data/box_store/box_store';
 import { MemoryBoxDirectory } from '../app/src/data/box_store/files/memory_box_files';
+import type { BoxMap } from '../app/src/data/box_store/box_value';
 import type { Task } from '../app/src/data/models/task';
+import { JMonth } from '../app/src/features/money/j_month';
+import { expense, fixedCost, incomePlan } from '../app/src/features/money/testing/money_records';
 import { j, oneOffPayment } from '../app/src/features/payments/testing/payment_tasks';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { recordFirstRunDone } from './helpers/first_run';
+import { storeBoxRows } from './helpers/stored_boxes';
 import { axeFindings, DESKTOP, fingerOn, PHONE, waitUntilSeen } from './helpers/screen';
 
 /** 20 Mehr 1403, mid-morning. */
@@ -77,11 +82,16 @@ async function storeTasks(context: BrowserContext, tasks: readonly Task[]) {
   await page.close();
 }
 
-async function openMoney(options: BrowserContextOptions, tasks: readonly Task[] = []) {
+async function openMoney(
+  options: BrowserContextOptions,
+  tasks: readonly Task[] = [],
+  moneyRows: readonly BoxMap[] = [],
+) {
   const context = await app.browser.newContext(options);
   // The tasks' owner is the default local user, whom the app then takes as its own.
   await recordFirstRunDone(context, app.baseUrl, { userId: 'local' });
   if (tasks.length > 0) await storeTasks(context, tasks);
+  if (moneyRows.length > 0) await storeBoxRows(context, app.baseUrl, 'money_v1', moneyRows);
   const page = await context.newPage();
   await page.clock.install({ time: TODAY });
   await page.goto(app.baseUrl);
@@ -293,6 +303,78 @@ describe('the money tab', () => {
     await tap(page.getByRole('button', { name: 'برگردون' }));
     await see(row);
     await expect.poll(() => hero(page).textContent()).toBe('۶۵ هزار تومان');
+    await context.close();
+  });
+
+  it('lists the month’s expected incomes and fixed costs with the open ones first, and opens each on a tap', async () => {
+    const mehr = new JMonth(1403, 7);
+    const plan = { startMonth: mehr.index };
+    const { context, page } = await openMoney(
+      DESKTOP,
+      [],
+      [
+        incomePlan({ ...plan, id: 'bonus', title: 'پاداش', amount: 5_000_000, dayOfMonth: 10 }),
+        incomePlan({ ...plan, id: 'salary', title: 'حقوق', amount: 30_000_000, dayOfMonth: 25 }),
+        fixedCost({ id: 'net', title: 'اینترنت', amount: 500_000, dayOfMonth: 2 }),
+        fixedCost({ id: 'rent', title: 'اجاره', amount: 8_000_000, dayOfMonth: 5 }),
+        expense([1403, 7, 2], 500_000, { id: 'net-mehr', fixedId: 'net', note: 'اینترنت مهر' }),
+      ].map((row) => row.toJson()),
+    );
+    const money = page.locator(MONEY_TAB);
+    const guide = page.getByRole('dialog', { name: 'راهنمای دخل و خرج' });
+    if (await guide.count()) await tap(guide.getByRole('button', { name: 'بستن' }));
+    const cards = () =>
+      money
+        .getByRole('article')
+        .evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')));
+    await see(money.getByRole('heading', { name: 'درآمدهای در راه مهر' }));
+    await see(money.getByRole('heading', { name: 'خرج‌های ثابت مهر' }));
+    // The paid internet bill, due first, comes after the unpaid rent.
+    await expect.poll(cards).toEqual(['پاداش', 'حقوق', 'اجاره', 'اینترنت']);
+    await expectNoAxeFindings(page);
+
+    // An income received from the tab moves behind the one still to come.
+    await tap(
+      money
+        .getByRole('article', { name: 'پاداش' })
+        .getByRole('button', { name: 'رسید', exact: true }),
+    );
+    await tap(sheet(page).getByRole('button', { name: 'ثبت کن' }));
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(cards).toEqual(['حقوق', 'پاداش', 'اجاره', 'اینترنت']);
+    await tap(money.getByRole('article', { name: 'حقوق' }).getByText('حقوق', { exact: true }));
+    await see(page.getByRole('menuitem', { name: 'مهر نمیاد' }));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+    // The unpaid cost opens its editor; the paid one its paying entry.
+    await tap(money.getByRole('article', { name: 'اجاره' }).getByText('اجاره', { exact: true }));
+    const editor = page.getByRole('dialog', { name: 'ویرایش خرج ثابت' });
+    await see(editor);
+    expect(await editor.getByLabel('عنوان').inputValue()).toBe('اجاره');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await tap(
+      money.getByRole('article', { name: 'اینترنت' }).getByText('اینترنت', { exact: true }),
+    );
+    const entry = page.getByRole('dialog', { name: 'ویرایش' });
+    await see(entry);
+    expect(await entry.getByLabel('بابت چی؟').inputValue()).toBe('اینترنت مهر');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+    // Each section's "all" opens its page.
+    const header = (title: string) =>
+      money
+        .locator('div')
+        .filter({ has: page.getByRole('heading', { name: title }) })
+        .last();
+    await tap(header('خرج‌های ثابت مهر').getByRole('button', { name: 'همه' }));
+    await see(
+      page
+        .locator('section[aria-labelledby="money-fixed-title"]')
+        .getByText('جمع خرج‌های ثابت هر ماه'),
+    );
     await context.close();
   });
 });
