@@ -29,6 +29,8 @@ const FIXED_COLOURS = [
   'button[aria-label*="تعطیل"]',
   '#sidebar-categories',
   '[role="checkbox"][aria-checked="false"]',
+  // The money tab's figures in the accent and the spending red.
+  '[data-fixed-colour]',
 ];
 
 let app: AppUnderTest;
@@ -46,6 +48,15 @@ async function openApp(options: object): Promise<Page> {
   await passFirstRun(page);
   await waitUntilSeen(page.getByRole('navigation', { name: SHELL_NAV }));
   return page;
+}
+
+/** The money tab shown: a fresh profile's empty month opens under its guide, closed here. */
+async function moneyTabShown(page: Page): Promise<void> {
+  const heading = page.getByRole('heading', { name: 'دخل و خرج', level: 1 });
+  await heading.waitFor();
+  const guide = page.getByRole('dialog', { name: 'راهنمای دخل و خرج' });
+  if (await guide.count()) await guide.getByRole('button', { name: 'بستن' }).click();
+  await waitUntilSeen(heading);
 }
 
 const today = () => JalaliUtils.startOfDay(DateTime.now());
@@ -98,7 +109,7 @@ describe('on a phone', () => {
 
     await tapOn(finger, tabs.nth(2));
     const money = page.getByRole('heading', { name: 'دخل و خرج' });
-    await waitUntilSeen(money);
+    await moneyTabShown(page);
     expect(await seen(timelineTitle(page))).toBe(false);
     expect(await tabs.nth(2).getAttribute('aria-current')).toBe('page');
 
@@ -164,7 +175,7 @@ describe('on a wide window', () => {
     const page = await openApp(DESKTOP);
     const sidebar = page.getByRole('navigation', { name: SHELL_NAV });
     await sidebar.getByRole('button', { name: 'دخل و خرج', exact: true }).click();
-    await waitUntilSeen(page.getByRole('heading', { name: 'دخل و خرج', level: 1 }));
+    await moneyTabShown(page);
 
     await sidebar.getByRole('button', { name: 'هفته' }).click();
     await waitUntilSeen(timelineTitle(page));
@@ -185,7 +196,7 @@ describe('on a wide window', () => {
     expect(await seen(sidebar)).toBe(true);
 
     await sidebar.getByRole('button', { name: 'دخل و خرج', exact: true }).click();
-    await waitUntilSeen(page.getByRole('heading', { name: 'دخل و خرج', level: 1 }));
+    await moneyTabShown(page);
     expect(await search.count()).toBe(0);
     await page.context().close();
   });
@@ -235,7 +246,7 @@ describe('on a wide window', () => {
     await focusOn('دخل و خرج');
     expect(await ring()).toEqual(['solid', '2px']);
     await page.keyboard.press('Enter');
-    await waitUntilSeen(page.getByRole('heading', { name: 'دخل و خرج', level: 1 }));
+    await moneyTabShown(page);
 
     await focusOn(JalaliUtils.toFa(toJalali(today()).day === 20 ? 21 : 20));
     expect(await ring()).toEqual(['solid', '2px']);
@@ -299,7 +310,7 @@ describe('every screen', () => {
           .getByRole('navigation', { name: SHELL_NAV })
           .getByRole('button', { name: /دخل/ })
           .click();
-        await waitUntilSeen(page.getByRole('heading', { name: 'دخل و خرج', level: 1 }));
+        await moneyTabShown(page);
         if (colorScheme === 'light') expect(await axeFindings(page, FIXED_COLOURS)).toEqual([]);
         await page.context().close();
       }

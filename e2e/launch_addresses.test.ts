@@ -35,7 +35,8 @@ const PLACES: Record<Shortcut['name'], (page: Page) => Locator> = {
   // The scratchpad starts recording at once; a browser without a microphone says why it cannot.
   'یادداشت صوتی': (page) =>
     page.getByRole('timer').or(page.getByText(/^(دسترسی به میکروفون|میکروفونی پیدا نشد)/)),
-  'ثبت دخل و خرج': (page) => page.getByRole('heading', { level: 1, name: 'دخل و خرج' }),
+  // The money tab serves the request by opening the sheet of a new entry.
+  'ثبت دخل و خرج': (page) => page.getByRole('dialog').getByRole('heading', { name: 'خرج جدید' }),
   'من و گوشی': (page) => backedPage(page, 'آمار من و گوشی'),
 };
 

@@ -142,7 +142,7 @@ describe('on a phone', () => {
 
     const moneyRow = settingsPage(page).getByRole('button', { name: /^تنظیمات دخل و خرج/ });
     await tap(moneyRow);
-    await waitUntilSeen(page.getByRole('heading', { name: 'دخل و خرج', level: 1 }));
+    await waitUntilSeen(page.getByRole('heading', { name: 'تنظیمات دخل و خرج', level: 1 }));
     await tap(page.getByRole('button', { name: 'بازگشت' }));
     // Back on the settings where they were left.
     await waitUntilSeen(moneyRow);

@@ -2,8 +2,9 @@
 // date as a heading, a column of cards and a button that opens a dialog with one text field,
 // whose "ثبت" puts a card with the field's text at the top of the column. Benchmarks weigh the
 // app's first screen, its editor's opening and its save against it. With "?case=cards&n=N" it is a scrolling list of N
-// plain cards, and with "?case=grid" pages of plain CSS grids of 42 cells; a "بعدی" button on
-// each draws them all anew with other texts. With "?case=list&n=N" a "باز کن" button opens a page
+// plain cards, with "?case=grid" pages of plain CSS grids of 42 cells, and with "?case=svg&n=N"
+// a scrolling column of small SVG charts of N shapes in all; a "بعدی" button on each draws them
+// all anew with other texts and sizes. With "?case=list&n=N" a "باز کن" button opens a page
 // titled "تنظیمات" of an MUI list of N rows, each a title over a subtitle, which "بستن" closes.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import { useRef, useState, type ReactNode } from 'react';
@@ -181,6 +182,38 @@ function ListPage({ count }: { count: number }) {
   );
 }
 
+const SHAPES_PER_CHART = 40;
+
+function SvgCharts({ count }: { count: number }) {
+  const charts = Math.ceil(count / SHAPES_PER_CHART);
+  return (
+    <Redrawn>
+      {(generation) => (
+        <Box data-bench-scroller sx={{ height: '85vh', overflowY: 'auto' }}>
+          {Array.from({ length: charts }, (_, chart) => (
+            <svg key={chart} data-bench-chart width="100%" height={120} viewBox="0 0 400 120">
+              {Array.from(
+                { length: Math.min(SHAPES_PER_CHART, count - chart * SHAPES_PER_CHART) },
+                (_, i) => (
+                  <rect
+                    key={i}
+                    x={i * 10}
+                    y={120 - ((i * 7 + generation * 13 + chart) % 100)}
+                    width={6}
+                    height={(i * 7 + generation * 13 + chart) % 100}
+                    fill="#e5676b"
+                  />
+                ),
+              )}
+            </svg>
+          ))}
+          <span data-bench-card>{`کار ${generation}`}</span>
+        </Box>
+      )}
+    </Redrawn>
+  );
+}
+
 function Page() {
   const params = new URLSearchParams(location.search);
   switch (params.get('case')) {
@@ -190,6 +223,8 @@ function Page() {
       return <Grids />;
     case 'list':
       return <ListPage count={Number(params.get('n') ?? titles.length)} />;
+    case 'svg':
+      return <SvgCharts count={Number(params.get('n') ?? SHAPES_PER_CHART)} />;
     default:
       return <FirstScreen />;
   }

@@ -19,7 +19,11 @@ export const APP_CARD = '[data-task-card]';
 const BOXES = ['dovel', 'boxes'];
 
 /** Reads a box file of the app's private folder through a page of its origin that opens no box. */
-async function readBoxFile(context: BrowserContext, appUrl: string, name: string): Promise<Buffer> {
+export async function readBoxFile(
+  context: BrowserContext,
+  appUrl: string,
+  name: string,
+): Promise<Buffer> {
   const page = await context.newPage();
   await page.goto(`${appUrl}/privacy.html`);
   const base64 = await page.evaluate(
@@ -39,7 +43,7 @@ async function readBoxFile(context: BrowserContext, appUrl: string, name: string
   return Buffer.from(base64, 'base64');
 }
 
-async function writeBoxFile(
+export async function writeBoxFile(
   context: BrowserContext,
   appUrl: string,
   name: string,

@@ -4,14 +4,20 @@ const layerBase = { position: 'absolute', inset: 0, overflowY: 'auto' } as const
 
 /**
  * One layer of a stack of views that stay mounted. A hidden layer keeps its size, its state and
- * its scroll position: it is made invisible and inert, never taken out of the layout.
+ * its scroll position: it is made invisible and inert, never taken out of the layout. Its
+ * contents keep their last layout but are not styled, laid out or painted again while hidden, so
+ * a page pushed over a large tab is drawn without restyling everything under it.
  */
 export function StackLayer({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   return (
     <div
       // A shown layer takes its visibility from its parent: a stack inside a hidden layer, such
       // as the tabs under a pushed page, stays hidden with it.
-      style={{ ...layerBase, visibility: hidden ? 'hidden' : undefined }}
+      style={{
+        ...layerBase,
+        visibility: hidden ? 'hidden' : undefined,
+        contentVisibility: hidden ? 'hidden' : undefined,
+      }}
       inert={hidden}
       data-stack-layer={hidden ? 'hidden' : 'shown'}
     >

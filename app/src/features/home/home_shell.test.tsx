@@ -33,6 +33,10 @@ import { currentTabProvider, navTabsProvider } from './nav_tabs';
 vi.mock('../timeline/timeline_screen', () => ({
   TimelineScreen: () => <h1>تایم‌لاین</h1>,
 }));
+// So has the money tab, which reads the whole ledger.
+vi.mock('../money/money_screen', () => ({
+  MoneyScreen: () => <h1>دخل و خرج</h1>,
+}));
 
 interface Shell {
   store: Store;

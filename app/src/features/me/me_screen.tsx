@@ -40,7 +40,7 @@ const PAGES: Record<PageTarget, () => Promise<RouteBuilder<void>>> = {
   },
   money: async () => {
     const { MoneyScreen } = await import('../money/money_screen');
-    return (route) => <MoneyScreen onBack={() => route.close()} />;
+    return (route) => <MoneyScreen route={route} />;
   },
   payments: async () => {
     const { PaymentsScreen } = await import('../payments/payments_screen');

@@ -41,3 +41,21 @@ describe('MoneyMath.spentUpTo', () => {
     expect(MoneyMath.spentUpTo(entries, [fixedCost()], month, RESERVED, day)).toBe(spent);
   });
 });
+
+describe('MoneyMath.spentUpTo on days without a local midnight', () => {
+  // In Tehran the clocks went from 00:00 to 01:00 on 2 Farvardin 1401, so that day began at
+  // 01:00 while the next one began at 00:00.
+  const farvardin = new JMonth(1401, 1);
+  const entries = [
+    expense([1401, 1, 1], 10),
+    expense([1401, 1, 2], 200),
+    expense([1401, 1, 3], 3000),
+  ];
+  it.each([
+    [1, 10],
+    [2, 210],
+    [3, 3210],
+  ])('up to day %d is %d', (day, spent) => {
+    expect(MoneyMath.spentUpTo(entries, [], farvardin, RESERVED, day)).toBe(spent);
+  });
+});

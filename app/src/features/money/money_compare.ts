@@ -1,3 +1,4 @@
+import { toJalali } from '../../core/calendar/jalali_calendar';
 import { roundHalfAwayFromZero } from '../../core/util/round_half_away';
 import type { MoneyEntry } from '../../data/models/money/money_entry';
 import type { MoneyFixed } from '../../data/models/money/money_fixed';
@@ -15,7 +16,11 @@ export function percentChange(previous: number, current: number): number | undef
   return roundHalfAwayFromZero(((current - previous) * 100) / previous);
 }
 
-/** The ordinary spending of the month up to and including its day `day` (clamped into it). */
+/**
+ * The ordinary spending of the month up to and including its day `day` (clamped into it). Days
+ * are compared as calendar days: a day without a local midnight starts later than 00:00, so an
+ * instant bound would move into the next day.
+ */
 export function spentUpTo(
   entries: readonly MoneyEntry[],
   fixedCosts: readonly MoneyFixed[],
@@ -23,11 +28,11 @@ export function spentUpTo(
   reservedIds: ReadonlySet<string>,
   day: number,
 ): number {
-  const dayAfter = month.dayAt(day).addDays(1);
+  const lastDay = Math.min(month.length, Math.max(1, Math.trunc(day)));
   const liveFixedIds = new Set(fixedCosts.map((fixed) => fixed.id));
   let spent = 0;
   for (const entry of entries) {
-    if (monthOfDay(entry.date) !== month.index || !entry.date.isBefore(dayAfter)) continue;
+    if (monthOfDay(entry.date) !== month.index || toJalali(entry.date).day > lastDay) continue;
     if (classify(entry, reservedIds, liveFixedIds) === 'spent')
       spent = addMoney(spent, entry.amount);
   }

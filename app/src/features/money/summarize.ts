@@ -10,7 +10,8 @@ import { monthOfDay } from './entry_month';
 import { fixedStatuses } from './fixed_status';
 import { IncomeDue, planAppliesTo } from './income_due';
 import { JMonth } from './j_month';
-import { duePaymentsOf, paymentRefFor, planRefFor } from './money_refs';
+import { ledgerMonths } from './ledger_months';
+import { paymentRefFor, planRefFor } from './money_refs';
 import { addMoney } from './money_sum';
 import { MonthSummary } from './month_summary';
 
@@ -40,7 +41,9 @@ export function summarize(
   const current = JMonth.of(today);
   const isCurrent = current.index === month.index;
   const liveFixedIds = new Set(fixedCosts.map((fixed) => fixed.id));
-  const fixed = fixedStatuses(month, fixedCosts, entries);
+  const ledger = ledgerMonths(entries);
+  const ofMonth = ledger.entriesIn(month.index);
+  const fixed = fixedStatuses(month, fixedCosts, ofMonth);
   const matched = new Set<MoneyEntry>();
   for (const status of fixed) if (status.entry) matched.add(status.entry);
 
@@ -54,8 +57,8 @@ export function summarize(
   let creditSpent = 0;
   let financed = 0;
   let reservedSpent = 0;
-  for (const entry of entries) {
-    if (entry.dueRef !== null || monthOfDay(entry.date) !== month.index) continue;
+  for (const entry of ofMonth) {
+    if (entry.dueRef !== null) continue;
     monthEntries.push(entry);
     switch (classify(entry, reservedIds, liveFixedIds)) {
       case 'income':
@@ -84,8 +87,13 @@ export function summarize(
     }
   }
 
-  const { dues, overdue } = monthDues(tasks, month, today, isCurrent, duePaymentsOf(entries));
-  const { incomeDues, expectedIncomes } = incomeDuesOf(plans ?? [], entries, month, current);
+  const { dues, overdue } = monthDues(tasks, month, today, isCurrent, ledger.duePayments);
+  const { incomeDues, expectedIncomes } = incomeDuesOf(
+    plans ?? [],
+    ledger.receipts,
+    month,
+    current,
+  );
   return new MonthSummary({
     month,
     entries: monthEntries,
@@ -150,17 +158,13 @@ function monthDues(
  */
 function incomeDuesOf(
   plans: readonly MoneyIncomePlan[],
-  entries: readonly MoneyEntry[],
+  receipts: ReadonlyMap<string, MoneyEntry>,
   month: JMonth,
   current: JMonth,
 ): { incomeDues: IncomeDue[]; expectedIncomes: IncomeDue[] } {
   const incomeDues: IncomeDue[] = [];
   const expectedIncomes: IncomeDue[] = [];
   if (plans.length === 0) return { incomeDues, expectedIncomes };
-  const receipts = new Map<string, MoneyEntry>();
-  for (const entry of entries) {
-    if (entry.kind === 'income' && entry.planRef !== null) receipts.set(entry.planRef, entry);
-  }
   const isCurrent = month.index === current.index;
   for (const plan of plans) {
     if (planAppliesTo(plan, month.index)) {

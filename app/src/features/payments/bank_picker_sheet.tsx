@@ -42,6 +42,7 @@ import { settingsRepositoryProvider } from '../settings/settings_providers';
 import { CUSTOM_BANK_PREFIX, customBankKey, type BankPick } from './bank_catalog';
 import { BankLogo, PAYMENT_RED } from './bank_logo';
 import { bankPickerContents, hiddenAfterPick, recentLabel } from './bank_picker_rules';
+import { storableName } from './bank_recents';
 import { CssFadeDialog } from '../../core/widgets/css_fade';
 
 const DEFAULT_TITLE = 'کجا باید بدی؟';
@@ -101,7 +102,7 @@ function BankPickerSheet({
   };
 
   const startCustom = async () => {
-    const name = (await askCustomName())?.trim() ?? '';
+    const name = storableName((await askCustomName()) ?? '');
     if (name !== '' && alive.current) setPendingName(name);
   };
 

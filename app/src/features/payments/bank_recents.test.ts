@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BankPick } from './bank_catalog';
-import { bankPickOfLine, bankPicksOfLines, bankRecentLine } from './bank_recents';
+import { bankPickOfLine, bankPicksOfLines, bankRecentLine, storableName } from './bank_recents';
 
 const LINE_BREAKS = ['\n', '\r', '\u000b', '\u000c', '\u0085', '\u2028', '\u2029'];
 
@@ -40,5 +40,22 @@ describe('bank recents', () => {
       { id: 'saman', name: null },
       { id: 'mi:1', name: '50%' },
     ]);
+  });
+});
+
+describe('a typed lender name as it is stored', () => {
+  it.each([
+    ['علی|رضا', 'علی رضا'],
+    ['خط یک\nخط دو\r\nسه\u2028چهار', 'خط یک خط دو سه چهار'],
+    ['  |فروشگاه|  ', 'فروشگاه'],
+    ['|\n', ''],
+  ])('%j is stored as %j, which reads back whole', (typed, stored) => {
+    expect(storableName(typed)).toBe(stored);
+    if (stored !== '') {
+      expect(bankPickOfLine(bankRecentLine({ id: 'mi:1', name: storableName(typed) })!)).toEqual({
+        id: 'mi:1',
+        name: stored,
+      });
+    }
   });
 });

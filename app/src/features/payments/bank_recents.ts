@@ -29,6 +29,26 @@ function unescape(text: string): string {
   return text.replace(ESCAPED, (escaped) => UNESCAPES.get(escaped.toUpperCase())!);
 }
 
+const LINE_CUTS: ReadonlySet<string> = new Set([
+  '|',
+  '\n',
+  '\r',
+  '\u000b',
+  '\u000c',
+  '\u0085',
+  '\u2028',
+  '\u2029',
+]);
+
+/**
+ * A typed name as it is stored: a "|" or a line break would cut a stored line or list, so each
+ * becomes a space, and runs of spaces one.
+ */
+export function storableName(name: string): string {
+  const cut = Array.from(name, (character) => (LINE_CUTS.has(character) ? ' ' : character));
+  return cut.join('').replace(/\s+/g, ' ').trim();
+}
+
 /** The stored line of a pick; none for a pick without an id or of the unnamed credit line. */
 export function bankRecentLine(pick: BankPick): string | null {
   const { id } = pick;

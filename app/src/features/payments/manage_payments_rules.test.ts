@@ -9,6 +9,7 @@ import {
   seriesDeletionRows,
   seriesSummary,
 } from './manage_payments_rules';
+import { MoneySumError } from '../money/money_sum';
 import { PaymentMath } from './payment_math';
 import { instalmentSeries, j, oneOffPayment, todayIs } from './testing/payment_tasks';
 
@@ -126,5 +127,26 @@ describe('the payment management screen', () => {
     const other = oneOffPayment(j(1404, 8, 25), { id: 'other', seriesParentId: 'series-2' });
     const rows = seriesDeletionRows([series, other, moved], series);
     expect(rows.map((row) => row.id)).toEqual(['moved', 'series-1']);
+  });
+});
+
+describe('payment totals beyond the safe integers', () => {
+  todayIs(() => j(1404, 7, 10));
+  const huge = { amount: Number.MAX_SAFE_INTEGER };
+  const cheques = [oneOffPayment(j(1404, 8, 1), huge), oneOffPayment(j(1404, 8, 2), { amount: 2 })];
+  const series = instalmentSeries(j(1404, 7, 20), j(1404, 8, 20), huge);
+
+  it.each([
+    [
+      'the totals of every payment',
+      () => paidSums(cheques.flatMap((task) => PaymentMath.duesFor(task))),
+    ],
+    ['what is left of a series', () => seriesSummary(series)],
+    [
+      'a month of the outlook',
+      () => PaymentMath.monthlyOutlook(cheques.flatMap((task) => PaymentMath.duesFor(task))),
+    ],
+  ])('%s is refused, never rounded', (_name, total) => {
+    expect(total).toThrow(MoneySumError);
   });
 });

@@ -3,6 +3,7 @@
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import { DateTime } from '../../core/util/date_time';
 import type { Task } from '../../data/models/task';
+import { addMoney, sumMoney } from '../money/money_sum';
 import { isPaymentTask, PaymentMath, type PaymentDue } from './payment_math';
 
 const NO_START_ORDER = DateTime.local(2100, 1, 1).millisecondsSinceEpoch;
@@ -68,14 +69,14 @@ export interface PaidSums {
   readonly remaining: number;
 }
 
-/** Over every due, skipped ones left out. */
+/** Over every due, skipped ones left out; throws `MoneySumError` beyond the safe integers. */
 export function paidSums(dues: readonly PaymentDue[]): PaidSums {
   let paid = 0;
   let remaining = 0;
   for (const due of dues) {
     if (due.skipped) continue;
-    if (due.paid) paid += due.amount;
-    else remaining += due.amount;
+    if (due.paid) paid = addMoney(paid, due.amount);
+    else remaining = addMoney(remaining, due.amount);
   }
   return { paid, remaining };
 }
@@ -114,7 +115,7 @@ export function seriesSummary(task: Task): SeriesSummary {
   return {
     total: dues.length,
     paidCount: dues.filter((due) => due.paid).length,
-    remainingSum: open.reduce((sum, due) => sum + due.amount, 0),
+    remainingSum: sumMoney(open, (due) => due.amount),
     done,
     badge,
   };

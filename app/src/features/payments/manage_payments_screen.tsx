@@ -56,6 +56,7 @@ import styles from './manage_payments_screen.module.css';
 import pageStyles from './payments_page.module.css';
 import cardStyles from './payment_cards.module.css';
 import { compactToman, groupedToman } from './toman_text';
+import { MoneySumBoundary } from '../money/money_sum_boundary';
 
 async function confirmDelete(message: string): Promise<boolean> {
   const answer = await showConfirmSheet({
@@ -105,13 +106,17 @@ export function ManagePaymentsScreen({ route }: { route?: RouteHandle<void> }) {
       ) : (
         <div className={pageStyles.scroller}>
           <div className={styles.content} style={{ maxWidth }}>
-            <AllTimeCard dues={payments.dues} />
+            <MoneySumBoundary>
+              <AllTimeCard dues={payments.dues} />
+            </MoneySumBoundary>
             {(payments.activeSeries.length > 0 || payments.openInstalments.length > 0) && (
               <>
                 <SectionHeader title="قسط‌ها" />
                 <CardGroup>
                   {payments.activeSeries.map((task) => (
-                    <SeriesCard key={task.id} task={task} />
+                    <MoneySumBoundary key={task.id}>
+                      <SeriesCard task={task} />
+                    </MoneySumBoundary>
                   ))}
                   {payments.openInstalments.map((task) => (
                     <OneOffCard key={task.id} task={task} />

@@ -5,6 +5,7 @@ import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import { occurrenceId } from '../../core/recurrence/virtual_occurrence';
 import { DateTime } from '../../core/util/date_time';
 import type { Task } from '../../data/models/task';
+import { addMoney } from '../money/money_sum';
 import { compactToman, compactWords, grouped, groupedToman, shortToman } from './toman_text';
 
 /** A series lists the dues of at most this many Jalali months from its first one. */
@@ -203,7 +204,8 @@ export class PaymentMath {
 
   /**
    * From the current Jalali month on, at least 6 months and up to the month of the latest due,
-   * at most 12; skipped dues and dues outside those months count nowhere.
+   * at most 12; skipped dues and dues outside those months count nowhere. Throws
+   * `MoneySumError` when a month's sum leaves the safe integers.
    */
   static monthlyOutlook(dues: readonly PaymentDue[]): MonthLoad[] {
     const current = jalaliMonthIndex(DateTime.now());
@@ -220,8 +222,8 @@ export class PaymentMath {
       if (offset < 0 || offset >= months || due.skipped) continue;
       const load = loads[offset]!;
       load.count++;
-      if (due.paid) load.paid += due.amount;
-      else load.unpaid += due.amount;
+      if (due.paid) load.paid = addMoney(load.paid, due.amount);
+      else load.unpaid = addMoney(load.unpaid, due.amount);
     }
     return loads;
   }

@@ -57,6 +57,8 @@ import cardStyles from './payment_cards.module.css';
 import styles from './payments_screen.module.css';
 import pageStyles from './payments_page.module.css';
 import { groupedToman } from './toman_text';
+import { MoneyRefusal } from '../money/money_form_rows';
+import { MoneySumBoundary } from '../money/money_sum_boundary';
 
 interface Snapshot {
   /** Jalali year × 100 + month of the month noted, or −1 for none. */
@@ -67,7 +69,28 @@ interface Snapshot {
 const NO_SNAPSHOT: Snapshot = { monthKey: -1, keys: new Set() };
 
 /** The tab, or the same page pushed over another screen (then with a back button). */
+/** A total of the dues beyond the safe integers leaves the page with only the refusal. */
 export function PaymentsScreen({ route }: { route?: RouteHandle<void> } = {}) {
+  return (
+    <MoneySumBoundary
+      fallback={(message) => (
+        <PaymentsPage
+          title="مدیریت اقساط"
+          titleId="payments-title"
+          onBack={route && (() => route.close())}
+          insetTop={route !== undefined}
+          maxWidth={600}
+        >
+          <MoneyRefusal text={message} />
+        </PaymentsPage>
+      )}
+    >
+      <PaymentsOverview route={route} />
+    </MoneySumBoundary>
+  );
+}
+
+function PaymentsOverview({ route }: { route?: RouteHandle<void> }) {
   const tasks = useAtomValue(tasksProvider.state);
   const navigator = useOptionalNavigator();
   const { isTwoPaneLayout } = useResponsive();

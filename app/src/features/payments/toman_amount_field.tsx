@@ -2,6 +2,7 @@
 // grouped in Persian digits, with the caret kept at the end.
 import { useId, useLayoutEffect, useRef } from 'react';
 import { InputAdornment, TextField } from '@mui/material';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { LabelledField } from './field_label';
 import { TomanInputFormatter } from './toman_input_formatter';
 
@@ -10,10 +11,26 @@ export interface TomanAmountFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly helper?: string;
+  /** A refusal shown beside the field instead of the helper, in the error colour. */
+  readonly error?: string | null;
+  /** The text as typed, before it is formatted. */
+  readonly onTyped?: (typed: string) => void;
   readonly id?: string;
+  readonly autoFocus?: boolean;
+  readonly disabled?: boolean;
 }
 
-export function TomanAmountField({ label, value, onChange, helper, id }: TomanAmountFieldProps) {
+export function TomanAmountField({
+  label,
+  value,
+  onChange,
+  helper,
+  error = null,
+  onTyped,
+  id,
+  autoFocus,
+  disabled,
+}: TomanAmountFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const ownId = useId();
   const fieldId = id ?? ownId;
@@ -29,9 +46,21 @@ export function TomanAmountField({ label, value, onChange, helper, id }: TomanAm
         id={fieldId}
         value={value}
         inputRef={input}
-        helperText={helper}
+        helperText={
+          error === null ? (
+            helper
+          ) : (
+            <>
+              <ErrorOutlineRounded aria-hidden sx={{ fontSize: 16, color: 'error.main' }} />
+              {error}
+            </>
+          )
+        }
+        autoFocus={autoFocus}
+        disabled={disabled}
         onChange={(event) => {
           const { value: text, selectionStart, selectionEnd } = event.target as HTMLInputElement;
+          onTyped?.(text);
           const next = TomanInputFormatter.formatEditUpdate(
             { text: value, selectionStart: value.length, selectionEnd: value.length },
             {
@@ -43,10 +72,17 @@ export function TomanAmountField({ label, value, onChange, helper, id }: TomanAm
           onChange(next.text);
         }}
         slotProps={{
-          htmlInput: { inputMode: 'numeric', autoComplete: 'off' },
+          htmlInput: { inputMode: 'numeric', autoComplete: 'off', 'aria-invalid': error !== null },
           input: { endAdornment: <InputAdornment position="end">تومان</InputAdornment> },
           formHelperText: {
-            sx: (theme) => ({ color: theme.palette.scheme.primary, fontWeight: 600 }),
+            role: error === null ? undefined : 'alert',
+            sx: (theme) => ({
+              color: error === null ? theme.palette.scheme.primary : theme.palette.scheme.onSurface,
+              fontWeight: 600,
+              display: 'flex',
+              alignItems: 'center',
+              gap: '4px',
+            }),
           },
         }}
       />

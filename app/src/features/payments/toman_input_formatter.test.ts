@@ -57,6 +57,7 @@ describe('TomanInputFormatter', () => {
     expect(TomanInputFormatter.parse(zero!.text)).toBe(0);
     expect(five).toEqual(atEnd('۵'));
     expect(type(EMPTY, '007').text).toBe('۷');
+    expect(type(EMPTY, '000000000000012').text).toBe('۱۲');
   });
 
   it('puts the caret at the end after a deleted separator or a digit typed in the middle', () => {

@@ -24,12 +24,12 @@ function normalize(text: string): string {
 
 export const TomanInputFormatter = {
   /**
-   * The digits of the new text, cut to twelve and without leading zeros, grouped, with the
+   * The digits of the new text, without leading zeros and then cut to twelve, grouped, with the
    * caret at the end: the digits decide the text, so an edit that changes no digit (a deleted
    * separator) only moves the caret there.
    */
   formatEditUpdate(_oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
-    const digits = normalize(newValue.text).slice(0, MAX_AMOUNT_DIGITS).replace(LEADING_ZEROS, '');
+    const digits = normalize(newValue.text).replace(LEADING_ZEROS, '').slice(0, MAX_AMOUNT_DIGITS);
     const text = digits === '' ? '' : grouped(Number(digits));
     return { text, selectionStart: text.length, selectionEnd: text.length };
   },

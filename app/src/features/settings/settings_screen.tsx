@@ -4,7 +4,6 @@
 import { useId } from 'react';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import { pushAppPage } from '../../core/nav/app_navigators';
-import { MoneyScreen } from '../money/money_screen';
 import { AccountCard } from './account_card';
 import { AlarmSettingsSection } from './alarm_settings_section';
 import { NotificationsSection } from './notifications_section';
@@ -13,6 +12,12 @@ import { NavRow, SettingsCard, SettingsSection } from './settings_card';
 import { AppearanceSection, CustomisationSection } from './preference_sections';
 import styles from './settings_screen.module.css';
 import { WeatherCityRow } from './weather_city_row';
+
+/** The money settings' code is its own chunk, fetched at the first tap. */
+async function openMoneySettings(): Promise<void> {
+  const { MoneyCategoriesScreen } = await import('../money/money_categories_screen');
+  await pushAppPage<void>((route) => <MoneyCategoriesScreen route={route} />);
+}
 
 export function SettingsScreen() {
   const titleId = useId();
@@ -31,9 +36,7 @@ export function SettingsScreen() {
               icon={<AccountBalanceWalletRounded />}
               title="تنظیمات دخل و خرج"
               subtitle="پول ماه، پس‌انداز، دسته‌ها، یادآور شبانه"
-              onClick={() =>
-                void pushAppPage((route) => <MoneyScreen onBack={() => route.close()} />)
-              }
+              onClick={() => void openMoneySettings()}
             />
           </SettingsCard>
         </SettingsSection>
