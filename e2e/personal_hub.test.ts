@@ -158,7 +158,8 @@ describe('the personal hub', () => {
           .getByRole('heading', { name: 'وضع هوا', exact: true }),
       ],
       ['آمار من و گوشی', page.getByRole('heading', { name: 'آمار من و گوشی', level: 1 })],
-      ['دخل و خرج', page.getByRole('heading', { name: 'دخل و خرج', level: 1 })],
+      // A fresh profile's empty month opens under the money guide.
+      ['دخل و خرج', page.getByRole('dialog', { name: 'راهنمای دخل و خرج' })],
       ['مدیریت اقساط', page.getByRole('heading', { name: 'مدیریت اقساط' })],
       ['تنظیمات', page.getByRole('heading', { name: 'تنظیمات', level: 1 })],
     ];
