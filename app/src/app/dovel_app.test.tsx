@@ -68,4 +68,7 @@ it('connects the services after its first frame and lets go of them when it leav
 
   unmount();
   expect(api.onSessionRevoked).toBeUndefined();
+  // The code the app fetches after its first frame (sheets, tabs, the sidebar) arrives before the
+  // test ends, not while its environment is torn down.
+  await vi.dynamicImportSettled();
 });
