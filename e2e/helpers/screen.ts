@@ -154,6 +154,7 @@ export async function axeFindings(
   return page.evaluate(async ({ allowed, within }) => {
     interface AxeNode {
       target: string[];
+      element: Element;
     }
     interface AxeResult {
       id: string;
@@ -166,7 +167,11 @@ export async function axeFindings(
         axe: { run(ctx: Document | string, o: object): Promise<{ violations: AxeResult[] }> };
       }
     ).axe;
-    const { violations } = await axe.run(within ?? document, { resultTypes: ['violations'] });
+    // With the elements themselves: a target's selector may match a hidden element first.
+    const { violations } = await axe.run(within ?? document, {
+      resultTypes: ['violations'],
+      elementRef: true,
+    });
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({
@@ -177,8 +182,10 @@ export async function axeFindings(
           .filter(
             (node) =>
               v.id !== 'color-contrast' ||
-              !allowed.some((selector) =>
-                node.target.some((t) => document.querySelector(t)?.closest(selector)),
+              !allowed.some(
+                (selector) =>
+                  node.element.closest(selector) ||
+                  node.target.some((t) => document.querySelector(t)?.closest(selector)),
               ),
           )
           .map((node) => node.target.join(' ')),
