@@ -89,12 +89,13 @@ describe('the login page', () => {
     await codeField(page).pressSequentially(await codeSentTo(phone));
     const syncing = page.getByRole('heading', { name: 'در حال آماده‌سازی…' });
     await waitUntilSeen(syncing);
-    await motionSettled(page);
-    expect(await axeFindings(page, FIXED_COLOURS)).toEqual([]);
-    // The back action does nothing while the screen is up.
+    // The back action does nothing while the screen is up (pressed at once: the screen closes
+    // by itself once the sync has ended).
     await page.evaluate(() => history.back());
     await page.waitForTimeout(300);
     expect(await seen(page.getByRole('region', { name: /در حال آماده‌سازی|و تمام!/ }))).toBe(true);
+    await motionSettled(page);
+    expect(await axeFindings(page, FIXED_COLOURS)).toEqual([]);
 
     await waitUntilSeen(page.getByRole('heading', { name: 'و تمام!' }));
     expect(await seen(page.getByText('همه چی همگام شد. بریم.'))).toBe(true);
