@@ -99,6 +99,12 @@ async function moveByKeyboard(page: Page, label: string, arrow: string, place: s
     .focus();
   await page.keyboard.press('Space');
   await spoken(`${label} روی جای`);
+  // The lift is told before the other cells' places are measured for the keys: an arrow pressed
+  // within that frame finds none to move to.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForTimeout(150);
   await page.keyboard.press(arrow);
   await spoken(`${label} روی جای ${place} است.`);
   await page.keyboard.press('Space');
