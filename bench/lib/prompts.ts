@@ -16,14 +16,15 @@ export async function passPrompts(page: Page, quietMs = 1500, timeoutMs = 60_000
   let quietSince = Date.now();
   while (Date.now() - quietSince < quietMs) {
     if (Date.now() > end) throw new Error(`Prompts kept coming for ${timeoutMs} ms.`);
-    const prompt = page.locator(PROMPT).first();
+    // A hidden tab may hold a prompt of its own (the money tab's guide) that nobody sees yet.
+    const prompt = page.locator(PROMPT).filter({ visible: true }).first();
     if ((await prompt.count()) > 0) {
       const later = prompt.getByRole('button', { name: LATER, exact: true });
       if ((await later.count()) === 0) {
         throw new Error(`A prompt without a "${LATER}" button: ${await prompt.textContent()}`);
       }
       await (finger ? later.tap() : later.click());
-      await page.waitForSelector(PROMPT, { state: 'detached', timeout: 10_000 });
+      await prompt.waitFor({ state: 'hidden', timeout: 10_000 });
       passed++;
       quietSince = Date.now();
     }
