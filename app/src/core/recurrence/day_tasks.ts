@@ -1,6 +1,8 @@
 import type { Task } from '../../data/models/task';
 
 function sameShown(a: Task, b: Task): boolean {
+  // A series' occurrence of a day is one object while its template is unchanged.
+  if (a === b) return true;
   return (
     a.id === b.id &&
     a.updatedAt.equals(b.updatedAt) &&

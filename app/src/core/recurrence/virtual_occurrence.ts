@@ -35,17 +35,11 @@ export function parseOccurrenceId(ref: string): OccurrenceRef | null {
   return day === null ? null : { templateId: ref.slice(0, at), day };
 }
 
-interface BuiltOccurrences {
-  /** "template-id@", which the ids of all its occurrences share. */
-  readonly idPrefix: string;
-  readonly byDay: Map<number, Task>;
-}
-
 // Occurrences already built, by template and day key. A template row that did not change is
 // the same object in every new task list, so its occurrences outlive the resolver that built
 // them and a change of one task rebuilds only its own; an edited template is a new object and
 // starts afresh. What this holds is what the resolvers' day caches hold anyway.
-const builtOccurrences = new WeakMap<Task, BuiltOccurrences>();
+const builtOccurrences = new WeakMap<Task, Map<number, Task>>();
 
 /**
  * The never-stored task that stands for one day of a series. Every change of the template
@@ -53,21 +47,21 @@ const builtOccurrences = new WeakMap<Task, BuiltOccurrences>();
  */
 export function virtualOccurrence(rule: TemplateRule, day: CalendarDay): Task {
   const { template } = rule;
-  let built = builtOccurrences.get(template);
-  if (built === undefined) {
-    built = { idPrefix: `${template.id}@`, byDay: new Map() };
-    builtOccurrences.set(template, built);
+  let byDay = builtOccurrences.get(template);
+  if (byDay === undefined) {
+    byDay = new Map();
+    builtOccurrences.set(template, byDay);
   }
-  let occurrence = built.byDay.get(day.key);
+  let occurrence = byDay.get(day.key);
   if (occurrence === undefined) {
     occurrence = new SeriesOccurrence(
       template,
-      `${built.idPrefix}${day.key}`,
+      day.key,
       rule.startOn(day),
       rule.completedOn(day),
       rule.missedOn(day),
     );
-    built.byDay.set(day.key, occurrence);
+    byDay.set(day.key, occurrence);
   }
   return occurrence;
 }
@@ -78,12 +72,16 @@ const NONE: readonly never[] = Object.freeze([]);
  * An occurrence keeps its template's values without a copy and reads every field from them,
  * but for its own id, start and state of the day. The fields that describe a series or its
  * sync keep the defaults of a plain open task: no recurrence, empty lists, dirty and never
- * synced. A month view builds thousands of these, so each holds only what is its own.
+ * synced. A month view builds thousands of these, so each holds only what is its own, and its
+ * id is written out only once something asks for it.
  */
 class SeriesOccurrence extends Task {
+  // A private field stays writable under the freeze.
+  #id: string | undefined;
+
   constructor(
     private readonly template: Task,
-    private readonly occurrenceId: string,
+    private readonly dayKey: number,
     start: DateTime | null,
     private readonly doneOnDay: boolean,
     private readonly missedOnDay: boolean,
@@ -93,7 +91,7 @@ class SeriesOccurrence extends Task {
   }
 
   override get id(): string {
-    return this.occurrenceId;
+    return (this.#id ??= idOf(this.template.id, this.dayKey));
   }
 
   override get seriesParentId(): string {
