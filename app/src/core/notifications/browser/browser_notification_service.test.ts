@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { task } from '../../recurrence/testing/task_fixtures';
 import { DateTime } from '../../util/date_time';
 import { taskReminderId } from '../notification_ids';
@@ -9,6 +9,7 @@ import {
   type NotificationResponseEvent,
 } from './browser_notification_service';
 import { storedRequest, type NotificationDb } from './notification_db';
+import { readNotifTitle } from './notification_titles';
 import type { NotificationRequest } from './notification_request';
 import { appendPendingDone } from './pending_done';
 import { freshNotificationDb } from './testing/fresh_db';
@@ -114,6 +115,21 @@ describe('scheduling task reminders', () => {
       'series@20260321',
       'یادت نره! (۰۸:۰۰)',
     ]);
+  });
+
+  it('keeps the titles of tasks planned together for a snooze, a title kept again in its place', async () => {
+    const notifications = service();
+    const start = NOW.addMinutes(30);
+    for (const [id, title] of [
+      ['one', 'جلسه'],
+      ['two', 'ورزش'],
+      ['one', 'جلسهٔ تازه'],
+    ]) {
+      await notifications.scheduleForTask(task({ id: id!, title, start }), [0], [start], true);
+    }
+    await vi.waitFor(async () => expect(await readNotifTitle(db, 'two')).toBe('ورزش'));
+    expect(await readNotifTitle(db, 'one')).toBe('جلسهٔ تازه');
+    expect((await db.get('titles', 'recent'))!.map(([id]) => id)).toEqual(['one', 'two']);
   });
 
   it('schedules nothing for a task without a start', async () => {

@@ -19,7 +19,7 @@ import type { NotificationDb } from './notification_db';
 import type { NotificationPoster } from './notification_poster';
 import type { NotificationRequest } from './notification_request';
 import { NotificationScheduler, type SchedulerClock, systemClock } from './notification_scheduler';
-import { writeNotifTitle } from './notification_titles';
+import { writeNotifTitles } from './notification_titles';
 import { drainPendingDone } from './pending_done';
 import { taskReminderRequests } from './task_reminder_requests';
 import { snoozeRequest } from './worker_notification_click';
@@ -43,6 +43,8 @@ const DAILY_REVIEW: Omit<DailyDetails, 'silent'> = {
   payload: 'briefing://daily',
 };
 const LOG_LINES = 60;
+/** How long titles wait to be written together: planning every task keeps hundreds at once. */
+const TITLES_WAIT_MS = 200;
 
 export interface NotificationResponseEvent {
   readonly actionId: string;
@@ -80,6 +82,9 @@ export class BrowserNotificationService implements NotificationService, Notifica
   private actionHandler: NotificationActionHandler | null = null;
   private heldAction: NotificationResponseEvent | null = null;
   private readonly clock: SchedulerClock;
+  /** Titles not yet written, in the order they were kept. */
+  private readonly pendingTitles = new Map<string, string>();
+  private titlesTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: BrowserNotificationDeps) {
     this.clock = deps.clock ?? systemClock;
@@ -314,11 +319,22 @@ export class BrowserNotificationService implements NotificationService, Notifica
 
   private keepTitle(taskId: string, title: string): void {
     const db = this.readied?.db;
-    if (db) void writeNotifTitle(db, taskId, title).catch(() => undefined);
+    if (!db) return;
+    // A title kept again keeps its place, as it does once written.
+    this.pendingTitles.set(taskId, title);
+    this.titlesTimer ??= setTimeout(() => {
+      this.titlesTimer = null;
+      const titles = [...this.pendingTitles];
+      this.pendingTitles.clear();
+      void writeNotifTitles(db, titles).catch(() => undefined);
+    }, TITLES_WAIT_MS);
   }
 
   private record(message: string): void {
-    const time = new Date(this.clock.now()).toTimeString().slice(0, 8);
+    const now = new Date(this.clock.now());
+    const time = [now.getHours(), now.getMinutes(), now.getSeconds()]
+      .map((part) => String(part).padStart(2, '0'))
+      .join(':');
     this.log.push(`${time} ${message}`);
     if (this.log.length > LOG_LINES) this.log.shift();
     console.debug(`[notif] ${message}`);

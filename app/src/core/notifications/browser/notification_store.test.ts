@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addToStoredLedger, IdLedger } from './id_ledger';
 import type { NotificationDb } from './notification_db';
-import { readNotifTitle, writeNotifTitle } from './notification_titles';
+import { readNotifTitle, writeNotifTitles } from './notification_titles';
 import { appendPendingDone, drainPendingDone } from './pending_done';
 import { freshNotificationDb } from './testing/fresh_db';
 
@@ -43,9 +43,13 @@ describe('the pending "done" presses', () => {
 
 describe('the titles for snoozes', () => {
   it('keep the 200 most recently added tasks, a rewritten title keeping its place', async () => {
-    for (let i = 0; i < 200; i++) await writeNotifTitle(db, `task-${i}`, `title ${i}`);
-    await writeNotifTitle(db, 'task-0', 'renamed');
-    await writeNotifTitle(db, 'task-200', 'newest');
+    // One write of many titles, then single ones, as the service writes them.
+    await writeNotifTitles(
+      db,
+      Array.from({ length: 200 }, (_, i) => [`task-${i}`, `title ${i}`] as const),
+    );
+    await writeNotifTitles(db, [['task-0', 'renamed']]);
+    await writeNotifTitles(db, [['task-200', 'newest']]);
     expect(await readNotifTitle(db, 'task-0')).toBeUndefined();
     expect(await readNotifTitle(db, 'task-1')).toBe('title 1');
     expect(await readNotifTitle(db, 'task-200')).toBe('newest');

@@ -5,16 +5,18 @@ import type { NotificationDb } from './notification_db';
 const TITLES_KEY = 'recent';
 const MAX_TITLES = 200;
 
-/** Sets a task's title; a task already listed keeps its place, a new one goes last. */
-export async function writeNotifTitle(
+/**
+ * Sets tasks' titles in one write, in order: a task already listed keeps its place, a new one
+ * goes last.
+ */
+export async function writeNotifTitles(
   db: NotificationDb,
-  taskId: string,
-  title: string,
+  entries: Iterable<readonly [taskId: string, title: string]>,
 ): Promise<void> {
   const tx = db.transaction('titles', 'readwrite');
   const stored = await tx.store.get(TITLES_KEY);
   const titles = new Map(Array.isArray(stored) ? stored : []);
-  titles.set(taskId, title);
+  for (const [taskId, title] of entries) titles.set(taskId, title);
   await Promise.all([tx.store.put([...titles].slice(-MAX_TITLES), TITLES_KEY), tx.done]);
 }
 

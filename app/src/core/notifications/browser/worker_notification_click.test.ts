@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { IdLedger } from './id_ledger';
 import type { NotificationDb } from './notification_db';
 import type { NotificationResponse } from './notification_response';
-import { writeNotifTitle } from './notification_titles';
+import { writeNotifTitles } from './notification_titles';
 import { drainPendingDone } from './pending_done';
 import { freshNotificationDb } from './testing/fresh_db';
 import {
@@ -95,7 +95,7 @@ describe('a click in the service worker', () => {
   });
 
   it("snoozes with the task's kept title while no tab is open, and ledgers the snooze", async () => {
-    await writeNotifTitle(db, 'series', 'ورزش');
+    await writeNotifTitles(db, [['series', 'ورزش']]);
     await click('snooze', 'series@20260321');
     const pending = await db.getAll('pending');
     expect(pending.map((r) => [r.id, r.title, r.payload, r.fireAtMs, r.withActions])).toEqual([
