@@ -50,6 +50,9 @@ export class BrowserAlarmService implements AlarmService {
   }
 
   async cancelForTask(taskId: string): Promise<void> {
+    // Planning every task cancels each first: one the service is known to hold nothing for
+    // needs no transaction.
+    if (!this.hasScheduled(taskId)) return;
     const db = await this.db;
     const tx = db.transaction('alarms', 'readwrite');
     const ids = await tx.store.index('byTask').getAllKeys(taskId);
