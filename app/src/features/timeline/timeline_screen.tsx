@@ -1,6 +1,6 @@
 // The timeline tab: the planner around the selected day in day, week or month mode, with the
 // add button and the go-to-today bulb.
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { Box, Fab } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -31,9 +31,12 @@ import { DayStrip } from './widgets/day_strip';
 import { STRIP_MAX_WIDTH_PX } from './widgets/day_strip_layout';
 import { ViewModeSwitcher } from './widgets/view_mode_switcher';
 
-/** After the first frame the other bodies are built this late, so that it stays light. */
-const BUILD_WEEK_MS = 650;
-const BUILD_MONTH_MS = 1000;
+/**
+ * After the first frame the other bodies' code is fetched this late, so that it stays light;
+ * a body is built only once its mode is first shown, for its days cost work per task.
+ */
+const FETCH_WEEK_MS = 650;
+const FETCH_MONTH_MS = 1000;
 /** The widest the single-pane screen grows; wider windows centre it. */
 const SINGLE_PANE_MAX = 860;
 
@@ -64,20 +67,9 @@ export function TimelineScreen() {
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
-    const buildLater = (later: TimelineViewMode, ms: number) =>
-      timers.push(
-        // Built in the background, a piece at a time, so that it holds up no frame.
-        setTimeout(
-          () =>
-            startTransition(() =>
-              setBuilt((now) => (now.has(later) ? now : new Set([...now, later]))),
-            ),
-          ms,
-        ),
-      );
     const frame = requestAnimationFrame(() => {
-      buildLater('week', BUILD_WEEK_MS);
-      buildLater('month', BUILD_MONTH_MS);
+      timers.push(setTimeout(() => void WeekInfiniteList.preload(), FETCH_WEEK_MS));
+      timers.push(setTimeout(() => void MonthPager.preload(), FETCH_MONTH_MS));
     });
     return () => {
       cancelAnimationFrame(frame);
