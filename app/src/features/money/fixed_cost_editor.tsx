@@ -10,16 +10,10 @@ import { settingsRepositoryProvider } from '../settings/settings_providers';
 import { categoriesByRecent } from './entry_categories';
 import { fixedToSave, openingFixedForm, type FixedForm } from './fixed_cost_rules';
 import { MoneyDayRow } from './money_day_row';
-import { MoneyEditorForm, showMoneyEditor, useEditorSaving } from './money_editor_frame';
+import { MoneyEditorForm, showMoneyEditor } from './money_editor_frame';
 import { MoneyNotifier } from './money_notifier';
 import { moneyProvider } from './money_providers';
-import { canSaveTitled } from './required_amount';
-import {
-  CategoryChoice,
-  EditorButtons,
-  HintedSwitch,
-  RequiredAmountField,
-} from './money_plan_parts';
+import { PlanAmountField, PlanEditorEnd, usePlanEditor } from './plan_editor_parts';
 
 /** Opens the editor of `existing`, or of a new fixed cost. */
 export function showFixedEditor(existing?: MoneyFixed): Promise<void> {
@@ -33,11 +27,11 @@ function FixedEditor({ existing, close }: { existing: MoneyFixed | undefined; cl
   const state = useAtomValue(moneyProvider.state);
   const [base] = useState(() => existing ?? MoneyNotifier.draftFixed());
   const isNew = existing === undefined;
-  const [form, setForm] = useState<FixedForm>(() => openingFixedForm(base, isNew, DateTime.now()));
-  const [tooLong, setTooLong] = useState(false);
-  const { saving, failure, submit, removeAfterAsking } = useEditorSaving(close);
-  const change = (changes: Partial<FixedForm>) => setForm((now) => ({ ...now, ...changes }));
-  const canSave = !tooLong && canSaveTitled(form.title, form.amountText);
+  const editor = usePlanEditor<FixedForm>(
+    () => openingFixedForm(base, isNew, DateTime.now()),
+    close,
+  );
+  const { form, change, canSave, submit, removeAfterAsking } = editor;
   const notifier = moneyProvider.notifierOf(store);
   const categories = categoriesByRecent(state, 'expense', settingsRepositoryProvider.get(store));
 
@@ -59,30 +53,16 @@ function FixedEditor({ existing, close }: { existing: MoneyFixed | undefined; cl
         slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
         onChange={(event) => change({ title: event.target.value })}
       />
-      <RequiredAmountField
+      <PlanAmountField
+        editor={editor}
         label="مبلغ معمولش"
         emptyHint="موقع ثبت هر ماه می‌تونی عوضش کنی"
-        text={form.amountText}
-        tooLong={tooLong}
-        onChange={(amountText) => change({ amountText })}
-        onTooLong={setTooLong}
       />
       <MoneyDayRow day={form.day} onChange={(day) => change({ day })} />
-      <CategoryChoice
+      <PlanEditorEnd
+        editor={editor}
         categories={categories}
-        chosen={form.categoryId}
-        onChoose={(categoryId) => change({ categoryId })}
-      />
-      <HintedSwitch
-        title="روز موعدش یادم بنداز"
-        hint="ساعت ۱۰ صبح همون روز"
-        checked={form.remind}
-        onChange={(remind) => change({ remind })}
-      />
-      <EditorButtons
-        failure={failure}
-        saving={saving}
-        canSave={canSave}
+        remindTitle="روز موعدش یادم بنداز"
         onDelete={existing && (() => void remove(existing))}
       />
     </MoneyEditorForm>

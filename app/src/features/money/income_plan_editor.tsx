@@ -15,18 +15,12 @@ import { categoriesByRecent } from './entry_categories';
 import { openingPlanForm, planToSave, withPlanDay, type PlanForm } from './income_plan_rules';
 import { JMonth } from './j_month';
 import { MoneyDayRow } from './money_day_row';
-import { MoneyEditorForm, showMoneyEditor, useEditorSaving } from './money_editor_frame';
+import { MoneyEditorForm, showMoneyEditor } from './money_editor_frame';
 import { MoneyChoiceChip, MoneyFieldTile } from './money_form_rows';
 import { MoneyNotifier } from './money_notifier';
 import { moneyProvider } from './money_providers';
-import { canSaveTitled } from './required_amount';
 import formRows from './money_form_rows.module.css';
-import {
-  CategoryChoice,
-  EditorButtons,
-  HintedSwitch,
-  RequiredAmountField,
-} from './money_plan_parts';
+import { PlanAmountField, PlanEditorEnd, usePlanEditor } from './plan_editor_parts';
 
 /** Opens the editor of `existing`, or of a new plan. */
 export function showPlanEditor(existing?: MoneyIncomePlan): Promise<void> {
@@ -47,13 +41,12 @@ function PlanEditor({
   const state = useAtomValue(moneyProvider.state);
   const [base] = useState(() => existing ?? MoneyNotifier.draftPlan());
   const isNew = existing === undefined;
-  const [form, setForm] = useState<PlanForm>(() =>
-    openingPlanForm(base, isNew, state.categoriesFor('income')[0]?.id ?? null, DateTime.now()),
+  const editor = usePlanEditor<PlanForm>(
+    () =>
+      openingPlanForm(base, isNew, state.categoriesFor('income')[0]?.id ?? null, DateTime.now()),
+    close,
   );
-  const [tooLong, setTooLong] = useState(false);
-  const { saving, failure, submit, removeAfterAsking } = useEditorSaving(close);
-  const change = (changes: Partial<PlanForm>) => setForm((now) => ({ ...now, ...changes }));
-  const canSave = !tooLong && canSaveTitled(form.title, form.amountText);
+  const { form, setForm, change, canSave, submit, removeAfterAsking } = editor;
   const notifier = moneyProvider.notifierOf(store);
   const current = JMonth.now();
   const categories = categoriesByRecent(state, 'income', settingsRepositoryProvider.get(store));
@@ -88,13 +81,10 @@ function PlanEditor({
         autoFocus={isNew}
         onChange={(event) => change({ title: event.target.value })}
       />
-      <RequiredAmountField
+      <PlanAmountField
+        editor={editor}
         label="چقدر؟"
         emptyHint="وقتی رسید می‌تونی مبلغ واقعیش رو بزنی"
-        text={form.amountText}
-        tooLong={tooLong}
-        onChange={(amountText) => change({ amountText })}
-        onTooLong={setTooLong}
       />
       <ToggleButtonGroup
         exclusive
@@ -138,21 +128,10 @@ function PlanEditor({
           </div>
         </>
       )}
-      <CategoryChoice
+      <PlanEditorEnd
+        editor={editor}
         categories={categories}
-        chosen={form.categoryId}
-        onChoose={(categoryId) => change({ categoryId })}
-      />
-      <HintedSwitch
-        title="روزش بپرس رسید یا نه"
-        hint="ساعت ۱۰ صبح همون روز"
-        checked={form.remind}
-        onChange={(remind) => change({ remind })}
-      />
-      <EditorButtons
-        failure={failure}
-        saving={saving}
-        canSave={canSave}
+        remindTitle="روزش بپرس رسید یا نه"
         onDelete={existing && (() => void remove(existing))}
       />
     </MoneyEditorForm>
