@@ -4,14 +4,13 @@
 // and the frames of paging to the months before, against the bare page's list redrawn.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { PHONE } from '../e2e/helpers/screen';
-import { percentile, serveAppAndBarePage, type AppAndBarePage } from './lib/browser_pages';
+import { serveAppAndBarePage, type AppAndBarePage } from './lib/browser_pages';
 import { framesDuring, printFrames, type Frames } from './lib/frames';
-import { goalLine } from './lib/goal_line';
-import { profileWithStoredLedger } from './lib/stored_ledger';
+import { goalLine, median } from './lib/goal_line';
+import { pressedToDrawn, watchForDrawn } from './lib/pressed_to_drawn';
+import { LARGE_LEDGER, moneyTabOverStoredLedger } from './lib/stored_ledger';
 
-const ZONE = 'Asia/Tehran';
-const SIZE = { entries: 20_000, months: 60, fixedCosts: 12, paymentSeries: 100 } as const;
+const SIZE = LARGE_LEDGER;
 /** About one month of the ledger's entries. */
 const MONTH_ROWS = Math.round(SIZE.entries / SIZE.months);
 const few = { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 };
@@ -27,84 +26,15 @@ let bare: Page;
 const drawn = { app: [] as number[], bare: [] as number[] };
 const frames: Record<'app' | 'bare', Frames[]> = { app: [], bare: [] };
 
-/** Watches, frame by frame, for `text` in an element of `selector` with a size. */
-function watchFor([selector, text]: readonly [string, string]) {
-  const w = window as unknown as { benchDrawn: { pressedAt?: number; drawnAt?: number } };
-  w.benchDrawn = {};
-  window.addEventListener('pointerdown', () => (w.benchDrawn.pressedAt = performance.now()), {
-    capture: true,
-    once: true,
-  });
-  const look = () => {
-    const found = [...document.querySelectorAll(selector)].some(
-      (el) => el.textContent?.includes(text) && el.getBoundingClientRect().height > 0,
-    );
-    if (w.benchDrawn.pressedAt !== undefined && found) w.benchDrawn.drawnAt = performance.now();
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-}
-
-/** Watches, frame by frame, for the text of the element of `selector` to differ from `before`. */
-function watchChange([selector, before]: readonly [string, string]) {
-  const w = window as unknown as { benchDrawn: { pressedAt?: number; drawnAt?: number } };
-  w.benchDrawn = {};
-  window.addEventListener('pointerdown', () => (w.benchDrawn.pressedAt = performance.now()), {
-    capture: true,
-    once: true,
-  });
-  const look = () => {
-    const text = document.querySelector(selector)?.textContent ?? before;
-    if (w.benchDrawn.pressedAt !== undefined && text !== before)
-      w.benchDrawn.drawnAt = performance.now();
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-}
-
-async function pressedToDrawn(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { benchDrawn: { drawnAt?: number } }).benchDrawn.drawnAt !== undefined,
-    undefined,
-    { timeout: 30_000 },
-  );
-  return page.evaluate(() => {
-    const d = (window as unknown as { benchDrawn: { pressedAt: number; drawnAt: number } })
-      .benchDrawn;
-    return d.drawnAt - d.pressedAt;
-  });
-}
-
-async function openMoneyTab(page: Page) {
-  await page.goto(served.app.baseUrl);
-  await page.getByRole('button', { name: 'دخل و خرج', exact: true }).first().click();
-  await page.getByRole('heading', { name: 'دخل و خرج', level: 1 }).waitFor();
-  await page.locator('[data-hero-amount]').waitFor();
-}
-
 beforeAll(async () => {
-  process.env.TZ = ZONE;
   served = await serveAppAndBarePage();
-  context = await profileWithStoredLedger(
-    served.browser,
-    served.app.baseUrl,
-    { ...PHONE, timezoneId: ZONE },
-    SIZE,
-  );
-  app = await context.newPage();
-  await openMoneyTab(app);
+  ({ context, page: app } = await moneyTabOverStoredLedger(served, SIZE));
   bare = await context.newPage();
   await bare.goto(`${served.bare.baseUrl}/?case=cards&n=${MONTH_ROWS}`);
   await bare.waitForSelector('[data-bench-scroller]');
 }, 600_000);
 
 afterAll(async () => {
-  const median = (list: number[]) =>
-    percentile(
-      [...list].sort((a, b) => a - b),
-      50,
-    );
   if (drawn.app.length > 0 && drawn.bare.length > 0)
     console.log(
       goalLine({
@@ -136,7 +66,7 @@ describe('money tab drawn in Chromium, phone window', () => {
         await sheet.getByLabel('بابت چی؟').fill(note);
         await app.waitForTimeout(300);
         const before = (await app.locator('[data-hero-amount]').textContent()) ?? '';
-        await app.evaluate(watchChange, ['[data-hero-amount]', before] as const);
+        await app.evaluate(watchForDrawn, ['[data-hero-amount]', 1, { isNot: before }] as const);
         await sheet.getByRole('button', { name: 'ثبت کن' }).click();
         drawn.app.push(await pressedToDrawn(app));
         await app.waitForSelector('[role="dialog"]', { state: 'detached' });
@@ -151,7 +81,11 @@ describe('money tab drawn in Chromium, phone window', () => {
       await bare.bringToFront();
       for (let i = 0; i < SAVES; i++) {
         const generation = drawn.bare.length + 1;
-        await bare.evaluate(watchFor, ['[data-bench-card]', `کار ${generation}`] as const);
+        await bare.evaluate(watchForDrawn, [
+          '[data-bench-card]',
+          1,
+          { is: `کار ${generation}` },
+        ] as const);
         await bare.locator('button:has-text("بعدی")').click();
         drawn.bare.push(await pressedToDrawn(bare));
         await bare.waitForTimeout(300);

@@ -5,15 +5,13 @@
 // against the same finger on the bare page.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { PHONE } from '../e2e/helpers/screen';
-import { percentile, serveAppAndBarePage, type AppAndBarePage } from './lib/browser_pages';
+import { serveAppAndBarePage, type AppAndBarePage } from './lib/browser_pages';
 import { framesDuring, printFrames, swipe, touchOf, type Frames } from './lib/frames';
-import { goalLine } from './lib/goal_line';
+import { goalLine, median } from './lib/goal_line';
 import { pressedToDrawn, watchForDrawn } from './lib/pressed_to_drawn';
-import { profileWithStoredLedger } from './lib/stored_ledger';
+import { LARGE_LEDGER, moneyTabOverStoredLedger } from './lib/stored_ledger';
 
-const ZONE = 'Asia/Tehran';
-const SIZE = { entries: 20_000, months: 60, fixedCosts: 12, paymentSeries: 100 } as const;
+const SIZE = LARGE_LEDGER;
 const few = { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 };
 const MONEY_TAB = 'section[aria-labelledby="money-title"]';
 const STATS = 'section[aria-labelledby="money-stats-title"]';
@@ -43,7 +41,7 @@ async function bareDraws(n: number, times: number, into: number[]) {
   await bare.goto(`${served.bare.baseUrl}/?case=svg&n=${n}`);
   await bare.waitForSelector('[data-bench-scroller]');
   for (let i = 1; i <= times; i++) {
-    await bare.evaluate(watchForDrawn, ['[data-bench-card]', 1, `کار ${i}`] as const);
+    await bare.evaluate(watchForDrawn, ['[data-bench-card]', 1, { is: `کار ${i}` }] as const);
     await bare.locator('button:has-text("بعدی")').click();
     into.push(await pressedToDrawn(bare));
     await bare.waitForTimeout(300);
@@ -51,27 +49,12 @@ async function bareDraws(n: number, times: number, into: number[]) {
 }
 
 beforeAll(async () => {
-  process.env.TZ = ZONE;
   served = await serveAppAndBarePage();
-  context = await profileWithStoredLedger(
-    served.browser,
-    served.app.baseUrl,
-    { ...PHONE, timezoneId: ZONE },
-    SIZE,
-  );
-  app = await context.newPage();
-  await app.goto(served.app.baseUrl);
-  await app.getByRole('button', { name: 'دخل و خرج', exact: true }).first().click();
-  await app.locator('[data-hero-amount]').waitFor({ timeout: 60_000 });
+  ({ context, page: app } = await moneyTabOverStoredLedger(served, SIZE));
   bare = await context.newPage();
 }, 600_000);
 
 afterAll(async () => {
-  const median = (list: number[]) =>
-    percentile(
-      [...list].sort((a, b) => a - b),
-      50,
-    );
   const lines: [View, 'bareMonth' | 'bareTrend', string][] = [
     ['month', 'bareMonth', 'month statistics drawn from the statistics button'],
     ['trend', 'bareTrend', 'recent months (12) drawn from the chip'],

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { passFirstRun } from './helpers/first_run';
-import { axeFindings, PHONE, seen, waitUntilSeen } from './helpers/screen';
+import { axeFindings, PHONE, seen, tap, waitUntilSeen } from './helpers/screen';
 import { signInThroughServer } from './helpers/sign_in';
 
 /** How far the server's clock is set ahead of the wall clock. */
@@ -36,12 +36,6 @@ async function inSight(locator: Locator) {
   await locator.waitFor({ state: 'attached' });
   await locator.scrollIntoViewIfNeeded();
   await waitUntilSeen(locator);
-}
-
-async function tap(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await waitUntilSeen(locator);
-  await locator.click();
 }
 
 /** A fresh profile past its first run (which seeds the tutorial tasks), on the personal hub. */

@@ -12,7 +12,7 @@ import { DateTime } from '../app/src/core/util/date_time';
 import { numberedTask } from '../app/src/data/models/numbered_task';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { passFirstRun, recordFirstRunDone } from './helpers/first_run';
-import { axeFindings, PHONE, waitUntilSeen } from './helpers/screen';
+import { PHONE, settledAxeFindings, tap, waitUntilSeen } from './helpers/screen';
 import { TEST_ZONE } from './helpers/tutorial_tasks';
 
 let app: AppUnderTest;
@@ -46,17 +46,8 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const snack = (page: Page, text: string | RegExp) =>
   page.locator('.MuiSnackbarContent-message').filter({ hasText: text });
 
-async function tap(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await waitUntilSeen(locator);
-  await locator.click();
-}
-
 async function expectNoAxeFindings(page: Page, scope: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  expect(await axeFindings(page, FIXED_COLOURS, scope)).toEqual([]);
+  expect(await settledAxeFindings(page, FIXED_COLOURS, scope)).toEqual([]);
 }
 
 /** The browser has no save picker: every save is a download. */

@@ -3,11 +3,12 @@
 // zero refused, categories reordered by keyboard, mouse and finger, the savings goal set, an
 // expected income received and another skipped and brought back, and a fixed cost paid; on a
 // phone and a desktop.
-import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
-import { recordFirstRunDone } from './helpers/first_run';
-import { axeFindings, centreOf, DESKTOP, fingerOn, PHONE, waitUntilSeen } from './helpers/screen';
+import { closeMoneyGuide, MONEY_TAB, openMoneyTab } from './helpers/money_tab';
+import { centreOf, DESKTOP, fingerOn, PHONE, see, settledAxeFindings, tap } from './helpers/screen';
+import { sheet, sheetsClosed } from './helpers/sheets';
 
 /** 20 Mehr 1403, mid-morning. */
 const TODAY = new Date('2024-10-11T09:30:00');
@@ -24,43 +25,18 @@ afterAll(() => app?.close());
  */
 const FIXED_COLOURS = ['[data-fixed-colour]', '.MuiButton-root', '.MuiFab-root'];
 
-const sheet = (page: Page) => page.getByRole('dialog').last();
-const sheetsClosed = (page: Page) =>
-  expect.poll(() => page.getByRole('dialog').count(), { timeout: 10_000 }).toBe(0);
-
-async function see(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await waitUntilSeen(locator);
-}
-
-async function tap(locator: Locator) {
-  await see(locator);
-  await locator.click();
-}
-
 async function expectNoAxeFindings(page: Page, within: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  expect(await axeFindings(page, FIXED_COLOURS, within)).toEqual([]);
+  expect(await settledAxeFindings(page, FIXED_COLOURS, within)).toEqual([]);
 }
 
 const SETTINGS = 'section[aria-labelledby="money-settings-title"]';
 const INCOMES = 'section[aria-labelledby="money-incomes-title"]';
 const FIXED = 'section[aria-labelledby="money-fixed-title"]';
-const MONEY_TAB = 'section[aria-labelledby="money-title"]';
 
 async function openMoney(options: BrowserContextOptions) {
-  const context = await app.browser.newContext(options);
-  await recordFirstRunDone(context, app.baseUrl, { userId: 'local' });
-  const page = await context.newPage();
-  await page.clock.install({ time: TODAY });
-  await page.goto(app.baseUrl);
-  await tap(page.getByRole('button', { name: 'دخل و خرج', exact: true }).first());
-  const guide = page.getByRole('dialog', { name: 'راهنمای دخل و خرج' });
-  await tap(guide.getByRole('button', { name: 'بستن' }));
-  await expect.poll(() => guide.count()).toBe(0);
-  return { context, page };
+  const opened = await openMoneyTab(app, options, TODAY);
+  await closeMoneyGuide(opened.page);
+  return opened;
 }
 
 describe.each([

@@ -3,19 +3,25 @@
 // reload too), an income, the money on hand set and returned to the computed carry, a filter by
 // category, an old due paid from the alert after the "when did you pay?" question, and the
 // month's expected incomes and fixed costs, open ones first, each tapped.
-import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BoxStore } from '../app/src/data/box_store/box_store';
-import { MemoryBoxDirectory } from '../app/src/data/box_store/files/memory_box_files';
 import type { BoxMap } from '../app/src/data/box_store/box_value';
 import type { Task } from '../app/src/data/models/task';
 import { JMonth } from '../app/src/features/money/j_month';
 import { expense, fixedCost, incomePlan } from '../app/src/features/money/testing/money_records';
 import { j, oneOffPayment } from '../app/src/features/payments/testing/payment_tasks';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
-import { recordFirstRunDone } from './helpers/first_run';
-import { storeBoxRows } from './helpers/stored_boxes';
-import { axeFindings, DESKTOP, fingerOn, PHONE, waitUntilSeen } from './helpers/screen';
+import { MONEY_TAB, openMoneyTab } from './helpers/money_tab';
+import {
+  DESKTOP,
+  fingerOn,
+  PHONE,
+  see,
+  settledAxeFindings,
+  tap,
+  waitUntilSeen,
+} from './helpers/screen';
+import { sheet } from './helpers/sheets';
 
 /** 20 Mehr 1403, mid-morning. */
 const TODAY = new Date('2024-10-11T09:30:00');
@@ -38,68 +44,19 @@ const FIXED_COLOURS = [
   '[role="dialog"][aria-label="راهنمای دخل و خرج"]',
 ];
 
-const sheet = (page: Page) => page.getByRole('dialog').last();
 const hero = (page: Page) => page.locator('[data-hero-amount]');
 
-async function see(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await waitUntilSeen(locator);
-}
-
-async function tap(locator: Locator) {
-  await see(locator);
-  await locator.click();
-}
-
 /** The money tab, or a sheet over it; the shell around the tab is the home shell's to check. */
-const MONEY_TAB = 'section[aria-labelledby="money-title"]';
-
 async function expectNoAxeFindings(page: Page, within = MONEY_TAB) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  expect(await axeFindings(page, FIXED_COLOURS, within)).toEqual([]);
-}
-
-/** Stores the tasks in the app's task box of a context that has not loaded the app yet. */
-async function storeTasks(context: BrowserContext, tasks: readonly Task[]) {
-  const directory = new MemoryBoxDirectory();
-  const box = await new BoxStore(directory).openBox('tasks_v1', 'map');
-  await box.putAll(tasks.map((task) => [task.id, task.toJson()]));
-  await box.close();
-  const bytes = [...directory.files.get('tasks_v1.box')!];
-  const page = await context.newPage();
-  await page.goto(`${app.baseUrl}/privacy.html`);
-  await page.evaluate(async (data) => {
-    const root = await navigator.storage.getDirectory();
-    const dovel = await root.getDirectoryHandle('dovel', { create: true });
-    const boxes = await dovel.getDirectoryHandle('boxes', { create: true });
-    const file = await boxes.getFileHandle('tasks_v1.box', { create: true });
-    const writable = await file.createWritable();
-    await writable.write(Uint8Array.from(data));
-    await writable.close();
-  }, bytes);
-  await page.close();
+  expect(await settledAxeFindings(page, FIXED_COLOURS, within)).toEqual([]);
 }
 
 async function openMoney(
   options: BrowserContextOptions,
   tasks: readonly Task[] = [],
-  moneyRows: readonly BoxMap[] = [],
+  money: readonly BoxMap[] = [],
 ) {
-  const context = await app.browser.newContext(options);
-  // The tasks' owner is the default local user, whom the app then takes as its own.
-  await recordFirstRunDone(context, app.baseUrl, { userId: 'local' });
-  if (tasks.length > 0) await storeTasks(context, tasks);
-  if (moneyRows.length > 0) await storeBoxRows(context, app.baseUrl, 'money_v1', moneyRows);
-  const page = await context.newPage();
-  await page.clock.install({ time: TODAY });
-  await page.goto(app.baseUrl);
-  const tab = page.getByRole('button', { name: 'دخل و خرج', exact: true });
-  await tap(tab.first());
-  // The guide of an empty month may lie over the whole screen.
-  await page.getByRole('heading', { name: 'دخل و خرج', level: 1 }).waitFor();
-  return { context, page };
+  return openMoneyTab(app, options, TODAY, { tasks, money });
 }
 
 describe('the money tab', () => {

@@ -2,11 +2,13 @@
 // expense typed in Persian digits and an income, refused amounts, an entry edited and deleted
 // with undo, a failed save, a purchase on credit whose down payment and dues add up to its
 // price, a lender typed in the picker, and a paid due's sheet.
-import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppUnderTest } from './helpers/browser';
-import { startHarnessUnderTest } from './helpers/harness_page';
-import { axeFindings, DESKTOP, PHONE, waitUntilSeen } from './helpers/screen';
+import { openHarnessPage, startHarnessUnderTest } from './helpers/harness_page';
+import { closeMoneyGuide, MONEY_TAB } from './helpers/money_tab';
+import { DESKTOP, PHONE, see, settledAxeFindings, tap, waitUntilSeen } from './helpers/screen';
+import { sheet, sheetsClosed } from './helpers/sheets';
 
 interface StoredEntry {
   id: string;
@@ -51,39 +53,19 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 async function openPage(options: BrowserContextOptions) {
-  const context = await app.browser.newContext(options);
-  const page = await context.newPage();
-  await page.clock.install({ time: TODAY });
-  await page.goto(app.baseUrl);
-  await page.waitForFunction(() => 'moneyHarness' in window);
+  const opened = await openHarnessPage(app, options, 'moneyHarness', '', TODAY);
   // The guide of an empty month lies over the tab until it is closed.
-  const guide = page.getByRole('dialog', { name: 'راهنمای دخل و خرج' });
-  await tap(guide.getByRole('button', { name: 'بستن' }));
-  await expect.poll(() => guide.count()).toBe(0);
-  return { context, page };
+  await closeMoneyGuide(opened.page);
+  return opened;
 }
 
 /** An entry's card on the money tab, found by its note. */
 const entryCard = (page: Page, note: string) =>
   page.locator(MONEY_TAB).getByText(note, { exact: true });
 
-const MONEY_TAB = 'section[aria-labelledby="money-title"]';
 const entries = (page: Page) => page.evaluate(() => window.moneyHarness.entries());
 const month = (page: Page) => page.evaluate(() => window.moneyHarness.month());
 const dues = (page: Page) => page.evaluate(() => window.moneyHarness.dues());
-const sheet = (page: Page) => page.getByRole('dialog').last();
-const sheetsClosed = (page: Page) =>
-  expect.poll(() => page.getByRole('dialog').count(), { timeout: 10_000 }).toBe(0);
-
-async function see(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await waitUntilSeen(locator);
-}
-
-async function tap(locator: Locator) {
-  await see(locator);
-  await locator.click();
-}
 
 /**
  * The brand's fixed colour pairs: white on the expense red and the income green of the save
@@ -92,10 +74,7 @@ async function tap(locator: Locator) {
 const FIXED_COLOURS = ['[data-fixed-colour]', '[aria-pressed="true"]', '.MuiButton-root'];
 
 async function expectNoAxeFindings(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  expect(await axeFindings(page, FIXED_COLOURS, '[role="dialog"]')).toEqual([]);
+  expect(await settledAxeFindings(page, FIXED_COLOURS, '[role="dialog"]')).toEqual([]);
 }
 
 async function openNewEntry(page: Page) {

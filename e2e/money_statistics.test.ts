@@ -6,9 +6,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { entryOn } from '../app/src/features/money/testing/ledger_fixture';
 import { JMonth } from '../app/src/features/money/j_month';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
-import { recordFirstRunDone } from './helpers/first_run';
-import { storeBoxRows } from './helpers/stored_boxes';
-import { axeFindings, centreOf, DESKTOP, fingerOn, PHONE, waitUntilSeen } from './helpers/screen';
+import { openMoneyTab } from './helpers/money_tab';
+import {
+  axeFindings,
+  centreOf,
+  DESKTOP,
+  fingerOn,
+  PHONE,
+  see,
+  waitUntilSeen,
+} from './helpers/screen';
 
 /** 20 Mehr 1403, mid-morning. */
 const TODAY = new Date('2024-10-11T09:30:00');
@@ -48,25 +55,10 @@ function ledger() {
   return [...mehr, ...earlier];
 }
 
-async function see(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await waitUntilSeen(locator);
-}
-
 async function openStatistics(options: BrowserContextOptions) {
-  const context = await app.browser.newContext(options);
-  await recordFirstRunDone(context, app.baseUrl, { userId: 'local' });
-  await storeBoxRows(
-    context,
-    app.baseUrl,
-    'money_v1',
-    ledger().map((entry) => entry.toJson()),
-  );
-  const page = await context.newPage();
-  await page.clock.install({ time: TODAY });
-  await page.goto(app.baseUrl);
-  await page.getByRole('button', { name: 'دخل و خرج', exact: true }).first().click();
-  await page.getByRole('heading', { name: 'دخل و خرج', level: 1 }).waitFor();
+  const { context, page } = await openMoneyTab(app, options, TODAY, {
+    money: ledger().map((entry) => entry.toJson()),
+  });
   const guide = page.getByRole('dialog', { name: 'راهنمای دخل و خرج' });
   if (await guide.count()) await guide.getByRole('button', { name: 'بستن' }).click();
   await page.getByRole('button', { name: 'آمار' }).first().click();

@@ -4,16 +4,18 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppUnderTest } from './helpers/browser';
-import { startHarnessUnderTest } from './helpers/harness_page';
+import { openHarnessPage, startHarnessUnderTest } from './helpers/harness_page';
 import {
-  axeFindings,
   centreOf,
   DESKTOP,
   fingerOn,
   PHONE,
   seen,
+  settledAxeFindings,
+  tap,
   waitUntilSeen,
 } from './helpers/screen';
+import { sheet } from './helpers/sheets';
 import { separatorDots } from './helpers/separators';
 
 interface StoredPayment {
@@ -43,24 +45,11 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-async function openPage(options: BrowserContextOptions) {
-  const context = await app.browser.newContext(options);
-  const page = await context.newPage();
-  await page.clock.install({ time: TODAY });
-  await page.goto(app.baseUrl);
-  await page.waitForFunction(() => 'paymentHarness' in window);
-  return { context, page };
-}
+const openPage = (options: BrowserContextOptions) =>
+  openHarnessPage(app, options, 'paymentHarness', '', TODAY);
 
 const stored = (page: Page) => page.evaluate(() => window.paymentHarness.payments());
-const sheet = (page: Page) => page.getByRole('dialog').last();
 const dueItems = (page: Page) => page.getByRole('list', { name: 'سررسیدها' }).getByRole('listitem');
-
-async function tap(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await waitUntilSeen(locator);
-  await locator.click();
-}
 
 /** Turns a wheel with its keys and waits until it shows `text`. */
 async function turn(wheel: Locator, keys: string[], text: string) {
@@ -77,10 +66,7 @@ const FIXED_COLOURS = ['[data-fixed-colour]', '[aria-pressed="true"]', '.MuiButt
 
 /** Once the sheets have come to rest, so that no colour is read halfway through a fade. */
 async function expectNoAxeFindings(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  expect(await axeFindings(page, FIXED_COLOURS, '[role="dialog"]')).toEqual([]);
+  expect(await settledAxeFindings(page, FIXED_COLOURS, '[role="dialog"]')).toEqual([]);
 }
 
 /** Opens the chooser and the instalment sheet, and types the title and the amount. */

@@ -5,7 +5,7 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { passFirstRun } from './helpers/first_run';
-import { axeFindings, DESKTOP, fingerOn, PHONE, waitUntilSeen } from './helpers/screen';
+import { axeFindings, DESKTOP, fingerOn, PHONE, tap, waitUntilSeen } from './helpers/screen';
 import { signInThroughServer } from './helpers/sign_in';
 
 const SHELL_NAV = 'بخش‌های دوول';
@@ -68,12 +68,6 @@ const centre = (box: { x: number; y: number; width: number; height: number }) =>
   x: box.x + box.width / 2,
   y: box.y + box.height / 2,
 });
-
-async function tap(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await waitUntilSeen(locator);
-  await locator.click();
-}
 
 /** Until no animation or transition runs on the page, so that what is measured has settled. */
 function animationsEnded(page: Page) {

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { passFirstRun } from './helpers/first_run';
-import { axeFindings, DESKTOP, PHONE, seen, waitUntilSeen } from './helpers/screen';
+import { axeFindings, DESKTOP, PHONE, seen, tap, waitUntilSeen } from './helpers/screen';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -35,12 +35,6 @@ const settingsPage = (page: Page) => page.getByRole('region', { name: 'تنظی�
 const themeRow = (page: Page, name: string) =>
   settingsPage(page).getByRole('radiogroup', { name: 'پوسته' }).getByRole('radio', { name });
 const picker = (page: Page, name: string) => settingsPage(page).getByRole('group', { name });
-
-async function tap(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await waitUntilSeen(locator);
-  await locator.click();
-}
 
 /** A fresh profile past its first run, on the home shell. */
 async function openApp(options: object): Promise<Page> {

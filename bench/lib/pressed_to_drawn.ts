@@ -7,12 +7,14 @@ interface Watch {
   drawnAt?: number;
 }
 
+/** The text a watched element must have: exactly `is`, anything but `isNot`, or any (null). */
+export type SoughtText = { readonly is: string } | { readonly isNot: string } | null;
+
 /**
  * Put into the page (`page.evaluate(watchForDrawn, [selector, count, text])`): from the next
- * press, watches for `count` elements of `selector` with a size, each with the text `text` when
- * one is given.
+ * press, watches for `count` elements of `selector` with a size, each with the sought text.
  */
-export function watchForDrawn([selector, count, text]: readonly [string, number, string | null]) {
+export function watchForDrawn([selector, count, text]: readonly [string, number, SoughtText]) {
   const w = window as unknown as { benchDrawn: Watch };
   w.benchDrawn = {};
   window.addEventListener('pointerdown', () => (w.benchDrawn.pressedAt = performance.now()), {
@@ -21,7 +23,10 @@ export function watchForDrawn([selector, count, text]: readonly [string, number,
   });
   const look = () => {
     const found = [...document.querySelectorAll(selector)].filter(
-      (el) => el.getBoundingClientRect().height > 0 && (text === null || el.textContent === text),
+      (el) =>
+        el.getBoundingClientRect().height > 0 &&
+        (text === null ||
+          ('is' in text ? el.textContent === text.is : el.textContent !== text.isNot)),
     );
     if (w.benchDrawn.pressedAt !== undefined && found.length >= count)
       w.benchDrawn.drawnAt = performance.now();

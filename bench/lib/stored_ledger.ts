@@ -4,14 +4,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { BoxStore } from '../../app/src/data/box_store/box_store';
 import { NodeBoxDirectory } from '../../app/src/data/box_store/files/node_box_files';
 import { passFirstRun } from '../../e2e/helpers/first_run';
+import { PHONE } from '../../e2e/helpers/screen';
+import type { AppAndBarePage } from './browser_pages';
 import { sampleLedger, type LedgerSize } from './money_ledger';
 import { readBoxFile, writeBoxFile } from './stored_profile';
 
 const FILES = ['settings_v1.box', 'money_v1.box', 'tasks_v1.box'];
+const TEHRAN = 'Asia/Tehran';
 
 /**
  * A new context whose app has started once (its first run passed) and whose boxes hold the
@@ -57,4 +60,35 @@ export async function profileWithStoredLedger(
     fs.rmSync(folder, { recursive: true, force: true });
   }
   return context;
+}
+
+/** Five years of a household's ledger: 20,000 entries, 12 fixed costs and 100 instalment series. */
+export const LARGE_LEDGER: LedgerSize = {
+  entries: 20_000,
+  months: 60,
+  fixedCosts: 12,
+  paymentSeries: 100,
+};
+
+/**
+ * A phone window on Tehran's time (the process's too, so that the ledger's months are the
+ * app's) over the stored sample ledger of `size`, and a page of it with the money tab drawn.
+ */
+export async function moneyTabOverStoredLedger(
+  served: AppAndBarePage,
+  size: LedgerSize,
+): Promise<{ context: BrowserContext; page: Page }> {
+  process.env.TZ = TEHRAN;
+  const context = await profileWithStoredLedger(
+    served.browser,
+    served.app.baseUrl,
+    { ...PHONE, timezoneId: TEHRAN },
+    size,
+  );
+  const page = await context.newPage();
+  await page.goto(served.app.baseUrl);
+  await page.getByRole('button', { name: 'دخل و خرج', exact: true }).first().click();
+  await page.getByRole('heading', { name: 'دخل و خرج', level: 1 }).waitFor({ timeout: 60_000 });
+  await page.locator('[data-hero-amount]').waitFor({ timeout: 60_000 });
+  return { context, page };
 }

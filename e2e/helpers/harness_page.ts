@@ -29,15 +29,18 @@ export async function startHarnessUnderTest(name: string): Promise<AppUnderTest>
 /**
  * Opens the served harness in a fresh context at `query` (`?day=…`, or nothing) and waits until
  * the page has put its window entry `harnessName` up, which it does once its start-up is done.
+ * Given `time`, the page's clock is installed at it first.
  */
 export async function openHarnessPage(
   app: AppUnderTest,
   options: BrowserContextOptions,
   harnessName: string,
   query = '',
+  time?: Date,
 ) {
   const context = await app.browser.newContext(options);
   const page = await context.newPage();
+  if (time) await page.clock.install({ time });
   await page.goto(`${app.baseUrl}${query}`);
   await page.waitForFunction((name) => name in window, harnessName);
   return { context, page };

@@ -29,6 +29,18 @@ export async function waitUntilSeen(locator: Locator, timeoutMs = 10_000): Promi
   }
 }
 
+/** Scrolls the element into view and waits until it is seen. */
+export async function see(locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  await waitUntilSeen(locator);
+}
+
+/** Clicks the element once it is scrolled into view and seen, as a user's tap finds it. */
+export async function tap(locator: Locator): Promise<void> {
+  await see(locator);
+  await locator.click();
+}
+
 /**
  * Waits until the entrances and fades (the animations of a second at most) have ended, so that
  * no text is checked half faded in.
@@ -192,6 +204,18 @@ export async function axeFindings(
       }))
       .filter((v) => v.targets.length > 0);
   }, given);
+}
+
+/** `axeFindings` once no animation runs, so that nothing is checked half faded in. */
+export async function settledAxeFindings(
+  page: Page,
+  allowedContrast: string[],
+  scope?: string,
+): Promise<AxeFinding[]> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  return axeFindings(page, allowedContrast, scope);
 }
 
 /** What axe finds in the open sheet, or in the page's main part when none is open. */

@@ -16,6 +16,7 @@ import { allPaymentDues } from '../../../app/src/features/payments/payment_math'
 import { settingsRepositoryProvider } from '../../../app/src/features/settings/settings_providers';
 import { tasksProvider } from '../../../app/src/providers/tasks_provider';
 import { startOnRealBoot } from '../app_page/real_start';
+import { failNextCall } from '../fail_next_call';
 
 const haptics = new MemoryHaptics();
 
@@ -53,14 +54,7 @@ const harness = {
   creditRecents: () => settingsRepositoryProvider.get(appStore).loadMoneyRecents('credit'),
   /** Makes the next write of a money record fail as a full disk would. */
   failNextMoneyWrite() {
-    const repository = moneyRepositoryProvider.get(appStore) as unknown as Record<string, unknown>;
-    // Own properties shadow the repository's methods until the first failure takes them away.
-    const fail = () => {
-      delete repository.saveEntry;
-      delete repository.delete;
-      return Promise.reject(new Error('The disk is full'));
-    };
-    Object.assign(repository, { saveEntry: fail, delete: fail });
+    failNextCall(moneyRepositoryProvider.get(appStore), ['saveEntry', 'delete']);
   },
   /** Stores an entry of an older kind (a repayment) on a Jalali day, as older rows hold them. */
   async seedEntry(

@@ -17,6 +17,7 @@ import {
 import { groupedToman } from '../../../app/src/features/payments/toman_text';
 import { tasksProvider } from '../../../app/src/providers/tasks_provider';
 import { startOnRealBoot } from '../app_page/real_start';
+import { failNextCall } from '../fail_next_call';
 
 const haptics = new MemoryHaptics();
 
@@ -39,14 +40,7 @@ const harness = {
     })),
   /** Makes the next add or update of a task fail as a full disk would. */
   failNextSave() {
-    const notifier = tasksProvider.notifierOf(appStore) as unknown as Record<string, unknown>;
-    // Own properties shadow the notifier's methods until the first failure takes them away.
-    const fail = () => {
-      delete notifier.add;
-      delete notifier.update;
-      return Promise.reject(new Error('The disk is full'));
-    };
-    Object.assign(notifier, { add: fail, update: fail });
+    failNextCall(tasksProvider.notifierOf(appStore), ['add', 'update']);
   },
 };
 declare global {

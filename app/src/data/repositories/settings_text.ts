@@ -68,15 +68,20 @@ export function readDurations(text: string | null): number[] {
 }
 
 export const DEFAULT_NAV_TABS: readonly string[] = ['timeline', 'scratchpad', 'money', 'me'];
-const NAV_TAB_IDS: ReadonlySet<string> = new Set([
+/**
+ * The app's tabs, in the order in which the tab layout offers those not on the bar (payments
+ * before money).
+ */
+export const NAV_TAB_IDS: readonly string[] = [
   'timeline',
   'scratchpad',
   'me',
   'wellbeing',
   'payments',
   'money',
-]);
-const MAX_NAV_TABS = 6;
+];
+/** The most tabs the bottom bar holds. */
+export const MAX_NAV_TABS = 6;
 
 /** The bottom tabs, repaired: known ids once each, the timeline first and "me" last when missing. */
 export function readNavTabs(text: string | null): string[] {
@@ -85,7 +90,7 @@ export function readNavTabs(text: string | null): string[] {
   for (const item of text.split(',')) {
     // "ai" is the id of a tab that the money tab replaced.
     const id = item === 'ai' ? 'money' : item;
-    if (NAV_TAB_IDS.has(id) && !tabs.includes(id)) tabs.push(id);
+    if (NAV_TAB_IDS.includes(id) && !tabs.includes(id)) tabs.push(id);
   }
   if (!tabs.includes('timeline')) tabs.unshift('timeline');
   if (!tabs.includes('me')) tabs.push('me');

@@ -1,36 +1,19 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai/react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppHosts } from '../../core/nav/app_hosts';
-import { AppTheme } from '../../core/theme/app_theme';
-import { createRtlCache } from '../../core/theme/rtl_cache';
 import { preloadAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
 import { showBalanceSheet } from './balance_sheet';
 import { JMonth } from './j_month';
-import { moneyWorld } from './testing/money_world';
+import { openMoneySheet } from './testing/open_money_sheet';
 
 // The sheets' code is loaded apart from the first screen; this test opens one at once.
 beforeAll(() => preloadAdaptiveSheet());
 afterEach(cleanup);
 
 async function openSheet() {
-  const world = await moneyWorld();
-  render(
-    <Provider store={world.store}>
-      <CacheProvider value={createRtlCache()}>
-        <ThemeProvider theme={AppTheme.light()}>
-          <AppHosts>{null}</AppHosts>
-        </ThemeProvider>
-      </CacheProvider>
-    </Provider>,
-  );
-  let closed = false;
-  act(() => void showBalanceSheet(true).then(() => (closed = true)));
+  const { world, closed } = await openMoneySheet(() => showBalanceSheet(true));
   const field = await screen.findByRole('textbox', { name: 'الان دارم' }, { timeout: 5000 });
-  return { ...world, field, closed: () => closed };
+  return { ...world, field, closed };
 }
 
 it('keeps the sheet open with the typed amount when storing fails, says so, and stores on a retry', async () => {

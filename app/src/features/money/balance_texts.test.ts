@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetClock } from '../../core/util/date_time';
-import { MoneyCarry } from '../../data/models/money/money_carry';
 import { MoneySavings } from '../../data/models/money/money_savings';
 import { JMonth } from './j_month';
 import { balance, carryFromBalance, type BalanceInputs } from './month_balance';
@@ -15,26 +14,13 @@ import {
   type FormulaRow,
 } from './balance_texts';
 import { setToday } from './testing/ledger_fixture';
-import { RESERVED, expense, fixedCost, income, incomePlan } from './testing/money_records';
+import { inputs, carries } from './testing/balance_inputs';
+import { expense, fixedCost, income, incomePlan } from './testing/money_records';
 
 /** Mehr 1403, the current month of these tests. */
 const NOW = new JMonth(1403, 7);
 const ALL = new Set<FormulaAction>(['expected', 'carry', 'savings', 'reserved']);
 
-function inputs(fields: Partial<BalanceInputs> = {}): BalanceInputs {
-  return {
-    carries: new Map(),
-    entries: [],
-    fixed: [],
-    plans: [],
-    reservedIds: RESERVED,
-    savings: null,
-    tasks: [],
-    ...fields,
-  };
-}
-const carries = (...pairs: [JMonth, number][]) =>
-  new Map(pairs.map(([month, amount]) => [month.index, new MoneyCarry(month.index, amount)]));
 const at = (month: JMonth, fields: Partial<BalanceInputs>) =>
   balance(inputs(fields), month, NOW.dayAt(15).addHours(12));
 

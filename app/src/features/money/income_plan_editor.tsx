@@ -7,45 +7,26 @@ import EventRounded from '@mui/icons-material/EventRounded';
 import { useAtomValue, useStore } from 'jotai/react';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
 import { useAlive } from '../../core/nav/use_alive';
-import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
-import { KeyboardInset } from '../../core/responsive/keyboard_inset';
 import { DateTime } from '../../core/util/date_time';
 import type { MoneyIncomePlan } from '../../data/models/money/money_income_plan';
-import { usePaymentSaving } from '../payments/payment_saving';
 import { settingsRepositoryProvider } from '../settings/settings_providers';
 import { showJalaliDatePicker } from '../task_editor/jalali_wheel_pickers';
 import { categoriesByRecent } from './entry_categories';
 import { openingPlanForm, planToSave, withPlanDay, type PlanForm } from './income_plan_rules';
 import { JMonth } from './j_month';
 import { MoneyDayRow } from './money_day_row';
+import { MoneyEditorForm, showMoneyEditor } from './money_editor_frame';
 import { MoneyChoiceChip, MoneyFieldTile } from './money_form_rows';
 import { MoneyNotifier } from './money_notifier';
 import { moneyProvider } from './money_providers';
-import { canSaveTitled } from './required_amount';
 import formRows from './money_form_rows.module.css';
-import {
-  CategoryChoice,
-  confirmDelete,
-  EditorButtons,
-  HintedSwitch,
-  RequiredAmountField,
-} from './money_plan_parts';
-import styles from './money_plans.module.css';
+import { PlanAmountField, PlanEditorEnd, usePlanEditor } from './plan_editor_parts';
 
 /** Opens the editor of `existing`, or of a new plan. */
 export function showPlanEditor(existing?: MoneyIncomePlan): Promise<void> {
-  return showAdaptiveSheet<void>(
-    (close) => (
-      <KeyboardInset>
-        <PlanEditor existing={existing} close={() => close()} />
-      </KeyboardInset>
-    ),
-    {
-      useSafeArea: true,
-      showDragHandle: true,
-      ariaLabel: existing ? 'ویرایش درآمد در راه' : 'درآمد در راه',
-    },
-  ).then(() => undefined);
+  return showMoneyEditor(existing ? 'ویرایش درآمد در راه' : 'درآمد در راه', (close) => (
+    <PlanEditor existing={existing} close={close} />
+  ));
 }
 
 function PlanEditor({
@@ -60,13 +41,12 @@ function PlanEditor({
   const state = useAtomValue(moneyProvider.state);
   const [base] = useState(() => existing ?? MoneyNotifier.draftPlan());
   const isNew = existing === undefined;
-  const [form, setForm] = useState<PlanForm>(() =>
-    openingPlanForm(base, isNew, state.categoriesFor('income')[0]?.id ?? null, DateTime.now()),
+  const editor = usePlanEditor<PlanForm>(
+    () =>
+      openingPlanForm(base, isNew, state.categoriesFor('income')[0]?.id ?? null, DateTime.now()),
+    close,
   );
-  const [tooLong, setTooLong] = useState(false);
-  const { saving, failure, submit } = usePaymentSaving(close);
-  const change = (changes: Partial<PlanForm>) => setForm((now) => ({ ...now, ...changes }));
-  const canSave = !tooLong && canSaveTitled(form.title, form.amountText);
+  const { form, setForm, change, canSave, submit, removeAfterAsking } = editor;
   const notifier = moneyProvider.notifierOf(store);
   const current = JMonth.now();
   const categories = categoriesByRecent(state, 'income', settingsRepositoryProvider.get(store));
@@ -75,15 +55,12 @@ function PlanEditor({
     if (!canSave) return;
     void submit(() => notifier.savePlan(planToSave(base, form)));
   };
-  const remove = async () => {
-    if (!existing) return;
-    const yes = await confirmDelete(
-      `«${existing.title}» پاک بشه؟`,
+  const remove = (plan: MoneyIncomePlan) =>
+    removeAfterAsking(
+      `«${plan.title}» پاک بشه؟`,
       'درآمدهایی که رسیدن و ثبت کردی سر جاشون می‌مونن.',
+      () => notifier.deletePlan(plan.id),
     );
-    if (!yes || !alive.current) return;
-    await submit(() => notifier.deletePlan(existing.id));
-  };
   const pickDate = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     const date = await showJalaliDatePicker(form.date);
@@ -96,14 +73,7 @@ function PlanEditor({
   const ownStart = !startChips.some(([, index]) => index === form.startMonth);
 
   return (
-    <form
-      className={styles.sheet}
-      onSubmit={(event) => {
-        event.preventDefault();
-        save();
-      }}
-    >
-      <h2 className={styles.sheetTitle}>{isNew ? 'درآمد در راه' : 'ویرایش درآمد در راه'}</h2>
+    <MoneyEditorForm title={isNew ? 'درآمد در راه' : 'ویرایش درآمد در راه'} onSave={save}>
       <TextField
         label="اسمش"
         placeholder="مثلاً حقوق"
@@ -111,13 +81,10 @@ function PlanEditor({
         autoFocus={isNew}
         onChange={(event) => change({ title: event.target.value })}
       />
-      <RequiredAmountField
+      <PlanAmountField
+        editor={editor}
         label="چقدر؟"
         emptyHint="وقتی رسید می‌تونی مبلغ واقعیش رو بزنی"
-        text={form.amountText}
-        tooLong={tooLong}
-        onChange={(amountText) => change({ amountText })}
-        onTooLong={setTooLong}
       />
       <ToggleButtonGroup
         exclusive
@@ -161,23 +128,12 @@ function PlanEditor({
           </div>
         </>
       )}
-      <CategoryChoice
+      <PlanEditorEnd
+        editor={editor}
         categories={categories}
-        chosen={form.categoryId}
-        onChoose={(categoryId) => change({ categoryId })}
+        remindTitle="روزش بپرس رسید یا نه"
+        onDelete={existing && (() => void remove(existing))}
       />
-      <HintedSwitch
-        title="روزش بپرس رسید یا نه"
-        hint="ساعت ۱۰ صبح همون روز"
-        checked={form.remind}
-        onChange={(remind) => change({ remind })}
-      />
-      <EditorButtons
-        failure={failure}
-        saving={saving}
-        canSave={canSave}
-        onDelete={existing && (() => void remove())}
-      />
-    </form>
+    </MoneyEditorForm>
   );
 }

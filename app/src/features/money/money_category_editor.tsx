@@ -4,12 +4,8 @@
 import { useState } from 'react';
 import { TextField } from '@mui/material';
 import { useStore } from 'jotai/react';
-import { useAlive } from '../../core/nav/use_alive';
-import { showAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
-import { KeyboardInset } from '../../core/responsive/keyboard_inset';
 import { argbToCss } from '../../core/theme/argb';
 import type { MoneyCategory, MoneyFlow } from '../../data/models/money/money_category';
-import { usePaymentSaving } from '../payments/payment_saving';
 import { TomanAmountField } from '../payments/toman_amount_field';
 import { TomanInputFormatter } from '../payments/toman_input_formatter';
 import { compactToman } from '../payments/toman_text';
@@ -25,24 +21,16 @@ import {
 } from './money_category_form';
 import { MONEY_CATEGORY_ICONS, MoneyCategoryIcon } from './money_category_icons';
 import { faded, MoneyHint, MoneyOrb } from './money_components';
+import { MoneyEditorForm, showMoneyEditor, useEditorSaving } from './money_editor_frame';
 import { moneyProvider } from './money_providers';
-import { confirmDelete, EditorButtons, HintedSwitch } from './money_plan_parts';
+import { EditorButtons, HintedSwitch } from './money_plan_parts';
 import styles from './money_plans.module.css';
 
 /** Opens the editor of a new category of `flow`, or of `existing`. */
 export function showCategoryEditor(flow: MoneyFlow, existing?: MoneyCategory): Promise<void> {
-  return showAdaptiveSheet<void>(
-    (close) => (
-      <KeyboardInset>
-        <CategoryEditor flow={flow} existing={existing} close={() => close()} />
-      </KeyboardInset>
-    ),
-    {
-      useSafeArea: true,
-      showDragHandle: true,
-      ariaLabel: existing ? 'ویرایش دسته' : 'دسته‌ی جدید',
-    },
-  ).then(() => undefined);
+  return showMoneyEditor(existing ? 'ویرایش دسته' : 'دسته‌ی جدید', (close) => (
+    <CategoryEditor flow={flow} existing={existing} close={close} />
+  ));
 }
 
 function CategoryEditor({
@@ -55,10 +43,9 @@ function CategoryEditor({
   close: () => void;
 }) {
   const store = useStore();
-  const alive = useAlive();
   const [form, setForm] = useState<CategoryForm>(() => openingCategoryForm(existing));
   const [tooLong, setTooLong] = useState(false);
-  const { saving, failure, submit } = usePaymentSaving(close);
+  const { saving, failure, submit, removeAfterAsking } = useEditorSaving(close);
   const change = (changes: Partial<CategoryForm>) => setForm((now) => ({ ...now, ...changes }));
   const colour = argbToCss(form.colour);
   const budget = TomanInputFormatter.parse(form.budgetText);
@@ -71,32 +58,25 @@ function CategoryEditor({
       'add' in write ? notifier.addCategory(write.add) : notifier.saveCategory(write.save),
     );
   };
-  const remove = async () => {
-    if (!existing) return;
-    const yes = await confirmDelete(
-      `دسته‌ی «${existing.name}» پاک بشه؟`,
+  const remove = (category: MoneyCategory) =>
+    removeAfterAsking(
+      `دسته‌ی «${category.name}» پاک بشه؟`,
       'ثبت‌هایی که تو این دسته‌ان پاک نمی‌شن، فقط می‌رن تو «سایر».',
+      () => notifier.deleteCategory(category.id),
     );
-    if (!yes || !alive.current) return;
-    await submit(() => notifier.deleteCategory(existing.id));
-  };
 
   return (
-    <form
-      className={styles.sheet}
-      onSubmit={(event) => {
-        event.preventDefault();
-        save();
-      }}
-    >
-      <div className={styles.sheetHeader}>
+    <MoneyEditorForm
+      title={existing ? 'ویرایش دسته' : 'دسته‌ی جدید'}
+      badge={
         <MoneyOrb
           colour={colour}
           size={44}
           icon={(size) => <MoneyCategoryIcon codePoint={form.icon} style={{ fontSize: size }} />}
         />
-        <h2 className={styles.sheetTitle}>{existing ? 'ویرایش دسته' : 'دسته‌ی جدید'}</h2>
-      </div>
+      }
+      onSave={save}
+    >
       <TextField
         label="اسم دسته"
         value={form.name}
@@ -168,8 +148,8 @@ function CategoryEditor({
         failure={failure}
         saving={saving}
         canSave={canSaveCategory(form, tooLong)}
-        onDelete={existing && (() => void remove())}
+        onDelete={existing && (() => void remove(existing))}
       />
-    </form>
+    </MoneyEditorForm>
   );
 }

@@ -1,7 +1,5 @@
 // The page of fixed costs: each cost's state in the current month, whatever month the money tab
 // shows, and the month's total of their usual amounts. Costs are added and edited from here.
-import { Fab } from '@mui/material';
-import AddRounded from '@mui/icons-material/AddRounded';
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
 import { useAtomValue } from 'jotai/react';
 import type { RouteHandle } from '../../core/nav/page_stack';
@@ -24,11 +22,7 @@ export function MoneyFixedScreen({ route }: { route: RouteHandle<void> }) {
       titleId="money-fixed-title"
       title="خرج‌های ثابت"
       route={route}
-      floating={
-        <Fab color="primary" aria-label="خرج ثابت جدید" onClick={() => void showFixedEditor()}>
-          <AddRounded style={{ fontSize: 30 }} />
-        </Fab>
-      }
+      add={{ label: 'خرج ثابت جدید', onTap: () => void showFixedEditor() }}
     >
       {page.cards.length === 0 ? (
         <EmptyPlans

@@ -1,8 +1,6 @@
 // The page of expected incomes: this month's dues and the open ones of earlier months, then the
 // plans with no due now. Plans are added, edited and deleted from here, incomes received and
 // months skipped or brought back. It keeps nothing: every change comes back as a new state.
-import { Fab, Tooltip } from '@mui/material';
-import AddRounded from '@mui/icons-material/AddRounded';
 import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded';
 import { useAtomValue } from 'jotai/react';
 import type { RouteHandle } from '../../core/nav/page_stack';
@@ -28,13 +26,7 @@ export function MoneyIncomeScreen({ route }: { route: RouteHandle<void> }) {
       titleId="money-incomes-title"
       title="درآمدهای در راه"
       route={route}
-      floating={
-        <Tooltip title="درآمد در راه">
-          <Fab color="primary" aria-label="درآمد در راه" onClick={() => void showPlanEditor()}>
-            <AddRounded style={{ fontSize: 30 }} />
-          </Fab>
-        </Tooltip>
-      }
+      add={{ label: 'درآمد در راه', onTap: () => void showPlanEditor() }}
     >
       {state.plans.length === 0 ? (
         <EmptyPlans

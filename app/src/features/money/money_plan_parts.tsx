@@ -1,9 +1,10 @@
 // The parts the ledger's settings, incomes and fixed costs pages and their editors share: the
-// page with its back button, a required amount field, the category chips, a titled switch row, an editor's failure line with its delete and
-// save buttons, the question before a delete, and a card's amount over its action button.
+// page with its back button and add button, a required amount field, the category chips, a titled
+// switch row, an editor's failure line with its delete and save buttons, the question before a
+// delete, and a card's amount over its action button.
 import { useState, type ReactNode } from 'react';
-import { Button, FormControlLabel, IconButton, Switch, Tooltip, type SvgIcon } from '@mui/material';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import { Button, Fab, FormControlLabel, Switch, Tooltip, type SvgIcon } from '@mui/material';
+import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import type { RouteHandle } from '../../core/nav/page_stack';
 import { showConfirmSheet } from '../../core/widgets/confirm_sheet';
@@ -24,28 +25,26 @@ import { MoneyCategoryChip, MoneyRefusal } from './money_form_rows';
 import { requiredAmountRefusal } from './required_amount';
 import formRows from './money_form_rows.module.css';
 import styles from './money_plans.module.css';
+import { BackButton } from '../../core/widgets/back_button';
 
+/** The page, with a floating add button named `add.label` when `add` is given. */
 export function MoneyPlansPage({
   titleId,
   title,
   route,
   children,
-  floating,
+  add,
 }: {
   titleId: string;
   title: string;
   route: RouteHandle<void>;
   children: ReactNode;
-  floating?: ReactNode;
+  add?: { label: string; onTap: () => void };
 }) {
   return (
     <section aria-labelledby={titleId} className={styles.page}>
       <div className={styles.appBar}>
-        <Tooltip title="بازگشت">
-          <IconButton aria-label="بازگشت" onClick={() => route.close()}>
-            <ArrowForwardRounded />
-          </IconButton>
-        </Tooltip>
+        <BackButton onBack={() => route.close()} />
         <h1 id={titleId} className={styles.title}>
           {title}
         </h1>
@@ -53,7 +52,15 @@ export function MoneyPlansPage({
       <div className={styles.scroller}>
         <div className={styles.body}>{children}</div>
       </div>
-      {floating && <div className={styles.fab}>{floating}</div>}
+      {add && (
+        <div className={styles.fab}>
+          <Tooltip title={add.label}>
+            <Fab color="primary" aria-label={add.label} onClick={add.onTap}>
+              <AddRounded style={{ fontSize: 30 }} />
+            </Fab>
+          </Tooltip>
+        </div>
+      )}
     </section>
   );
 }

@@ -1,40 +1,19 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai/react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppHosts } from '../../core/nav/app_hosts';
 import { preloadAdaptiveSheet } from '../../core/responsive/adaptive_sheet';
-import { AppTheme } from '../../core/theme/app_theme';
-import { createRtlCache } from '../../core/theme/rtl_cache';
 import { showFixedEditor } from './fixed_cost_editor';
 import { showPlanEditor } from './income_plan_editor';
 import { editSavingsGoal } from './money_amount_sheet';
 import { showCategoryEditor } from './money_category_editor';
 import type { MoneyNotifier } from './money_notifier';
 import type { MoneyState } from './money_state';
-import { moneyWorld, type MoneyWorld } from './testing/money_world';
+import type { MoneyWorld } from './testing/money_world';
+import { openMoneySheet } from './testing/open_money_sheet';
 
 // The sheets' code is loaded apart from the first screen; this test opens them at once.
 beforeAll(() => preloadAdaptiveSheet());
 afterEach(cleanup);
-
-async function openSheet(open: (world: MoneyWorld) => Promise<void>) {
-  const world = await moneyWorld();
-  render(
-    <Provider store={world.store}>
-      <CacheProvider value={createRtlCache()}>
-        <ThemeProvider theme={AppTheme.light()}>
-          <AppHosts>{null}</AppHosts>
-        </ThemeProvider>
-      </CacheProvider>
-    </Provider>,
-  );
-  let closed = false;
-  act(() => void open(world).then(() => (closed = true)));
-  return { world, closed: () => closed };
-}
 
 interface Case {
   readonly open: (world: MoneyWorld) => Promise<void>;
@@ -99,7 +78,7 @@ it.each<[string, Case]>([
 ])(
   '%s: a failed write keeps the sheet open with its input, says so, and stores on a retry',
   async (_, { open, write, typed, stored, expected }) => {
-    const { world, closed } = await openSheet(open);
+    const { world, closed } = await openMoneySheet(open);
     const empty = stored(world.state());
     const spy = vi
       .spyOn(world.money, write as 'saveFixed')

@@ -53,6 +53,7 @@ import { MoneyStatsScreen } from './money_stats_screen';
 import { heroContent, isEmptyMonth, jalaliDayOf, spendingChange } from './money_screen_rules';
 import { usePendingMoneyRequests } from './pending_money_requests';
 import styles from './money_screen.module.css';
+import { BackButton } from '../../core/widgets/back_button';
 
 export function MoneyScreen({ route }: { route?: RouteHandle<void> } = {}) {
   const store = useStore();
@@ -135,13 +136,7 @@ export function MoneyScreen({ route }: { route?: RouteHandle<void> } = {}) {
   return (
     <section aria-labelledby="money-title" className={route ? styles.insetPage : styles.page}>
       <div className={styles.appBar}>
-        {route && (
-          <Tooltip title="بازگشت">
-            <IconButton aria-label="بازگشت" onClick={() => route.close()}>
-              <ArrowForwardRounded />
-            </IconButton>
-          </Tooltip>
-        )}
+        {route && <BackButton onBack={() => route.close()} />}
         <h1 id="money-title" className={styles.title}>
           دخل و خرج
         </h1>

@@ -2,8 +2,7 @@
 // chosen by a switch at the top. Its month is the one the money tab showed when it was opened.
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { IconButton, ToggleButton, ToggleButtonGroup, Tooltip } from '@mui/material';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import { ToggleButton, ToggleButtonGroup } from '@mui/material';
 import InsightsRounded from '@mui/icons-material/InsightsRounded';
 import StackedBarChartRounded from '@mui/icons-material/StackedBarChartRounded';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
@@ -13,6 +12,7 @@ import { MoneySumBoundary } from './money_sum_boundary';
 import { MonthStatsView } from './month_stats_view';
 import { TrendStatsView } from './trend_stats_view';
 import styles from './money_stats_screen.module.css';
+import { BackButton } from '../../core/widgets/back_button';
 
 export function MoneyStatsScreen({ month, onBack }: { month: JMonth; onBack?: () => void }) {
   const store = useStore();
@@ -22,13 +22,7 @@ export function MoneyStatsScreen({ month, onBack }: { month: JMonth; onBack?: ()
   return (
     <section className={styles.page} aria-labelledby="money-stats-title">
       <header className={styles.bar}>
-        {onBack && (
-          <Tooltip title="بازگشت">
-            <IconButton aria-label="بازگشت" onClick={onBack}>
-              <ArrowForwardRounded />
-            </IconButton>
-          </Tooltip>
-        )}
+        {onBack && <BackButton onBack={onBack} />}
         <h1 id="money-stats-title" className={styles.title}>
           آمار
         </h1>

@@ -1,29 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { MoneyCarry } from '../../data/models/money/money_carry';
 import { MoneySavings } from '../../data/models/money/money_savings';
 import { JMonth } from './j_month';
-import { balance, carryFromBalance, type BalanceInputs } from './month_balance';
-import { RESERVED, expense, fixedCost, income, incomePlan } from './testing/money_records';
+import { balance, carryFromBalance } from './month_balance';
+import { inputs, carries } from './testing/balance_inputs';
+import { expense, fixedCost, income, incomePlan } from './testing/money_records';
 
 /** A = Mehr 1403. */
 const A = new JMonth(1403, 7);
 const noonOf = (month: JMonth, day = 15) => month.dayAt(day).addHours(12);
-
-function inputs(fields: Partial<BalanceInputs> = {}): BalanceInputs {
-  return {
-    carries: new Map(),
-    entries: [],
-    fixed: [],
-    plans: [],
-    reservedIds: RESERVED,
-    savings: null,
-    tasks: [],
-    ...fields,
-  };
-}
-
-const carries = (...pairs: [JMonth, number][]) =>
-  new Map(pairs.map(([month, amount]) => [month.index, new MoneyCarry(month.index, amount)]));
 
 describe('the carry into a month', () => {
   it('is none without any opening balance, and the pot is income and expected', () => {

@@ -78,6 +78,7 @@ import {
   type MonthCard,
 } from './month_stats_rules';
 import { purchaseValue } from './purchase_value';
+import { StatLine } from './stats_line';
 import { useCardsDrawn } from './stats_later_cards';
 import { STATS_PALETTE } from './stats_palette';
 import styles from './stats_views.module.css';
@@ -90,17 +91,6 @@ interface CardProps {
   readonly insights: MonthInsights;
   readonly state: MoneyState;
   readonly tasks: readonly Task[];
-}
-
-function Line({ icon, text }: { icon: ReactNode; text: string }) {
-  return (
-    <p className={styles.line}>
-      <span aria-hidden className={styles.lineIcon}>
-        {icon}
-      </span>
-      {text}
-    </p>
-  );
 }
 
 function Headline({ insights }: CardProps) {
@@ -132,13 +122,13 @@ function Headline({ insights }: CardProps) {
           />
         )}
         {change !== null && (
-          <Line
+          <StatLine
             icon={trend}
             text={`نسبت به ${isCurrent ? 'همین موقع ' : ''}${previous.month.name}: ${changeWords(change)}`}
           />
         )}
         {projected !== null && (
-          <Line
+          <StatLine
             icon={<SpeedRounded />}
             text={`با همین سرعت تا آخر ماه می‌شه حدود ${shortToman(projected)}`}
           />

@@ -36,9 +36,11 @@ import {
 } from './money_components';
 import { categoryLook } from './money_display';
 import type { MoneyState } from './money_state';
+import type { MonthSummary } from './month_summary';
 import { fa } from './month_stats_rules';
 import { spendingOf } from './purchase_value';
 import { useCardsDrawn } from './stats_later_cards';
+import { StatLine } from './stats_line';
 import { STATS_PALETTE } from './stats_palette';
 import { TrendInsights } from './trend_insights';
 import {
@@ -94,6 +96,18 @@ function MonthColumns({
   );
 }
 
+/** A tile naming a month of the range and its spending, or "نداریم" when there is none. */
+function monthTile(key: string, label: string, shown: MonthSummary | null) {
+  return (
+    <StatTile
+      key={key}
+      label={label}
+      value={shown ? shown.month.name : 'نداریم'}
+      sub={shown ? shortToman(spendingOf(shown)) : null}
+    />
+  );
+}
+
 function Headline({ insights }: Shared) {
   const text = trendHeadline(insights);
   const direction = insights.direction;
@@ -112,34 +126,24 @@ function Headline({ insights }: Shared) {
         </p>
         <MoneyHint text={text.hint} />
         {text.direction && (
-          <p className={styles.line}>
-            <span aria-hidden className={styles.lineIcon}>
-              {direction! >= 1 ? (
+          <StatLine
+            icon={
+              direction! >= 1 ? (
                 <TrendingUpRounded />
               ) : direction! < 0 ? (
                 <TrendingDownRounded />
               ) : (
                 <TrendingFlatRounded />
-              )}
-            </span>
-            {text.direction}
-          </p>
+              )
+            }
+            text={text.direction}
+          />
         )}
         <div className={styles.gridGap}>
           <StatGrid
             tiles={[
-              <StatTile
-                key="big"
-                label="پرخرج‌ترین ماه"
-                value={biggest ? biggest.month.name : 'نداریم'}
-                sub={biggest ? shortToman(spendingOf(biggest)) : null}
-              />,
-              <StatTile
-                key="small"
-                label="کم‌خرج‌ترین ماه"
-                value={smallest ? smallest.month.name : 'نداریم'}
-                sub={smallest ? shortToman(spendingOf(smallest)) : null}
-              />,
+              monthTile('big', 'پرخرج‌ترین ماه', biggest),
+              monthTile('small', 'کم‌خرج‌ترین ماه', smallest),
               <StatTile
                 key="reserved"
                 label="میانگین اقساط و ثابت"

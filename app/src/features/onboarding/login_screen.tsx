@@ -2,15 +2,14 @@
 // closes with true once the form has signed the user in and the first sync is over; the back
 // action leaves it without a result.
 import { useId } from 'react';
-import { IconButton, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import type { RouteHandle } from '../../core/nav/page_stack';
 import { KeyboardInset } from '../../core/responsive/keyboard_inset';
 import { InlineLoginForm } from './inline_login_form';
 import styles from './login_screen.module.css';
 import { FloatingDrift, PulseHalo, StaggeredEntrance } from './onboarding_anim';
+import { BackButton } from '../../core/widgets/back_button';
 
 export function LoginScreen({ route }: { route: RouteHandle<boolean> }) {
   const theme = useTheme();
@@ -18,11 +17,7 @@ export function LoginScreen({ route }: { route: RouteHandle<boolean> }) {
   return (
     <section className={styles.page} aria-labelledby={titleId}>
       <header className={styles.bar}>
-        <Tooltip title="بازگشت">
-          <IconButton aria-label="بازگشت" onClick={() => route.close()}>
-            <ArrowForwardRounded />
-          </IconButton>
-        </Tooltip>
+        <BackButton onBack={() => route.close()} />
         <h1 id={titleId} className={styles.barTitle}>
           ورود
         </h1>

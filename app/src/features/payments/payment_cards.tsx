@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import { IconButton, Tooltip } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
@@ -15,6 +14,7 @@ import { BankLogo } from './bank_logo';
 import { paidFraction, type PaidLine } from './payments_tab_rules';
 import styles from './payment_cards.module.css';
 import { compactToman, shortToman } from './toman_text';
+import { BackButton } from '../../core/widgets/back_button';
 
 /** What is paid or finished. */
 export const PAID_GREEN = '#4FB477';
@@ -252,13 +252,7 @@ export function PaymentsAppBar({
   const theme = useTheme();
   return (
     <div className={styles.appBar}>
-      {onBack && (
-        <Tooltip title="بازگشت">
-          <IconButton aria-label="بازگشت" onClick={onBack}>
-            <ArrowForwardRounded />
-          </IconButton>
-        </Tooltip>
-      )}
+      {onBack && <BackButton onBack={onBack} />}
       <h1 id={titleId} className={onBack ? styles.appBarTitleAfterBack : styles.appBarTitle}>
         {title}
       </h1>

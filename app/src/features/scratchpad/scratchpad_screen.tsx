@@ -2,8 +2,7 @@
 // the empty state) and the capture box, over the notes and folders state.
 import { useEffect, useMemo, useRef } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Button, IconButton, Tooltip } from '@mui/material';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import { Button } from '@mui/material';
 import CreateNewFolderRounded from '@mui/icons-material/CreateNewFolderRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
@@ -19,6 +18,7 @@ import { pendingVoiceCaptureProvider } from './pending_requests';
 import { scratchFoldersProvider, scratchNotesProvider } from './scratch_providers';
 import styles from './scratchpad.module.css';
 import { ScratchpadActions } from './scratchpad_actions';
+import { BackButton } from '../../core/widgets/back_button';
 
 export function ScratchpadScreen({ onBack }: { onBack?: () => void }) {
   const store = useStore();
@@ -89,13 +89,7 @@ export function ScratchpadScreen({ onBack }: { onBack?: () => void }) {
     <section className={styles.screen} aria-label="خرت‌وپرت">
       <div className={styles.column}>
         <div className={styles.header}>
-          {onBack && (
-            <Tooltip title="بازگشت">
-              <IconButton aria-label="بازگشت" onClick={onBack}>
-                <ArrowForwardRounded />
-              </IconButton>
-            </Tooltip>
-          )}
+          {onBack && <BackButton onBack={onBack} />}
           <div className={styles.headerText}>
             <h1 className={styles.title}>خرت‌وپرت</h1>
             <p className={styles.countLine}>{notesCountLine(notes.length)}</p>

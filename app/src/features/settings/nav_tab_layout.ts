@@ -1,19 +1,9 @@
 // What the tab layout sheet shows and writes: the cells of the bar in the user's order, the tabs
 // that can still be added, and the lists the add, remove and reorder actions make. The bar holds
 // two to six tabs; the tabs that cannot be removed keep it at two at least.
+import { MAX_NAV_TABS, NAV_TAB_IDS } from '../../data/repositories/settings_text';
 
-export const MAX_BAR_TABS = 6;
 export const MIN_BAR_TABS = 2;
-
-/** The order in which the tabs not yet placed are offered (payments before money). */
-const ADD_ORDER: readonly string[] = [
-  'timeline',
-  'scratchpad',
-  'me',
-  'wellbeing',
-  'payments',
-  'money',
-];
 
 /** What the rules need to know of each tab the app has. */
 export type TabCatalog = ReadonlyMap<string, { readonly removable: boolean }>;
@@ -52,8 +42,9 @@ export function tabLayoutOf(list: readonly string[], catalog: TabCatalog): TabLa
     const mark: CellMark = !removable ? 'pin' : removing ? 'remove' : 'none';
     return { id, mark };
   });
-  const enabled = placed.length < MAX_BAR_TABS;
-  const choices = ADD_ORDER.filter((id) => catalog.has(id) && !placed.includes(id)).map((id) => ({
+  const enabled = placed.length < MAX_NAV_TABS;
+  // The tabs not yet placed are offered in the app's order of its tabs.
+  const choices = NAV_TAB_IDS.filter((id) => catalog.has(id) && !placed.includes(id)).map((id) => ({
     id,
     enabled,
   }));
@@ -72,7 +63,7 @@ export function withTabAdded(
   catalog: TabCatalog,
 ): string[] | null {
   const placed = placedTabs(list, catalog);
-  if (!catalog.has(id) || placed.includes(id) || placed.length >= MAX_BAR_TABS) return null;
+  if (!catalog.has(id) || placed.includes(id) || placed.length >= MAX_NAV_TABS) return null;
   return [...placed, id];
 }
 

@@ -11,7 +11,6 @@ import {
 import { useAtomValue, useStore } from 'jotai/react';
 import { IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -38,6 +37,7 @@ import { settleWithUndo } from './unresolved_settle';
 import styles from './unresolved_screen.module.css';
 import { useTaskColor } from './widgets/use_task_color';
 import { measureAfterLayout, observeRectAfterLayout } from './widgets/virtualizer_timing';
+import { BackButton } from '../../core/widgets/back_button';
 
 /** The widest the list grows; wider windows centre it. */
 const CONTENT_MAX_WIDTH = 600;
@@ -67,11 +67,7 @@ export function UnresolvedScreen({ route }: { route: RouteHandle<void> }) {
     >
       <PageCanvas maxWidth={CONTENT_MAX_WIDTH}>
         <div className={styles.toolbar}>
-          <Tooltip title="بازگشت">
-            <IconButton aria-label="بازگشت" onClick={() => route.close()}>
-              <ArrowForwardRounded />
-            </IconButton>
-          </Tooltip>
+          <BackButton onBack={() => route.close()} />
           <h1 id="unresolved-title" className={styles.title}>
             اینا چی شدن؟
           </h1>

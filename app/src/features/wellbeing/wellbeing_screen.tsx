@@ -17,11 +17,8 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
   Switch,
-  Tooltip,
 } from '@mui/material';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import PrivacyTipRounded from '@mui/icons-material/PrivacyTipRounded';
@@ -49,6 +46,7 @@ import {
   usageListView,
 } from './usage_texts';
 import styles from './wellbeing_screen.module.css';
+import { BackButton } from '../../core/widgets/back_button';
 
 const MOVE_MS = 280;
 const LONG_PRESS_MS = 500;
@@ -104,13 +102,7 @@ export function DigitalWellbeingScreen({
   return (
     <section className={styles.screen} aria-labelledby="wellbeing-title">
       <header className={styles.topBar}>
-        {onBack && (
-          <Tooltip title="بازگشت">
-            <IconButton aria-label="بازگشت" onClick={onBack} className={styles.backButton}>
-              <ArrowForwardRounded />
-            </IconButton>
-          </Tooltip>
-        )}
+        {onBack && <BackButton onBack={onBack} className={styles.backButton} />}
         <h1 id="wellbeing-title" className={styles.title}>
           آمار من و گوشی
         </h1>
