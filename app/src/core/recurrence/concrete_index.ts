@@ -40,12 +40,25 @@ export class ConcreteIndex {
   }
 }
 
+/** The day keys of each row, worked out once: rows are never changed in place. */
+const listedKeys = new WeakMap<Task, readonly number[]>();
+
 /**
  * The day keys a stored task that is not a template is listed under: none without a start, an
  * all-day reminder's start day, a timed task's start day and its end day when that is another
- * (a task across more than one midnight shows on its first and last day only).
+ * (a task across more than one midnight shows on its first and last day only). An index is
+ * built again after every change of the list, so each row's keys are kept.
  */
 export function listedDayKeys(task: Task): readonly number[] {
+  let keys = listedKeys.get(task);
+  if (keys === undefined) {
+    keys = readListedDayKeys(task);
+    listedKeys.set(task, keys);
+  }
+  return keys;
+}
+
+function readListedDayKeys(task: Task): readonly number[] {
   const { start } = task;
   if (start === null) return [];
   const startKey = dayKeyOf(start);
