@@ -38,6 +38,29 @@ export class ConcreteIndex {
     }
     return new ConcreteIndex(reminders, timeline, templates);
   }
+
+  /**
+   * The index of `tasks`, which replaced `earlier`, this index's list. A list that only adds
+   * rows at the end (a new task) keeps this index's days and lists the new rows after them, as
+   * a build would; any other change is built again.
+   */
+  following(earlier: readonly Task[], tasks: readonly Task[]): ConcreteIndex {
+    const appendsOnly =
+      tasks.length >= earlier.length && earlier.every((task, i) => tasks[i] === task);
+    if (!appendsOnly) return ConcreteIndex.build(tasks);
+    const reminders = new Map(this.remindersByDay);
+    const timeline = new Map(this.timelineByDay);
+    const templates = [...this.templates];
+    for (const task of tasks.slice(earlier.length)) {
+      if (isTemplate(task)) {
+        templates.push(TemplateRule.of(task));
+        continue;
+      }
+      const lists = task.kind === 'reminder' ? reminders : timeline;
+      for (const key of listedDayKeys(task)) lists.set(key, [...(lists.get(key) ?? []), task]);
+    }
+    return new ConcreteIndex(reminders, timeline, templates);
+  }
 }
 
 /** The day keys of each row, worked out once: rows are never changed in place. */
