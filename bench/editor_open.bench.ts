@@ -162,6 +162,10 @@ async function openPage(context: BrowserContext, url: string, zone: string): Pro
 /** Sets the title, waits as a person would, then taps save: ms to the card with it drawn. */
 async function saveUntilDrawn(page: Page, title: string, card: string, save: () => Promise<void>) {
   await page.keyboard.insertText(title.slice(TYPED.length));
+  // The dialog of the typed field: a dialog of a hidden tab may stay mounted behind it.
+  const dialog = await page.evaluateHandle(() =>
+    document.activeElement?.closest('[role="dialog"]'),
+  );
   // Time to take in the sheet before the save, as a person would.
   await page.waitForTimeout(400);
   await page.evaluate(
@@ -170,7 +174,7 @@ async function saveUntilDrawn(page: Page, title: string, card: string, save: () 
   );
   await save();
   const drawn = await clockReading(page, 'drawnAt');
-  await page.waitForSelector('[role="dialog"]', { state: 'detached' });
+  await page.waitForFunction((shown) => !shown?.isConnected, dialog);
   await page.waitForTimeout(400);
   return drawn;
 }

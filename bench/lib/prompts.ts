@@ -6,8 +6,9 @@ const LATER = 'بذار بعدا';
 const PROMPT = '[role="dialog"], [role="alertdialog"]';
 
 /**
- * Taps "later" on each prompt that comes, until none has come for `quietMs`; answers how many
- * were passed. A prompt without that button fails, with its text.
+ * Taps "later" on each prompt that comes into sight, until none has come for `quietMs`; answers
+ * how many were passed. A prompt without that button fails, with its text. A dialog of a hidden
+ * tab (the money screen's guide, kept mounted behind the shown tab) is not a prompt of this start.
  */
 export async function passPrompts(page: Page, quietMs = 1500, timeoutMs = 60_000): Promise<number> {
   const end = Date.now() + timeoutMs;
@@ -16,15 +17,15 @@ export async function passPrompts(page: Page, quietMs = 1500, timeoutMs = 60_000
   let quietSince = Date.now();
   while (Date.now() - quietSince < quietMs) {
     if (Date.now() > end) throw new Error(`Prompts kept coming for ${timeoutMs} ms.`);
-    // A hidden tab may hold a prompt of its own (the money tab's guide) that nobody sees yet.
-    const prompt = page.locator(PROMPT).filter({ visible: true }).first();
+    const prompt = page.locator(PROMPT).locator('visible=true').first();
     if ((await prompt.count()) > 0) {
+      const shown = await prompt.elementHandle();
       const later = prompt.getByRole('button', { name: LATER, exact: true });
       if ((await later.count()) === 0) {
         throw new Error(`A prompt without a "${LATER}" button: ${await prompt.textContent()}`);
       }
       await (finger ? later.tap() : later.click());
-      await prompt.waitFor({ state: 'hidden', timeout: 10_000 });
+      await shown.waitForElementState('hidden', { timeout: 10_000 });
       passed++;
       quietSince = Date.now();
     }

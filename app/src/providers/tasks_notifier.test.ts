@@ -112,6 +112,41 @@ describe('adding, updating and removing', () => {
     ).toEqual(['own']);
   });
 
+  it('lists a new task while its row is written; a failed write takes it out and reaches the caller', async () => {
+    const world = await tasksWorld([plain()]);
+    const before = world.tasks();
+    const input = {
+      title: 'new',
+      kind: 'timeline',
+      day: day(29, 12),
+      durationMinutes: 30,
+      notificationLeadMinutes: [15],
+    } as const;
+    let failWrite: (error: Error) => void = () => undefined;
+    vi.spyOn(world.repository, 'putTask').mockReturnValueOnce(
+      new Promise((_, reject) => (failWrite = reject)),
+    );
+
+    const adding = world.notifier.add(input);
+    await vi.waitFor(() => expect(world.tasks()).toHaveLength(2));
+    const shown = world.tasks()[1]!;
+    expect(shown).toMatchObject({ title: 'new', syncStatus: 'dirty' });
+    expect(world.stored(shown.id)).toBeUndefined();
+    failWrite(new Error('disk full'));
+    await expect(adding).rejects.toThrow('disk full');
+    expect(world.tasks()).toBe(before);
+    await world.settle();
+    expect(scheduledFor(world, shown.id)).toHaveLength(0);
+    expect(world.pushes.count).toBe(0);
+
+    const added = await world.notifier.add(input);
+    expect(world.tasks().map((each) => each.id)).toEqual(['plain', added.id]);
+    expect(world.stored(added.id)?.title).toBe('new');
+    await world.settle();
+    expect(scheduledFor(world, added.id)).toHaveLength(1);
+    expect(world.pushes.count).toBe(1);
+  });
+
   it('fails the operation on a store error, keeps the list, and runs the next operation', async () => {
     const world = await tasksWorld([plain()]);
     const before = world.tasks();

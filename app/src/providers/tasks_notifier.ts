@@ -1,5 +1,6 @@
 // The list of all live tasks of the user, and every change the user makes to them. A change is
-// stored first, then the list is replaced by a new one, then the task's reminders are planned
+// stored, then the list is replaced by a new one (a new task is put in the list while its row is
+// written, and taken out again when the write fails), then the task's reminders are planned
 // again without waiting and a sync push is asked for.
 import type { NotificationPlanner } from '../core/planning/notification_planner';
 import type { AlarmService } from '../core/notifications/alarm_service/alarm_service';
@@ -260,12 +261,25 @@ export class TasksNotifier {
     return template !== undefined && isTemplate(template) ? { template, day: parsed.day } : null;
   }
 
+  /**
+   * The new row is in the list while it is written, so that its views draw it at once; a failed
+   * write takes it out again, leaving the list as it was, and reaches the caller.
+   */
   private async insert(task: Task): Promise<Task> {
-    const stored = await this.deps.repository.saveTask(task);
-    this.deps.state.set([...this.tasks, stored]);
-    this.plan(stored);
+    const { repository, state } = this.deps;
+    const row = repository.asLocalChange(task);
+    const before = this.tasks;
+    const shown = [...before, row];
+    state.set(shown);
+    try {
+      await repository.putTask(row);
+    } catch (error) {
+      state.set(this.tasks === shown ? before : this.tasks.filter((each) => each !== row));
+      throw error;
+    }
+    this.plan(row);
     this.deps.requestPush();
-    return stored;
+    return row;
   }
 
   private async write(task: Task): Promise<Task> {

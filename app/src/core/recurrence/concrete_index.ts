@@ -38,14 +38,50 @@ export class ConcreteIndex {
     }
     return new ConcreteIndex(reminders, timeline, templates);
   }
+
+  /**
+   * The index of `tasks`, which replaced `earlier`, this index's list. A list that only adds
+   * rows at the end (a new task) keeps this index's days and lists the new rows after them, as
+   * a build would; any other change is built again.
+   */
+  following(earlier: readonly Task[], tasks: readonly Task[]): ConcreteIndex {
+    const appendsOnly =
+      tasks.length >= earlier.length && earlier.every((task, i) => tasks[i] === task);
+    if (!appendsOnly) return ConcreteIndex.build(tasks);
+    const reminders = new Map(this.remindersByDay);
+    const timeline = new Map(this.timelineByDay);
+    const templates = [...this.templates];
+    for (const task of tasks.slice(earlier.length)) {
+      if (isTemplate(task)) {
+        templates.push(TemplateRule.of(task));
+        continue;
+      }
+      const lists = task.kind === 'reminder' ? reminders : timeline;
+      for (const key of listedDayKeys(task)) lists.set(key, [...(lists.get(key) ?? []), task]);
+    }
+    return new ConcreteIndex(reminders, timeline, templates);
+  }
 }
+
+/** The day keys of each row, worked out once: rows are never changed in place. */
+const listedKeys = new WeakMap<Task, readonly number[]>();
 
 /**
  * The day keys a stored task that is not a template is listed under: none without a start, an
  * all-day reminder's start day, a timed task's start day and its end day when that is another
- * (a task across more than one midnight shows on its first and last day only).
+ * (a task across more than one midnight shows on its first and last day only). An index is
+ * built again after every change of the list, so each row's keys are kept.
  */
 export function listedDayKeys(task: Task): readonly number[] {
+  let keys = listedKeys.get(task);
+  if (keys === undefined) {
+    keys = readListedDayKeys(task);
+    listedKeys.set(task, keys);
+  }
+  return keys;
+}
+
+function readListedDayKeys(task: Task): readonly number[] {
   const { start } = task;
   if (start === null) return [];
   const startKey = dayKeyOf(start);

@@ -35,7 +35,17 @@ export interface DayProviders {
  * those two states makes the app's one set of them; tests make their own over plain atoms.
  */
 export function dayProviders(sources: DaySources): DayProviders {
-  const concreteIndexProvider = atom((get) => ConcreteIndex.build(get(sources.tasks)));
+  // The last list and its index, of whichever store read it last: a list that only adds rows
+  // to it keeps its days.
+  let lastIndexed: { readonly tasks: readonly Task[]; readonly index: ConcreteIndex } | undefined;
+  const concreteIndexProvider = atom((get) => {
+    const tasks = get(sources.tasks);
+    const index = lastIndexed
+      ? lastIndexed.index.following(lastIndexed.tasks, tasks)
+      : ConcreteIndex.build(tasks);
+    lastIndexed = { tasks, index };
+    return index;
+  });
   // The last list and its resolver, of whichever store read it last: the days a new list keeps
   // are worked out from the difference between the two lists, so any earlier list will do.
   let last: { readonly tasks: readonly Task[]; readonly resolver: DayResolver } | undefined;

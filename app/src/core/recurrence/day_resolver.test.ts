@@ -228,6 +228,17 @@ describe('the resolver of a changed list', () => {
       'all',
     ],
     ['the same rows in a new list: no day', [...before], []],
+    ['the same rows in another order: no day', [series, reminder, lateTask], []],
+    [
+      'a new task put first: only its day',
+      [task({ id: 'first', start: day.addDays(2).addHours(9) }), ...before],
+      [2],
+    ],
+    [
+      'a task taken away and another put in its place: both days',
+      [lateTask, task({ id: 'other', kind: 'reminder', start: day.addDays(4) }), series],
+      [3, 4],
+    ],
   ] as const)('%s', (_, after, workedOut) => {
     const old = resolver(before);
     const oldDays = week.map((each) => old.tasksFor(each));

@@ -69,17 +69,34 @@ export class DayResolver {
   }
 }
 
-/** The day keys the rows in only one of two lists are listed on; rows are compared as objects. */
+/**
+ * The day keys the rows in only one of two lists are listed on; rows are compared as objects.
+ * A change of the list keeps its other rows where they were, so the rows both lists start and
+ * end with are passed over one by one, and only the rows between are looked up. A row that is
+ * found there but also elsewhere in the other list only touches its days for nothing.
+ */
 function touchedDayKeys(
   before: readonly Task[],
   after: readonly Task[],
 ): ReadonlySet<number> | 'every day' {
-  const inBefore = new Set(before);
-  const inAfter = new Set(after);
+  const shorter = Math.min(before.length, after.length);
+  let head = 0;
+  while (head < shorter && before[head] === after[head]) head++;
+  let tail = 0;
+  while (
+    tail < shorter - head &&
+    before[before.length - 1 - tail] === after[after.length - 1 - tail]
+  ) {
+    tail++;
+  }
+  const beforeBetween = before.slice(head, before.length - tail);
+  const afterBetween = after.slice(head, after.length - tail);
+  const inBefore = new Set(beforeBetween);
+  const inAfter = new Set(afterBetween);
   const touched = new Set<number>();
   const changed = [
-    ...after.filter((task) => !inBefore.has(task)),
-    ...before.filter((task) => !inAfter.has(task)),
+    ...afterBetween.filter((task) => !inBefore.has(task)),
+    ...beforeBetween.filter((task) => !inAfter.has(task)),
   ];
   for (const task of changed) {
     if (isTemplate(task)) return 'every day';

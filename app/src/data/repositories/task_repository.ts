@@ -64,9 +64,24 @@ export class TaskRepository {
   }
 
   async saveTask(task: Task): Promise<Task> {
-    const { record, map } = await this.storeLocalChange(this.tasksBox, task);
-    this.parsed.set(map, record);
+    const record = this.asLocalChange(task);
+    await this.putTask(record);
     return record;
+  }
+
+  /**
+   * The row `saveTask` stores for `task`: touched as a local change, with the server version
+   * the box holds kept. A list may show it while `putTask` writes it.
+   */
+  asLocalChange(task: Task): Task {
+    return localChangeOf(this.tasksBox, task);
+  }
+
+  /** Writes a row that `asLocalChange` made, as it is. */
+  async putTask(record: Task): Promise<void> {
+    const map = record.toJson();
+    await this.tasksBox.put(record.id, map);
+    this.parsed.set(map, record);
   }
 
   /** The tombstone is made from the stored row, so its server version and fields survive. */
@@ -84,7 +99,9 @@ export class TaskRepository {
   }
 
   async saveCategory(category: TaskCategory): Promise<TaskCategory> {
-    return (await this.storeLocalChange(this.categoriesBox, category)).record;
+    const record = localChangeOf(this.categoriesBox, category);
+    await this.categoriesBox.put(record.id, record.toJson());
+    return record;
   }
 
   deleteCategory(id: string): Promise<void> {
@@ -201,19 +218,6 @@ export class TaskRepository {
     return records;
   }
 
-  /** Never lowers the stored server version: a sync may have raised it since the record was read. */
-  private async storeLocalChange<R extends SyncedRecord<R>>(
-    box: Box<BoxMap>,
-    record: R,
-  ): Promise<{ record: R; map: BoxMap }> {
-    let copy = record.touch();
-    const storedVersion = storedServerVersion(box.get(record.id));
-    if (copy.serverVersion < storedVersion) copy = copy.copyWith({ serverVersion: storedVersion });
-    const map = copy.toJson();
-    await box.put(copy.id, map);
-    return { record: copy, map };
-  }
-
   private async tombstoneRow<R extends SyncedRecord<R>>(
     box: Box<BoxMap>,
     id: string,
@@ -223,6 +227,18 @@ export class TaskRepository {
     if (row === null) return;
     await box.put(id, read(row).tombstone().toJson());
   }
+}
+
+/**
+ * The record touched as a local change. It never lowers the stored server version: a sync may
+ * have raised it since the record was read.
+ */
+function localChangeOf<R extends SyncedRecord<R>>(box: Box<BoxMap>, record: R): R {
+  const copy = record.touch();
+  const storedVersion = storedServerVersion(box.get(record.id));
+  return copy.serverVersion < storedVersion
+    ? copy.copyWith({ serverVersion: storedVersion })
+    : copy;
 }
 
 /** Runs a synchronous read so that its failure rejects the promise instead of throwing. */

@@ -140,6 +140,18 @@ describe('the timeline task actions', () => {
     );
   });
 
+  it('opens the task sheets in the tap that asks once their code has come', async () => {
+    const w = await world();
+    const actions = timelineTaskActions(w.store, () => true);
+    await actions.openEditor({ day: day(30) });
+    vi.clearAllMocks();
+    // Not awaited: the sheets open before the tap's handler returns.
+    void actions.openEditor({ day: day(30) });
+    void actions.openQuickView(plain);
+    expect(openTaskEditor).toHaveBeenCalledTimes(1);
+    expect(openTaskQuickView).toHaveBeenCalledTimes(1);
+  });
+
   it('says so when a deletion fails, offers no undo, and keeps the task', async () => {
     const w = await world();
     vi.spyOn(w.notifier, 'removeUndoable').mockRejectedValueOnce(new Error('disk full'));

@@ -3,6 +3,7 @@
 import { showSnackBar } from '../../core/nav/snack_host';
 import type { Store } from '../../core/state/app_store';
 import type { DateTime } from '../../core/util/date_time';
+import { keptImport } from '../../core/util/kept_import';
 import { showUndoToast } from '../../core/widgets/undo_toast';
 import type { Task } from '../../data/models/task';
 import { tasksProvider } from '../../providers/tasks_provider';
@@ -12,8 +13,9 @@ const isPayment = (task: Task) => task.paymentKind !== 'none';
 /** The timeline's task sheets open and close a little faster than the default. */
 const SHEET_ANIMATION = { sheetAnimationStyle: { enterMs: 180, exitMs: 150 } } as const;
 
-// The sheets are chunks of their own, loaded when one is first opened.
-const taskSheets = () => import('../task_editor/task_sheets');
+// The sheets are chunks of their own, loaded when one is first opened. The task sheets, opened
+// most, are kept: a sheet opened again is drawn in the task of the tap that opens it.
+const taskSheets = keptImport(() => import('../task_editor/task_sheets'));
 const paymentSheets = () => import('../payments/payment_sheets');
 const scopeDialog = () => import('../task_editor/recurrence_scope_dialog');
 
@@ -62,7 +64,8 @@ export function timelineTaskActions(store: Store, isMounted: () => boolean): Tim
     async openQuickView(task) {
       if (isPayment(task)) return (await paymentSheets()).showPaymentQuickView(task);
       const original = resolveOriginalTask(task, tasks());
-      return (await taskSheets()).openTaskQuickView(original, {
+      const sheets = taskSheets.loaded ?? (await taskSheets.load());
+      return sheets.openTaskQuickView(original, {
         onToggleDone: () => void notifier().toggleComplete(original.id),
         onMissToggle: () => void notifier().toggleMissed(original.id),
         onEdit: () => void actions.openEditor({ task: original }),
@@ -75,7 +78,8 @@ export function timelineTaskActions(store: Store, isMounted: () => boolean): Tim
         const row = paymentRow(original, tasks());
         return (await paymentSheets()).showPaymentSheet(row);
       }
-      await (await taskSheets()).openTaskEditor({ task: original, day, at }, SHEET_ANIMATION);
+      const sheets = taskSheets.loaded ?? (await taskSheets.load());
+      await sheets.openTaskEditor({ task: original, day, at }, SHEET_ANIMATION);
     },
     async deleteWithUndo(task) {
       const original = resolveOriginalTask(task, tasks());

@@ -12,9 +12,15 @@ export const UNRESOLVED_DAYS = 7;
  * never undetermined, however long ago it ended; payments never are.
  */
 export function isUndetermined(task: Task, now: DateTime): boolean {
+  if (task.start === null) return false;
+  if (!JalaliUtils.startOfDay(task.start).isBefore(JalaliUtils.startOfDay(now))) return false;
+  return hasRunOutUnsettled(task, now);
+}
+
+/** Neither done, missed, deleted nor a payment, and ended by `now`; its day is not looked at. */
+function hasRunOutUnsettled(task: Task, now: DateTime): boolean {
   if (task.completed || task.missed || task.isDeleted) return false;
   if (task.paymentKind !== 'none' || task.start === null) return false;
-  if (!JalaliUtils.startOfDay(task.start).isBefore(JalaliUtils.startOfDay(now))) return false;
   return !task.start.addMinutes(task.durationMinutes).isAfter(now);
 }
 
@@ -33,8 +39,9 @@ export function unresolvedPast(resolver: DayResolver, now: DateTime): Unresolved
   for (let back = 1; back <= UNRESOLVED_DAYS; back++) {
     const day = DateTime.local(now.year, now.month, now.day - back);
     const { dayReminders, dayTimeline } = resolver.tasksFor(day);
+    // A task that starts on an earlier day needs no comparison of days with today's.
     const tasks = [...dayReminders, ...dayTimeline].filter(
-      (task) => task.start !== null && task.start.isSameDay(day) && isUndetermined(task, now),
+      (task) => task.start !== null && task.start.isSameDay(day) && hasRunOutUnsettled(task, now),
     );
     if (tasks.length > 0) result.push({ day, tasks });
   }
