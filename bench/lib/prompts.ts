@@ -7,7 +7,8 @@ const PROMPT = '[role="dialog"], [role="alertdialog"]';
 
 /**
  * Taps "later" on each prompt that comes, until none has come for `quietMs`; answers how many
- * were passed. A prompt without that button fails, with its text.
+ * were passed. A prompt without that button fails, with its text. Only a prompt the user sees
+ * counts: a tab built in the background keeps its own dialogs hidden with it.
  */
 export async function passPrompts(page: Page, quietMs = 1500, timeoutMs = 60_000): Promise<number> {
   const end = Date.now() + timeoutMs;
@@ -16,7 +17,7 @@ export async function passPrompts(page: Page, quietMs = 1500, timeoutMs = 60_000
   let quietSince = Date.now();
   while (Date.now() - quietSince < quietMs) {
     if (Date.now() > end) throw new Error(`Prompts kept coming for ${timeoutMs} ms.`);
-    const prompt = page.locator(PROMPT).first();
+    const prompt = page.locator(PROMPT).filter({ visible: true }).first();
     if ((await prompt.count()) > 0) {
       const later = prompt.getByRole('button', { name: LATER, exact: true });
       if ((await later.count()) === 0) {
