@@ -112,12 +112,16 @@ async function writeSettings(
 
 /**
  * Puts into a box a batch at a time: a batch is stored when it holds ROWS_PER_WRITE entries or
- * the time slice is used up, and then the event loop has its turn.
+ * the time slice is used up, and then the event loop has its turn. A batch's entries are in the
+ * box at once, and its write goes on while the next batch is gone through: only the write before
+ * it is waited for, so that at most two batches' bytes are held.
  */
 class SlicedWrites<V extends BoxValue> {
   private readonly batch = new Map<BoxKey, V>();
   /** Entries gone through since the last store, put or not. */
   private seen = 0;
+  /** The write of the last batch handed to the box. */
+  private writing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly box: Box<V>,
@@ -143,16 +147,27 @@ class SlicedWrites<V extends BoxValue> {
 
   /** Stores the batch, then hands the event loop a turn when the time slice is used up. */
   async store(): Promise<void> {
-    await this.end();
+    await this.send();
     if (this.slice.due) await this.slice.yield();
   }
 
-  /** Stores what is put and not stored yet. */
+  /** Stores what is put and not stored yet, and waits until every write has ended. */
   async end(): Promise<void> {
-    await this.box.putAll(this.batch);
+    await this.send();
+    await this.writing;
+  }
+
+  /** Hands the batch to the box, then waits for the write before it. */
+  private async send(): Promise<void> {
+    const before = this.writing;
+    const write = this.box.putAll(this.batch);
+    // A failed write is told by the wait for it, which comes at the next store or at the end.
+    write.catch(() => undefined);
+    this.writing = write;
     this.batch.clear();
     this.onStored(this.seen);
     this.seen = 0;
+    await before;
   }
 }
 

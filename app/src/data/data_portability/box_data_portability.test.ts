@@ -517,6 +517,33 @@ describe('a restore that cannot be finished', () => {
     expect((error as Error).message).toContain('disk full');
     expect(contentsOf(install.boxes)).toEqual(before);
   });
+  // A section of several batches: a batch's write goes on while the next one is gone through.
+  it.each([
+    ['first', 1],
+    ['second', 2],
+    ['third', 3],
+  ])(
+    '"replace": the %s write of the tasks failing puts every box back as it was',
+    async (_, failed) => {
+      const install = await fullInstall();
+      const before = contentsOf(install.boxes);
+      const tasks = Array.from({ length: 1200 }, (_, i) => jsonOf(taskRow(`t${i}`)));
+      let writes = 0;
+      install.directory.fault = (operation, name) => {
+        if (operation === 'write' && name.startsWith('tasks_v1') && ++writes === failed) {
+          throw new Error('disk full');
+        }
+      };
+      const error = await install.service
+        .importFromJson(backupText({ tasks }), 'replace')
+        .catch((thrown: unknown) => thrown);
+      expect(writes).toBeGreaterThanOrEqual(failed);
+      expect(error).toBeInstanceOf(BackupRestoreError);
+      expect((error as BackupRestoreError).rolledBack).toBe(true);
+      expect((error as Error).message).toContain('disk full');
+      expect(contentsOf(install.boxes)).toEqual(before);
+    },
+  );
 });
 
 describe('one restore at a time, clear of sync', () => {

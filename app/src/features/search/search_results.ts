@@ -54,6 +54,11 @@ interface SearchIndex {
    * gives back the results the list had before it was typed, with no scan.
    */
   readonly recent: Map<string, readonly SearchResult[]>;
+  /**
+   * The result of each task at each rank, made when first found: a query that finds thousands
+   * of tasks makes no object for those found before.
+   */
+  readonly made: readonly (SearchResult | undefined)[][];
 }
 
 /** How many queries' results a list keeps. */
@@ -84,6 +89,7 @@ function indexOf(list: readonly Task[]): SearchIndex {
       joined: wholes.map((whole) => `${whole}\n`).join(''),
       starts,
       recent: new Map(),
+      made: [[], [], [], []],
     };
     indexes.set(list, index);
   }
@@ -140,7 +146,7 @@ function scan(index: SearchIndex, q: string): SearchResult[] {
   // The longest word is the rarest, as a rule: the scan looks for it, the others are tested
   // only on the tasks that hold it.
   const longest = tokens.reduce((a, b) => (b.length > a.length ? b : a));
-  const { tasks, titles, wholes, joined, starts } = index;
+  const { titles, wholes, joined, starts } = index;
   const byRank: SearchResult[][] = [[], [], [], []];
   const oneWord = tokens.length === 1;
   // The places found only grow, so the task holding each is found by walking on from the last.
@@ -152,16 +158,22 @@ function scan(index: SearchIndex, q: string): SearchResult[] {
       // blank: it lies in the title exactly when that place does.
       const offset = at - starts[i]!;
       const rank = offset === 0 ? 0 : offset + q.length <= titles[i]!.length ? 1 : 3;
-      byRank[rank]!.push({ rank, task: tasks[i]! });
+      byRank[rank]!.push(resultOf(index, rank, i));
     } else if (holdsAll(wholes[i]!, tokens)) {
       const rank = rankOf(titles[i]!, q, tokens);
-      byRank[rank]!.push({ rank, task: tasks[i]! });
+      byRank[rank]!.push(resultOf(index, rank, i));
     }
     // On from the next task's text: each task is listed once.
     const next = starts[i + 1];
     at = next === undefined ? -1 : joined.indexOf(longest, next);
   }
   return byRank.flat();
+}
+
+/** The result of the index's task `i` at `rank`, made once. */
+function resultOf(index: SearchIndex, rank: SearchRank, i: number): SearchResult {
+  const made = index.made[rank]!;
+  return (made[i] ??= { rank, task: index.tasks[i]! });
 }
 
 function rankOf(title: string, q: string, tokens: readonly string[]): SearchRank {

@@ -162,22 +162,23 @@ const QueryField = memo(function QueryField({
   );
 });
 
-/** Hidden rather than unmounted while the field is empty; a hidden button shows no tip. */
-const ClearButton = memo(function ClearButton({
-  shown,
-  onClear,
-}: {
-  shown: boolean;
-  onClear: () => void;
-}) {
+/**
+ * Hidden rather than unmounted while the field is empty, by a slot around it: the first letter
+ * typed and the last one erased only show or hide the slot, and draw neither the button nor its
+ * tip again. A hidden button shows no tip.
+ */
+function ClearButton({ shown, onClear }: { shown: boolean; onClear: () => void }) {
   return (
-    <Tooltip title={shown ? 'پاک کن' : ''}>
-      <IconButton
-        aria-label="پاک کن"
-        hidden={!shown}
-        onClick={onClear}
-        sx={{ '&[hidden]': { display: 'none' } }}
-      >
+    <span className={styles.clearSlot} hidden={!shown}>
+      <ClearIconButton onClear={onClear} />
+    </span>
+  );
+}
+
+const ClearIconButton = memo(function ClearIconButton({ onClear }: { onClear: () => void }) {
+  return (
+    <Tooltip title="پاک کن">
+      <IconButton aria-label="پاک کن" onClick={onClear}>
         <CloseRounded />
       </IconButton>
     </Tooltip>
