@@ -3,7 +3,7 @@
 import { Box, SwipeableDrawer } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ModalRenderProps } from '../nav/modal_host';
-import { CssFadeDialog } from '../widgets/css_fade';
+import { CssFade, CssFadeDialog } from '../widgets/css_fade';
 import type { AdaptiveSheetOptions, SheetBuilder } from './adaptive_sheet';
 import { safeArea } from './safe_area';
 
@@ -38,6 +38,8 @@ export function BottomSheet<T>({ modal, options, build }: SheetProps<T>) {
       }
       slotProps={{
         transition: { onExited: modal.onExited },
+        // The toolkit's fade of the backdrop lays the page out as it starts.
+        backdrop: { slots: { transition: CssFade } },
         paper: {
           'aria-modal': true,
           'aria-label': options.ariaLabel,
