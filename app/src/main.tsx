@@ -1,6 +1,7 @@
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import { browserAppServices } from './app/browser_app_services';
 import { bootstrap } from './app/bootstrap';
+import { preloadFirstView } from './app/boot_views';
 import { BOOTSTRAP_SOURCE, BOX_DAMAGE_SOURCE, installErrorReporting } from './app/error_reporting';
 import { BugReporter } from './core/diag/bug_reporter';
 import { afterFirstScreen, firstScreenDrawn } from './core/nav/first_screen';
@@ -39,6 +40,7 @@ const startBootstrap = () =>
         });
       }),
     afterFirstScreen,
+    onFirstRunKnown: preloadFirstView,
   });
 
 // Start-up runs while the views' scripts load; they draw its outcome.
