@@ -2,6 +2,11 @@ import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import { browserAppServices } from './app/browser_app_services';
 import { bootstrap } from './app/bootstrap';
 import { preloadFirstView } from './app/boot_views';
+import {
+  browserHintStorage,
+  firstRunOverBefore,
+  rememberFirstRunOver,
+} from './app/first_view_hint';
 import { BOOTSTRAP_SOURCE, BOX_DAMAGE_SOURCE, installErrorReporting } from './app/error_reporting';
 import { BugReporter } from './core/diag/bug_reporter';
 import { afterFirstScreen, firstScreenDrawn } from './core/nav/first_screen';
@@ -20,6 +25,14 @@ const boxStore = new BoxStore(new OpfsBoxDirectory('dovel/boxes'), {
   onDamage: (report) => bugReporter.report(report, BOX_DAMAGE_SOURCE),
 });
 const secureStorage = new BrowserSecureStorage();
+
+// A start after the first run fetches the home shell's code at once, beside the boxes' opening.
+const hintStorage = browserHintStorage();
+if (firstRunOverBefore(hintStorage)) preloadFirstView(true);
+const onFirstRunKnown = (onboardingCompleted: boolean) => {
+  preloadFirstView(onboardingCompleted);
+  rememberFirstRunOver(hintStorage, onboardingCompleted);
+};
 
 const startBootstrap = () =>
   bootstrap({
@@ -40,7 +53,7 @@ const startBootstrap = () =>
         });
       }),
     afterFirstScreen,
-    onFirstRunKnown: preloadFirstView,
+    onFirstRunKnown,
   });
 
 // Start-up runs while the views' scripts load; they draw its outcome.

@@ -13,6 +13,7 @@ import {
   welcomeStarted,
 } from './boot_flags';
 import { finishFirstRun, isFirstRunFinished } from './first_run';
+import { browserHintStorage, rememberFirstRunOver } from './first_view_hint';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
@@ -51,9 +52,11 @@ export function Boot() {
 
   const finish = () => {
     // The finish runs once, whichever control of the last page calls it first.
-    finishing.current ??= finishFirstRun(store).finally(() => {
-      if (alive.current) setFlags(onboardingFinished);
-    });
+    finishing.current ??= finishFirstRun(store)
+      .then(() => rememberFirstRunOver(browserHintStorage(), true))
+      .finally(() => {
+        if (alive.current) setFlags(onboardingFinished);
+      });
   };
 
   return (
