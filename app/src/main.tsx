@@ -15,6 +15,8 @@ import { BoxLockedError } from './data/box_store/box_errors';
 import { BoxStore } from './data/box_store/box_store';
 import { OpfsBoxDirectory } from './data/box_store/files/opfs_box_files';
 import { LaterDataPortability } from './data/data_portability/later_data_portability';
+import { splashStateAtom, splashStateFor } from './app/splash_state';
+import { appStore } from './core/state/app_store';
 
 const bugReporter = BugReporter.instance;
 installErrorReporting(bugReporter);
@@ -26,11 +28,20 @@ const boxStore = new BoxStore(new OpfsBoxDirectory('dovel/boxes'), {
 });
 const secureStorage = new BrowserSecureStorage();
 
-// A start after the first run fetches the home shell's code at once, beside the boxes' opening.
-const hintStorage = browserHintStorage();
-if (firstRunOverBefore(hintStorage)) preloadFirstView(true);
-const onFirstRunKnown = (onboardingCompleted: boolean) => {
+const reducedMotion = !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+const firstRunKnown = (onboardingCompleted: boolean) => {
   preloadFirstView(onboardingCompleted);
+  appStore.set(
+    splashStateAtom,
+    splashStateFor(appStore.get(splashStateAtom), onboardingCompleted, reducedMotion),
+  );
+};
+// A start after the first run fetches the home shell's code and puts up its splash at once,
+// while the boxes open; the stored flags confirm or correct both.
+const hintStorage = browserHintStorage();
+if (firstRunOverBefore(hintStorage)) firstRunKnown(true);
+const onFirstRunKnown = (onboardingCompleted: boolean) => {
+  firstRunKnown(onboardingCompleted);
   rememberFirstRunOver(hintStorage, onboardingCompleted);
 };
 

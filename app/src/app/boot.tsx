@@ -1,8 +1,7 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { useStore } from 'jotai/react';
+import { useAtomValue, useStore } from 'jotai/react';
 import { firstScreenDrawn } from '../core/nav/first_screen';
 import { useAlive } from '../core/nav/use_alive';
-import { SplashScreen } from '../features/splash/splash_screen';
 import styles from './boot.module.css';
 import { HomeShellView, OnboardingView, WelcomeView } from './boot_views';
 import {
@@ -14,6 +13,7 @@ import {
 } from './boot_flags';
 import { finishFirstRun, isFirstRunFinished } from './first_run';
 import { browserHintStorage, rememberFirstRunOver } from './first_view_hint';
+import { splashStateAtom } from './splash_state';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
@@ -41,6 +41,11 @@ export function Boot() {
   );
   const finishing = useRef<Promise<void> | null>(null);
   const view = bootView(flags);
+
+  // The splash is drawn above the app from before start-up ended; the home shell is the first
+  // screen once it has gone.
+  const splash = useAtomValue(splashStateAtom);
+  if (splash !== 'shown' && flags.splashShown) setFlags(splashDone(flags));
 
   // The onboarding pages are a first screen as well, when the start came before the welcome page
   // had come in; while they show, the home shell's code comes, so that the end is at once.
@@ -79,7 +84,6 @@ export function Boot() {
           {!flags.splashShown && <FirstScreenDrawn />}
         </Suspense>
       )}
-      {flags.splashShown && <SplashScreen onDone={() => setFlags(splashDone)} />}
     </div>
   );
 }
