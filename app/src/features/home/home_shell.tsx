@@ -12,7 +12,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai/react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
-import { afterFirstScreen } from '../../core/nav/first_screen';
+import { afterFirstScreen, afterStartSettles } from '../../core/nav/first_screen';
 import { KeepAliveStack } from '../../core/nav/keep_alive_stack';
 import { appContentNavigatorKey, rootNavigatorKey } from '../../core/nav/app_navigators';
 import { PageStack } from '../../core/nav/page_stack';
@@ -267,8 +267,8 @@ function homeShellActions(store: Store, alive: Readonly<RefObject<boolean>>, she
 
 /**
  * The pages of the visible tabs, each kept alive once built: the selected one at once, the others
- * one at a time shortly after the app's first screen is seen (for a later start, once the splash
- * has gone).
+ * one at a time once the app's first screen (for a later start, the home shell uncovered by the
+ * splash) has been seen for a moment.
  */
 function TabPages({ tabs, index }: { tabs: readonly string[]; index: number }) {
   const alive = useAlive();
@@ -279,9 +279,7 @@ function TabPages({ tabs, index }: { tabs: readonly string[]; index: number }) {
   const [others] = useState(() => tabs.filter((id) => id !== selected));
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
-    let current = true;
-    afterFirstScreen(() => {
-      if (!current) return;
+    const drop = afterStartSettles(() => {
       others.forEach((id, i) => {
         // Built in the background, a piece at a time, so that it holds up no frame.
         const timer = setTimeout(
@@ -295,7 +293,7 @@ function TabPages({ tabs, index }: { tabs: readonly string[]; index: number }) {
       });
     });
     return () => {
-      current = false;
+      drop();
       timers.forEach(clearTimeout);
     };
   }, [others, alive]);

@@ -5,6 +5,7 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { Box, Fab } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
+import { afterStartSettles } from '../../core/nav/first_screen';
 import { KeepAliveStack } from '../../core/nav/keep_alive_stack';
 import { showSnackBar } from '../../core/nav/snack_host';
 import { useAlive } from '../../core/nav/use_alive';
@@ -31,7 +32,10 @@ import { DayStrip } from './widgets/day_strip';
 import { STRIP_MAX_WIDTH_PX } from './widgets/day_strip_layout';
 import { ViewModeSwitcher } from './widgets/view_mode_switcher';
 
-/** After the first frame the other bodies are built this late, so that it stays light. */
+/**
+ * Once the app's first screen has been seen for a moment, the other bodies are built this late,
+ * so that it stays light.
+ */
 const BUILD_WEEK_MS = 650;
 const BUILD_MONTH_MS = 1000;
 /** The widest the single-pane screen grows; wider windows centre it. */
@@ -75,12 +79,12 @@ export function TimelineScreen() {
           ms,
         ),
       );
-    const frame = requestAnimationFrame(() => {
+    const drop = afterStartSettles(() => {
       buildLater('week', BUILD_WEEK_MS);
       buildLater('month', BUILD_MONTH_MS);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      drop();
       timers.forEach(clearTimeout);
     };
   }, []);
