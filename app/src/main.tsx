@@ -1,6 +1,12 @@
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import { browserAppServices } from './app/browser_app_services';
 import { bootstrap } from './app/bootstrap';
+import { preloadFirstView } from './app/boot_views';
+import {
+  browserHintStorage,
+  firstRunOverBefore,
+  rememberFirstRunOver,
+} from './app/first_view_hint';
 import { BOOTSTRAP_SOURCE, BOX_DAMAGE_SOURCE, installErrorReporting } from './app/error_reporting';
 import { BugReporter } from './core/diag/bug_reporter';
 import { afterFirstScreen, firstScreenDrawn } from './core/nav/first_screen';
@@ -9,6 +15,8 @@ import { BoxLockedError } from './data/box_store/box_errors';
 import { BoxStore } from './data/box_store/box_store';
 import { OpfsBoxDirectory } from './data/box_store/files/opfs_box_files';
 import { LaterDataPortability } from './data/data_portability/later_data_portability';
+import { splashStateAtom, splashStateFor } from './app/splash_state';
+import { appStore } from './core/state/app_store';
 
 const bugReporter = BugReporter.instance;
 installErrorReporting(bugReporter);
@@ -19,6 +27,23 @@ const boxStore = new BoxStore(new OpfsBoxDirectory('dovel/boxes'), {
   onDamage: (report) => bugReporter.report(report, BOX_DAMAGE_SOURCE),
 });
 const secureStorage = new BrowserSecureStorage();
+
+const reducedMotion = !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+const firstRunKnown = (onboardingCompleted: boolean) => {
+  preloadFirstView(onboardingCompleted);
+  appStore.set(
+    splashStateAtom,
+    splashStateFor(appStore.get(splashStateAtom), onboardingCompleted, reducedMotion),
+  );
+};
+// A start after the first run fetches the home shell's code and puts up its splash at once,
+// while the boxes open; the stored flags confirm or correct both.
+const hintStorage = browserHintStorage();
+if (firstRunOverBefore(hintStorage)) firstRunKnown(true);
+const onFirstRunKnown = (onboardingCompleted: boolean) => {
+  firstRunKnown(onboardingCompleted);
+  rememberFirstRunOver(hintStorage, onboardingCompleted);
+};
 
 const startBootstrap = () =>
   bootstrap({
@@ -39,6 +64,7 @@ const startBootstrap = () =>
         });
       }),
     afterFirstScreen,
+    onFirstRunKnown,
   });
 
 // Start-up runs while the views' scripts load; they draw its outcome.

@@ -1,10 +1,9 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useStore } from 'jotai/react';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai/react';
 import { firstScreenDrawn } from '../core/nav/first_screen';
 import { useAlive } from '../core/nav/use_alive';
-import { HomeShell } from '../features/home/home_shell';
-import { SplashScreen } from '../features/splash/splash_screen';
 import styles from './boot.module.css';
+import { HomeShellView, OnboardingView, WelcomeView } from './boot_views';
 import {
   bootFlagsAtStart,
   bootView,
@@ -13,17 +12,12 @@ import {
   welcomeStarted,
 } from './boot_flags';
 import { finishFirstRun, isFirstRunFinished } from './first_run';
+import { browserHintStorage, rememberFirstRunOver } from './first_view_hint';
+import { splashStateAtom } from './splash_state';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
-// The first run's pages are code of their own, which a later start never loads.
-const loadOnboarding = () => import('../features/onboarding/onboarding_screen');
-const WelcomeScreen = lazy(async () => ({
-  default: (await import('../features/onboarding/welcome_screen')).WelcomeScreen,
-}));
-const OnboardingScreen = lazy(async () => ({ default: (await loadOnboarding()).OnboardingScreen }));
-
-/** Tells start-up, after the frame that drew it, that the app's first screen is there. */
+/** Tells start-up, after the frame that drew it, that the home shell is the first screen. */
 function FirstScreenDrawn() {
   useEffect(() => {
     const frame = requestAnimationFrame(() => firstScreenDrawn());
@@ -48,33 +42,48 @@ export function Boot() {
   const finishing = useRef<Promise<void> | null>(null);
   const view = bootView(flags);
 
+  // The splash is drawn above the app from before start-up ended; the home shell is the first
+  // screen once it has gone.
+  const splash = useAtomValue(splashStateAtom);
+  if (splash !== 'shown' && flags.splashShown) setFlags(splashDone(flags));
+
+  // The onboarding pages are a first screen as well, when the start came before the welcome page
+  // had come in; while they show, the home shell's code comes, so that the end is at once.
+  useEffect(() => {
+    if (view !== 'onboarding') return;
+    firstScreenDrawn();
+    void HomeShellView.preload();
+  }, [view]);
+
   const finish = () => {
     // The finish runs once, whichever control of the last page calls it first.
-    finishing.current ??= finishFirstRun(store).finally(() => {
-      if (alive.current) setFlags(onboardingFinished);
-    });
+    finishing.current ??= finishFirstRun(store)
+      .then(() => rememberFirstRunOver(browserHintStorage(), true))
+      .finally(() => {
+        if (alive.current) setFlags(onboardingFinished);
+      });
   };
-
-  // While the welcome page shows, the onboarding's code comes, so that the start is at once.
-  useEffect(() => {
-    if (view === 'welcome') void loadOnboarding();
-  }, [view]);
 
   return (
     <div className={view === 'home' ? styles.home : styles.firstRun}>
       {view === 'welcome' && (
+        // The first screen is there once the name has come in; then the onboarding's code
+        // comes, so that the start is at once.
+        <WelcomeView.Component
+          onStart={() => setFlags(welcomeStarted)}
+          onEntered={() => {
+            firstScreenDrawn();
+            void OnboardingView.preload();
+          }}
+        />
+      )}
+      {view === 'onboarding' && <OnboardingView.Component onFinish={finish} />}
+      {view === 'home' && (
         <Suspense fallback={null}>
-          <WelcomeScreen onStart={() => setFlags(welcomeStarted)} />
-          <FirstScreenDrawn />
+          <HomeShellView.Arrived />
+          {!flags.splashShown && <FirstScreenDrawn />}
         </Suspense>
       )}
-      {view === 'onboarding' && (
-        <Suspense fallback={null}>
-          <OnboardingScreen onFinish={finish} />
-        </Suspense>
-      )}
-      {view === 'home' && <HomeShell />}
-      {flags.splashShown && <SplashScreen onDone={() => setFlags(splashDone)} />}
     </div>
   );
 }

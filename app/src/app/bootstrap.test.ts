@@ -32,8 +32,12 @@ function setUp() {
     }),
   });
   const made: { portability?: DataPortabilityParts } = {};
-  const start = (store = new BoxStore(directory)) =>
+  const start = (
+    store = new BoxStore(directory),
+    onFirstRunKnown?: (onboardingCompleted: boolean) => void,
+  ) =>
     bootstrap({
+      onFirstRunKnown,
       boxStore: store,
       secureStorage: new MemorySecureStorage(),
       notifications,
@@ -181,6 +185,38 @@ describe('bootstrap', () => {
     await start();
 
     expect(rewrite).toHaveBeenCalledTimes(runs);
+  });
+
+  it.each<[string, [string, string][], boolean]>([
+    ['a new device', [], false],
+    ['a finished first run', [['onboardingCompleted', 'true']], true],
+  ])(
+    'tells for %s whether the first run is over before it seeds anything',
+    async (_, settings, completed) => {
+      const { directory, seed, start } = setUp();
+      await seed('settings_v1', 'string', [['userId', 'u-1'], ...settings]);
+      const writes: string[] = [];
+      directory.fault = (operation, name) => {
+        if (operation === 'write') writes.push(name);
+      };
+      const told: { completed: boolean; writesBefore: string[] }[] = [];
+
+      await start(undefined, (known) => told.push({ completed: known, writesBefore: [...writes] }));
+
+      expect(told).toEqual([{ completed, writesBefore: [] }]);
+      expect(writes).toContain('categories_v1.box');
+    },
+  );
+
+  it('tells nothing of the first run when the settings cannot be opened', async () => {
+    const { directory, start } = setUp();
+    const held = await directory.tryLock('settings_v1.lock');
+    const told = vi.fn();
+
+    await expect(start(new BoxStore(directory), told)).rejects.toBeInstanceOf(BoxLockedError);
+
+    expect(told).not.toHaveBeenCalled();
+    await held?.release();
   });
 
   it('tombstones a live "scratch-seed" task and leaves a tombstone or no such row alone', async () => {

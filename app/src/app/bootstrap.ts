@@ -59,6 +59,12 @@ export interface BootstrapPlatform {
    * keep the storage, the disk's housekeeping and the bug reporter's device id.
    */
   readonly afterFirstScreen: (step: () => void) => void;
+  /**
+   * Told, as soon as the settings box is open and before the rest of start-up, whether the first
+   * run is over, so that the code of the first view can load meanwhile. Told nothing when the
+   * settings box fails to open.
+   */
+  readonly onFirstRunKnown?: (onboardingCompleted: boolean) => void;
 }
 
 /** The objects built once per run, handed to the app through the root values. */
@@ -77,7 +83,9 @@ export interface Bootstrap {
 export async function bootstrap(platform: BootstrapPlatform): Promise<Bootstrap> {
   const { boxStore, notifications, push, bugReporter } = platform;
   bugReporter.boxStore = boxStore;
-  const boxes = await openDataBoxes(boxStore);
+  const boxes = await openDataBoxes(boxStore, (settings) =>
+    platform.onFirstRunKnown?.(new SettingsRepository(settings).loadOnboardingCompleted()),
+  );
 
   const localUserId = await ensureLocalUserId(boxes.settings);
 
@@ -157,14 +165,23 @@ export async function bootstrap(platform: BootstrapPlatform): Promise<Bootstrap>
  * thrown: a tab that keeps some boxes while it shows its error would lock the other tab out too,
  * and neither could start.
  */
-async function openDataBoxes(store: BoxStore): Promise<DataBoxes> {
+/**
+ * Opens the boxes side by side, the small settings box first; `onSettingsOpen` reads it while the
+ * others still open.
+ */
+async function openDataBoxes(
+  store: BoxStore,
+  onSettingsOpen: (settings: Box<string>) => void,
+): Promise<DataBoxes> {
+  const settingsOpening = store.openBox('settings_v1', 'string');
   const opening = [
     store.openBox('tasks_v1', 'map'),
     store.openBox('categories_v1', 'map'),
-    store.openBox('settings_v1', 'string'),
+    settingsOpening,
     store.openBox('scratch_notes_v1', 'map'),
     store.openBox('money_v1', 'map'),
   ] as const;
+  settingsOpening.then(onSettingsOpen, () => undefined);
   const settled = await Promise.allSettled(opening);
   const failure = settled.find((result) => result.status === 'rejected');
   if (failure) {

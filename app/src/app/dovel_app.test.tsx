@@ -18,6 +18,7 @@ import { TaskRepository } from '../data/repositories/task_repository';
 import { settingsRepositoryProvider } from '../features/settings/settings_providers';
 import { reminderServicesProvider } from '../providers/task_services';
 import { taskRepositoryProvider } from '../providers/task_repository_provider';
+import { HomeShellView } from './boot_views';
 import { browserAppServices } from './browser_app_services';
 import { DovelApp } from './dovel_app';
 
@@ -49,8 +50,10 @@ it('connects the services after its first frame and lets go of them when it leav
   reminderServicesProvider.provide(services.reminders, store);
   hapticsProvider.provide(services.haptics, store);
   const setTapHandler = vi.spyOn(services.notifications, 'setTapHandler');
-  // A phone's window: the bottom bar is drawn with the first frame.
+  // A phone's window: the bottom bar is drawn with the first frame, its code fetched before as
+  // start-up fetches it once the stored flags are read.
   resizeWindow(400);
+  await HomeShellView.preload();
 
   const { unmount } = render(
     <Provider store={store}>

@@ -11,6 +11,8 @@ import { BootGate } from './boot_gate';
 import type { Bootstrap } from './bootstrap';
 import { DovelApp } from './dovel_app';
 import { provideRootValues } from './root_values';
+import { splashStateAfterFailure, splashStateAtom } from './splash_state';
+import { StartSplash } from './start_splash';
 
 export interface RenderAppOptions {
   readonly root: HTMLElement;
@@ -23,13 +25,23 @@ export interface RenderAppOptions {
 
 export function renderApp({ root, services, bootstrap, retry, onFailure }: RenderAppOptions): void {
   const onReady = (boot: Bootstrap) => provideRootValues(appStore, boot, services);
+  const onStartFailure = (error: unknown) => {
+    appStore.set(splashStateAtom, splashStateAfterFailure(appStore.get(splashStateAtom)));
+    onFailure(error);
+  };
   createRoot(root).render(
     <StrictMode>
       <CacheProvider value={createRtlCache()}>
         <Provider store={appStore}>
-          <BootGate bootstrap={bootstrap} retry={retry} onReady={onReady} onFailure={onFailure}>
+          <BootGate
+            bootstrap={bootstrap}
+            retry={retry}
+            onReady={onReady}
+            onFailure={onStartFailure}
+          >
             {(boot) => <DovelApp api={boot.apiClient} services={services} />}
           </BootGate>
+          <StartSplash />
         </Provider>
       </CacheProvider>
     </StrictMode>,

@@ -42,6 +42,11 @@ export function laterModule<M>(load: () => Promise<M>): () => M | null {
 export interface LaterComponent<P> {
   /** Draws the component, or nothing until its code has come the first time. */
   readonly Component: ComponentType<P>;
+  /**
+   * Draws the component, suspending the nearest boundary above it until its code has come, so
+   * that what lies beside it in that boundary is drawn together with it.
+   */
+  readonly Arrived: ComponentType<P>;
   /** Loads the code now; later draws have it at once. */
   preload(): Promise<void>;
 }
@@ -92,5 +97,5 @@ export function laterComponent<P extends object>(
       </Suspense>
     );
   }
-  return { Component, preload: () => start().then(() => undefined) };
+  return { Component, Arrived, preload: () => start().then(() => undefined) };
 }

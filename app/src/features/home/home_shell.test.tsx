@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstScreenDrawn } from '../../core/nav/first_screen';
 import { renderInApp, resizeWindow } from '../../core/nav/testing/render_in_app';
 import { MemoryHaptics } from '../../core/platform/haptics/memory';
 import { fakeApi } from '../../core/api/testing/api_for_tests';
@@ -103,11 +104,16 @@ beforeEach(() => resizeWindow(390));
 afterEach(cleanup);
 
 describe('the tab pages', () => {
-  it('build the selected tab at once and the others one by one after the first frame', async () => {
+  it('build the selected tab at once and the others one by one once the first screen is seen', async () => {
     const shell = await renderShell();
-    const start = Date.now();
     mount(shell);
     expect(builtPage('تایم‌لاین')).not.toBeNull();
+    // Under the splash of a later start, the home shell's frames are not yet the first screen.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(builtPage('خرت‌وپرت')).toBeNull();
+
+    const start = Date.now();
+    act(() => firstScreenDrawn());
     expect(builtPage('خرت‌وپرت')).toBeNull();
 
     await waitFor(() => expect(builtPage('خرت‌وپرت')).not.toBeNull(), { timeout: 2000 });

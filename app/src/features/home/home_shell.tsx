@@ -12,7 +12,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai/react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
-import { firstScreenDrawn } from '../../core/nav/first_screen';
+import { afterFirstScreen, afterStartSettles } from '../../core/nav/first_screen';
 import { KeepAliveStack } from '../../core/nav/keep_alive_stack';
 import { appContentNavigatorKey, rootNavigatorKey } from '../../core/nav/app_navigators';
 import { PageStack } from '../../core/nav/page_stack';
@@ -117,10 +117,12 @@ export function HomeShell() {
 
   useAfterFirstFrame(() => {
     if (!alive.current) return;
-    firstScreenDrawn();
-    // The first sheet a tap opens, and the first message, then have their code.
-    void preloadAdaptiveSheet();
-    void preloadSnackBar();
+    // The first sheet a tap opens, and the first message, have their code once the first
+    // screen is seen.
+    afterFirstScreen(() => {
+      void preloadAdaptiveSheet();
+      void preloadSnackBar();
+    });
     if (store.get(pendingQuickAddProvider)) actions.takeQuickAddRequest();
     else if (store.get(pendingVoiceCaptureProvider)) actions.revealScratchpad();
     void offerNotificationPermission(store, {
@@ -265,7 +267,8 @@ function homeShellActions(store: Store, alive: Readonly<RefObject<boolean>>, she
 
 /**
  * The pages of the visible tabs, each kept alive once built: the selected one at once, the others
- * one at a time shortly after the first frame.
+ * one at a time once the app's first screen (for a later start, the home shell uncovered by the
+ * splash) has been seen for a moment.
  */
 function TabPages({ tabs, index }: { tabs: readonly string[]; index: number }) {
   const alive = useAlive();
@@ -276,7 +279,7 @@ function TabPages({ tabs, index }: { tabs: readonly string[]; index: number }) {
   const [others] = useState(() => tabs.filter((id) => id !== selected));
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
-    const frame = requestAnimationFrame(() => {
+    const drop = afterStartSettles(() => {
       others.forEach((id, i) => {
         // Built in the background, a piece at a time, so that it holds up no frame.
         const timer = setTimeout(
@@ -290,7 +293,7 @@ function TabPages({ tabs, index }: { tabs: readonly string[]; index: number }) {
       });
     });
     return () => {
-      cancelAnimationFrame(frame);
+      drop();
       timers.forEach(clearTimeout);
     };
   }, [others, alive]);

@@ -1,10 +1,31 @@
 // The first page of the first run: the app's name on a moving blue-to-violet background and one
 // start button, which takes taps from the first frame on. It reads and stores nothing.
+import { useEffect, useEffectEvent, useRef } from 'react';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { FloatingDrift, PressableScale } from './onboarding_anim';
 import styles from './welcome_screen.module.css';
 
-export function WelcomeScreen({ onStart }: { onStart: () => void }) {
+export interface WelcomeScreenProps {
+  readonly onStart: () => void;
+  /** Called once the name has come in (at once with reduced motion, which moves nothing). */
+  readonly onEntered?: () => void;
+}
+
+export function WelcomeScreen({ onStart, onEntered }: WelcomeScreenProps) {
+  const logo = useRef<HTMLDivElement>(null);
+  const entered = useEffectEvent(() => onEntered?.());
+  useEffect(() => {
+    let current = true;
+    // A cancelled animation ends the entrance as well; jsdom has no animations at all.
+    const entrance = logo.current?.getAnimations?.() ?? [];
+    void Promise.allSettled(entrance.map((animation) => animation.finished)).then(() => {
+      if (current) entered();
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
   return (
     <main className={styles.page} data-fixed-colours>
       <div className={styles.sweep} aria-hidden />
@@ -18,7 +39,7 @@ export function WelcomeScreen({ onStart }: { onStart: () => void }) {
       </div>
       <div className={styles.glow} aria-hidden />
       <div className={styles.content}>
-        <div className={styles.logo}>
+        <div ref={logo} className={styles.logo}>
           <FloatingDrift amplitude={6} periodMs={5000}>
             <h1 className={styles.name}>دوول</h1>
             <p className={styles.tagline}>برنامه‌ریز شخصی خود خودت</p>

@@ -5,6 +5,7 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { Box, Fab } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { JalaliUtils } from '../../core/calendar/jalali_utils';
+import { afterStartSettles } from '../../core/nav/first_screen';
 import { KeepAliveStack } from '../../core/nav/keep_alive_stack';
 import { showSnackBar } from '../../core/nav/snack_host';
 import { useAlive } from '../../core/nav/use_alive';
@@ -32,8 +33,9 @@ import { STRIP_MAX_WIDTH_PX } from './widgets/day_strip_layout';
 import { ViewModeSwitcher } from './widgets/view_mode_switcher';
 
 /**
- * After the first frame the other bodies' code is fetched this late, so that it stays light;
- * a body is built only once its mode is first shown, for its days cost work per task.
+ * Once the app's first screen has been seen for a moment, the other bodies' code is fetched this
+ * late, so that it stays light; a body is built only once its mode is first shown, for its days
+ * cost work per task.
  */
 const FETCH_WEEK_MS = 650;
 const FETCH_MONTH_MS = 1000;
@@ -67,12 +69,12 @@ export function TimelineScreen() {
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
-    const frame = requestAnimationFrame(() => {
+    const drop = afterStartSettles(() => {
       timers.push(setTimeout(() => void WeekInfiniteList.preload(), FETCH_WEEK_MS));
       timers.push(setTimeout(() => void MonthPager.preload(), FETCH_MONTH_MS));
     });
     return () => {
-      cancelAnimationFrame(frame);
+      drop();
       timers.forEach(clearTimeout);
     };
   }, []);
