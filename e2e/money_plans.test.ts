@@ -228,6 +228,26 @@ describe.each([
   });
 });
 
+describe('a fixed cost with a long title', () => {
+  it('cuts the title on its line and keeps the reminder mark after it in sight', async () => {
+    const { context, page } = await openMoney(PHONE);
+    await tap(page.getByRole('button', { name: 'خرج‌های ثابت' }));
+    const fixed = page.locator(FIXED);
+    await tap(fixed.getByRole('button', { name: 'خرج ثابت جدید' }));
+    const title = 'قسط وام مسکن بانک ملی شعبهٔ مرکزی تهران با سررسید ماهانه';
+    await sheet(page).getByLabel('عنوان').fill(title);
+    await sheet(page).getByLabel('مبلغ معمولش').pressSequentially('2400000');
+    await tap(sheet(page).getByRole('button', { name: 'ذخیره' }));
+    await sheetsClosed(page);
+    const card = fixed.getByRole('article', { name: title });
+    const shownTitle = card.getByText(title, { exact: true });
+    await see(shownTitle);
+    expect(await shownTitle.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await waitUntilSeen(card.getByLabel('یادآور روشنه'));
+    await context.close();
+  });
+});
+
 describe('moving a category', () => {
   const incomeList = (page: Page) =>
     page.locator(SETTINGS).getByRole('list', { name: 'دسته‌های درآمد' });
