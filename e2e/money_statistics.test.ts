@@ -146,6 +146,29 @@ describe('the money statistics', () => {
     await context.close();
   });
 
+  it.each([
+    ['on a phone', PHONE],
+    ['on a desktop', DESKTOP],
+  ])('keeps every day label of the line chart whole inside the chart %s', async (_, options) => {
+    const { context, page } = await openStatistics(options);
+    const chart = card(page, 'خرید، روز به روز').locator('[data-chart="line"]');
+    await see(chart);
+    const box = (await chart.boundingBox())!;
+    const labels = await chart.locator('svg > text').evaluateAll((all) =>
+      all.map((label) => {
+        const r = label.getBoundingClientRect();
+        return { text: label.textContent, left: r.left, right: r.right };
+      }),
+    );
+    const days = labels.filter((label) => ['۱', '۱۰', '۲۰', '۳۰'].includes(label.text));
+    expect(days.map((day) => day.text)).toEqual(['۱', '۱۰', '۲۰', '۳۰']);
+    for (const day of days) {
+      expect(day.left).toBeGreaterThanOrEqual(box.x);
+      expect(day.right).toBeLessThanOrEqual(box.x + box.width);
+    }
+    await context.close();
+  });
+
   it('scrubs the line chart with the mouse and keeps the page scrolling on a desktop', async () => {
     const { context, page } = await openStatistics(DESKTOP);
     const pace = card(page, 'خرید، روز به روز');
