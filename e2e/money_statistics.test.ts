@@ -3,6 +3,8 @@
 // scrubbed by finger and by mouse while the page around it still scrolls.
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BoxMap } from '../app/src/data/box_store/box_value';
+import { MoneyCategory } from '../app/src/data/models/money/money_category';
 import { entryOn } from '../app/src/features/money/testing/ledger_fixture';
 import { JMonth } from '../app/src/features/money/j_month';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
@@ -53,15 +55,14 @@ async function see(locator: Locator) {
   await waitUntilSeen(locator);
 }
 
-async function openStatistics(options: BrowserContextOptions) {
+/** `more` are money rows stored beside the ledger. */
+async function openStatistics(options: BrowserContextOptions, more: readonly BoxMap[] = []) {
   const context = await app.browser.newContext(options);
   await recordFirstRunDone(context, app.baseUrl, { userId: 'local' });
-  await storeBoxRows(
-    context,
-    app.baseUrl,
-    'money_v1',
-    ledger().map((entry) => entry.toJson()),
-  );
+  await storeBoxRows(context, app.baseUrl, 'money_v1', [
+    ...ledger().map((entry) => entry.toJson()),
+    ...more,
+  ]);
   const page = await context.newPage();
   await page.clock.install({ time: TODAY });
   await page.goto(app.baseUrl);
@@ -166,6 +167,24 @@ describe('the money statistics', () => {
       expect(day.left).toBeGreaterThanOrEqual(box.x);
       expect(day.right).toBeLessThanOrEqual(box.x + box.width);
     }
+    await context.close();
+  });
+
+  it('cuts a long category name in the categories card and keeps its amount on one line', async () => {
+    const name = 'هزینه‌های خیلی متفرقهٔ خونه و ماشین و مهمونی‌های آخر هفته';
+    const category = new MoneyCategory({ id: 'mcat-long', name, flow: 'expense', position: 5000 });
+    const { context, page } = await openStatistics(PHONE, [
+      category.toJson(),
+      entryOn(MEHR, 9, 5_100_000, { categoryId: 'mcat-long' }).toJson(),
+    ]);
+    const categories = card(page, 'دسته‌ها');
+    const label = categories.getByText(name, { exact: true });
+    await see(label);
+    expect(await label.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    const value = label.locator('xpath=..').getByText('۵٫۱ میلیون', { exact: true });
+    await see(value);
+    const [labelBox, valueBox] = [await label.boundingBox(), await value.boundingBox()];
+    expect(valueBox!.height).toBeLessThanOrEqual(labelBox!.height + 1);
     await context.close();
   });
 
