@@ -170,7 +170,7 @@ describe('the money statistics', () => {
     await context.close();
   });
 
-  it('cuts a long category name in the categories card and keeps its amount on one line', async () => {
+  it('cuts a long category name on its line in the month’s and the recent months’ categories, keeping its amount on one line', async () => {
     const name = 'هزینه‌های خیلی متفرقهٔ خونه و ماشین و مهمونی‌های آخر هفته';
     const category = new MoneyCategory({ id: 'mcat-long', name, flow: 'expense', position: 5000 });
     const { context, page } = await openStatistics(PHONE, [
@@ -185,6 +185,12 @@ describe('the money statistics', () => {
     await see(value);
     const [labelBox, valueBox] = [await label.boundingBox(), await value.boundingBox()];
     expect(valueBox!.height).toBeLessThanOrEqual(labelBox!.height + 1);
+
+    // The recent months' categories cut it on its line too.
+    await page.getByRole('button', { name: 'ماه‌های اخیر' }).click();
+    const recent = card(page, 'دسته‌ها در ۶ ماه').getByText(name, { exact: true });
+    await see(recent);
+    expect(await recent.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     await context.close();
   });
 
