@@ -132,6 +132,10 @@ describe('the account card', () => {
       // A blank name is not sent.
       expect(answers).toEqual([]);
 
+      // A pasted name longer than the field takes is cut to its first 40 characters.
+      await field.fill('پ'.repeat(45));
+      expect(await field.inputValue()).toBe('پ'.repeat(40));
+
       await field.fill('  مینا رضایی ');
       serverAhead = PAST_ACCESS_LIFETIME_MS;
       await field.press('Enter');

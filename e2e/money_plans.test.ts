@@ -7,7 +7,16 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
 import { closeMoneyGuide, MONEY_TAB, openMoneyTab } from './helpers/money_tab';
-import { centreOf, DESKTOP, fingerOn, PHONE, see, settledAxeFindings, tap } from './helpers/screen';
+import {
+  centreOf,
+  DESKTOP,
+  fingerOn,
+  PHONE,
+  see,
+  settledAxeFindings,
+  tap,
+  waitUntilSeen,
+} from './helpers/screen';
 import { sheet, sheetsClosed } from './helpers/sheets';
 
 /** 20 Mehr 1403, mid-morning. */
@@ -200,6 +209,26 @@ describe.each([
     await sheetsClosed(page);
     await see(fixed.getByText('ثبت شد · ۵۰۰ هزار'));
     expect(await card.getAttribute('data-fixed-state')).toBe('paid');
+    await context.close();
+  });
+});
+
+describe('a fixed cost with a long title', () => {
+  it('cuts the title on its line and keeps the reminder mark after it in sight', async () => {
+    const { context, page } = await openMoney(PHONE);
+    await tap(page.getByRole('button', { name: 'خرج‌های ثابت' }));
+    const fixed = page.locator(FIXED);
+    await tap(fixed.getByRole('button', { name: 'خرج ثابت جدید' }));
+    const title = 'قسط وام مسکن بانک ملی شعبهٔ مرکزی تهران با سررسید ماهانه';
+    await sheet(page).getByLabel('عنوان').fill(title);
+    await sheet(page).getByLabel('مبلغ معمولش').pressSequentially('2400000');
+    await tap(sheet(page).getByRole('button', { name: 'ذخیره' }));
+    await sheetsClosed(page);
+    const card = fixed.getByRole('article', { name: title });
+    const shownTitle = card.getByText(title, { exact: true });
+    await see(shownTitle);
+    expect(await shownTitle.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await waitUntilSeen(card.getByLabel('یادآور روشنه'));
     await context.close();
   });
 });

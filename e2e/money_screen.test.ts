@@ -91,6 +91,37 @@ describe('the money tab', () => {
     },
   );
 
+  it('keeps the labels and the closing buttons in sight when the guide is asked for far down a long empty month', async () => {
+    const mehr = new JMonth(1403, 7);
+    const plans = ['حقوق', 'پاداش', 'اجارهٔ مغازه'].map((title, i) =>
+      incomePlan({ id: `plan-${i}`, title, startMonth: mehr.index, dayOfMonth: 22 + i }),
+    );
+    const costs = ['اجاره', 'اینترنت', 'باشگاه', 'بیمه'].map((title, i) =>
+      fixedCost({ id: `fixed-${i}`, title, dayOfMonth: 22 + i }),
+    );
+    const { context, page } = await openMoney(
+      PHONE,
+      [],
+      [...plans, ...costs].map((row) => row.toJson()),
+    );
+    const guide = page.getByRole('dialog', { name: 'راهنمای دخل و خرج' });
+    await tap(guide.getByRole('button', { name: 'بستن' }));
+    await expect.poll(() => guide.count()).toBe(0);
+    await tap(page.getByRole('button', { name: 'راهنما' }));
+    const monthButton = page.locator(MONEY_TAB).getByRole('button', { name: 'ماه بعد' });
+    // The month buttons have scrolled out of sight above the page's fixed bar.
+    expect((await monthButton.boundingBox())!.y).toBeLessThan(-40);
+    for (const label of ['آمار', 'تنظیمات', 'خرج‌های ثابت', 'اقساط', 'ثبت خرج یا درآمد']) {
+      await waitUntilSeen(guide.getByText(label, { exact: true }));
+    }
+    await waitUntilSeen(guide.getByText('هر دکمه چیکار می‌کنه'));
+    await waitUntilSeen(guide.getByRole('button', { name: 'گرفتم، دیگه نشون نده' }));
+    expect(await guide.getByText('ماه قبل / ماه بعد').count()).toBe(0);
+    await tap(guide.getByRole('button', { name: 'بستن' }));
+    await expect.poll(() => guide.count()).toBe(0);
+    await context.close();
+  });
+
   it('grows the month by exactly an expense typed in Persian digits, keeps it after a reload, and sets the money on hand', async () => {
     const { context, page } = await openMoney(PHONE);
     await tap(page.getByRole('button', { name: 'بستن' }));

@@ -375,4 +375,28 @@ describe('paying dues', () => {
     expect(await entries(page)).toEqual([]);
     await context.close();
   });
+
+  it('cuts a paid due’s long title on its line inside its row, with its amount in sight', async () => {
+    const { context, page } = await openPage(PHONE);
+    const title = 'قسط وام خودرو از بانک ملت شعبهٔ میدان ونک که هر ماه باید پرداخت بشه';
+    await page.evaluate(
+      (name) => window.moneyHarness.addSeries(name, [1403, 7, 5], 1, 3_400_000),
+      title,
+    );
+    await tap(page.getByRole('button', { name: 'پرداخت شد' }).first());
+    await expect.poll(async () => (await dues(page))[0]!.paid).toBe(true);
+    // The row's card: the parent of its button.
+    const card = page
+      .locator(MONEY_TAB)
+      .getByRole('button', { name: `${title}، قسط` })
+      .locator('..');
+    await see(card);
+    const shownTitle = card.getByText(title, { exact: true });
+    expect(await shownTitle.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    const [cardBox, titleBox] = [await card.boundingBox(), await shownTitle.boundingBox()];
+    expect(titleBox!.x).toBeGreaterThan(cardBox!.x);
+    expect(titleBox!.x + titleBox!.width).toBeLessThan(cardBox!.x + cardBox!.width);
+    await waitUntilSeen(card.getByText('۳٬۴۰۰٬۰۰۰'));
+    await context.close();
+  });
 });

@@ -3,6 +3,8 @@
 // scrubbed by finger and by mouse while the page around it still scrolls.
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BoxMap } from '../app/src/data/box_store/box_value';
+import { MoneyCategory } from '../app/src/data/models/money/money_category';
 import { entryOn } from '../app/src/features/money/testing/ledger_fixture';
 import { JMonth } from '../app/src/features/money/j_month';
 import { startAppUnderTest, type AppUnderTest } from './helpers/browser';
@@ -55,9 +57,10 @@ function ledger() {
   return [...mehr, ...earlier];
 }
 
-async function openStatistics(options: BrowserContextOptions) {
+/** `more` are money rows stored beside the ledger. */
+async function openStatistics(options: BrowserContextOptions, more: readonly BoxMap[] = []) {
   const { context, page } = await openMoneyTab(app, options, TODAY, {
-    money: ledger().map((entry) => entry.toJson()),
+    money: [...ledger().map((entry) => entry.toJson()), ...more],
   });
   const guide = page.getByRole('dialog', { name: 'راهنمای دخل و خرج' });
   if (await guide.count()) await guide.getByRole('button', { name: 'بستن' }).click();
@@ -135,6 +138,53 @@ describe('the money statistics', () => {
     await expect.poll(() => six.getAttribute('aria-pressed')).toBe('true');
     expect(await card(page, 'خرید هر ماه').getByText('ارد', { exact: true }).count()).toBe(0);
     await expectNoAxeFindings(page);
+    await context.close();
+  });
+
+  it.each([
+    ['on a phone', PHONE],
+    ['on a desktop', DESKTOP],
+  ])('keeps every day label of the line chart whole inside the chart %s', async (_, options) => {
+    const { context, page } = await openStatistics(options);
+    const chart = card(page, 'خرید، روز به روز').locator('[data-chart="line"]');
+    await see(chart);
+    const box = (await chart.boundingBox())!;
+    const labels = await chart.locator('svg > text').evaluateAll((all) =>
+      all.map((label) => {
+        const r = label.getBoundingClientRect();
+        return { text: label.textContent, left: r.left, right: r.right };
+      }),
+    );
+    const days = labels.filter((label) => ['۱', '۱۰', '۲۰', '۳۰'].includes(label.text));
+    expect(days.map((day) => day.text)).toEqual(['۱', '۱۰', '۲۰', '۳۰']);
+    for (const day of days) {
+      expect(day.left).toBeGreaterThanOrEqual(box.x);
+      expect(day.right).toBeLessThanOrEqual(box.x + box.width);
+    }
+    await context.close();
+  });
+
+  it('cuts a long category name on its line in the month’s and the recent months’ categories, keeping its amount on one line', async () => {
+    const name = 'هزینه‌های خیلی متفرقهٔ خونه و ماشین و مهمونی‌های آخر هفته';
+    const category = new MoneyCategory({ id: 'mcat-long', name, flow: 'expense', position: 5000 });
+    const { context, page } = await openStatistics(PHONE, [
+      category.toJson(),
+      entryOn(MEHR, 9, 5_100_000, { categoryId: 'mcat-long' }).toJson(),
+    ]);
+    const categories = card(page, 'دسته‌ها');
+    const label = categories.getByText(name, { exact: true });
+    await see(label);
+    expect(await label.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    const value = label.locator('xpath=..').getByText('۵٫۱ میلیون', { exact: true });
+    await see(value);
+    const [labelBox, valueBox] = [await label.boundingBox(), await value.boundingBox()];
+    expect(valueBox!.height).toBeLessThanOrEqual(labelBox!.height + 1);
+
+    // The recent months' categories cut it on its line too.
+    await page.getByRole('button', { name: 'ماه‌های اخیر' }).click();
+    const recent = card(page, 'دسته‌ها در ۶ ماه').getByText(name, { exact: true });
+    await see(recent);
+    expect(await recent.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     await context.close();
   });
 

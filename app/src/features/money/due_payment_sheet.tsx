@@ -161,7 +161,7 @@ export function DuePaidTile({ due }: { due: PaymentDue }) {
       <div className={styles.tile}>
         <DueMark due={due} />
         <div className={styles.tileText}>
-          <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700 }}>
+          <Typography variant="titleSmall" component="p" noWrap sx={{ fontWeight: 700 }}>
             {due.task.title}
           </Typography>
           <div className={styles.tileLine}>

@@ -45,12 +45,12 @@ export function FixedCostCard({
         <div className={styles.cardRow}>
           {ownLogo ? <BankLogo bankId={fixed.creditId} size={40} /> : <LookOrb look={look} />}
           <span className={styles.texts}>
-            <span className={styles.rowTitle}>
-              {fixed.title}
+            <span className={styles.markedTitle}>
+              <span className={styles.rowTitle}>{fixed.title}</span>
               {fixed.remind && (
                 <NotificationsActiveRounded
                   aria-label="یادآور روشنه"
-                  sx={{ fontSize: 13, marginInlineStart: '4px', verticalAlign: 'middle' }}
+                  sx={{ fontSize: 13, flexShrink: 0 }}
                   className={styles.dim}
                 />
               )}

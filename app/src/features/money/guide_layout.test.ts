@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arrowPath, guideNumbers, placeTargets, type GuideSpot } from './guide_layout';
+import { arrowPath, guideNumbers, inSight, placeTargets, type GuideSpot } from './guide_layout';
 
 const rect = (left: number, top: number, size = 40) => ({ left, top, width: size, height: size });
 
@@ -21,6 +21,7 @@ describe('the guide’s numbering', () => {
 
 describe('placing the targets', () => {
   const width = 400;
+  const height = 800;
   const screen = [
     { spot: 'bar' as const, rect: rect(20, 8) },
     { spot: 'bar' as const, rect: rect(70, 8) },
@@ -31,7 +32,7 @@ describe('placing the targets', () => {
   ];
 
   it('shares one label between the pair, stacks bars rightmost first, and puts the low label above', () => {
-    const { placed, closingTop } = placeTargets(screen, width)!;
+    const { placed, closingTop } = placeTargets(screen, width, height)!;
     expect(placed.map((p) => [p.index, p.number, p.label, p.arrowEnd])).toEqual([
       [0, 1, { x: 22, y: 268 }, { x: 40, y: 268 }],
       [1, 2, { x: 72, y: 206 }, { x: 90, y: 206 }],
@@ -43,8 +44,33 @@ describe('placing the targets', () => {
     expect(placed[2]!.colour).toBe(placed[3]!.colour);
   });
 
+  it('leaves out the month buttons scrolled out of sight, so the bar labels and the closing buttons stay in sight', () => {
+    // The page scrolled by 300 under its fixed bar: the month buttons now lie above the overlay.
+    const scrolled = screen.map((m) =>
+      m?.spot === 'pair' ? { ...m, rect: { ...m.rect, top: m.rect.top - 300 } } : m,
+    );
+    const { placed, closingTop } = placeTargets(scrolled, width, height)!;
+    expect(placed.map((p) => [p.index, p.number, p.label])).toEqual([
+      [0, 1, { x: 22, y: 138 }],
+      [1, 2, { x: 72, y: 76 }],
+      [5, 3, { x: 230, y: 612 }],
+    ]);
+    expect(closingTop).toBe(218);
+  });
+
+  it.each([
+    ['wholly inside', rect(10, 10), true],
+    ['cut by the top edge', rect(10, -30), true],
+    ['just above the top edge', rect(10, -40), false],
+    ['below the bottom edge', rect(10, 800), false],
+    ['beyond the end edge', rect(-40, 10), false],
+    ['beyond the start edge', rect(400, 10), false],
+  ])('a target %s is in sight: %s', (_, r, shown) => {
+    expect(inSight(r, width, height)).toBe(shown);
+  });
+
   it('keeps nothing when no target could be measured', () => {
-    expect(placeTargets([null, null], width)).toBeNull();
+    expect(placeTargets([null, null], width, height)).toBeNull();
   });
 });
 

@@ -52,12 +52,24 @@ export function guideNumbers(spots: readonly GuideSpot[]): number[] {
   });
 }
 
-/** `measured` holds each target's rectangle, null for one that could not be measured. */
+/** Whether some of the rectangle lies within an overlay of this size. */
+export function inSight(r: GuideRect, width: number, height: number): boolean {
+  return r.left + r.width > 0 && r.top + r.height > 0 && r.left < width && r.top < height;
+}
+
+/**
+ * `measured` holds each target's rectangle in an overlay of `width` by `height`, null for one
+ * that could not be measured. A target scrolled out of sight is left out like an unmeasured
+ * one: its label would lie out of sight too, and the rows under it with the closing buttons.
+ */
 export function placeTargets(
   measured: readonly ({ spot: GuideSpot; rect: GuideRect } | null)[],
   width: number,
+  height: number,
 ): { placed: PlacedTarget[]; closingTop: number } | null {
-  const found = measured.flatMap((m, index) => (m ? [{ ...m, index }] : []));
+  const found = measured.flatMap((m, index) =>
+    m && inSight(m.rect, width, height) ? [{ ...m, index }] : [],
+  );
   if (found.length === 0) return null;
   const numbers = guideNumbers(found.map((m) => m.spot));
   const labels = new Map<number, Point | null>();

@@ -71,6 +71,19 @@ describe('line chart geometry', () => {
     expect(lineGeometry(300, 170, 1, [], true).slotX(0)).toBe(256);
   });
 
+  it('anchors the label on the plot’s outer edge there and centres the others', () => {
+    const anchors = (count: number, rtl: boolean) =>
+      lineGeometry(344, 170, count, [], rtl).slotLabels.map((label) => [label.x, label.anchor]);
+    expect(anchors(31, true)).toEqual([
+      [300, 'middle'],
+      [210, 'middle'],
+      [110, 'middle'],
+      [0, 'start'],
+    ]);
+    expect(anchors(31, false).at(-1)).toEqual([344, 'end']);
+    expect(anchors(1, true)).toEqual([[300, 'middle']]);
+  });
+
   it('scales on the largest value and shows 0, half and top; all-empty series give ۰ ۰ ۱', () => {
     const empty = lineGeometry(300, 170, 30, [{ values: [null, null] }], true);
     expect(empty.top).toBe(1);

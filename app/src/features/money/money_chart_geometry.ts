@@ -47,7 +47,12 @@ export interface LineGeometry {
   readonly gridTo: number;
   /** The x of the labels' outer edge. */
   readonly labelEdge: number;
-  readonly slotLabels: readonly { readonly x: number; readonly text: string }[];
+  /** A label on the plot's outer edge is anchored there (left to right), so none of it falls outside. */
+  readonly slotLabels: readonly {
+    readonly x: number;
+    readonly text: string;
+    readonly anchor: 'start' | 'middle' | 'end';
+  }[];
   /** Each series' points in slot order; slots without a value are left out. */
   readonly points: readonly (readonly LinePoint[])[];
   readonly slotX: (slot: number) => number;
@@ -89,10 +94,14 @@ export function lineGeometry(
     gridFrom: rtl ? 0 : LINE_GUTTER,
     gridTo: rtl ? plotWidth : width,
     labelEdge: rtl ? width : 0,
-    slotLabels: labelled.map((slot) => ({
-      x: slotX(slot),
-      text: toPersianDigits(String(slot + 1)),
-    })),
+    slotLabels: labelled.map((slot) => {
+      const x = slotX(slot);
+      return {
+        x,
+        text: toPersianDigits(String(slot + 1)),
+        anchor: x <= 0 ? 'start' : x >= width ? 'end' : 'middle',
+      };
+    }),
     points: series.map((line) =>
       line.values
         .slice(0, count)

@@ -173,8 +173,9 @@ export function MoneyLineChart({
               y={height - 8}
               className={styles.chartLabel}
               fontSize={GRID_LABEL_SIZE}
-              textAnchor="middle"
+              textAnchor={slot.anchor}
               dominantBaseline="central"
+              direction="ltr"
             >
               {slot.text}
             </text>

@@ -1,5 +1,6 @@
 // The wheel of a day of the month, 1 to 31, for the editors of fixed costs and expected incomes.
 import { useStore } from 'jotai/react';
+import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
 import { hapticsProvider } from '../../core/platform/haptics/haptics_provider';
 import { toPersianDigits } from '../../core/util/persian_digits';
 import { Wheel } from '../task_editor/widgets/wheel';
@@ -7,16 +8,19 @@ import { MoneyHint } from './money_components';
 import styles from './money_plans.module.css';
 
 const DAY_NAME = 'روز چندم ماه؟';
+/** Days past this one are missing from some months, which take their last day instead. */
+const SHORTEST_MONTH_DAYS = 29;
 
 export function MoneyDayRow({ day, onChange }: { day: number; onChange: (day: number) => void }) {
   const store = useStore();
   return (
-    <div className={styles.cardRow}>
+    <div className={`${styles.cardRow} ${styles.dayRow}`}>
+      <EventRepeatRounded aria-hidden className={styles.accentIcon} sx={{ fontSize: 18 }} />
       <span className={styles.texts}>
         <span className={styles.label}>{DAY_NAME}</span>
-        <MoneyHint text="ماه‌های کوتاه‌تر، روز آخرش حساب می‌شه" />
+        {day > SHORTEST_MONTH_DAYS && <MoneyHint text="ماه‌های کوتاه‌تر، روز آخرش" />}
       </span>
-      <div style={{ display: 'flex', inlineSize: 96 }}>
+      <div className={styles.dayWheel}>
         <Wheel
           name={DAY_NAME}
           count={31}
@@ -28,8 +32,10 @@ export function MoneyDayRow({ day, onChange }: { day: number; onChange: (day: nu
           }}
           label={(each) => toPersianDigits(String(each + 1))}
           value={(each) => each + 1}
-          height={120}
-          entryHeight={36}
+          height={96}
+          entryHeight={32}
+          faceSize={20}
+          bandRadius={10}
         />
       </div>
     </div>

@@ -66,7 +66,7 @@ export function MoneyGuide({
         },
       };
     });
-    const next = placeTargets(measured, origin.width);
+    const next = placeTargets(measured, origin.width, origin.height);
     // Measured again at every update: a layout equal to the last one keeps it, ending the loop.
     if (next)
       setLayout((last) => (last && JSON.stringify(last) === JSON.stringify(next) ? last : next));

@@ -8,6 +8,7 @@ import { editSavingsGoal } from './money_amount_sheet';
 import { showCategoryEditor } from './money_category_editor';
 import type { MoneyNotifier } from './money_notifier';
 import type { MoneyState } from './money_state';
+import { fixedCost, incomePlan } from './testing/money_records';
 import type { MoneyWorld } from './testing/money_world';
 import { openMoneySheet } from './testing/open_money_sheet';
 
@@ -106,5 +107,26 @@ it.each<[string, Case]>([
     await vi.waitFor(() => expect(closed()).toBe(true));
     expect(spy).toHaveBeenCalledTimes(2);
     expect(stored(world.state())).toEqual(expected);
+  },
+);
+
+it.each([
+  ['a fixed cost', (day: number) => showFixedEditor(fixedCost({ dayOfMonth: day }))],
+  ['an expected income', (day: number) => showPlanEditor(incomePlan({ dayOfMonth: day }))],
+])(
+  'the editor of %s tells that short months take their last day only for days 30 and 31',
+  async (_, open) => {
+    for (const [day, told] of [
+      [20, false],
+      [29, false],
+      [30, true],
+      [31, true],
+    ] as const) {
+      await openMoneySheet(() => open(day));
+      const wheel = await screen.findByRole('spinbutton', { name: 'روز چندم ماه؟' });
+      expect(wheel.getAttribute('aria-valuenow')).toBe(String(day));
+      expect(screen.queryByText('ماه‌های کوتاه‌تر، روز آخرش') !== null).toBe(told);
+      cleanup();
+    }
   },
 );

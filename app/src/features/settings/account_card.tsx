@@ -39,7 +39,7 @@ import { deleteVoiceRecordings } from '../scratchpad/voice_notes_folder';
 import {
   displayPhone,
   FALLBACK_ACCOUNT_NAME,
-  fitsNameField,
+  nameFieldAfterEdit,
   nameProblem,
   syncRowLook,
   type SyncRowKind,
@@ -248,7 +248,7 @@ function RenameSheet({
           error={error !== undefined}
           helperText={error}
           onChange={(event) => {
-            if (fitsNameField(event.target.value)) setText(event.target.value);
+            setText(nameFieldAfterEdit(text, event.target.value));
           }}
           slotProps={{
             htmlInput: { 'aria-label': 'اسم', enterKeyHint: 'done' },

@@ -4,6 +4,7 @@ import { DateTime } from '../../core/util/date_time';
 import {
   displayPhone,
   fitsNameField,
+  nameFieldAfterEdit,
   nameProblem,
   relativeAge,
   syncRowLook,
@@ -73,6 +74,24 @@ describe('fitsNameField', () => {
     ['🇮🇷'.repeat(41), false],
   ])('%j fits: %s', (text, fits) => {
     expect(fitsNameField(text)).toBe(fits);
+  });
+});
+
+describe('nameFieldAfterEdit', () => {
+  const full = 'ب'.repeat(40);
+  it.each([
+    ['a typed letter that fits', 'علی', 'علیر', 'علیر'],
+    [
+      'a long paste into a short name, cut to 40',
+      'علی',
+      'علی' + 'پ'.repeat(50),
+      'علی' + 'پ'.repeat(37),
+    ],
+    ['a paste of flags, cut by what the user sees', '', '🇮🇷'.repeat(45), '🇮🇷'.repeat(40)],
+    ['a letter typed into a full field', full, 'پ' + full, full],
+    ['an erased letter', full, 'ب'.repeat(39), 'ب'.repeat(39)],
+  ])('%s', (_, before, after, shown) => {
+    expect(nameFieldAfterEdit(before, after)).toBe(shown);
   });
 });
 

@@ -60,7 +60,24 @@ const graphemes = new Intl.Segmenter('fa', { granularity: 'grapheme' });
 
 /** Whether the rename field takes this text: at most 40 characters as the user sees them. */
 export function fitsNameField(text: string): boolean {
+  return shownLength(text) <= NAME_LIMIT;
+}
+
+function shownLength(text: string): number {
   let count = 0;
-  for (const _ of graphemes.segment(text)) if (++count > NAME_LIMIT) return false;
-  return true;
+  for (const _ of graphemes.segment(text)) count++;
+  return count;
+}
+
+/**
+ * What the rename field shows after an edit from `before` to `after`: the edit when it fits; a
+ * longer text, such as a paste, cut to its first 40 characters; nothing new while it is full.
+ */
+export function nameFieldAfterEdit(before: string, after: string): string {
+  if (fitsNameField(after)) return after;
+  if (shownLength(before) >= NAME_LIMIT) return before;
+  return [...graphemes.segment(after)]
+    .slice(0, NAME_LIMIT)
+    .map((part) => part.segment)
+    .join('');
 }
