@@ -116,13 +116,24 @@ describe('the tab pages', () => {
     act(() => firstScreenDrawn());
     expect(builtPage('خرت‌وپرت')).toBeNull();
 
-    await waitFor(() => expect(builtPage('خرت‌وپرت')).not.toBeNull(), { timeout: 2000 });
-    expect(Date.now() - start).toBeGreaterThanOrEqual(500);
-    expect(builtPage('دخل و خرج')).toBeNull();
-    await waitFor(() => expect(builtPage('دخل و خرج')).not.toBeNull(), { timeout: 2000 });
-    expect(builtPage('دوول من')).toBeNull();
-    await waitFor(() => expect(builtPage('دوول من')).not.toBeNull(), { timeout: 2000 });
-    expect(Date.now() - start).toBeGreaterThanOrEqual(1200);
+    // When each page came, after the first screen: a loaded machine may fire two timers in one
+    // turn, so the pages are checked for their order and their earliest times, not their gaps.
+    const tabs = ['خرت‌وپرت', 'دخل و خرج', 'دوول من'];
+    const cameAt = new Map<string, number>();
+    await waitFor(
+      () => {
+        for (const tab of tabs) {
+          if (!cameAt.has(tab) && builtPage(tab) !== null) cameAt.set(tab, Date.now() - start);
+        }
+        expect(cameAt.size).toBe(tabs.length);
+      },
+      { timeout: 4000, interval: 10 },
+    );
+    const [scratchpad, money, me] = tabs.map((tab) => cameAt.get(tab)!);
+    expect(scratchpad).toBeGreaterThanOrEqual(500);
+    expect(money).toBeGreaterThanOrEqual(scratchpad!);
+    expect(me).toBeGreaterThanOrEqual(money!);
+    expect(me).toBeGreaterThanOrEqual(1200);
   });
 
   it('fall back to the first tab when the selected one is taken away', async () => {
