@@ -311,14 +311,32 @@ describe('a long restore', () => {
       const page = await openApp();
       await openSettings(page);
       await pickBackupFile(page, { name: 'large.json', text: largeBackup(6_000) });
+      // The restore may be over within a second: each frame notes what its progress line shows.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { progressSeen: string[] }).progressSeen = seen;
+        const look = () => {
+          for (const line of document.querySelectorAll('[role="status"]')) {
+            if (line.getBoundingClientRect().height > 0) seen.push(line.textContent ?? '');
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
       await tap(dialog(page, 'بازیابی').getByRole('button', { name: /^ادغام فقط/ }));
-      const progress = settingsPage(page).getByRole('status');
-      await progress.scrollIntoViewIfNeeded();
-      await waitUntilSeen(progress.getByText(/^(خواندن فایل|نوشتن داده‌ها)… [۰-۹]+٪$/));
-      // A frame is drawn while the rows are written.
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
       await waitUntilSeen(snack(page, 'تموم شد: ۶۰۰۰ تسک، ۰ دسته، ۰ ردیف دخل و خرج'), 90_000);
-      await progress.waitFor({ state: 'detached' });
+      await settingsPage(page).getByRole('status').waitFor({ state: 'detached' });
+      // Frames were drawn while the rows were read and written, each showing how far it had come.
+      const shown = await page.evaluate(
+        () => (window as unknown as { progressSeen: string[] }).progressSeen,
+      );
+      for (const phase of ['خواندن فایل', 'نوشتن داده‌ها']) {
+        const step = new RegExp(`^${phase}… [۰-۹]+٪$`);
+        expect(
+          shown.some((text) => step.test(text)),
+          phase,
+        ).toBe(true);
+      }
       await page.context().close();
     },
   );

@@ -161,6 +161,8 @@ describe('the money tab', () => {
     await page.clock.setSystemTime(new Date('2024-10-23T10:00:00'));
     await page.reload();
     await tap(page.getByRole('button', { name: 'دخل و خرج', exact: true }).first());
+    // The new month's check and the guide of its empty month are drawn together.
+    await page.getByText('مهر تموم شد').waitFor({ state: 'attached' });
     const guide = page.getByRole('dialog', { name: 'راهنمای دخل و خرج' });
     if (await guide.count()) await tap(guide.getByRole('button', { name: 'بستن' }));
     await see(page.getByText('مهر تموم شد'));
