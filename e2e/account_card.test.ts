@@ -162,6 +162,8 @@ describe('the account card', () => {
     await tap(hub(page).getByRole('button', { name: /مینا رضایی/ }));
     await sheet(page).getByRole('textbox', { name: 'اسم' }).fill('مینا');
     await tap(sheet(page).getByRole('button', { name: 'ذخیره' }));
+    // Escape while the name is being sent: the focus has stayed in the sheet.
+    await sheet(page).getByRole('progressbar').waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => sheet(page).count()).toBe(0);
     answer();

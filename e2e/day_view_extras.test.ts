@@ -194,6 +194,11 @@ describe('the reminders strip', () => {
     await page.reload();
     await waitUntilSeen(strip(page));
     expect(await chipOrder(page)).toEqual([second, first]);
+    // The drag and drop comes once the first screen is there, and its grips then say so.
+    await strip(page)
+      .locator('[data-reorder-grip][aria-roledescription]')
+      .first()
+      .waitFor({ state: 'attached' });
 
     // A mouse drags the chip back at once.
     const chip = (id: string) => strip(page).locator(`[data-reminder-chip="${id}"]`);

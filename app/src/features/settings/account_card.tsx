@@ -208,6 +208,7 @@ function RenameSheet({
   const [error, setError] = useState<string | undefined>();
 
   const save = async () => {
+    if (saving) return;
     const problem = nameProblem(text);
     if (problem !== undefined) {
       setError(problem);
@@ -243,7 +244,6 @@ function RenameSheet({
           autoFocus
           fullWidth
           value={text}
-          disabled={saving}
           placeholder="اسم"
           error={error !== undefined}
           helperText={error}
@@ -251,7 +251,9 @@ function RenameSheet({
             setText(nameFieldAfterEdit(text, event.target.value));
           }}
           slotProps={{
-            htmlInput: { 'aria-label': 'اسم', enterKeyHint: 'done' },
+            // Read-only, not disabled, while the name is sent: the focus stays in the sheet,
+            // so that Escape still closes it.
+            htmlInput: { 'aria-label': 'اسم', enterKeyHint: 'done', readOnly: saving },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -265,7 +267,7 @@ function RenameSheet({
           type="submit"
           variant="contained"
           fullWidth
-          disabled={saving}
+          aria-disabled={saving}
           className={styles.saveButton}
         >
           {saving ? <CircularProgress size={20} sx={{ color: 'white' }} /> : 'ذخیره'}
