@@ -163,7 +163,16 @@ describe('the reminders strip', () => {
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     }
     await expect.poll(() => chipOrder(page)).toHaveLength(titles.length + 1);
+    await dragReady(page);
     return opened;
+  }
+
+  /** The drag and drop comes once the first screen is there, and its grips then say so. */
+  async function dragReady(page: Page): Promise<void> {
+    await strip(page)
+      .locator('[data-reorder-grip][aria-roledescription]')
+      .first()
+      .waitFor({ state: 'attached' });
   }
 
   // A wide window, where the arrows are also the shortcuts that turn the day.
@@ -194,11 +203,7 @@ describe('the reminders strip', () => {
     await page.reload();
     await waitUntilSeen(strip(page));
     expect(await chipOrder(page)).toEqual([second, first]);
-    // The drag and drop comes once the first screen is there, and its grips then say so.
-    await strip(page)
-      .locator('[data-reorder-grip][aria-roledescription]')
-      .first()
-      .waitFor({ state: 'attached' });
+    await dragReady(page);
 
     // A mouse drags the chip back at once.
     const chip = (id: string) => strip(page).locator(`[data-reminder-chip="${id}"]`);
