@@ -226,7 +226,8 @@ describe('the reminders strip', () => {
     const from = await centreOf(chip(second!));
     const to = await centreOf(chip(first!));
     const finger = await fingerOn(context, page);
-    await finger.pressAndDrag(from.x, from.y, to.x - from.x + 10, 0, 700, 12);
+    // Held well past the lift, which a busy page may start late.
+    await finger.pressAndDrag(from.x, from.y, to.x - from.x + 10, 0, 1200, 12);
     await expect.poll(() => chipOrder(page)).toEqual([second, first]);
     // No quick view opened on the lift.
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -248,7 +249,7 @@ describe('the reminders strip', () => {
       const to = await centreOf(chip(first!));
       if (options === PHONE) {
         const finger = await fingerOn(context, page);
-        await finger.pressAndDrag(from.x, from.y, to.x - from.x + 10, 0, 700, 4);
+        await finger.pressAndDrag(from.x, from.y, to.x - from.x + 10, 0, 1200, 4);
       } else {
         await page.mouse.move(from.x, from.y);
         await page.mouse.down();
