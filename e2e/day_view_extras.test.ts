@@ -235,6 +235,8 @@ describe('the reminders strip', () => {
     await page.reload();
     await waitUntilSeen(strip(page));
     expect(await chipOrder(page)).toEqual([second, first]);
+    // The chips are drawn anew once their drag and drop has come.
+    await dragReady(page);
     await tap(strip(page).getByText('تولد مامان', { exact: true }));
     await waitUntilSeen(page.getByRole('dialog').getByText('یادم باشه', { exact: true }));
     await context.close();

@@ -300,7 +300,8 @@ describe('search on a 1440 × 900 window', () => {
     await waitFor(async () => (await editor(page).count()) === 0, 'the editor is closed');
 
     await press(page, '/');
-    await waitUntilSeen(searchField(page));
+    // The search page's code may still be on its way on a busy machine.
+    await waitUntilSeen(searchField(page), 30_000);
     // Typed without the non-joiner of the stored title.
     await page.keyboard.type('پیادهروی');
     const result = page.locator('[data-search-result]');
